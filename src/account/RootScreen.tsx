@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import type { AuthScreenProps } from '@/app/navigation';
+import { hasStoredProfile } from '@/store/profile';
+
+/**
+ * The account stack's first route: it replaces itself at once with the profile when a
+ * customer profile is stored, else with the sign-in screen.
+ */
+export function RootScreen({ navigation }: AuthScreenProps<'Root'>) {
+  useEffect(() => {
+    let stored = false;
+    hasStoredProfile()
+      .then((present) => {
+        stored = present;
+      })
+      .catch(() => undefined)
+      .finally(() => navigation.replace(stored ? 'Profile' : 'Auth'));
+  }, [navigation]);
+  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+}

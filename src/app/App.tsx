@@ -1,0 +1,45 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/platform/alert';
+import { error } from '@/platform/log';
+import { SettingsCheckAtStart } from '@/service/settings';
+
+import { linking } from './linking';
+import { Stacks } from './Stacks';
+
+if (!SettingsCheckAtStart.ok) error('Refused the service settings:', SettingsCheckAtStart.problem);
+
+/** The app's root: the root stack inside the navigation container, and the alert host. */
+export function App() {
+  if (!SettingsCheckAtStart.ok) return <SettingsProblem problem={SettingsCheckAtStart.problem} />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer linking={linking}>
+          <Stacks />
+        </NavigationContainer>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Shown instead of the app when it was built with settings it must not run with. */
+function SettingsProblem({ problem }: { problem: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>This build cannot start</Text>
+      <Text style={styles.problemText}>{problem}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  problemTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#B00020' },
+  problemText: { fontSize: 16, color: '#222' },
+});

@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FleetScreen } from '@/catalogue/FleetScreen';
+import { HomeScreen } from '@/catalogue/HomeScreen';
+import { MoreScreen } from '@/info/MoreScreen';
+
+import { Auth } from './Auth';
+import { LogoBar } from './LogoBar';
+import type { TabParamList } from './navigation';
+import { ActiveTint, InactiveTint } from './theme';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const TabIcons: Record<keyof TabParamList, { focused: Glyph; outline: Glyph }> = {
+  Home: { focused: 'home', outline: 'home-outline' },
+  Fleet: { focused: 'car', outline: 'car-outline' },
+  Profile: { focused: 'person', outline: 'person-outline' },
+  More: { focused: 'ellipsis-horizontal', outline: 'ellipsis-horizontal-outline' },
+};
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The tab host: the logo bar above the four tabs. */
+export function Header() {
+  return (
+    <View style={styles.column}>
+      <LogoBar />
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarActiveTintColor: ActiveTint,
+          tabBarInactiveTintColor: InactiveTint,
+          tabBarIcon: ({ focused, color, size }) => (
+            <Ionicons
+              name={focused ? TabIcons[route.name].focused : TabIcons[route.name].outline}
+              color={color}
+              size={size}
+            />
+          ),
+        })}
+      >
+        <Tab.Screen name="Home" component={HomeScreen} />
+        <Tab.Screen name="Fleet" component={FleetScreen} />
+        <Tab.Screen name="Profile" component={Auth} />
+        <Tab.Screen name="More" component={MoreScreen} />
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});

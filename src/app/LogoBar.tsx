@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { serviceUrl } from '@/service/settings';
+
+import { GradientHeader } from './GradientHeader';
+
+const LogoUrl = serviceUrl('/Design/images/logo__2.png');
+
+/** The bar above every tab: the gradient with the operator's logo at its left. */
+export function LogoBar() {
+  const [logoFailed, setLogoFailed] = useState(false);
+  return (
+    <GradientHeader style={styles.bar}>
+      {logoFailed ? null : (
+        <Image
+          source={{ uri: LogoUrl }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Logo"
+          onError={() => setLogoFailed(true)}
+        />
+      )}
+    </GradientHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 80,
+    paddingTop: 40,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  logo: { width: 80, height: 30 },
+});

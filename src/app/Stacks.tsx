@@ -1,0 +1,34 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { BookingScreen } from '@/booking/BookingScreen';
+import { Payment } from '@/booking/Payment';
+import { CarDetailScreen } from '@/catalogue/CarDetailScreen';
+import { CarFleetDetailScreen } from '@/catalogue/CarFleetDetailScreen';
+
+import { GradientHeader } from './GradientHeader';
+import { Header } from './Header';
+import type { RootStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The routes above the tab host carry a gradient header titled with the route's name. */
+const coveringRoute: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerBackground: () => <GradientHeader />,
+  headerTintColor: '#fff',
+  headerTitleStyle: { fontWeight: 'bold', color: '#fff' },
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+/** The root stack: the tab host, then the car details, booking and checkout that cover it. */
+export function Stacks() {
+  return (
+    <Stack.Navigator initialRouteName="Main">
+      <Stack.Screen name="Main" component={Header} options={{ headerShown: false }} />
+      <Stack.Screen name="Car_Detail" component={CarDetailScreen} options={coveringRoute} />
+      <Stack.Screen name="Car-Detail" component={CarFleetDetailScreen} options={coveringRoute} />
+      <Stack.Screen name="BookingScreen" component={BookingScreen} options={coveringRoute} />
+      <Stack.Screen name="Payment" component={Payment} options={coveringRoute} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,134 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertOptions, ShowAlert } from './types';
+
+export type { AlertButton, AlertOptions } from './types';
+
+type PendingAlert = {
+  key: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options: AlertOptions;
+};
+
+let queue: PendingAlert[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: PendingAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentQueue = () => queue;
+
+/**
+ * A modal alert. React Native's own alert does nothing in a browser, so the web shows
+ * an in-app dialog; alerts raised while one is open wait their turn.
+ */
+export const alert: ShowAlert = (title, message, buttons, options) => {
+  publish([
+    ...queue,
+    {
+      key: nextKey++,
+      title,
+      message,
+      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+      options: options ?? {},
+    },
+  ]);
+};
+
+function close(target: PendingAlert, then?: () => void) {
+  publish(queue.filter((entry) => entry.key !== target.key));
+  then?.();
+}
+
+/** Renders the alert at the head of the queue; mounted once at the app's root. */
+export function AlertHost() {
+  const alerts = useSyncExternalStore(subscribe, currentQueue, currentQueue);
+
+  const current = alerts[0];
+  if (!current) return null;
+  const dismissable = current.options.dismissable ?? true;
+  const dismiss = () => {
+    if (dismissable) close(current, current.options.onDismiss);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close alert"
+          disabled={!dismissable}
+        />
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          style={styles.dialog}
+        >
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => close(current, button.onPress)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 20,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#111', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 4 },
+  buttonText: { fontSize: 16, color: '#0E2574', fontWeight: '600' },
+  cancelText: { fontWeight: '400' },
+  destructiveText: { color: '#C62828' },
+});

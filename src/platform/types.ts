@@ -1,0 +1,18 @@
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AlertOptions = {
+  /** When false, the alert closes only through one of its buttons. Defaults to true. */
+  dismissable?: boolean;
+  onDismiss?: () => void;
+};
+
+export type ShowAlert = (
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => void;

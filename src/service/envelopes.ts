@@ -1,0 +1,37 @@
+/**
+ * The rental service answers in three forms: a status envelope (`status` is "success"
+ * when the call worked), a success envelope (boolean `success`, else `message`), or a
+ * bare object. These guards let screens read answers without trusting their shape.
+ */
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The status envelope's payload member, or undefined when the call did not report success. */
+export function statusPayload(body: unknown, member: string): unknown {
+  if (!isRecord(body) || body.status !== 'success') return undefined;
+  return body[member];
+}
+
+/** The status envelope's list member; null when the answer is no success or the member no list. */
+export function statusList(body: unknown, member: string): unknown[] | null {
+  const payload = statusPayload(body, member);
+  return Array.isArray(payload) ? payload : null;
+}
+
+export type SuccessReading = { success: true; body: JsonRecord } | { success: false; message: string | null };
+
+/** Reads a success envelope: `success` must be exactly true. */
+export function readSuccess(body: unknown): SuccessReading {
+  if (isRecord(body) && body.success === true) return { success: true, body };
+  const message = isRecord(body) && typeof body.message === 'string' ? body.message : null;
+  return { success: false, message };
+}
+
+/** Keeps the entries of a list that are objects, for lists whose entries are read field by field. */
+export function recordsOf(list: unknown[] | null): JsonRecord[] {
+  return list ? list.filter(isRecord) : [];
+}

@@ -1,0 +1,63 @@
+/**
+ * Build-time settings of the rental service: its origin and the API token.
+ * Expo inlines `process.env.EXPO_PUBLIC_*` when the app is bundled, so each value
+ * must be read with its literal name.
+ */
+
+export const DevelopmentOrigin = 'http://127.0.0.1:8787';
+export const DevelopmentToken = 'DEV_TOKEN_0123456789';
+
+export type ServiceSettings = { origin: string; token: string };
+
+export type SettingsCheck = { ok: true; settings: ServiceSettings } | { ok: false; problem: string };
+
+const LoopbackHosts = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+const OriginPattern = /^(https?):\/\/([^/?#@\s]+?)(?::(\d{1,5}))?\/?$/i;
+
+/**
+ * Checks an origin: https anywhere, plain http only on a loopback host. Returns the
+ * origin without a trailing slash, or null when it is refused.
+ */
+export function normaliseOrigin(raw: string): string | null {
+  const match = OriginPattern.exec(raw.trim());
+  if (!match) return null;
+  const [, scheme = '', host = '', port] = match;
+  if (!/^[a-z0-9.-]+$/i.test(host) && !LoopbackHosts.test(host)) return null;
+  if (port !== undefined && Number(port) > 65535) return null;
+  const secure = scheme.toLowerCase() === 'https';
+  if (!secure && !LoopbackHosts.test(host)) return null;
+  return `${scheme.toLowerCase()}://${host.toLowerCase()}${port !== undefined ? `:${port}` : ''}`;
+}
+
+export function checkServiceSettings(env: {
+  origin: string | undefined;
+  token: string | undefined;
+}): SettingsCheck {
+  const rawOrigin = env.origin?.trim() ? env.origin : DevelopmentOrigin;
+  const origin = normaliseOrigin(rawOrigin);
+  if (origin === null) {
+    return {
+      ok: false,
+      problem:
+        `EXPO_PUBLIC_SERVICE_ORIGIN must be an https origin such as https://rental.example.com ` +
+        `(plain http only for localhost or 127.0.0.1), but it is "${rawOrigin}".`,
+    };
+  }
+  const token = env.token?.trim() ? env.token.trim() : DevelopmentToken;
+  return { ok: true, settings: { origin, token } };
+}
+
+export const SettingsCheckAtStart = checkServiceSettings({
+  origin: process.env.EXPO_PUBLIC_SERVICE_ORIGIN,
+  token: process.env.EXPO_PUBLIC_API_TOKEN,
+});
+
+/** The rental service's origin; every endpoint and picture path lies under it. */
+export const ServiceOrigin = SettingsCheckAtStart.ok ? SettingsCheckAtStart.settings.origin : '';
+/** Sent as the query parameter `token` to the endpoints that require it. */
+export const ApiToken = SettingsCheckAtStart.ok ? SettingsCheckAtStart.settings.token : '';
+
+/** An address under the rental service's origin, for a fixed path of the app's own. */
+export function serviceUrl(path: `/${string}`): string {
+  return `${ServiceOrigin}${path}`;
+}

@@ -1,0 +1,36 @@
+/**
+ * A stand-in for the rental service in component tests: answers fetch calls by endpoint path.
+ * An answer is a JSON value, a `{ raw: text }` body that is sent as it is (for non-JSON
+ * answers), or an Error for a failed connection. Unknown paths fail like a dead connection.
+ */
+export type FakeAnswer = unknown;
+export type FakeRoutes = Record<string, FakeAnswer | ((url: URL, init?: RequestInit) => FakeAnswer)>;
+
+export type FakeCall = { url: URL; path: string; init?: RequestInit };
+
+export function raw(text: string): { raw: string } {
+  return { raw: text };
+}
+
+function isRaw(answer: unknown): answer is { raw: string } {
+  return typeof answer === 'object' && answer !== null && 'raw' in answer && typeof answer.raw === 'string';
+}
+
+export function installFakeService(routes: FakeRoutes) {
+  const calls: FakeCall[] = [];
+  const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input));
+    calls.push({ url, path: url.pathname, init });
+    const route = routes[url.pathname];
+    const answer = typeof route === 'function' ? route(url, init) : route;
+    if (answer === undefined) throw new TypeError('Network request failed');
+    if (answer instanceof Error) throw answer;
+    const text = isRaw(answer) ? answer.raw : JSON.stringify(answer);
+    return new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return {
+    calls,
+    callsTo: (path: string) => calls.filter((call) => call.path === path),
+  };
+}
