@@ -8,6 +8,7 @@ import { error } from '@/platform/log';
 import { SettingsCheckAtStart } from '@/service/settings';
 
 import { linking } from './linking';
+import { navigationRef } from './navigationRef';
 import { Stacks } from './Stacks';
 
 if (!SettingsCheckAtStart.ok) error('Refused the service settings:', SettingsCheckAtStart.problem);
@@ -18,7 +19,7 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer linking={linking}>
+        <NavigationContainer linking={linking} ref={navigationRef}>
           <Stacks />
         </NavigationContainer>
         <AlertHost />

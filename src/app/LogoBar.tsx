@@ -17,6 +17,7 @@ export function LogoBar() {
           source={{ uri: LogoUrl }}
           style={styles.logo}
           resizeMode="contain"
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Logo"
           onError={() => setLogoFailed(true)}

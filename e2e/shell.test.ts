@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, type AppSession } from './browser.ts';
+
+describe('app shell', () => {
+  let session: AppSession;
+  before(async () => {
+    session = await openApp('/');
+  });
+  after(async () => {
+    await session.browser.close();
+  });
+
+  it('starts on Home with the logo bar and four tabs', async () => {
+    const { page } = session;
+    await page.getByRole('img', { name: 'Logo' }).waitFor();
+    for (const tab of ['Home', 'Fleet', 'Profile', 'More']) {
+      await page.getByRole('tab', { name: tab }).waitFor();
+    }
+    assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('switches tabs, with an address for each', async () => {
+    const { page } = session;
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.waitForURL(/\/more$/);
+    assert.equal(await page.getByRole('tab', { name: 'More' }).getAttribute('aria-selected'), 'true');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.waitForURL(/\/account\/sign-in$/);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('img', { name: 'Logo' }).waitFor();
+  });
+});

@@ -1,0 +1,44 @@
+import { checkServiceSettings, DevelopmentOrigin, DevelopmentToken, normaliseOrigin } from './settings';
+
+describe('normaliseOrigin', () => {
+  it.each([
+    ['https://rent.example.sa', 'https://rent.example.sa'],
+    ['https://rent.example.sa/', 'https://rent.example.sa'],
+    ['HTTPS://Rent.Example.SA:8443', 'https://rent.example.sa:8443'],
+    ['http://localhost:8787', 'http://localhost:8787'],
+    ['http://127.0.0.1:8787/', 'http://127.0.0.1:8787'],
+    ['http://[::1]:8787', 'http://[::1]:8787'],
+  ])('accepts %s as %s', (raw, expected) => {
+    expect(normaliseOrigin(raw)).toBe(expected);
+  });
+
+  it.each([
+    ['plain http to a public host', 'http://rent.example.sa'],
+    ['plain http to a private address', 'http://192.168.1.10:8787'],
+    ['a host that only starts like loopback', 'http://localhost.evil.example'],
+    ['a path', 'https://rent.example.sa/api'],
+    ['a query', 'https://rent.example.sa?x=1'],
+    ['credentials', 'https://user:pw@rent.example.sa'],
+    ['another scheme', 'ftp://rent.example.sa'],
+    ['no scheme', 'rent.example.sa'],
+    ['an empty text', ''],
+    ['a port out of range', 'https://rent.example.sa:70000'],
+  ])('refuses %s', (_name, raw) => {
+    expect(normaliseOrigin(raw)).toBeNull();
+  });
+});
+
+describe('checkServiceSettings', () => {
+  it('uses the local rental service when nothing is set', () => {
+    expect(checkServiceSettings({ origin: undefined, token: '' })).toEqual({
+      ok: true,
+      settings: { origin: DevelopmentOrigin, token: DevelopmentToken },
+    });
+  });
+
+  it('refuses a non-https origin with a message that names the setting', () => {
+    const check = checkServiceSettings({ origin: 'http://rent.example.sa', token: undefined });
+    expect(check.ok).toBe(false);
+    if (!check.ok) expect(check.problem).toMatch(/EXPO_PUBLIC_SERVICE_ORIGIN must be an https origin/);
+  });
+});
