@@ -12,7 +12,7 @@ const notFromAddress = () => undefined;
 
 /** Every route has an address, so that the browser's back button is the device's back action. */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['rawdarental://'],
+  prefixes: ['rawahilrental://'],
   config: {
     initialRouteName: 'Main',
     screens: {

@@ -1,0 +1,64 @@
+// Starts the local rental service with settings from the environment:
+//   SERVICE_HOST (127.0.0.1), SERVICE_PORT (8787), SERVICE_DB (dev-service/data/rental.sqlite),
+//   SERVICE_API_TOKEN (DEV_TOKEN_0123456789), SERVICE_PUBLIC_ORIGIN (the listening origin),
+//   SERVICE_FLEET_SIZE (seed that many fleet cars instead of the standard fleet).
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createRentalService } from './server.ts';
+
+const DEFAULT_TOKEN = 'DEV_TOKEN_0123456789';
+
+function whole(name: string, raw: string | undefined, min: number, max: number): number | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const value = Number(raw);
+  if (!/^\s*\d+\s*$/.test(raw) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const host = process.env.SERVICE_HOST || '127.0.0.1';
+  const port = whole('SERVICE_PORT', process.env.SERVICE_PORT, 0, 65535) ?? 8787;
+  const fleetSize = whole('SERVICE_FLEET_SIZE', process.env.SERVICE_FLEET_SIZE, 0, 1_000_000);
+  const dbPath = process.env.SERVICE_DB
+    ? process.env.SERVICE_DB === ':memory:'
+      ? ':memory:'
+      : resolve(process.env.SERVICE_DB)
+    : fileURLToPath(new URL('./data/rental.sqlite', import.meta.url));
+  if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
+
+  const service = createRentalService({
+    dbPath,
+    token: process.env.SERVICE_API_TOKEN || DEFAULT_TOKEN,
+    publicOrigin: process.env.SERVICE_PUBLIC_ORIGIN || undefined,
+    fleetSize,
+    log: (line) => console.log(line),
+  });
+  const listening = await service.listen(port, host);
+  console.log(
+    `Rental service listening on http://${host.includes(':') ? `[${host}]` : host}:${listening.port}`,
+  );
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`Rental service stopping (${signal})`);
+    service.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error(`Rental service failed to start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
