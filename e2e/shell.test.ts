@@ -14,7 +14,7 @@ describe('app shell', () => {
 
   it('starts on Home with the logo bar and four tabs', async () => {
     const { page } = session;
-    await page.getByRole('img', { name: 'Logo' }).waitFor();
+    await page.getByRole('img', { name: 'Logo' }).first().waitFor();
     for (const tab of ['Home', 'Fleet', 'Profile', 'More']) {
       await page.getByRole('tab', { name: tab }).waitFor();
     }
@@ -31,6 +31,6 @@ describe('app shell', () => {
     await page.waitForURL(/\/account\/sign-in$/);
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    await page.getByRole('img', { name: 'Logo' }).waitFor();
+    await page.getByRole('img', { name: 'Logo' }).first().waitFor();
   });
 });
