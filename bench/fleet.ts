@@ -28,7 +28,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchBrowser, PhoneViewport } from '../e2e/browser.ts';
-import { Bin, childEnv, freePort, ProjectRoot, run, startService, stop } from '../scripts/processes.ts';
+import { Bin, childEnv, freePort, notRequestLog, ProjectRoot, run, startService, stop } from '../scripts/processes.ts';
 import { serveDist } from '../scripts/serve-dist.ts';
 
 // ---------------------------------------------------------------------------------------------
@@ -373,6 +373,7 @@ async function startRentalService(port: number, fleetSize: number): Promise<() =
     /listening on/,
     { SERVICE_PORT: String(port), SERVICE_DB: ':memory:', SERVICE_FLEET_SIZE: String(fleetSize) },
     ServiceStartTimeoutMs,
+    notRequestLog,
   );
   return hold(`the rental service (${fleetSize} cars)`, () => stop(child));
 }

@@ -7,7 +7,16 @@ import { readdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
-import { childEnv, exportWeb, freePort, ProjectRoot, runCapturing, startService, stop } from '../scripts/processes.ts';
+import {
+  childEnv,
+  exportWeb,
+  freePort,
+  notRequestLog,
+  ProjectRoot,
+  runCapturing,
+  startService,
+  stop,
+} from '../scripts/processes.ts';
 import { serveDist } from '../scripts/serve-dist.ts';
 
 const outDir = path.join(ProjectRoot, 'e2e', 'out', 'dist');
@@ -29,6 +38,8 @@ async function main(): Promise<number> {
       [path.join('dev-service', 'main.ts')],
       /listening on/,
       { SERVICE_PORT: String(servicePort), SERVICE_DB: ':memory:' },
+      60_000,
+      notRequestLog,
     );
     const webPort = await freePort();
     web = await serveDist(outDir, webPort);

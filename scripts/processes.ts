@@ -58,7 +58,8 @@ export function runCapturing(
 
 /**
  * Starts a long-running process and waits until a line of its output matches `ready`.
- * Its output goes to this process's error stream, prefixed with its name.
+ * Its output goes to this process's error stream, prefixed with its name, except the lines
+ * that `echo` turns down.
  */
 export function startService(
   name: string,
@@ -67,6 +68,7 @@ export function startService(
   ready: RegExp,
   env: Record<string, string> = {},
   timeoutMs = 60_000,
+  echo: (line: string) => boolean = () => true,
 ): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
@@ -83,7 +85,9 @@ export function startService(
     }, timeoutMs);
     const onData = (chunk: Buffer) => {
       const text = chunk.toString();
-      for (const line of text.split('\n')) if (line.trim()) process.stderr.write(`[${name}] ${line}\n`);
+      for (const line of text.split('\n')) {
+        if (line.trim() && echo(line)) process.stderr.write(`[${name}] ${line}\n`);
+      }
       if (!settled && ready.test(text)) {
         settled = true;
         clearTimeout(timer);
@@ -100,6 +104,9 @@ export function startService(
     });
   });
 }
+
+/** Leaves out the rental service's line for each request it answered. */
+export const notRequestLog = (line: string) => !/^(GET|POST|HEAD|OPTIONS|PUT|DELETE) \//.test(line);
 
 /** Stops a started process and waits for it to exit. */
 export function stop(child: ChildProcess | undefined): Promise<void> {

@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { appUrl, openApp, type AppSession } from './browser.ts';
+
+/** The card of a fleet car: its tappable upper area (labelled with the car's name) and "Book Now". */
+function fleetCard(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).locator('xpath=..');
+}
+
+/** A text on the screen in front: screens beneath it stay in the page, hidden. */
+function shownText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+async function pickPeriod(page: Page, caption: 'Daily' | 'Weekly' | 'Monthly') {
+  await page.getByRole('button', { name: caption, exact: true }).click();
+}
+
+describe('fleet', () => {
+  let session: AppSession;
+  before(async () => {
+    session = await openApp('/fleet');
+  });
+  after(async () => {
+    await session.browser.close();
+  });
+
+  it('shows each car with the price and discount tag of the chosen period', async () => {
+    const { page } = session;
+    const camry = fleetCard(page, 'Toyota Camry 2024');
+    const accent = fleetCard(page, 'Hyundai Accent 2023');
+    await camry.getByText('SAR 150', { exact: true }).waitFor();
+    await camry.getByText('Toyota • Camry • ', { exact: false }).waitFor();
+    assert.equal(await camry.getByText(/% OFF$/).count(), 0);
+    await accent.getByText('SAR 99.5', { exact: true }).waitFor();
+    for (const feature of ['🚪 4', '🧳 2', '🧍 5', '⚙️ Auto']) await camry.getByText(feature).waitFor();
+
+    await pickPeriod(page, 'Weekly');
+    await camry.getByText('SAR 899', { exact: true }).waitFor();
+    await camry.getByText('10% OFF', { exact: true }).waitFor();
+    await accent.getByText('SAR 599', { exact: true }).waitFor();
+    assert.equal(await accent.getByText(/% OFF$/).count(), 0);
+
+    await pickPeriod(page, 'Monthly');
+    await camry.getByText('12.50% OFF', { exact: true }).waitFor();
+
+    await pickPeriod(page, 'Daily');
+    await camry.getByText('SAR 150', { exact: true }).waitFor();
+    assert.equal(await camry.getByText(/% OFF$/).count(), 0);
+  });
+
+  it('opens a car from its card, books it, and comes back through the browser to the same list', async () => {
+    const { page } = session;
+    await pickPeriod(page, 'Weekly');
+    await page.getByRole('button', { name: 'Toyota Camry 2024', exact: true }).click();
+    await page.waitForURL(/\/fleet-car\?item=2$/);
+    await page.getByText('Car-Detail', { exact: true }).waitFor();
+    const detail = page.getByTestId('car-detail-scroll');
+    // The detail opens on Daily, whatever period the list shows.
+    await detail.getByText('SAR 150', { exact: true }).waitFor();
+    await detail.getByText('الوصف (AR)', { exact: true }).waitFor();
+    await detail.getByRole('button', { name: 'Weekly', exact: true }).click();
+    await detail.getByText('SAR 809.10', { exact: true }).waitFor();
+    await detail.getByText('10% OFF', { exact: true }).waitFor();
+
+    await page.getByTestId('book-bar').getByRole('button', { name: 'Book Now' }).click();
+    await page.waitForURL(/\/book\?item=2$/);
+    await shownText(page, 'BookingScreen').waitFor();
+    await shownText(page, 'Toyota Camry 2024').waitFor();
+
+    await page.goBack();
+    await page.waitForURL(/\/fleet-car\?item=2$/);
+    await page.goBack();
+    await page.waitForURL(/\/fleet$/);
+    await fleetCard(page, 'Toyota Camry 2024').getByText('SAR 899', { exact: true }).waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('books straight from a card with the car named on the booking screen', async () => {
+    const { page } = session;
+    await fleetCard(page, 'Hyundai Accent 2023').getByRole('button', { name: 'Book Now' }).click();
+    await page.waitForURL(/\/book\?item=3$/);
+    await shownText(page, 'Hyundai Accent 2023').waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/fleet$/);
+  });
+
+  it('shows no car on a detail address opened without one', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/fleet-car?item=2'));
+    await page.getByText('No car data provided.', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Book Now' }).count(), 0);
+  });
+});
+
+describe('home', () => {
+  let session: AppSession;
+  before(async () => {
+    session = await openApp('/');
+  });
+  after(async () => {
+    await session.browser.close();
+  });
+
+  it('shows the featured cars and the brands', async () => {
+    const { page } = session;
+    await page.getByText('Featured Cars', { exact: true }).waitFor();
+    await page.getByText('Our Categories', { exact: true }).waitFor();
+    for (const brand of ['Toyota', 'Hyundai', 'Nissan', 'Kia', 'Ford']) {
+      await page.getByText(brand, { exact: true }).first().waitFor();
+    }
+    await page.getByText('20% OFF', { exact: true }).first().waitFor();
+    await page.getByRole('img', { name: 'Rated 4.5 out of 5' }).first().waitFor();
+  });
+
+  it('opens a featured car on its own detail route', async () => {
+    const { page } = session;
+    await page.getByRole('button', { name: 'Hyundai Tucson 2024', exact: true }).first().click();
+    await page.waitForURL(/\/featured-car\?item=5$/);
+    await page.getByText('Car_Detail', { exact: true }).waitFor();
+    const detail = page.getByTestId('car-detail-scroll');
+    await detail.getByText('SAR 250.00', { exact: true }).waitFor();
+    await detail.getByText('SAR 200.00', { exact: true }).waitFor();
+    await detail.getByText('20% OFF (Daily)', { exact: true }).waitFor();
+    await page.getByTestId('book-bar').getByRole('button', { name: 'Book Now' }).click();
+    await page.waitForURL(/\/book\?item=5$/);
+    await shownText(page, 'Hyundai Tucson 2024').waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+});
