@@ -7,30 +7,66 @@ import { installFakeService } from '@/test/fakeService';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
 
+function rootState() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('The navigation container is not ready');
+  return state;
+}
+
 function rootRoutes() {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return rootState().routes.map((route) => route.name);
 }
 
 function focusedTab() {
-  const main = navigationRef.getRootState().routes[0];
-  const tabs = main?.state;
+  const tabs = rootState().routes[0]?.state;
   return tabs ? tabs.routes[tabs.index ?? 0]?.name : 'Home';
 }
 
 function accountRoutes() {
-  const profileTab = navigationRef.getRootState().routes[0]?.state?.routes[2];
+  const profileTab = rootState().routes[0]?.state?.routes[2];
   return profileTab?.state?.routes.map((route) => route.name);
 }
+
+const fleetCar = {
+  id: 2,
+  name: 'Toyota Camry 2024',
+  brand: 'Toyota',
+  model: 'Camry',
+  type: 'Automatic',
+  daily_rate: '150.00',
+  weekly_rate: 899,
+  monthly_rate: 3200,
+  discounts: { daily: 0, weekly: '10', monthly: '12.50' },
+  descriptions: { en: 'A saloon', ar: 'سيارة' },
+};
+const featuredCar = {
+  id: 5,
+  car_name: 'Hyundai Tucson 2024',
+  color: 'Black',
+  original_price: '250.00',
+  discounted_price: '200.00',
+  discount_percentage: 20,
+  discount_type: 'Daily',
+};
+const catalogue = {
+  '/api/fleet_api.php': { status: 'success', fleet: [fleetCar] },
+  '/api/get_featured_cars.php': { status: 'success', data: [featuredCar] },
+  '/api/get_car_brands.php': { status: 'success', data: [{ id: 1, name: 'Toyota' }] },
+  '/api/get_app_ads.php': { status: 'success', ads: [] },
+};
 
 async function pressTab(name: string) {
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, tab`) }));
 }
 
+let fake: ReturnType<typeof installFakeService>;
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  installFakeService({});
+  fake = installFakeService(catalogue);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -96,5 +132,42 @@ describe('the app shell', () => {
     await act(() => navigationRef.dispatch(StackActions.popToTop()));
     expect(rootRoutes()).toEqual(['Main']);
     expect(focusedTab()).toBe('Fleet');
+  });
+
+  it('opens a featured car on "Car_Detail" and a fleet car on "Car-Detail", two different screens', async () => {
+    await render(<App />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Hyundai Tucson 2024' }));
+    expect(await screen.findByText('Transmission: ', { exact: false })).toBeTruthy();
+    expect(rootRoutes()).toEqual(['Main', 'Car_Detail']);
+    await act(() => navigationRef.goBack());
+
+    await pressTab('Fleet');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Toyota Camry 2024' }));
+    expect(await screen.findByText('Description (EN)')).toBeTruthy();
+    expect(screen.queryByText('Transmission: ', { exact: false })).toBeNull();
+    expect(rootRoutes()).toEqual(['Main', 'Car-Detail']);
+  });
+
+  it('goes back through booking and detail to the same tab with its state, without reloading', async () => {
+    await render(<App />);
+    await pressTab('Fleet');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Weekly' }));
+    expect(screen.getByText('10% OFF')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Toyota Camry 2024' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Book Now' }));
+    expect(rootRoutes()).toEqual(['Main', 'Car-Detail', 'BookingScreen']);
+
+    await act(() => navigationRef.goBack());
+    expect(rootRoutes()).toEqual(['Main', 'Car-Detail']);
+    await act(() => navigationRef.goBack());
+    expect(rootRoutes()).toEqual(['Main']);
+    expect(focusedTab()).toBe('Fleet');
+    expect(screen.getByRole('button', { name: 'Weekly', selected: true })).toBeTruthy();
+    expect(screen.getByText('SAR 899')).toBeTruthy();
+
+    await pressTab('Home');
+    await pressTab('Fleet');
+    expect(fake.callsTo('/api/fleet_api.php')).toHaveLength(1);
+    expect(fake.callsTo('/api/get_car_brands.php')).toHaveLength(1);
   });
 });

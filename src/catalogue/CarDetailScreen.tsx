@@ -1,6 +1,43 @@
-import type { RootScreenProps } from '@/app/navigation';
-import { RoutePlaceholder } from '@/app/RoutePlaceholder';
+import { Text } from 'react-native';
 
-export function CarDetailScreen(_props: RootScreenProps<'Car_Detail'>) {
-  return <RoutePlaceholder />;
+import type { RootScreenProps } from '@/app/navigation';
+import { isRecord } from '@/service/envelopes';
+
+import { DetailFrame, detailText, NoCarData, PriceBox } from './DetailFrame';
+import { field, pictureOf, subtitle } from './display';
+import { isDiscounted } from './pricing';
+import type { FeaturedCar } from './types';
+
+/**
+ * A featured car ("Car_Detail"). Prices and the discount are shown exactly as received; the
+ * discount shows only when `discount_percentage` reads wholly as a number above 0.
+ */
+export function CarDetailScreen({ route, navigation }: RootScreenProps<'Car_Detail'>) {
+  const car: unknown = route.params?.item;
+  if (!isRecord(car)) return <NoCarData />;
+
+  const discounted = isDiscounted(car.discount_percentage);
+  const original = `SAR ${field(car, 'original_price')}`;
+  const handleBookNow = () => navigation.navigate('BookingScreen', { item: car as FeaturedCar });
+
+  return (
+    <DetailFrame picture={pictureOf(car)} onBookNow={handleBookNow}>
+      <Text style={detailText.title}>{field(car, 'car_name')}</Text>
+      <Text style={detailText.subtitle}>
+        {subtitle(field(car, 'brand_name'), field(car, 'model'), field(car, 'color'))}
+      </Text>
+      <Text style={detailText.line}>{`Transmission: ${field(car, 'type')}`}</Text>
+      <Text style={detailText.heading}>Description</Text>
+      <Text style={detailText.paragraph}>{field(car, 'description')}</Text>
+      {discounted ? (
+        <PriceBox
+          struck={original}
+          price={`SAR ${field(car, 'discounted_price')}`}
+          tag={`${field(car, 'discount_percentage')}% OFF (${field(car, 'discount_type')})`}
+        />
+      ) : (
+        <PriceBox price={original} />
+      )}
+    </DetailFrame>
+  );
 }

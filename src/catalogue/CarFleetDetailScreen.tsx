@@ -1,6 +1,80 @@
-import type { RootScreenProps } from '@/app/navigation';
-import { RoutePlaceholder } from '@/app/RoutePlaceholder';
+import { useState } from 'react';
+import { Text, View, StyleSheet } from 'react-native';
 
-export function CarFleetDetailScreen(_props: RootScreenProps<'Car-Detail'>) {
-  return <RoutePlaceholder />;
+import type { RootScreenProps } from '@/app/navigation';
+import { isRecord, type JsonRecord } from '@/service/envelopes';
+
+import { DetailFrame, detailText, NoCarData, PriceBox } from './DetailFrame';
+import { carRefOfFleetCar, field, pictureOf, subtitle } from './display';
+import { PeriodButtons } from './PeriodButtons';
+import {
+  discountOf,
+  discountTag,
+  getRateKey,
+  isDiscounted,
+  periodOfRateKey,
+  rateOf,
+  readDiscount,
+  readRate,
+  reducedPrice,
+  sar,
+  type RateKey,
+} from './pricing';
+
+/** The option the detail opens on: the car's `auto_select` when it names one, else "daily_rate". */
+export function initialOptionKey(car: JsonRecord): RateKey {
+  const period = periodOfRateKey(car.auto_select);
+  return period === null ? 'daily_rate' : getRateKey(period);
 }
+
+/** A fleet car ("Car-Detail"), with its daily, weekly and monthly rates one at a time. */
+export function CarFleetDetailScreen({ route, navigation }: RootScreenProps<'Car-Detail'>) {
+  const car: unknown = route.params?.item;
+  if (!isRecord(car)) return <NoCarData />;
+  const handleBookNow = () => navigation.navigate('BookingScreen', { item: carRefOfFleetCar(car) });
+  return <FleetCarDetail car={car} onBookNow={handleBookNow} />;
+}
+
+function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => void }) {
+  const [selectedKey, setSelectedKey] = useState<RateKey>(() => initialOptionKey(car));
+  const period = periodOfRateKey(selectedKey) ?? 'daily';
+
+  const rate = readRate(rateOf(car, period));
+  const discount = discountOf(car, period);
+  const discountValue = readDiscount(discount);
+  const descriptions = isRecord(car.descriptions) ? car.descriptions : {};
+
+  return (
+    <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow}>
+      <Text style={detailText.title}>{field(car, 'name')}</Text>
+      <Text style={detailText.subtitle}>
+        {subtitle(field(car, 'brand'), field(car, 'model'), field(car, 'type'))}
+      </Text>
+      <View style={styles.options}>
+        <PeriodButtons
+          selected={period}
+          onSelect={(next) => setSelectedKey(getRateKey(next))}
+          others="plain"
+        />
+      </View>
+      {rate === null ? null : discountValue !== null && isDiscounted(discount) ? (
+        <PriceBox
+          struck={sar(rate) ?? ''}
+          price={`SAR ${reducedPrice(rate, discountValue)}`}
+          tag={discountTag(discount)}
+        />
+      ) : (
+        <PriceBox price={sar(rate)} />
+      )}
+      <Text style={detailText.heading}>Description (EN)</Text>
+      <Text style={detailText.paragraph}>{field(descriptions, 'en')}</Text>
+      <Text style={detailText.heading}>الوصف (AR)</Text>
+      <Text style={[detailText.paragraph, styles.arabic]}>{field(descriptions, 'ar')}</Text>
+    </DetailFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { marginTop: 16 },
+  arabic: { writingDirection: 'rtl', textAlign: 'right' },
+});

@@ -1,5 +1,125 @@
-import { RoutePlaceholder } from '@/app/RoutePlaceholder';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
-export function FleetScreen() {
-  return <RoutePlaceholder />;
+import type { TabScreenProps } from '@/app/navigation';
+import { error } from '@/platform/log';
+import type { JsonRecord } from '@/service/envelopes';
+import { keyOf } from '@/service/values';
+
+import { AdBanner } from './AdBanner';
+import { carRefOfFleetCar } from './display';
+import { CardGap, CardHeight, FleetCard } from './FleetCard';
+import { loadRecords } from './loadRecords';
+import { Colours } from './look';
+import { PeriodButtons } from './PeriodButtons';
+import { getFormattedPrice, type RatePeriod } from './pricing';
+import type { FleetCar } from './types';
+
+const CardStride = CardHeight + CardGap;
+const fleetKey = (car: JsonRecord, index: number) => keyOf(car.id, index);
+
+/**
+ * The Fleet tab: the period buttons stay above the list of every car of the fleet; each card
+ * shows the selected period's rate and discount. The Fleet ads head the list.
+ */
+export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
+  const [period, setPeriod] = useState<RatePeriod>('daily');
+  const [cars, setCars] = useState<JsonRecord[]>([]);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  // A layout effect, so that the fleet is asked for before the banner (a child) asks for its ads.
+  useLayoutEffect(() => {
+    let alive = true;
+    const fetchCars = async () => {
+      const result = await loadRecords('fleet', 'fleet');
+      if (!alive) return;
+      if (result.ok) setCars(result.records);
+      else error(result.error);
+    };
+    void fetchCars();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const handleOpen = useCallback(
+    (car: JsonRecord) => navigation.navigate('Car-Detail', { item: car as FleetCar }),
+    [navigation],
+  );
+  const handleBookNow = useCallback(
+    (car: JsonRecord) => navigation.navigate('BookingScreen', { item: carRefOfFleetCar(car) }),
+    [navigation],
+  );
+
+  const renderCar: ListRenderItem<JsonRecord> = useCallback(
+    ({ item }) => {
+      const price = getFormattedPrice(item, period);
+      return (
+        <FleetCard
+          car={item}
+          price={price.discounted}
+          discountTag={price.discountPercent}
+          onOpen={handleOpen}
+          onBook={handleBookNow}
+        />
+      );
+    },
+    [period, handleOpen, handleBookNow],
+  );
+
+  // Cards have one fixed height; the banner above them grows as its ads and their sizes arrive.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<JsonRecord> | null | undefined, index: number) => ({
+      length: CardStride,
+      offset: headerHeight + CardStride * index,
+      index,
+    }),
+    [headerHeight],
+  );
+  const handleHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeaderHeight(event.nativeEvent.layout.height);
+  }, []);
+  const header = useMemo(
+    () => (
+      <View onLayout={handleHeaderLayout} style={styles.header}>
+        <AdBanner placement="fleet" />
+      </View>
+    ),
+    [handleHeaderLayout],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.periods}>
+        <PeriodButtons selected={period} onSelect={setPeriod} others="outlined" />
+      </View>
+      <FlatList
+        testID="fleet-list"
+        data={cars}
+        extraData={period}
+        renderItem={renderCar}
+        keyExtractor={fleetKey}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={header}
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        updateCellsBatchingPeriod={30}
+        style={styles.list}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colours.page },
+  periods: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colours.line,
+  },
+  list: { flex: 1 },
+  header: { paddingTop: 8 },
+});

@@ -1,0 +1,175 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { TabScreenProps } from '@/app/navigation';
+import { installFakeService } from '@/test/fakeService';
+
+import { FeatureTexts } from './FleetCard';
+import { FleetScreen } from './FleetScreen';
+import { mockNavigation, settle, watchLogAndPictures } from './testSupport';
+
+const FleetPath = '/api/fleet_api.php';
+const AdsPath = '/api/get_app_ads.php';
+
+const camry = {
+  id: 2,
+  name: 'Toyota Camry 2024',
+  brand: 'Toyota',
+  model: 'Camry',
+  type: 'Automatic',
+  image_url: 'https://cdn.example/camry.png',
+  daily_rate: '150.00',
+  weekly_rate: 599,
+  monthly_rate: '3200.00',
+  discounts: { daily: 0, weekly: '10', monthly: '12.50' },
+  descriptions: { en: 'A sedan.', ar: 'سيدان.' },
+};
+const accent = {
+  id: 'A-3',
+  name: 'Hyundai Accent 2023',
+  brand: 'Hyundai',
+  model: 'Accent',
+  type: 'Automatic',
+  image_url: 'https://cdn.example/accent.png',
+  daily_rate: '99.5',
+  weekly_rate: 560,
+  monthly_rate: 2100,
+};
+
+async function renderFleet(fleetAnswer: unknown, adsAnswer: unknown = { status: 'success', ads: [] }) {
+  const fake = installFakeService({ [FleetPath]: fleetAnswer, [AdsPath]: adsAnswer });
+  const { navigation, navigate } = mockNavigation<TabScreenProps<'Fleet'>['navigation']>();
+  const route = { key: 'Fleet-1', name: 'Fleet' } as TabScreenProps<'Fleet'>['route'];
+  await render(<FleetScreen navigation={navigation} route={route} />);
+  await settle();
+  return { fake, navigate };
+}
+
+const card = (name: string) => screen.getByRole('button', { name });
+/** The texts of a card's price row, read from the card's upper area. */
+const priceTexts = (name: string) =>
+  within(card(name))
+    .queryAllByText(/^SAR |% OFF$/)
+    .map((node) => node.props.children);
+
+watchLogAndPictures();
+
+describe('the fleet list', () => {
+  it('asks once for the fleet with the token and shows a card per car in order', async () => {
+    const { fake } = await renderFleet({ status: 'success', fleet: [camry, accent] });
+    expect(fake.callsTo(FleetPath)).toHaveLength(1);
+    expect(fake.callsTo(FleetPath)[0]?.url.searchParams.get('token')).toBeTruthy();
+    const names = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
+    expect(names).toEqual([
+      'Daily',
+      'Weekly',
+      'Monthly',
+      'Toyota Camry 2024',
+      'Book Now',
+      'Hyundai Accent 2023',
+      'Book Now',
+    ]);
+  });
+
+  it('shows name, subtitle, price and the four features on a card', async () => {
+    await renderFleet({ status: 'success', fleet: [camry] });
+    const upper = within(card('Toyota Camry 2024'));
+    expect(upper.getByText('Toyota Camry 2024')).toBeOnTheScreen();
+    expect(upper.getByText('Toyota • Camry • Automatic')).toBeOnTheScreen();
+    expect(priceTexts('Toyota Camry 2024')).toEqual(['SAR 150']);
+    const features = upper.getAllByText(/🚪|🧳|🧍|⚙️/, { normalizer: (text) => text });
+    expect(features.map((node) => node.props.children)).toEqual(['🚪 4 ', '🧳 2 ', '🧍 5  ', '⚙️ Auto']);
+    expect(FeatureTexts.join('|')).toBe('\u{1F6AA} 4 |\u{1F9F3} 2 |\u{1F9CD} 5  |\u2699\uFE0F Auto');
+    // "Book Now" lies outside the tappable upper area.
+    expect(upper.queryByText('Book Now')).toBeNull();
+  });
+
+  it('changes every price at once when the period changes, with no new request', async () => {
+    const { fake } = await renderFleet({ status: 'success', fleet: [camry, accent] });
+    const seen: Record<string, string[][]> = {};
+    for (const period of ['Weekly', 'Monthly', 'Daily']) {
+      await fireEvent.press(screen.getByRole('button', { name: period }));
+      expect(screen.getByRole('button', { name: period })).toBeSelected();
+      seen[period] = [priceTexts('Toyota Camry 2024'), priceTexts('Hyundai Accent 2023')];
+    }
+    expect(seen).toEqual({
+      Weekly: [['SAR 599', '10% OFF'], ['SAR 560']],
+      Monthly: [['SAR 3200', '12.50% OFF'], ['SAR 2100']],
+      Daily: [['SAR 150'], ['SAR 99.5']],
+    });
+    expect(fake.callsTo(FleetPath)).toHaveLength(1);
+  });
+
+  it('shows the Fleet ads above the cards', async () => {
+    await renderFleet(
+      { status: 'success', fleet: [camry] },
+      { status: 'success', ads: [{ id: 9, image_url: 'https://cdn.example/ad.png' }] },
+    );
+    const order = screen.getAllByRole(/link|button/).map((node) => node.props.accessibilityLabel);
+    expect(order.slice(3)).toEqual(['Ad 1 of 1', 'Toyota Camry 2024', 'Book Now']);
+  });
+});
+
+describe('leaving the list', () => {
+  it('a tap on a card opens its detail with the whole entry', async () => {
+    const { navigate } = await renderFleet({ status: 'success', fleet: [camry] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Weekly' }));
+    await fireEvent.press(card('Toyota Camry 2024'));
+    expect(navigate.mock.calls).toEqual([['Car-Detail', { item: camry }]]);
+  });
+
+  it('"Book Now" hands the booking screen a car reference named by the car', async () => {
+    const { navigate } = await renderFleet({ status: 'success', fleet: [camry, accent] });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Book Now' })[1]!);
+    expect(navigate.mock.calls).toEqual([
+      [
+        'BookingScreen',
+        {
+          item: {
+            id: 'A-3',
+            car_name: 'Hyundai Accent 2023',
+            image_url: 'https://cdn.example/accent.png',
+            available: true,
+          },
+        },
+      ],
+    ]);
+  });
+});
+
+describe('a large fleet', () => {
+  it('renders only the first cards of 2,000', async () => {
+    const fleet = Array.from({ length: 2000 }, (_, index) => ({
+      ...accent,
+      id: index,
+      name: `Car ${index}`,
+    }));
+    await renderFleet({ status: 'success', fleet });
+    expect(screen.getByRole('button', { name: 'Car 0' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Car \d+$/ }).length).toBeLessThan(30);
+  });
+});
+
+describe('an unusual fleet', () => {
+  it('an empty fleet leaves the period buttons and the banner', async () => {
+    await renderFleet(
+      { status: 'success', fleet: [] },
+      { status: 'success', ads: [{ id: 9, image_url: 'https://cdn.example/ad.png' }] },
+    );
+    expect(screen.getAllByRole(/link|button/).map((node) => node.props.accessibilityLabel)).toEqual([
+      'Daily',
+      'Weekly',
+      'Monthly',
+      'Ad 1 of 1',
+    ]);
+  });
+
+  it('shows missing fields as nothing around the fixed texts', async () => {
+    await renderFleet({
+      status: 'success',
+      fleet: [{ id: 1, daily_rate: 'on request', discounts: { daily: 5 } }],
+    });
+    const upper = within(card('Car'));
+    expect(upper.getByText(' •  • ', { normalizer: (text) => text })).toBeOnTheScreen();
+    expect(priceTexts('Car')).toEqual(['5% OFF']);
+  });
+});

@@ -1,0 +1,173 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { TabScreenProps } from '@/app/navigation';
+import { installFakeService } from '@/test/fakeService';
+
+import { HomeScreen } from './HomeScreen';
+import { mockNavigation, settle, watchLogAndPictures } from './testSupport';
+
+jest.mock('@/app/windowWidth', () => ({ WindowWidth: 400 }));
+
+const BrandsPath = '/api/get_car_brands.php';
+const FeaturedPath = '/api/get_featured_cars.php';
+const AdsPath = '/api/get_app_ads.php';
+
+const patrol = {
+  id: 11,
+  car_name: 'Nissan Patrol 2024',
+  brand_name: 'Nissan',
+  model: 'Patrol',
+  color: 'White',
+  type: 'Automatic',
+  image_url: 'https://cdn.example/patrol.png',
+  original_price: '250.00',
+  discounted_price: 200,
+  discount_percentage: 0,
+  discount_type: 'Daily',
+};
+const toyota = {
+  id: 1,
+  name: 'Toyota',
+  description: 'Dependable sedans.',
+  image_url: 'https://cdn.example/toyota.png',
+};
+const kia = {
+  id: 'kia',
+  name: 'Kia',
+  description: 'Compact cars.',
+  image_url: 'https://cdn.example/kia.png',
+};
+const noAds = { status: 'success', ads: [] };
+const someAds = { status: 'success', ads: [{ id: 1, image_url: 'https://cdn.example/ad1.png' }] };
+
+type Answers = { brands?: unknown; featured?: unknown; ads?: unknown };
+
+async function renderHome({
+  brands = { status: 'success', data: [] },
+  featured = { status: 'success', data: [] },
+  ads = noAds,
+}: Answers) {
+  const fake = installFakeService({ [BrandsPath]: brands, [FeaturedPath]: featured, [AdsPath]: ads });
+  const { navigation, navigate } = mockNavigation<TabScreenProps<'Home'>['navigation']>();
+  const route = { key: 'Home-1', name: 'Home' } as TabScreenProps<'Home'>['route'];
+  await render(
+    <GestureHandlerRootView>
+      <HomeScreen navigation={navigation} route={route} />
+    </GestureHandlerRootView>,
+  );
+  await settle();
+  return { fake, navigate };
+}
+
+type Json = { type: string; props: Record<string, unknown>; children: (Json | string)[] | null };
+
+/** Every host node of the rendered tree, in order, with its parent. */
+function hostNodes(): { node: Json; parent: Json | null }[] {
+  const found: { node: Json; parent: Json | null }[] = [];
+  const walk = (node: Json | string, parent: Json | null) => {
+    if (typeof node === 'string') return;
+    found.push({ node, parent });
+    node.children?.forEach((child) => walk(child, node));
+  };
+  const tree = screen.toJSON() as Json | Json[] | null;
+  (Array.isArray(tree) ? tree : tree ? [tree] : []).forEach((node) => walk(node, null));
+  return found;
+}
+
+/** The headings, ads and brand names in the order the list shows them. */
+function outline() {
+  return hostNodes().flatMap(({ node }) => {
+    if (node.props.accessibilityRole === 'link') return [String(node.props.accessibilityLabel)];
+    const text = node.type === 'Text' ? node.children?.join('') : undefined;
+    return text && /^(Featured Cars|Our Categories|Toyota|Kia)$/.test(text) ? [text] : [];
+  });
+}
+
+const logs = watchLogAndPictures();
+
+describe('the Home list', () => {
+  it('asks for brands, featured cars and ads, in this order, each once', async () => {
+    const { fake } = await renderHome({});
+    expect(fake.calls.map((call) => call.path)).toEqual([BrandsPath, FeaturedPath, AdsPath]);
+    expect(fake.calls.map((call) => call.url.search)).toEqual(['', '', '?position=app_home']);
+  });
+
+  it('shows featured cars, banner, heading and brands', async () => {
+    await renderHome({
+      brands: { status: 'success', data: [toyota, kia] },
+      featured: { status: 'success', data: [patrol] },
+      ads: someAds,
+    });
+    expect(outline()).toEqual(['Featured Cars', 'Ad 1 of 1', 'Our Categories', 'Toyota', 'Kia']);
+    expect(screen.getByRole('header', { name: 'Featured Cars' })).toBeOnTheScreen();
+    expect(screen.getByTestId('featured-carousel')).toBeOnTheScreen();
+    expect(screen.getByText('Dependable sedans.')).toBeOnTheScreen();
+  });
+
+  it('with featured cars but no brands keeps the heading with nothing under it', async () => {
+    await renderHome({ featured: { status: 'success', data: [patrol] } });
+    expect(outline()).toEqual(['Featured Cars', 'Our Categories']);
+  });
+
+  it('with brands but no featured cars begins with the banner', async () => {
+    await renderHome({ brands: { status: 'success', data: [toyota] }, ads: someAds });
+    expect(outline()).toEqual(['Ad 1 of 1', 'Our Categories', 'Toyota']);
+    expect(screen.queryByTestId('featured-carousel')).toBeNull();
+  });
+
+  it('crops a brand picture to 0.44 of the window width and ignores taps on the card', async () => {
+    await renderHome({ brands: { status: 'success', data: [toyota] } });
+    const picture = hostNodes().find(
+      ({ node }) =>
+        node.type === 'Image' && (node.props.source as { uri?: string })?.uri === toyota.image_url,
+    );
+    expect(picture?.node.props.resizeMode).toBe('cover');
+    const box = StyleSheet.flatten(picture?.parent?.props.style as ViewStyle | undefined);
+    expect(box?.height).toBeCloseTo(176);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('a featured card', () => {
+  it('always shows the badge and both prices, as received', async () => {
+    await renderHome({ featured: { status: 'success', data: [patrol] } });
+    const raw = { normalizer: (text: string) => text };
+    expect(screen.getAllByText('0% OFF').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Nissan Patrol 2024').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('White').length).toBeGreaterThan(0);
+    const old = screen.getAllByText('SAR 250.00 ', raw)[0]!;
+    expect(StyleSheet.flatten(old.props.style).textDecorationLine).toBe('line-through');
+    expect(screen.getAllByText('SAR 200/Daily', raw).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('image', { name: 'Rated 4.5 out of 5' }).length).toBeGreaterThan(0);
+  });
+
+  it('opens the detail with the record, and "Book Now" books the record itself', async () => {
+    const { navigate } = await renderHome({ featured: { status: 'success', data: [patrol] } });
+    const card = screen.getAllByRole('button', { name: 'Nissan Patrol 2024' })[0]!;
+    expect(within(card).queryByText('Book Now')).toBeNull();
+    await fireEvent.press(card);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Book Now' })[0]!);
+    expect(navigate.mock.calls).toEqual([
+      ['Car_Detail', { item: patrol }],
+      ['BookingScreen', { item: patrol }],
+    ]);
+  });
+});
+
+describe('one failed list', () => {
+  const both = {
+    brands: { status: 'success', data: [toyota] },
+    featured: { status: 'success', data: [patrol] },
+  };
+
+  it.each([
+    ['brands', ['Featured Cars', 'Our Categories']],
+    ['featured', ['Our Categories', 'Toyota']],
+  ])('empties only the %s and logs the error alone', async (list, left) => {
+    await renderHome({ ...both, [list]: new Error('Network request failed') });
+    expect(outline()).toEqual(left);
+    expect(logs.lines()).toEqual({ log: [], warn: [], error: ['Error: Network request failed'] });
+  });
+});

@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** The glyphs of five stars for a rating from 0 to 5, to the nearest half star. */
+export function starGlyphs(rating: number): Glyph[] {
+  const halves = Math.round(Math.min(5, Math.max(0, rating)) * 2);
+  return [0, 1, 2, 3, 4].map((star) =>
+    halves >= 2 * (star + 1) ? 'star' : halves === 2 * star + 1 ? 'star-half' : 'star-outline',
+  );
+}
+
+type Props = { rating: number; size?: number; color?: string };
+
+/** A read-only star rating. */
+export function StarRating({ rating, size = 16, color = '#F5A623' }: Props) {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Rated ${rating} out of 5`}
+      style={styles.row}
+    >
+      {starGlyphs(rating).map((glyph, index) => (
+        <Ionicons key={index} name={glyph} size={size} color={color} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 2 },
+});

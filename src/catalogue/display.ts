@@ -1,0 +1,41 @@
+/**
+ * Reading catalogue entries for display. Entries come from the rental service and are read
+ * field by field: any field may be missing or of another type, and then shows as nothing.
+ */
+import type { ImageSourcePropType } from 'react-native';
+
+import { isRecord, type JsonRecord } from '@/service/envelopes';
+import { shownAsReceived } from '@/service/values';
+
+import type { CarRef, FleetCar } from './types';
+
+/** A field shown as received: a text unchanged, a number in number form, anything else as nothing. */
+export function field(entry: unknown, name: string): string {
+  return isRecord(entry) ? shownAsReceived(entry[name]) : '';
+}
+
+/** Items joined by " • " (a space, the bullet U+2022 and a space). */
+export function subtitle(...items: string[]): string {
+  return items.join(' • ');
+}
+
+/** An image source for a picture address, or undefined when there is no usable address. */
+export function pictureOf(entry: unknown, name = 'image_url'): ImageSourcePropType | undefined {
+  const address = isRecord(entry) ? entry[name] : undefined;
+  return typeof address === 'string' && address.trim() !== '' ? { uri: address } : undefined;
+}
+
+/** The car reference handed to the booking screen for a fleet car: its `name` becomes `car_name`. */
+export function carRefOfFleetCar(car: FleetCar | JsonRecord): CarRef {
+  return {
+    id: car.id,
+    car_name: car.name,
+    image_url: car.image_url,
+    available: true,
+  } as CarRef;
+}
+
+/** The label of a pressable car: its name, or a generic word when it has none. */
+export function carLabel(name: string): string {
+  return name.trim() === '' ? 'Car' : name;
+}

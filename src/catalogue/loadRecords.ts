@@ -1,0 +1,21 @@
+import type { QueryParams } from '@/service/client';
+import { service } from '@/service/client';
+import type { EndpointsOfForm } from '@/service/endpoints';
+import { recordsOf, statusList, type JsonRecord } from '@/service/envelopes';
+
+export type RecordsResult = { ok: true; records: JsonRecord[] } | { ok: false; error: Error };
+
+/**
+ * Loads a list from a status envelope. A call that fails (no connection, an answer that is
+ * not JSON) yields its error; an answer that reports no success, or whose member is no list,
+ * yields an empty list. Entries that are not objects are dropped.
+ */
+export async function loadRecords(
+  name: EndpointsOfForm<'get'>,
+  member: string,
+  params?: QueryParams,
+): Promise<RecordsResult> {
+  const result = await service.get(name, params);
+  if (!result.ok) return result;
+  return { ok: true, records: recordsOf(statusList(result.body, member)) };
+}

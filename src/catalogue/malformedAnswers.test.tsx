@@ -1,0 +1,139 @@
+/**
+ * Every catalogue list stays on screen, shows what it can and logs by the rules, whatever the
+ * rental service answers: the error alone for a failed fleet, brands or featured load,
+ * "Failed to load ads" and the error for failed ads, and nothing for an answer that reports
+ * no success.
+ */
+import { render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { TabScreenProps } from '@/app/navigation';
+import { installFakeService, raw } from '@/test/fakeService';
+
+import { AdBanner } from './AdBanner';
+import { FleetScreen } from './FleetScreen';
+import { HomeScreen } from './HomeScreen';
+import { mockNavigation, settle, watchLogAndPictures } from './testSupport';
+
+const Paths = [
+  '/api/fleet_api.php',
+  '/api/get_car_brands.php',
+  '/api/get_featured_cars.php',
+  '/api/get_app_ads.php',
+];
+
+const NotJson = 'Error: The rental service answered with something other than JSON (HTTP 200)';
+const NoConnection = 'Error: Network request failed';
+const NoPicture = 'Image size error Error: The ad has no picture address';
+
+const screens = {
+  Fleet: async () => {
+    const { navigation } = mockNavigation<TabScreenProps<'Fleet'>['navigation']>();
+    await render(<FleetScreen navigation={navigation} route={{ key: 'F', name: 'Fleet' } as never} />);
+  },
+  Home: async () => {
+    const { navigation } = mockNavigation<TabScreenProps<'Home'>['navigation']>();
+    await render(
+      <GestureHandlerRootView>
+        <HomeScreen navigation={navigation} route={{ key: 'H', name: 'Home' } as never} />
+      </GestureHandlerRootView>,
+    );
+  },
+  AdBanner: async () => {
+    await render(<AdBanner placement="home" />);
+  },
+};
+type ScreenName = keyof typeof screens;
+
+/** What each screen shows: its car and ad controls, and its headings. */
+function shown() {
+  return screen
+    .queryAllByRole(/button|link|header/)
+    .map((node) => String(node.props.accessibilityLabel ?? node.props.children));
+}
+
+type Case = {
+  answer: unknown;
+  shows: Record<ScreenName, string[]>;
+  errors: Record<ScreenName, string[]>;
+  logs?: string[];
+};
+
+const Periods = ['Daily', 'Weekly', 'Monthly'];
+const failed = (line: string): Case => ({
+  answer: line === NotJson ? raw('<html>Service down</html>') : new Error('Network request failed'),
+  shows: { Fleet: Periods, Home: ['Our Categories'], AdBanner: [] },
+  errors: {
+    Fleet: [line, `Failed to load ads ${line}`],
+    Home: [line, line, `Failed to load ads ${line}`],
+    AdBanner: [`Failed to load ads ${line}`],
+  },
+});
+const quietlyEmpty = (answer: unknown): Case => ({
+  answer,
+  shows: { Fleet: Periods, Home: ['Our Categories'], AdBanner: [] },
+  errors: { Fleet: [], Home: [], AdBanner: [] },
+});
+const noErrors = { Fleet: [], Home: [], AdBanner: [] };
+
+const cases: [string, Case][] = [
+  ['an answer that is not JSON', failed(NotJson)],
+  ['a failed connection', failed(NoConnection)],
+  ['an object without status', quietlyEmpty({})],
+  [
+    'a failure status',
+    quietlyEmpty({ status: 'error', fleet: [{ id: 1 }], data: [{ id: 1 }], ads: [{ id: 1 }] }),
+  ],
+  ['a member that is no list', quietlyEmpty({ status: 'success', fleet: {}, data: {}, ads: {} })],
+  ['null', quietlyEmpty(null)],
+  ['a bare list', quietlyEmpty([{ id: 1 }])],
+  [
+    'lists with entries of every kind',
+    {
+      answer: {
+        status: 'success',
+        fleet: [null, 5, 'x', { id: 1 }],
+        data: [null, 5, 'x', { id: 1 }],
+        ads: [null, 5, 'x', { id: 1 }],
+      },
+      shows: {
+        Fleet: [...Periods, 'Ad 1 of 1', 'Car', 'Book Now'],
+        Home: ['Featured Cars', 'Car', 'Book Now', 'Ad 1 of 1', 'Our Categories'],
+        AdBanner: ['Ad 1 of 1'],
+      },
+      errors: noErrors,
+      logs: [NoPicture],
+    },
+  ],
+  [
+    'fields of the wrong type',
+    {
+      answer: {
+        status: 'success',
+        fleet: [{ id: null, name: 7, brand: {}, daily_rate: {}, discounts: 'x', image_url: 3 }],
+        data: [{ id: null, car_name: 7, name: 7, original_price: {}, image_url: [] }],
+        ads: [{ id: null, image_url: 7, link: {} }],
+      },
+      shows: {
+        Fleet: [...Periods, 'Ad 1 of 1', '7', 'Book Now'],
+        Home: ['Featured Cars', '7', 'Book Now', 'Ad 1 of 1', 'Our Categories'],
+        AdBanner: ['Ad 1 of 1'],
+      },
+      errors: noErrors,
+      logs: [NoPicture],
+    },
+  ],
+];
+
+const logs = watchLogAndPictures();
+
+describe.each(Object.keys(screens) as ScreenName[])('%s', (name) => {
+  it.each(cases)('survives %s', async (_case, { answer, shows, errors, logs: logLines = [] }) => {
+    installFakeService(Object.fromEntries(Paths.map((path) => [path, answer])));
+    await screens[name]();
+    await settle();
+    // The looping carousel repeats a lone card to fill its loop: each label counts once.
+    expect([...new Set(shown())]).toEqual(shows[name]);
+    expect(logs.lines()).toEqual({ log: logLines, warn: [], error: errors[name] });
+  });
+});

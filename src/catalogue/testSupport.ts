@@ -1,0 +1,59 @@
+/**
+ * Shared pieces of the catalogue's component tests: a navigation stand-in, console spies and
+ * a way to let pending service answers land.
+ */
+import { act } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+/** A navigation prop that records where a screen asked to go. */
+export function mockNavigation<T>(): { navigation: T; navigate: jest.Mock } {
+  const navigate = jest.fn();
+  return { navigation: { navigate } as unknown as T, navigate };
+}
+
+/**
+ * The lines the screens wrote to the diagnostic log, by level. Left out: the carousel's own
+ * notices (Reanimated's warning about hook dependencies on native, and React's act() notice
+ * for the carousel's internal re-render after its first frame).
+ */
+export function spyOnLog() {
+  const spies = {
+    log: jest.spyOn(console, 'log').mockImplementation(() => undefined),
+    warn: jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+    error: jest.spyOn(console, 'error').mockImplementation(() => undefined),
+  };
+  const ours = (spy: jest.SpyInstance) =>
+    spy.mock.calls
+      .map((args: unknown[]) => args.map(String).join(' '))
+      .filter((line: string) => !/^\[Reanimated\]|not wrapped in act/.test(line));
+  return {
+    lines: () => ({ log: ours(spies.log), warn: ours(spies.warn), error: ours(spies.error) }),
+    restore: () => Object.values(spies).forEach((spy) => spy.mockRestore()),
+  };
+}
+
+/** Lets every answer already sent by the fake service arrive and be rendered. */
+export async function settle() {
+  for (let round = 0; round < 5; round += 1) {
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+/**
+ * For a file of screen tests: spies on the diagnostic log around every test, and leaves
+ * picture size queries unanswered, so that ad boxes keep their first height.
+ */
+export function watchLogAndPictures() {
+  let logs: ReturnType<typeof spyOnLog>;
+  beforeEach(() => {
+    logs = spyOnLog();
+    jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    logs.restore();
+    jest.restoreAllMocks();
+  });
+  return { lines: () => logs.lines() };
+}
