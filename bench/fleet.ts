@@ -28,7 +28,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchBrowser, PhoneViewport } from '../e2e/browser.ts';
-import { Bin, childEnv, freePort, notRequestLog, ProjectRoot, run, startService, stop } from '../scripts/processes.ts';
+import { exportWeb, freePort, notRequestLog, ProjectRoot, startService, stop } from '../scripts/processes.ts';
 import { serveDist } from '../scripts/serve-dist.ts';
 
 // ---------------------------------------------------------------------------------------------
@@ -322,15 +322,12 @@ function relative(file: string): string {
 /** `expo export --platform web` of a project into outDir, with a time bound; output to stderr. */
 async function exportBuild(projectDir: string, outDir: string, serviceOrigin?: string): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
-  const env: Record<string, string> = { EXPO_OFFLINE: '1', CI: '1' };
-  if (serviceOrigin) env.EXPO_PUBLIC_SERVICE_ORIGIN = serviceOrigin;
   console.error(`bench: exporting ${relative(projectDir) || '.'} to ${relative(outDir)}`);
-  const code = await run(path.join(Bin, 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: childEnv(env),
+  const code = await exportWeb(outDir, {
+    serviceOrigin,
+    projectDir,
+    timeoutMs: ExportTimeoutMs,
     stdio: ['ignore', 2, 2],
-    timeout: ExportTimeoutMs,
-    killSignal: 'SIGTERM',
   });
   if (code !== 0) throw new Error(`expo export of ${relative(projectDir) || '.'} failed (exit code ${code})`);
 }

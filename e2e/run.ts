@@ -24,7 +24,7 @@ const outDir = path.join(ProjectRoot, 'e2e', 'out', 'dist');
 async function main(): Promise<number> {
   const servicePort = await freePort();
   const serviceOrigin = `http://127.0.0.1:${servicePort}`;
-  if ((await exportWeb(outDir, serviceOrigin)) !== 0) {
+  if ((await exportWeb(outDir, { serviceOrigin })) !== 0) {
     console.error('The web build failed');
     return 1;
   }

@@ -121,10 +121,26 @@ export function stop(child: ChildProcess | undefined): Promise<void> {
   });
 }
 
-/** Builds the web app into `outputDir`, with the rental service's origin baked in. */
-export function exportWeb(outputDir: string, serviceOrigin: string, projectDir = ProjectRoot): Promise<number> {
+/**
+ * Builds a web app into `outputDir` (the app itself unless `projectDir` names another), with
+ * the rental service's origin baked in when given; the build is stopped after `timeoutMs`.
+ */
+export function exportWeb(
+  outputDir: string,
+  {
+    serviceOrigin,
+    projectDir = ProjectRoot,
+    timeoutMs = 10 * 60_000,
+    stdio = 'inherit',
+  }: { serviceOrigin?: string; projectDir?: string; timeoutMs?: number; stdio?: SpawnOptions['stdio'] } = {},
+): Promise<number> {
+  const env: Record<string, string> = { EXPO_OFFLINE: '1', CI: '1' };
+  if (serviceOrigin) env.EXPO_PUBLIC_SERVICE_ORIGIN = serviceOrigin;
   return run(path.join(Bin, 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectDir,
-    env: childEnv({ EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: serviceOrigin }),
+    env: childEnv(env),
+    stdio,
+    timeout: timeoutMs,
+    killSignal: 'SIGTERM',
   });
 }

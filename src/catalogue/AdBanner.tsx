@@ -5,9 +5,8 @@ import { WindowWidth } from '@/app/windowWidth';
 import { openLink } from '@/platform/links';
 import { error, log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
-import { keyOf } from '@/service/values';
 
-import { pictureOf } from './display';
+import { entryKey, pictureOf } from './display';
 import { loadRecords } from './loadRecords';
 
 export type AdPlacement = 'home' | 'fleet';
@@ -92,7 +91,7 @@ export function AdBanner({ placement }: Props) {
       }
       setAds(result.records);
       // All size queries start at once; each answer fills in its own ad's height.
-      result.records.forEach((ad, index) => querySize(ad, keyOf(ad.id, index)));
+      result.records.forEach((ad, index) => querySize(ad, entryKey(ad, index)));
     };
 
     void fetchAds();
@@ -120,7 +119,7 @@ export function AdBanner({ placement }: Props) {
       <AdSlide
         ad={item}
         label={`Ad ${index + 1} of ${count}`}
-        height={heights[keyOf(item.id, index)] || DefaultAdHeight}
+        height={heights[entryKey(item, index)] || DefaultAdHeight}
         margin={margin}
       />
     ),
@@ -135,7 +134,7 @@ export function AdBanner({ placement }: Props) {
       data={ads}
       extraData={heights}
       renderItem={renderAdItem}
-      keyExtractor={adKey}
+      keyExtractor={entryKey}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
@@ -144,7 +143,6 @@ export function AdBanner({ placement }: Props) {
   );
 }
 
-const adKey = (ad: JsonRecord, index: number) => keyOf(ad.id, index);
 
 type SlideProps = { ad: JsonRecord; label: string; height: number; margin: number };
 

@@ -2,21 +2,18 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '@/app/navigation';
-import { error } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
-import { keyOf } from '@/service/values';
 
 import { AdBanner } from './AdBanner';
-import { carRefOfFleetCar } from './display';
+import { carRefOfFleetCar, entryKey } from './display';
 import { CardGap, CardHeight, FleetCard } from './FleetCard';
-import { loadRecords } from './loadRecords';
+import { loadListInto } from './loadRecords';
 import { Colours } from './look';
 import { PeriodButtons } from './PeriodButtons';
 import { getFormattedPrice, type RatePeriod } from './pricing';
 import type { FleetCar } from './types';
 
 const CardStride = CardHeight + CardGap;
-const fleetKey = (car: JsonRecord, index: number) => keyOf(car.id, index);
 
 /**
  * The Fleet tab: the period buttons stay above the list of every car of the fleet; each card
@@ -30,12 +27,7 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   // A layout effect, so that the fleet is asked for before the banner (a child) asks for its ads.
   useLayoutEffect(() => {
     let alive = true;
-    const fetchCars = async () => {
-      const result = await loadRecords('fleet', 'fleet');
-      if (!alive) return;
-      if (result.ok) setCars(result.records);
-      else error(result.error);
-    };
+    const fetchCars = () => loadListInto('fleet', 'fleet', setCars, () => alive);
     void fetchCars();
     return () => {
       alive = false;
@@ -98,7 +90,7 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
         data={cars}
         extraData={period}
         renderItem={renderCar}
-        keyExtractor={fleetKey}
+        keyExtractor={entryKey}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         initialNumToRender={4}

@@ -3,19 +3,16 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 're
 
 import type { TabScreenProps } from '@/app/navigation';
 import { WindowWidth } from '@/app/windowWidth';
-import { error } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
-import { keyOf } from '@/service/values';
 
 import { AdBanner } from './AdBanner';
-import { field, pictureOf } from './display';
+import { entryKey, field, pictureOf } from './display';
 import { FeaturedCarousel } from './FeaturedCarousel';
-import { loadRecords } from './loadRecords';
+import { loadListInto } from './loadRecords';
 import { Colours, shared } from './look';
 import type { FeaturedCar } from './types';
 
 const BrandPictureHeight = 0.44 * WindowWidth;
-const brandKey = (brand: JsonRecord, index: number) => keyOf(brand.id, index);
 const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={item} />;
 
 /**
@@ -30,18 +27,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // child, whose effect would otherwise run first) asks for its ads.
   useLayoutEffect(() => {
     let alive = true;
-    const fetchCategories = async () => {
-      const result = await loadRecords('carBrands', 'data');
-      if (!alive) return;
-      if (result.ok) setBrands(result.records);
-      else error(result.error);
-    };
-    const fetchCars = async () => {
-      const result = await loadRecords('featuredCars', 'data');
-      if (!alive) return;
-      if (result.ok) setFeatured(result.records);
-      else error(result.error);
-    };
+    const isCurrent = () => alive;
+    const fetchCategories = () => loadListInto('carBrands', 'data', setBrands, isCurrent);
+    const fetchCars = () => loadListInto('featuredCars', 'data', setFeatured, isCurrent);
     void fetchCategories();
     void fetchCars();
     return () => {
@@ -82,7 +70,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       style={styles.screen}
       data={brands}
       renderItem={renderBrand}
-      keyExtractor={brandKey}
+      keyExtractor={entryKey}
       ListHeaderComponent={header}
       contentContainerStyle={styles.content}
     />

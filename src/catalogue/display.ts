@@ -5,7 +5,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { shownAsReceived } from '@/service/values';
+import { keyOf, shownAsReceived } from '@/service/values';
 
 import type { CarRef, FleetCar } from './types';
 
@@ -38,4 +38,9 @@ export function carRefOfFleetCar(car: FleetCar | JsonRecord): CarRef {
 /** The label of a pressable car: its name, or a generic word when it has none. */
 export function carLabel(name: string): string {
   return name.trim() === '' ? 'Car' : name;
+}
+
+/** The list key of a catalogue entry: its `id` as text. */
+export function entryKey(entry: JsonRecord, index: number): string {
+  return keyOf(entry.id, index);
 }
