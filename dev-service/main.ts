@@ -5,9 +5,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DevelopmentToken as DEFAULT_TOKEN, LocalServicePort } from '../src/config/local.ts';
 import { createRentalService } from './server.ts';
-
-const DEFAULT_TOKEN = 'DEV_TOKEN_0123456789';
 
 function whole(name: string, raw: string | undefined, min: number, max: number): number | undefined {
   if (raw === undefined || raw.trim() === '') return undefined;
@@ -20,7 +19,7 @@ function whole(name: string, raw: string | undefined, min: number, max: number):
 
 async function main(): Promise<void> {
   const host = process.env.SERVICE_HOST || '127.0.0.1';
-  const port = whole('SERVICE_PORT', process.env.SERVICE_PORT, 0, 65535) ?? 8787;
+  const port = whole('SERVICE_PORT', process.env.SERVICE_PORT, 0, 65535) ?? LocalServicePort;
   const fleetSize = whole('SERVICE_FLEET_SIZE', process.env.SERVICE_FLEET_SIZE, 0, 1_000_000);
   const dbPath = process.env.SERVICE_DB
     ? process.env.SERVICE_DB === ':memory:'

@@ -3,9 +3,9 @@
  * Expo inlines `process.env.EXPO_PUBLIC_*` when the app is bundled, so each value
  * must be read with its literal name.
  */
+import { DevelopmentOrigin, DevelopmentToken } from '@/config/local';
 
-export const DevelopmentOrigin = 'http://127.0.0.1:8787';
-export const DevelopmentToken = 'DEV_TOKEN_0123456789';
+export { DevelopmentOrigin, DevelopmentToken };
 
 export type ServiceSettings = { origin: string; token: string };
 
