@@ -4,10 +4,10 @@ import { FlatList, Image, StyleSheet } from 'react-native';
 import { openLink } from '@/platform/links';
 import { installFakeService } from '@/test/fakeService';
 
-import { AdBanner, type AdPlacement } from './AdBanner';
-import { settle, spyOnLog } from './testSupport';
+import type { AdPlacement } from './AdBanner';
+import { BannerWithItsAds, settle, spyOnLog } from './testSupport';
 
-jest.mock('@/app/windowWidth', () => ({ WindowWidth: 400 }));
+jest.mock('@/ui/windowWidth', () => ({ WindowWidth: 400 }));
 jest.mock('@/platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
 
 const AdsPath = '/api/get_app_ads.php';
@@ -34,7 +34,7 @@ function answerSizes(sizes: Record<string, SizeAnswer>) {
 }
 
 async function renderBanner(placement: AdPlacement = 'fleet') {
-  await render(<AdBanner placement={placement} />);
+  await render(<BannerWithItsAds placement={placement} />);
   await settle();
 }
 
