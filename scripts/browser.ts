@@ -133,10 +133,10 @@ async function bundledChromium(): Promise<ChromiumChoice | null> {
 }
 
 /** The Chromium to run and the flags it needs; throws naming every way to provide one. */
-export async function findChromium(): Promise<ChromiumChoice> {
-  const fromSetting = process.env.CHROMIUM_PATH;
+export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promise<ChromiumChoice> {
+  const fromSetting = env.CHROMIUM_PATH;
   if (fromSetting) return { executablePath: fromSetting, args: [], source: 'CHROMIUM_PATH' };
-  const onPath = findOnPath(SystemNames);
+  const onPath = findOnPath(SystemNames, env.PATH ?? '');
   if (onPath) return { executablePath: onPath, args: [], source: 'PATH' };
   const bundled = await bundledChromium();
   if (bundled) return bundled;

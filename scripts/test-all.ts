@@ -1,7 +1,7 @@
 /**
  * Every check of the project, in order: typecheck, lint, formatting, unit and component tests
- * (Jest), the local rental service's tests, the iOS and Android bundles, and the browser tests.
- * Ends with one line "N passed, N failed" for all the tests run (the native bundles count as
+ * (Jest), the tests of the local rental service and of the scripts, the iOS and Android
+ * bundles, and the browser tests. Ends with one line "N passed, N failed" for all the tests run (the native bundles count as
  * one), and fails when any step failed.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -84,6 +84,7 @@ async function nodeTestStep(name: string, args: string[]) {
 failedSteps.push(...(await runChecks([...Checks.typecheck, ...Checks.lint, ...Checks.format], step)));
 await jestStep();
 await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/*.test.ts']);
+await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts']);
 await nativeBundleStep();
 await nodeTestStep('Browser tests', ['e2e/run.ts']);
 
