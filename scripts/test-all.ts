@@ -1,8 +1,9 @@
 /**
  * Every check of the project, in order: typecheck, lint, formatting, unit and component tests
  * (Jest), the tests of the local rental service and of the scripts, the iOS and Android
- * bundles, and the browser tests. Ends with one line "N passed, N failed" for all the tests run (the native bundles count as
- * one), and fails when any step failed.
+ * bundles, and the browser tests. Ends with one line "N passed, N failed" for all the tests
+ * run (the native bundles count as one test, a failed static check as one failed), and fails
+ * when any step failed.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -55,18 +56,25 @@ async function jestStep() {
   const dir = mkdtempSync(path.join(tmpdir(), 'jest-'));
   const file = path.join(dir, 'results.json');
   const code = await run(path.join(Bin, 'jest'), ['--ci', '--json', `--outputFile=${file}`]);
+  let failed = 0;
   try {
     const results = JSON.parse(readFileSync(file, 'utf8')) as {
       numPassedTests: number;
       numFailedTests: number;
+      /** Test files that failed before running any test (a syntax error, a failed import). */
+      numRuntimeErrorTestSuites: number;
     };
     tally.passed += results.numPassedTests;
-    tally.failed += results.numFailedTests;
+    failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
   } catch {
-    tally.failed += 1;
+    // no results: counted below
   }
   rmSync(dir, { recursive: true, force: true });
-  if (code !== 0) failedSteps.push('Jest');
+  if (code !== 0) {
+    failedSteps.push('Jest');
+    failed = Math.max(failed, 1);
+  }
+  tally.failed += failed;
 }
 
 async function nodeTestStep(name: string, args: string[]) {
@@ -81,7 +89,11 @@ async function nodeTestStep(name: string, args: string[]) {
   }
 }
 
-failedSteps.push(...(await runChecks([...Checks.typecheck, ...Checks.lint, ...Checks.format], step)));
+// A static check that fails counts as one failed test, so that the summary line never says
+// "0 failed" for a failing run.
+const failedChecks = await runChecks([...Checks.typecheck, ...Checks.lint, ...Checks.format], step);
+failedSteps.push(...failedChecks);
+tally.failed += failedChecks.length;
 await jestStep();
 await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/*.test.ts']);
 await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts']);
