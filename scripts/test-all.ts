@@ -65,7 +65,7 @@ await checkStep('Typecheck (scripts and browser tests)', path.join(Bin, 'tsc'), 
 await checkStep('Typecheck (local rental service)', path.join(Bin, 'tsc'), ['--noEmit', '-p', 'dev-service']);
 await checkStep('Lint', path.join(Bin, 'eslint'), ['.', '--max-warnings=0']);
 await jestStep();
-await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/*.test.ts']);
+await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/**/*.test.ts']);
 await nodeTestStep('Browser tests', ['e2e/run.ts']);
 
 const summary = `${tally.passed} passed, ${tally.failed} failed`;
