@@ -239,12 +239,27 @@ describe('failures', () => {
     assert.deepEqual([wrong.statusCode, wrong.headers.allow], [405, 'GET, HEAD, OPTIONS']);
   });
 
-  test('an unknown path is not found, whatever its method', async () => {
+  test('an unknown path is not found, whatever its method or body', async () => {
     for (const method of ['GET', 'POST', 'DELETE'] as const) {
-      const res = await service.app.inject({ method, url: '/api/unknown.php?token=x' });
+      const res = await service.app.inject({
+        method,
+        url: '/api/unknown.php?token=x',
+        headers: { 'content-type': 'application/json' },
+        payload: '{not json',
+      });
       assert.equal(res.statusCode, 404);
       assert.deepEqual(res.json(), { status: 'error', message: 'Not found' });
     }
+  });
+
+  test('a wrong method is 405 before its body is read', async () => {
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/guarded',
+      headers: { 'content-type': 'application/json' },
+      payload: '{not json',
+    });
+    assert.deepEqual([res.statusCode, res.json().message], [405, 'Method not allowed']);
   });
 });
 

@@ -141,12 +141,18 @@ export function createRentalService(options: RentalServiceOptions): RentalServic
     });
   });
 
-  app.setNotFoundHandler(async (request, reply) => {
+  // An unknown path or method is answered before any body is read, so a body cannot change the answer.
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
     const methods = methodsByPath.get(decodedPath(request) ?? '');
     if (!methods) return reply.code(404).send(errorAnswer('Not found'));
     const allow = [...methods, ...(methods.has('GET') ? ['HEAD'] : []), 'OPTIONS'];
     return reply.code(405).header('Allow', allow.join(', ')).send(errorAnswer('Method not allowed'));
+  };
+  app.addHook('preParsing', async (request, reply, payload) => {
+    if (request.is404) await notFound(request, reply);
+    return payload;
   });
+  app.setNotFoundHandler(async (request, reply) => notFound(request, reply));
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => answerError(error, request, reply, log));
 
