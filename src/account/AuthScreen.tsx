@@ -1,5 +1,5 @@
-import type { AuthScreenProps } from '@/app/navigation';
-import { RoutePlaceholder } from '@/app/RoutePlaceholder';
+import type { AuthScreenProps } from '@/shell/navigation';
+import { RoutePlaceholder } from '@/ui/RoutePlaceholder';
 
 export function AuthScreen(_props: AuthScreenProps<'Auth'>) {
   return <RoutePlaceholder />;

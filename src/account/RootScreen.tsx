@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { AuthScreenProps } from '@/app/navigation';
+import type { AuthScreenProps } from '@/shell/navigation';
 import { hasStoredProfile } from '@/store/profile';
+import { colors } from '@/ui';
 
 /**
  * The account stack's first route: it replaces itself at once with the profile when a
@@ -18,5 +19,9 @@ export function RootScreen({ navigation }: AuthScreenProps<'Root'>) {
       .catch(() => undefined)
       .finally(() => navigation.replace(stored ? 'Profile' : 'Auth'));
   }, [navigation]);
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  return <View style={styles.blank} />;
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.surface },
+});

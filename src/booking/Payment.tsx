@@ -1,5 +1,5 @@
-import type { RootScreenProps } from '@/app/navigation';
-import { RoutePlaceholder } from '@/app/RoutePlaceholder';
+import type { RootScreenProps } from '@/shell/navigation';
+import { RoutePlaceholder } from '@/ui/RoutePlaceholder';
 
 export function Payment(_props: RootScreenProps<'Payment'>) {
   return <RoutePlaceholder />;

@@ -4,10 +4,10 @@ import { FlatList, Image, StyleSheet } from 'react-native';
 import { openLink } from '@/platform/links';
 import { installFakeService } from '@/test/fakeService';
 
-import { AdBanner, type AdPlacement } from './AdBanner';
-import { settle, spyOnLog } from './testSupport';
+import type { AdPlacement } from './AdBanner';
+import { BannerWithItsAds, settle, spyOnLog } from './testSupport';
 
-jest.mock('@/app/windowWidth', () => ({ WindowWidth: 400 }));
+jest.mock('@/ui/windowWidth', () => ({ WindowWidth: 400 }));
 jest.mock('@/platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
 
 const AdsPath = '/api/get_app_ads.php';
@@ -34,7 +34,7 @@ function answerSizes(sizes: Record<string, SizeAnswer>) {
 }
 
 async function renderBanner(placement: AdPlacement = 'fleet') {
-  await render(<AdBanner placement={placement} />);
+  await render(<BannerWithItsAds placement={placement} />);
   await settle();
 }
 
@@ -109,6 +109,18 @@ describe('box heights', () => {
     await renderBanner('fleet');
     expect([heightOf('Ad 1 of 3'), heightOf('Ad 2 of 3'), heightOf('Ad 3 of 3')]).toEqual([100, 300, 100]);
     expect(logs.lines().log).toEqual(['Image size error Error: decode failed']);
+  });
+
+  it('names the picture when the size query fails without saying why, as it does on the web', async () => {
+    installFakeService({ [AdsPath]: { status: 'success', ads: [ad(1)] } });
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation(((_uri: string, _success: unknown, failure?: (cause?: unknown) => void) =>
+        failure?.()) as typeof Image.getSize);
+    await renderBanner('fleet');
+    expect(logs.lines().log).toEqual([
+      'Image size error Error: Could not read the size of the picture https://cdn.example/ad1.png',
+    ]);
   });
 
   it('is 100 until the size arrives, then each ad takes its own height whatever the order', async () => {

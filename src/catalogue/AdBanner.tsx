@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { WindowWidth } from '@/app/windowWidth';
 import { openLink } from '@/platform/links';
-import { error, log } from '@/platform/log';
+import { log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
+import type { ListLoad } from '@/service/useServiceLists';
+import { colors, fontSizes, fontWeights, WindowWidth } from '@/ui';
 
 import { entryKey, pictureOf } from './display';
-import { loadRecords } from './loadRecords';
 
 export type AdPlacement = 'home' | 'fleet';
 
@@ -48,28 +48,46 @@ export function adTarget(ad: JsonRecord): string | null {
   return null;
 }
 
-type Props = { placement: AdPlacement };
+/** The load of a placement's ads, for the screen that shows the banner to list among its loads. */
+export function adsList(placement: AdPlacement): ListLoad {
+  return {
+    endpoint: 'appAds',
+    member: 'ads',
+    params: { position: Placements[placement].position },
+    failureLabel: 'Failed to load ads',
+  };
+}
+
+type Props = {
+  placement: AdPlacement;
+  /** The placement's ads as the screen loaded them (see `adsList`): empty until they arrive. */
+  ads: JsonRecord[];
+};
 
 /**
  * The operator's ads for one placement: a horizontal strip, paged by the window width,
  * that advances by itself every five seconds. With no ads it renders nothing.
  */
-export function AdBanner({ placement }: Props) {
-  const [ads, setAds] = useState<JsonRecord[]>([]);
+export function AdBanner({ placement, ads }: Props) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [heights, setHeights] = useState<Readonly<Record<string, number>>>({});
   const listRef = useRef<FlatList<JsonRecord>>(null);
 
+  // All size queries start at once when the ads arrive; each answer fills in its own ad's height.
   useEffect(() => {
     let alive = true;
-
     const querySize = (ad: JsonRecord, key: string) => {
       const onSize = (width: number, height: number) => {
         const boxHeight = adBoxHeight(placement, width, height);
         if (alive && boxHeight !== null) setHeights((known) => ({ ...known, [key]: boxHeight }));
       };
+      // react-native-web reports a failed query with no error at all: name the picture instead.
       const onFailure = (cause: unknown) => {
-        if (alive) log('Image size error', cause);
+        if (!alive) return;
+        log(
+          'Image size error',
+          cause ?? new Error(`Could not read the size of the picture ${String(ad.image_url)}`),
+        );
       };
       if (typeof ad.image_url !== 'string' || ad.image_url === '') {
         onFailure(new Error('The ad has no picture address'));
@@ -81,24 +99,11 @@ export function AdBanner({ placement }: Props) {
         onFailure(cause);
       }
     };
-
-    const fetchAds = async () => {
-      const result = await loadRecords('appAds', 'ads', { position: Placements[placement].position });
-      if (!alive) return;
-      if (!result.ok) {
-        error('Failed to load ads', result.error);
-        return;
-      }
-      setAds(result.records);
-      // All size queries start at once; each answer fills in its own ad's height.
-      result.records.forEach((ad, index) => querySize(ad, entryKey(ad, index)));
-    };
-
-    void fetchAds();
+    ads.forEach((ad, index) => querySize(ad, entryKey(ad, index)));
     return () => {
       alive = false;
     };
-  }, [placement]);
+  }, [ads, placement]);
 
   // Restarted with a full period whenever the current index or the number of ads changes.
   // A swipe by hand leaves the current index alone, so the next advance follows it.
@@ -143,7 +148,6 @@ export function AdBanner({ placement }: Props) {
   );
 }
 
-
 type SlideProps = { ad: JsonRecord; label: string; height: number; margin: number };
 
 const AdSlide = memo(function AdSlide({ ad, label, height, margin }: SlideProps) {
@@ -180,5 +184,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  adLabelText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  adLabelText: { color: colors.onBrand, fontSize: fontSizes.tiny, fontWeight: fontWeights.bold },
 });

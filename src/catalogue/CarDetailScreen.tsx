@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation';
+import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord } from '@/service/envelopes';
+import { moneyText, offerText } from '@/ui';
 
 import { DetailFrame, detailText, NoCarData, PriceBox } from './DetailFrame';
 import { field, pictureOf, subtitle } from './display';
@@ -17,7 +18,7 @@ export function CarDetailScreen({ route, navigation }: RootScreenProps<'Car_Deta
   if (!isRecord(car)) return <NoCarData />;
 
   const discounted = isDiscounted(car.discount_percentage);
-  const original = `SAR ${field(car, 'original_price')}`;
+  const original = moneyText(field(car, 'original_price'));
   const handleBookNow = () => navigation.navigate('BookingScreen', { item: car as FeaturedCar });
 
   return (
@@ -32,8 +33,8 @@ export function CarDetailScreen({ route, navigation }: RootScreenProps<'Car_Deta
       {discounted ? (
         <PriceBox
           struck={original}
-          price={`SAR ${field(car, 'discounted_price')}`}
-          tag={`${field(car, 'discount_percentage')}% OFF (${field(car, 'discount_type')})`}
+          price={moneyText(field(car, 'discounted_price'))}
+          tag={`${offerText(field(car, 'discount_percentage'))} (${field(car, 'discount_type')})`}
         />
       ) : (
         <PriceBox price={original} />

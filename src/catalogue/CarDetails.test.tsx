@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation';
+import type { RootScreenProps } from '@/shell/navigation';
 
 import { CarDetailScreen } from './CarDetailScreen';
 import { CarFleetDetailScreen } from './CarFleetDetailScreen';

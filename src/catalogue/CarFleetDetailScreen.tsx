@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Text, View, StyleSheet } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation';
+import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
+import { moneyText } from '@/ui';
 
 import { DetailFrame, detailText, NoCarData, PriceBox } from './DetailFrame';
 import { carRefOfFleetCar, field, pictureOf, subtitle } from './display';
@@ -60,7 +61,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
       {rate === null ? null : discountValue !== null && isDiscounted(discount) ? (
         <PriceBox
           struck={sar(rate) ?? ''}
-          price={`SAR ${reducedPrice(rate, discountValue)}`}
+          price={moneyText(reducedPrice(rate, discountValue))}
           tag={discountTag(discount)}
         />
       ) : (

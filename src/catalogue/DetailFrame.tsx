@@ -2,10 +2,18 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WindowWidth } from '@/app/windowWidth';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  lineHeights,
+  OfferTag,
+  spacing,
+  textStyles,
+  WindowWidth,
+} from '@/ui';
 
 import { BookNowButton } from './BookNowButton';
-import { Colours, shared } from './look';
 
 const BookBarHeight = 72;
 
@@ -50,52 +58,65 @@ export function NoCarData() {
 export function PriceBox({ struck, price, tag }: { struck?: string; price: string | null; tag?: string }) {
   return (
     <View style={styles.priceBox}>
-      {struck !== undefined ? <Text style={[shared.struck, styles.struck]}>{struck}</Text> : null}
+      {struck !== undefined ? <Text style={[textStyles.struck, styles.struck]}>{struck}</Text> : null}
       {price !== null ? <Text style={styles.price}>{price}</Text> : null}
-      {tag !== undefined ? (
-        <View style={[shared.offerTag, styles.tag]}>
-          <Text style={shared.offerTagText}>{tag}</Text>
-        </View>
-      ) : null}
+      {tag !== undefined ? <OfferTag text={tag} style={styles.tag} /> : null}
     </View>
   );
 }
 
 export const detailText = StyleSheet.create({
-  title: { fontSize: 24, fontWeight: '700', color: Colours.text },
-  subtitle: { fontSize: 15, color: Colours.muted, marginTop: 4 },
-  line: { fontSize: 15, color: Colours.text, marginTop: 8 },
-  heading: { fontSize: 17, fontWeight: '700', color: Colours.navy, marginTop: 18, marginBottom: 4 },
-  paragraph: { fontSize: 15, lineHeight: 22, color: Colours.text },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
+  subtitle: { fontSize: fontSizes.bodyLarge, color: colors.textMuted, marginTop: spacing.xs },
+  line: { fontSize: fontSizes.bodyLarge, color: colors.text, marginTop: spacing.sm },
+  heading: {
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.bold,
+    color: colors.brand,
+    marginTop: 18,
+    marginBottom: spacing.xs,
+  },
+  paragraph: { fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.paragraph, color: colors.text },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  pictureBox: { width: WindowWidth, height: 0.6 * WindowWidth, backgroundColor: Colours.picture },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  pictureBox: { width: WindowWidth, height: 0.6 * WindowWidth, backgroundColor: colors.pictureBackdrop },
   picture: { width: '100%', height: '100%' },
-  body: { padding: 16 },
+  body: { padding: spacing.lg },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colours.line,
+    borderTopColor: colors.border,
   },
   bookButton: { height: 48 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
-  noData: { fontSize: 16, color: Colours.muted, textAlign: 'center' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    padding: spacing.xl,
+  },
+  noData: { fontSize: fontSizes.label, color: colors.textMuted, textAlign: 'center' },
   priceBox: {
     marginTop: 16,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: Colours.page,
+    backgroundColor: colors.background,
     alignItems: 'flex-start',
   },
-  struck: { fontSize: 16 },
-  price: { fontSize: 26, fontWeight: '800', color: Colours.green, marginTop: 2 },
-  tag: { marginTop: 8 },
+  struck: { fontSize: fontSizes.label },
+  price: {
+    fontSize: fontSizes.displayLarge,
+    fontWeight: fontWeights.heavy,
+    color: colors.price,
+    marginTop: spacing.xxs,
+  },
+  tag: { marginTop: spacing.sm },
 });

@@ -2,12 +2,23 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Carousel, type CarouselPanGesture, type CarouselRenderItem } from 'react-native-reanimated-carousel';
 
-import { WindowWidth } from '@/app/windowWidth';
 import type { JsonRecord } from '@/service/envelopes';
+import {
+  CardFrame,
+  colors,
+  fontSizes,
+  fontWeights,
+  moneyText,
+  OfferTag,
+  offerText,
+  radii,
+  spacing,
+  textStyles,
+  WindowWidth,
+} from '@/ui';
 
 import { BookNowButton } from './BookNowButton';
 import { carLabel, field, pictureOf } from './display';
-import { Colours, shared } from './look';
 import { StarRating } from './StarRating';
 
 export const CarouselHeight = 450;
@@ -63,7 +74,7 @@ export const FeaturedCard = memo(function FeaturedCard({ car, onOpen, onBook }: 
   const picture = pictureOf(car);
   return (
     <View style={styles.slot}>
-      <View style={styles.card}>
+      <CardFrame style={styles.card}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={carLabel(name)}
@@ -72,9 +83,7 @@ export const FeaturedCard = memo(function FeaturedCard({ car, onOpen, onBook }: 
         >
           <View style={styles.pictureBox}>
             {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
-            <View style={[shared.offerTag, styles.badge]}>
-              <Text style={shared.offerTagText}>{`${field(car, 'discount_percentage')}% OFF`}</Text>
-            </View>
+            <OfferTag text={offerText(field(car, 'discount_percentage'))} style={styles.badge} />
           </View>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -86,14 +95,14 @@ export const FeaturedCard = memo(function FeaturedCard({ car, onOpen, onBook }: 
             <StarRating rating={FeaturedRating} />
           </View>
           <Text style={styles.priceRow} numberOfLines={1}>
-            <Text style={shared.struck}>{`SAR ${field(car, 'original_price')} `}</Text>
+            <Text style={textStyles.struck}>{`${moneyText(field(car, 'original_price'))} `}</Text>
             <Text style={styles.newPrice}>
-              {`SAR ${field(car, 'discounted_price')}/${field(car, 'discount_type')}`}
+              {`${moneyText(field(car, 'discounted_price'))}/${field(car, 'discount_type')}`}
             </Text>
           </Text>
         </Pressable>
         <BookNowButton onPress={() => onBook(car)} style={styles.book} />
-      </View>
+      </CardFrame>
     </View>
   );
 });
@@ -104,20 +113,22 @@ const styles = StyleSheet.create({
   card: {
     width: CardWidth,
     height: CarouselHeight - 20,
-    borderRadius: 16,
-    backgroundColor: Colours.card,
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colours.line,
+    borderRadius: radii.xl,
   },
   upper: { flex: 1 },
-  pictureBox: { height: 220, backgroundColor: Colours.picture },
+  pictureBox: { height: 220, backgroundColor: colors.pictureBackdrop },
   picture: { width: '100%', height: '100%' },
   badge: { position: 'absolute', top: 10, left: 10 },
-  name: { fontSize: 19, fontWeight: '700', color: Colours.text, marginTop: 10, marginHorizontal: 14 },
-  colour: { fontSize: 14, color: Colours.muted, marginTop: 2, marginHorizontal: 14 },
-  stars: { marginTop: 8, marginHorizontal: 14 },
-  priceRow: { fontSize: 16, marginTop: 8, marginHorizontal: 14 },
-  newPrice: { fontWeight: '700', color: Colours.green },
+  name: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: 10,
+    marginHorizontal: 14,
+  },
+  colour: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xxs, marginHorizontal: 14 },
+  stars: { marginTop: spacing.sm, marginHorizontal: 14 },
+  priceRow: { fontSize: fontSizes.label, marginTop: spacing.sm, marginHorizontal: 14 },
+  newPrice: { fontWeight: fontWeights.bold, color: colors.price },
   book: { margin: 14 },
 });

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '@/service/envelopes';
+import { CardFrame, colors, fontSizes, fontWeights, lineHeights, OfferTag, spacing } from '@/ui';
 
 import { BookNowButton } from './BookNowButton';
 import { carLabel, field, pictureOf, subtitle } from './display';
-import { Colours, shared } from './look';
 
 /** The same four features on every card, character for character. */
 export const FeatureTexts = ['🚪 4 ', '🧳 2 ', '🧍 5  ', '⚙️ Auto'] as const;
@@ -30,7 +30,7 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
   const name = field(car, 'name');
   const picture = pictureOf(car);
   return (
-    <View style={styles.card}>
+    <CardFrame style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={carLabel(name)}
@@ -53,11 +53,7 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
                 {price}
               </Text>
             ) : null}
-            {discountTag !== undefined ? (
-              <View style={shared.offerTag}>
-                <Text style={shared.offerTagText}>{discountTag}</Text>
-              </View>
-            ) : null}
+            {discountTag !== undefined ? <OfferTag text={discountTag} /> : null}
           </View>
           <View style={styles.features}>
             {FeatureTexts.map((text) => (
@@ -69,7 +65,7 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
         </View>
       </Pressable>
       <BookNowButton onPress={() => onBook(car)} style={styles.book} />
-    </View>
+    </CardFrame>
   );
 });
 
@@ -77,22 +73,22 @@ const styles = StyleSheet.create({
   card: {
     height: CardHeight,
     marginBottom: CardGap,
-    marginHorizontal: 16,
-    borderRadius: 14,
-    backgroundColor: Colours.card,
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colours.line,
+    marginHorizontal: spacing.lg,
   },
   upper: { flex: 1 },
-  pictureBox: { height: PictureHeight, backgroundColor: Colours.picture },
+  pictureBox: { height: PictureHeight, backgroundColor: colors.pictureBackdrop },
   picture: { width: '100%', height: '100%' },
-  body: { paddingHorizontal: 12, paddingTop: 10 },
-  name: { fontSize: 18, lineHeight: 24, fontWeight: '700', color: Colours.text },
-  subtitle: { fontSize: 14, lineHeight: 20, color: Colours.muted },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 30, marginTop: 6 },
-  price: { fontSize: 18, fontWeight: '700', color: Colours.green },
+  body: { paddingHorizontal: spacing.md, paddingTop: 10 },
+  name: {
+    fontSize: fontSizes.title,
+    lineHeight: lineHeights.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+  },
+  subtitle: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.textMuted },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 30, marginTop: 6 },
+  price: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.price },
   features: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: 6, height: 22, overflow: 'hidden' },
-  feature: { fontSize: 14, lineHeight: 20, color: Colours.text },
-  book: { marginHorizontal: 12, marginBottom: 12 },
+  feature: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.text },
+  book: { marginHorizontal: spacing.md, marginBottom: spacing.md },
 });

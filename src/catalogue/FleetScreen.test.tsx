@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { TabScreenProps } from '@/app/navigation';
+import type { TabScreenProps } from '@/shell/navigation';
 import { installFakeService } from '@/test/fakeService';
 
 import { FeatureTexts } from './FleetCard';

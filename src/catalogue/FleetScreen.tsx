@@ -1,19 +1,21 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
-import type { TabScreenProps } from '@/app/navigation';
+import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
+import { useServiceLists, type ListLoad } from '@/service/useServiceLists';
+import { colors, spacing } from '@/ui';
 
-import { AdBanner } from './AdBanner';
+import { AdBanner, adsList } from './AdBanner';
 import { carRefOfFleetCar, entryKey } from './display';
 import { CardGap, CardHeight, FleetCard } from './FleetCard';
-import { loadListInto } from './loadRecords';
-import { Colours } from './look';
 import { PeriodButtons } from './PeriodButtons';
 import { getFormattedPrice, type RatePeriod } from './pricing';
 import type { FleetCar } from './types';
 
 const CardStride = CardHeight + CardGap;
+const FleetList: ListLoad = { endpoint: 'fleet', member: 'fleet' };
+const FleetAds = adsList('fleet');
 
 /**
  * The Fleet tab: the period buttons stay above the list of every car of the fleet; each card
@@ -21,18 +23,10 @@ const CardStride = CardHeight + CardGap;
  */
 export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   const [period, setPeriod] = useState<RatePeriod>('daily');
-  const [cars, setCars] = useState<JsonRecord[]>([]);
   const [headerHeight, setHeaderHeight] = useState(0);
 
-  // A layout effect, so that the fleet is asked for before the banner (a child) asks for its ads.
-  useLayoutEffect(() => {
-    let alive = true;
-    const fetchCars = () => loadListInto('fleet', 'fleet', setCars, () => alive);
-    void fetchCars();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // The fleet first, then the ads of the banner that heads it.
+  const { cars, ads } = useServiceLists({ cars: FleetList, ads: FleetAds });
 
   const handleOpen = useCallback(
     (car: JsonRecord) => navigation.navigate('Car-Detail', { item: car as FleetCar }),
@@ -74,10 +68,10 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   const header = useMemo(
     () => (
       <View onLayout={handleHeaderLayout} style={styles.header}>
-        <AdBanner placement="fleet" />
+        <AdBanner placement="fleet" ads={ads} />
       </View>
     ),
-    [handleHeaderLayout],
+    [handleHeaderLayout, ads],
   );
 
   return (
@@ -104,14 +98,14 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colours.page },
+  screen: { flex: 1, backgroundColor: colors.background },
   periods: {
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colours.line,
+    borderBottomColor: colors.border,
   },
   list: { flex: 1 },
-  header: { paddingTop: 8 },
+  header: { paddingTop: spacing.sm },
 });

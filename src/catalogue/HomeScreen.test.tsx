@@ -2,13 +2,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { TabScreenProps } from '@/app/navigation';
+import type { TabScreenProps } from '@/shell/navigation';
 import { installFakeService } from '@/test/fakeService';
 
 import { HomeScreen } from './HomeScreen';
 import { mockNavigation, settle, watchLogAndPictures } from './testSupport';
 
-jest.mock('@/app/windowWidth', () => ({ WindowWidth: 400 }));
+jest.mock('@/ui/windowWidth', () => ({ WindowWidth: 400 }));
 
 const BrandsPath = '/api/get_car_brands.php';
 const FeaturedPath = '/api/get_featured_cars.php';

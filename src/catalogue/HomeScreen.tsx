@@ -1,18 +1,30 @@
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { TabScreenProps } from '@/app/navigation';
-import { WindowWidth } from '@/app/windowWidth';
+import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
+import { useServiceLists, type ListLoad } from '@/service/useServiceLists';
+import {
+  CardFrame,
+  colors,
+  fontSizes,
+  fontWeights,
+  lineHeights,
+  spacing,
+  textStyles,
+  WindowWidth,
+} from '@/ui';
 
-import { AdBanner } from './AdBanner';
+import { AdBanner, adsList } from './AdBanner';
 import { entryKey, field, pictureOf } from './display';
 import { FeaturedCarousel } from './FeaturedCarousel';
-import { loadListInto } from './loadRecords';
-import { Colours, shared } from './look';
 import type { FeaturedCar } from './types';
 
 const BrandPictureHeight = 0.44 * WindowWidth;
+const BrandsList: ListLoad = { endpoint: 'carBrands', member: 'data' };
+const FeaturedList: ListLoad = { endpoint: 'featuredCars', member: 'data' };
+const HomeAds = adsList('home');
+
 const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={item} />;
 
 /**
@@ -20,22 +32,12 @@ const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={
  * are any), the Home ads and the heading "Our Categories".
  */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
-  const [featured, setFeatured] = useState<JsonRecord[]>([]);
-  const [brands, setBrands] = useState<JsonRecord[]>([]);
-
-  // A layout effect, so that brands and featured cars are asked for before the banner (a
-  // child, whose effect would otherwise run first) asks for its ads.
-  useLayoutEffect(() => {
-    let alive = true;
-    const isCurrent = () => alive;
-    const fetchCategories = () => loadListInto('carBrands', 'data', setBrands, isCurrent);
-    const fetchCars = () => loadListInto('featuredCars', 'data', setFeatured, isCurrent);
-    void fetchCategories();
-    void fetchCars();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Brands first, then the featured cars, then the ads of the banner between them.
+  const { brands, featured, ads } = useServiceLists({
+    brands: BrandsList,
+    featured: FeaturedList,
+    ads: HomeAds,
+  });
 
   const handleOpen = useCallback(
     (car: JsonRecord) => navigation.navigate('Car_Detail', { item: car as FeaturedCar }),
@@ -51,14 +53,14 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     <View>
       {featured.length > 0 ? (
         <>
-          <Text accessibilityRole="header" style={[shared.heading, styles.heading]}>
+          <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
             Featured Cars
           </Text>
           <FeaturedCarousel cars={featured} onOpen={handleOpen} onBook={handleBookNow} />
         </>
       ) : null}
-      <AdBanner placement="home" />
-      <Text accessibilityRole="header" style={[shared.heading, styles.heading]}>
+      <AdBanner placement="home" ads={ads} />
+      <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
         Our Categories
       </Text>
     </View>
@@ -81,31 +83,35 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 const BrandCard = memo(function BrandCard({ brand }: { brand: JsonRecord }) {
   const picture = pictureOf(brand);
   return (
-    <View style={styles.brand}>
+    <CardFrame style={styles.brand}>
       <View style={styles.brandPictureBox}>
         {picture ? <Image source={picture} style={styles.brandPicture} resizeMode="cover" /> : null}
       </View>
       <Text style={styles.brandName}>{field(brand, 'name')}</Text>
       <Text style={styles.brandText}>{field(brand, 'description')}</Text>
-    </View>
+    </CardFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colours.page },
-  content: { paddingBottom: 24 },
-  heading: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
-  brand: {
-    marginHorizontal: 16,
-    marginBottom: 14,
-    borderRadius: 14,
-    backgroundColor: Colours.card,
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colours.line,
-  },
-  brandPictureBox: { height: BrandPictureHeight, backgroundColor: Colours.picture },
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  heading: { marginHorizontal: spacing.lg, marginTop: spacing.lg, marginBottom: spacing.sm },
+  brand: { marginHorizontal: spacing.lg, marginBottom: 14 },
+  brandPictureBox: { height: BrandPictureHeight, backgroundColor: colors.pictureBackdrop },
   brandPicture: { width: '100%', height: '100%' },
-  brandName: { fontSize: 18, fontWeight: '700', color: Colours.text, marginTop: 10, marginHorizontal: 12 },
-  brandText: { fontSize: 14, lineHeight: 20, color: Colours.muted, margin: 12, marginTop: 4 },
+  brandName: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: 10,
+    marginHorizontal: spacing.md,
+  },
+  brandText: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    color: colors.textMuted,
+    margin: spacing.md,
+    marginTop: spacing.xs,
+  },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colours } from './look';
+import { colors, fontSizes, fontWeights, spacing } from '@/ui';
+
 import { PeriodCaptions, RatePeriods, type RatePeriod } from './pricing';
 
 type Props = {
@@ -38,7 +39,7 @@ export const PeriodButtons = memo(function PeriodButtons({ selected, onSelect, o
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
   button: {
     flex: 1,
     height: 40,
@@ -48,9 +49,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: Colours.navy, borderColor: Colours.navy },
-  outlined: { backgroundColor: '#fff', borderColor: Colours.navy },
-  plain: { backgroundColor: Colours.page },
-  caption: { fontSize: 15, fontWeight: '600', color: Colours.navy },
-  filledCaption: { color: '#fff' },
+  filled: { backgroundColor: colors.brand, borderColor: colors.brand },
+  outlined: { backgroundColor: colors.surface, borderColor: colors.brand },
+  plain: { backgroundColor: colors.background },
+  caption: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.medium, color: colors.brand },
+  filledCaption: { color: colors.onBrand },
 });

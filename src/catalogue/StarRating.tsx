@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui';
+
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 /** The glyphs of five stars for a rating from 0 to 5, to the nearest half star. */
@@ -15,7 +17,7 @@ export function starGlyphs(rating: number): Glyph[] {
 type Props = { rating: number; size?: number; color?: string };
 
 /** A read-only star rating. */
-export function StarRating({ rating, size = 16, color = '#F5A623' }: Props) {
+export function StarRating({ rating, size = 16, color = colors.star }: Props) {
   return (
     <View
       accessible

@@ -7,13 +7,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { TabScreenProps } from '@/app/navigation';
+import type { TabScreenProps } from '@/shell/navigation';
 import { installFakeService, raw } from '@/test/fakeService';
 
-import { AdBanner } from './AdBanner';
 import { FleetScreen } from './FleetScreen';
 import { HomeScreen } from './HomeScreen';
-import { mockNavigation, settle, watchLogAndPictures } from './testSupport';
+import { BannerWithItsAds, mockNavigation, settle, watchLogAndPictures } from './testSupport';
 
 const Paths = [
   '/api/fleet_api.php',
@@ -40,7 +39,7 @@ const screens = {
     );
   },
   AdBanner: async () => {
-    await render(<AdBanner placement="home" />);
+    await render(<BannerWithItsAds placement="home" />);
   },
 };
 type ScreenName = keyof typeof screens;

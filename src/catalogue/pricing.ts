@@ -5,6 +5,7 @@
  */
 import { isRecord } from '@/service/envelopes';
 import { numberForm, shownAsReceived } from '@/service/values';
+import { moneyText, offerText } from '@/ui/money';
 
 export type RatePeriod = 'daily' | 'weekly' | 'monthly';
 export type RateKey = `${RatePeriod}_rate`;
@@ -83,12 +84,12 @@ export function discountOf(car: unknown, period: RatePeriod): unknown {
 
 /** "SAR " and an amount, or null when there is no amount to show. */
 export function sar(amount: number | null): string | null {
-  return amount === null ? null : `SAR ${numberForm(amount)}`;
+  return amount === null ? null : moneyText(numberForm(amount));
 }
 
 /** A discount tag: the discount as received, then "% OFF" ("12.50" → "12.50% OFF"). */
 export function discountTag(discount: unknown): string {
-  return `${shownAsReceived(discount)}% OFF`;
+  return offerText(shownAsReceived(discount));
 }
 
 export type FormattedPrice = {

@@ -3,7 +3,12 @@
  * a way to let pending service answers land.
  */
 import { act } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { Image } from 'react-native';
+
+import { useServiceLists } from '@/service/useServiceLists';
+
+import { AdBanner, adsList, type AdPlacement } from './AdBanner';
 
 /** A navigation prop that records where a screen asked to go. */
 export function mockNavigation<T>(): { navigation: T; navigate: jest.Mock } {
@@ -56,4 +61,10 @@ export function watchLogAndPictures() {
     jest.restoreAllMocks();
   });
   return { lines: () => logs.lines() };
+}
+
+/** A banner with the ads its screen would load for it, as Home and Fleet show it. */
+export function BannerWithItsAds({ placement }: { placement: AdPlacement }) {
+  const { ads } = useServiceLists({ ads: adsList(placement) });
+  return createElement(AdBanner, { placement, ads });
 }

@@ -1,4 +1,4 @@
-import { RoutePlaceholder } from '@/app/RoutePlaceholder';
+import { RoutePlaceholder } from '@/ui/RoutePlaceholder';
 
 export function MoreScreen() {
   return <RoutePlaceholder />;

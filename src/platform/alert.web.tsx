@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, fontWeights, spacing } from '@/ui/tokens';
+
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
@@ -74,12 +76,7 @@ export function AlertHost() {
           accessibilityLabel="Close alert"
           disabled={!dismissable}
         />
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-label={current.title}
-          style={styles.dialog}
-        >
+        <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
@@ -120,15 +117,20 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 20,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#111', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 8 },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.textStrong,
+    marginBottom: spacing.sm,
+  },
+  message: { fontSize: fontSizes.bodyLarge, color: colors.textSecondary, marginBottom: spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 4 },
-  buttonText: { fontSize: 16, color: '#0E2574', fontWeight: '600' },
+  buttonText: { fontSize: fontSizes.label, color: colors.brand, fontWeight: fontWeights.medium },
   cancelText: { fontWeight: '400' },
-  destructiveText: { color: '#C62828' },
+  destructiveText: { color: colors.destructive },
 });

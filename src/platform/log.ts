@@ -15,7 +15,10 @@ function partText(part: unknown): string {
 }
 
 function line(parts: unknown[]): string {
-  return parts.map(partText).join(' ').replace(/[\r\n]+/g, ' ');
+  return parts
+    .map(partText)
+    .join(' ')
+    .replace(/[\r\n]+/g, ' ');
 }
 
 export function log(...parts: unknown[]): void {

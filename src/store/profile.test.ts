@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { hasAccount, hasStoredProfile, ProfileKey, readProfile, removeProfile, writeProfile } from './profile';
+import {
+  hasAccount,
+  hasStoredProfile,
+  ProfileKey,
+  readProfile,
+  removeProfile,
+  writeProfile,
+} from './profile';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -11,11 +18,22 @@ describe('the stored customer profile', () => {
   });
 
   it('writes compact JSON in field order, leaving out missing fields', async () => {
-    await writeProfile({ age: 21, phone: undefined, email: 'sara@example.sa', user_id: 7, fullName: ' Sara ' });
+    await writeProfile({
+      age: 21,
+      phone: undefined,
+      email: 'sara@example.sa',
+      user_id: 7,
+      fullName: ' Sara ',
+    });
     expect(await AsyncStorage.getItem(ProfileKey)).toBe(
       '{"user_id":7,"fullName":" Sara ","email":"sara@example.sa","age":21}',
     );
-    expect(await readProfile()).toEqual({ user_id: 7, fullName: ' Sara ', email: 'sara@example.sa', age: 21 });
+    expect(await readProfile()).toEqual({
+      user_id: 7,
+      fullName: ' Sara ',
+      email: 'sara@example.sa',
+      age: 21,
+    });
   });
 
   it('replaces the whole record on every write', async () => {

@@ -1,6 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from './tokens';
+
 /** Stands in for a screen that is not built yet: it shows its route's name. */
 export function RoutePlaceholder() {
   const route = useRoute();
@@ -12,6 +14,6 @@ export function RoutePlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 18, color: '#333' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  text: { fontSize: fontSizes.title, color: colors.textSecondary },
 });

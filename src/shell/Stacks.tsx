@@ -1,9 +1,14 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { BookingScreen } from '@/booking/BookingScreen';
 import { Payment } from '@/booking/Payment';
 import { CarDetailScreen } from '@/catalogue/CarDetailScreen';
 import { CarFleetDetailScreen } from '@/catalogue/CarFleetDetailScreen';
+
+import { colors } from '@/ui';
 
 import { GradientHeader } from './GradientHeader';
 import { Header } from './Header';
@@ -15,8 +20,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const coveringRoute: NativeStackNavigationOptions = {
   headerShown: true,
   headerBackground: () => <GradientHeader />,
-  headerTintColor: '#fff',
-  headerTitleStyle: { fontWeight: 'bold', color: '#fff' },
+  headerTintColor: colors.onBrand,
+  headerTitleStyle: { fontWeight: 'bold', color: colors.onBrand },
   headerBackButtonDisplayMode: 'minimal',
 };
 

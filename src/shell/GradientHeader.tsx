@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { GradientColors } from './theme';
+import { colors } from '@/ui';
 
 type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 
@@ -10,7 +10,7 @@ type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 export function GradientHeader({ style, children }: Props) {
   return (
     <LinearGradient
-      colors={GradientColors}
+      colors={colors.brandGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={style ?? StyleSheet.absoluteFill}

@@ -6,11 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { FleetScreen } from '@/catalogue/FleetScreen';
 import { HomeScreen } from '@/catalogue/HomeScreen';
 import { MoreScreen } from '@/info/MoreScreen';
+import { colors } from '@/ui';
 
 import { Auth } from './Auth';
 import { LogoBar } from './LogoBar';
 import type { TabParamList } from './navigation';
-import { ActiveTint, InactiveTint } from './theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -32,8 +32,8 @@ export function Header() {
         initialRouteName="Home"
         screenOptions={({ route }) => ({
           headerShown: false,
-          tabBarActiveTintColor: ActiveTint,
-          tabBarInactiveTintColor: InactiveTint,
+          tabBarActiveTintColor: colors.tabActive,
+          tabBarInactiveTintColor: colors.tabInactive,
           tabBarIcon: ({ focused, color, size }) => (
             <Ionicons
               name={focused ? TabIcons[route.name].focused : TabIcons[route.name].outline}

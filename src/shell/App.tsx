@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alert';
 import { error } from '@/platform/log';
 import { SettingsCheckAtStart } from '@/service/settings';
+import { colors, fontSizes, fontWeights, spacing } from '@/ui';
 
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -40,7 +41,12 @@ function SettingsProblem({ problem }: { problem: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  problemTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#B00020' },
-  problemText: { fontSize: 16, color: '#222' },
+  problem: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.surface },
+  problemTitle: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    marginBottom: spacing.md,
+    color: colors.error,
+  },
+  problemText: { fontSize: fontSizes.label, color: colors.textSecondary },
 });

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, spacing } from './tokens';
+
+type Props = {
+  title: string;
+  onPress: () => void;
+  /** While busy the button shows a spinner in place of its title and cannot be pressed. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** The accessible name, when it must say more than the title; it should contain the title. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Shown before the title, such as an icon. */
+  leading?: ReactNode;
+  testID?: string;
+};
+
+/** The app's filled button: navy with white text, dimmed while pressed or disabled. */
+export function Button({
+  title,
+  onPress,
+  busy = false,
+  disabled = false,
+  accessibilityLabel,
+  style,
+  leading,
+  testID,
+}: Props) {
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed, disabled && styles.disabled]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.onBrand} />
+      ) : (
+        <>
+          {leading}
+          <Text style={styles.title}>{title}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 44,
+    borderRadius: radii.md,
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    gap: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
+  title: { color: colors.onBrand, fontSize: fontSizes.label, fontWeight: fontWeights.bold },
+});

@@ -1,0 +1,7 @@
+export { Button } from './Button';
+export { CardFrame } from './CardFrame';
+export { moneyText, offerText } from './money';
+export { OfferTag } from './OfferTag';
+export { RoutePlaceholder } from './RoutePlaceholder';
+export { colors, fontSizes, fontWeights, lineHeights, palette, radii, spacing, textStyles } from './tokens';
+export { WindowWidth } from './windowWidth';

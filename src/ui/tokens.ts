@@ -1,0 +1,115 @@
+/**
+ * The app's design tokens: one palette, the semantic colours the screens use, and the spacing,
+ * corner and type scales. Screens take their colours and sizes from here, never as literals.
+ */
+import { StyleSheet, type TextStyle } from 'react-native';
+
+/** Every colour the app paints with, by what it looks like. */
+export const palette = {
+  royalBlue: '#0000FF',
+  navy: '#0E2574',
+  /** Sea green (#2E8B57) darkened just enough to read at 4.5:1 on white and on the page grey. */
+  seaGreen: '#2A8050',
+  signalRed: '#D32F2F',
+  alertRed: '#C62828',
+  crimson: '#B00020',
+  amber: '#F5A623',
+  ink: '#1B1B1F',
+  nearBlack: '#111111',
+  charcoal: '#222222',
+  graphite: '#333333',
+  slate: '#5F6368',
+  /** Grey (#808080) darkened just enough to read at 4.5:1 on white. */
+  grey: '#767676',
+  mist: '#E0E3EB',
+  fog: '#EEF0F5',
+  cloud: '#F4F6FA',
+  white: '#FFFFFF',
+} as const;
+
+/** Colours by the part they play. */
+export const colors = {
+  /** The operator's navy: headings, primary buttons, selected choices. */
+  brand: palette.navy,
+  /** Text and icons on a brand-coloured or gradient background. */
+  onBrand: palette.white,
+  /** The logo bar's and the covering headers' gradient, left to right. */
+  brandGradient: [palette.royalBlue, palette.navy] as const,
+  /** Prices and the active tab. */
+  price: palette.seaGreen,
+  tabActive: palette.seaGreen,
+  tabInactive: palette.grey,
+  /** Discount tags. */
+  offer: palette.signalRed,
+  onOffer: palette.white,
+  text: palette.ink,
+  textStrong: palette.nearBlack,
+  textSecondary: palette.graphite,
+  textMuted: palette.slate,
+  /** Red texts under fields and above buttons, and a refused build's heading. */
+  error: palette.crimson,
+  /** A destructive choice in a dialog. */
+  destructive: palette.alertRed,
+  star: palette.amber,
+  border: palette.mist,
+  /** Cards, bars and dialogs. */
+  surface: palette.white,
+  /** Behind the cards of a list. */
+  background: palette.cloud,
+  /** The box behind a picture that is still loading or missing. */
+  pictureBackdrop: palette.fog,
+} as const;
+
+/** Gaps and paddings. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+} as const;
+
+/** Corner radii. */
+export const radii = {
+  sm: 6,
+  md: 10,
+  lg: 14,
+  xl: 16,
+  pill: 999,
+} as const;
+
+/** The type scale: font sizes, smallest first. */
+export const fontSizes = {
+  tiny: 11,
+  caption: 13,
+  body: 14,
+  bodyLarge: 15,
+  label: 16,
+  subtitle: 17,
+  title: 18,
+  titleLarge: 19,
+  heading: 20,
+  display: 24,
+  displayLarge: 26,
+} as const;
+
+/** Line heights that go with the body and title sizes. */
+export const lineHeights = {
+  body: 20,
+  paragraph: 22,
+  title: 24,
+} as const;
+
+export const fontWeights = {
+  regular: '400',
+  medium: '600',
+  bold: '700',
+  heavy: '800',
+} as const satisfies Record<string, TextStyle['fontWeight']>;
+
+/** Text styles that several screens share. */
+export const textStyles = StyleSheet.create({
+  heading: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.brand },
+  struck: { textDecorationLine: 'line-through', color: colors.textMuted },
+});
