@@ -3,15 +3,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { appUrl, openApp, type AppSession } from './browser.ts';
+import { carCardButton, shownText } from './locators.ts';
 
-/** The card of a fleet car: its tappable upper area (labelled with the car's name) and "Book Now". */
+/** The card of a fleet car: its tappable upper area (named by the car first) and "Book Now". */
 function fleetCard(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true }).locator('xpath=..');
-}
-
-/** A text on the screen in front: screens beneath it stay in the page, hidden. */
-function shownText(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
+  return carCardButton(page, name).locator('xpath=..');
 }
 
 async function pickPeriod(page: Page, caption: 'Daily' | 'Weekly' | 'Monthly') {
@@ -54,7 +50,7 @@ describe('fleet', () => {
   it('opens a car from its card, books it, and comes back through the browser to the same list', async () => {
     const { page } = session;
     await pickPeriod(page, 'Weekly');
-    await page.getByRole('button', { name: 'Toyota Camry 2024', exact: true }).click();
+    await carCardButton(page, 'Toyota Camry 2024').click();
     await page.waitForURL(/\/fleet-car\?item=2$/);
     await page.getByText('Car-Detail', { exact: true }).waitFor();
     const detail = page.getByTestId('car-detail-scroll');
@@ -117,7 +113,7 @@ describe('home', () => {
 
   it('opens a featured car on its own detail route', async () => {
     const { page } = session;
-    await page.getByRole('button', { name: 'Hyundai Tucson 2024', exact: true }).first().click();
+    await carCardButton(page, 'Hyundai Tucson 2024').first().click();
     await page.waitForURL(/\/featured-car\?item=5$/);
     await page.getByText('Car_Detail', { exact: true }).waitFor();
     const detail = page.getByTestId('car-detail-scroll');

@@ -18,7 +18,7 @@ import {
 } from '@/ui';
 
 import { BookNowButton } from './BookNowButton';
-import { carLabel, field, pictureOf } from './display';
+import { field, pictureOf } from './display';
 import { StarRating } from './StarRating';
 
 export const CarouselHeight = 450;
@@ -68,22 +68,20 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
 
 type CardProps = { car: JsonRecord; onOpen: (car: JsonRecord) => void; onBook: (car: JsonRecord) => void };
 
-/** One featured car: the badge and both prices show whatever the discount, as received. */
+/**
+ * One featured car: the badge and both prices show whatever the discount, as received. The
+ * badge sits over the picture but comes after the texts, so that the card reads name first.
+ */
 export const FeaturedCard = memo(function FeaturedCard({ car, onOpen, onBook }: CardProps) {
   const name = field(car, 'car_name');
   const picture = pictureOf(car);
   return (
     <View style={styles.slot}>
       <CardFrame style={styles.card}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={carLabel(name)}
-          onPress={() => onOpen(car)}
-          style={styles.upper}
-        >
+        {/* Named by what it shows, in the order shown (name first), as a card must be. */}
+        <Pressable accessibilityRole="button" onPress={() => onOpen(car)} style={styles.upper}>
           <View style={styles.pictureBox}>
             {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
-            <OfferTag text={offerText(field(car, 'discount_percentage'))} style={styles.badge} />
           </View>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -100,6 +98,7 @@ export const FeaturedCard = memo(function FeaturedCard({ car, onOpen, onBook }: 
               {`${moneyText(field(car, 'discounted_price'))}/${field(car, 'discount_type')}`}
             </Text>
           </Text>
+          <OfferTag text={offerText(field(car, 'discount_percentage'))} style={styles.badge} />
         </Pressable>
         <BookNowButton onPress={() => onBook(car)} style={styles.book} />
       </CardFrame>

@@ -5,7 +5,7 @@ import type { JsonRecord } from '@/service/envelopes';
 import { CardFrame, colors, fontSizes, fontWeights, lineHeights, OfferTag, spacing } from '@/ui';
 
 import { BookNowButton } from './BookNowButton';
-import { carLabel, field, pictureOf, subtitle } from './display';
+import { field, pictureOf, subtitle } from './display';
 
 /** The same four features on every card, character for character. */
 export const FeatureTexts = ['🚪 4 ', '🧳 2 ', '🧍 5  ', '⚙️ Auto'] as const;
@@ -31,12 +31,8 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
   const picture = pictureOf(car);
   return (
     <CardFrame style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={carLabel(name)}
-        onPress={() => onOpen(car)}
-        style={styles.upper}
-      >
+      {/* Named by what it shows, in the order shown, as a card must be (no shorter label). */}
+      <Pressable accessibilityRole="button" onPress={() => onOpen(car)} style={styles.upper}>
         <View style={styles.pictureBox}>
           {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
         </View>

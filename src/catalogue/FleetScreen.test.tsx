@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { TabScreenProps } from '@/shell/navigation';
 import { installFakeService } from '@/test/fakeService';
+import { accessibleName, pressableProblems } from '@/test/pressables';
 
 import { FeatureTexts } from './FleetCard';
 import { FleetScreen } from './FleetScreen';
@@ -44,7 +45,8 @@ async function renderFleet(fleetAnswer: unknown, adsAnswer: unknown = { status: 
   return { fake, navigate };
 }
 
-const card = (name: string) => screen.getByRole('button', { name });
+/** A card's upper area, named by the car first and then by the rest of what it shows. */
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} `) });
 /** The texts of a card's price row, read from the card's upper area. */
 const priceTexts = (name: string) =>
   within(card(name))
@@ -58,16 +60,17 @@ describe('the fleet list', () => {
     const { fake } = await renderFleet({ status: 'success', fleet: [camry, accent] });
     expect(fake.callsTo(FleetPath)).toHaveLength(1);
     expect(fake.callsTo(FleetPath)[0]?.url.searchParams.get('token')).toBeTruthy();
-    const names = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
+    const names = screen.getAllByRole('button').map(accessibleName);
     expect(names).toEqual([
       'Daily',
       'Weekly',
       'Monthly',
-      'Toyota Camry 2024',
+      'Toyota Camry 2024 Toyota • Camry • Automatic SAR 150 🚪 4 🧳 2 🧍 5 ⚙️ Auto',
       'Book Now',
-      'Hyundai Accent 2023',
+      'Hyundai Accent 2023 Hyundai • Accent • Automatic SAR 99.5 🚪 4 🧳 2 🧍 5 ⚙️ Auto',
       'Book Now',
     ]);
+    expect(pressableProblems()).toEqual([]);
   });
 
   it('shows name, subtitle, price and the four features on a card', async () => {
@@ -104,8 +107,8 @@ describe('the fleet list', () => {
       { status: 'success', fleet: [camry] },
       { status: 'success', ads: [{ id: 9, image_url: 'https://cdn.example/ad.png' }] },
     );
-    const order = screen.getAllByRole(/link|button/).map((node) => node.props.accessibilityLabel);
-    expect(order.slice(3)).toEqual(['Ad 1 of 1', 'Toyota Camry 2024', 'Book Now']);
+    const order = screen.getAllByRole(/link|button/).map(accessibleName);
+    expect(order.slice(3)).toEqual(['Ad 1 of 1', expect.stringMatching(/^Toyota Camry 2024 /), 'Book Now']);
   });
 });
 
@@ -144,8 +147,8 @@ describe('a large fleet', () => {
       name: `Car ${index}`,
     }));
     await renderFleet({ status: 'success', fleet });
-    expect(screen.getByRole('button', { name: 'Car 0' })).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: /^Car \d+$/ }).length).toBeLessThan(30);
+    expect(card('Car 0')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Car \d+ / }).length).toBeLessThan(30);
   });
 });
 
@@ -168,8 +171,9 @@ describe('an unusual fleet', () => {
       status: 'success',
       fleet: [{ id: 1, daily_rate: 'on request', discounts: { daily: 5 } }],
     });
-    const upper = within(card('Car'));
-    expect(upper.getByText(' •  • ', { normalizer: (text) => text })).toBeOnTheScreen();
-    expect(priceTexts('Car')).toEqual(['5% OFF']);
+    const upper = screen.getByRole('button', { name: /^• • 5% OFF 🚪/ });
+    expect(within(upper).getByText(' •  • ', { normalizer: (text) => text })).toBeOnTheScreen();
+    expect(within(upper).getByText('5% OFF')).toBeOnTheScreen();
+    expect(within(upper).queryByText(/^SAR/)).toBeNull();
   });
 });

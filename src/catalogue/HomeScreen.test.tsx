@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { TabScreenProps } from '@/shell/navigation';
 import { installFakeService } from '@/test/fakeService';
+import { accessibleName, pressableProblems } from '@/test/pressables';
 
 import { HomeScreen } from './HomeScreen';
 import { mockNavigation, settle, watchLogAndPictures } from './testSupport';
@@ -143,9 +144,18 @@ describe('a featured card', () => {
     expect(screen.getAllByRole('image', { name: 'Rated 4.5 out of 5' }).length).toBeGreaterThan(0);
   });
 
+  it('is named by the car first, then by everything else it shows', async () => {
+    await renderHome({ featured: { status: 'success', data: [patrol] } });
+    const card = screen.getAllByRole('button')[0]!;
+    expect(accessibleName(card)).toBe(
+      'Nissan Patrol 2024 White Rated 4.5 out of 5 SAR 250.00 SAR 200/Daily 0% OFF',
+    );
+    expect(pressableProblems()).toEqual([]);
+  });
+
   it('opens the detail with the record, and "Book Now" books the record itself', async () => {
     const { navigate } = await renderHome({ featured: { status: 'success', data: [patrol] } });
-    const card = screen.getAllByRole('button', { name: 'Nissan Patrol 2024' })[0]!;
+    const card = screen.getAllByRole('button', { name: /^Nissan Patrol 2024 / })[0]!;
     expect(within(card).queryByText('Book Now')).toBeNull();
     await fireEvent.press(card);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Book Now' })[0]!);

@@ -35,11 +35,6 @@ export function carRefOfFleetCar(car: FleetCar | JsonRecord): CarRef {
   } as CarRef;
 }
 
-/** The label of a pressable car: its name, or a generic word when it has none. */
-export function carLabel(name: string): string {
-  return name.trim() === '' ? 'Car' : name;
-}
-
 /** The list key of a catalogue entry: its `id` as text. */
 export function entryKey(entry: JsonRecord, index: number): string {
   return keyOf(entry.id, index);

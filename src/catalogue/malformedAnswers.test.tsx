@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { TabScreenProps } from '@/shell/navigation';
 import { installFakeService, raw } from '@/test/fakeService';
+import { accessibleName } from '@/test/pressables';
 
 import { FleetScreen } from './FleetScreen';
 import { HomeScreen } from './HomeScreen';
@@ -46,9 +47,7 @@ type ScreenName = keyof typeof screens;
 
 /** What each screen shows: its car and ad controls, and its headings. */
 function shown() {
-  return screen
-    .queryAllByRole(/button|link|header/)
-    .map((node) => String(node.props.accessibilityLabel ?? node.props.children));
+  return screen.queryAllByRole(/button|link|header/).map(accessibleName);
 }
 
 type Case = {
@@ -59,6 +58,9 @@ type Case = {
 };
 
 const Periods = ['Daily', 'Weekly', 'Monthly'];
+/** A card's name: the car's name, then the fixed texts it shows around missing fields. */
+const fleetCard = (name: string) => `${name} • • 🚪 4 🧳 2 🧍 5 ⚙️ Auto`.trim();
+const featuredCard = (name: string) => `${name} Rated 4.5 out of 5 SAR SAR / % OFF`.trim();
 const failed = (line: string): Case => ({
   answer: line === NotJson ? raw('<html>Service down</html>') : new Error('Network request failed'),
   shows: { Fleet: Periods, Home: ['Our Categories'], AdBanner: [] },
@@ -96,8 +98,8 @@ const cases: [string, Case][] = [
         ads: [null, 5, 'x', { id: 1 }],
       },
       shows: {
-        Fleet: [...Periods, 'Ad 1 of 1', 'Car', 'Book Now'],
-        Home: ['Featured Cars', 'Car', 'Book Now', 'Ad 1 of 1', 'Our Categories'],
+        Fleet: [...Periods, 'Ad 1 of 1', fleetCard(''), 'Book Now'],
+        Home: ['Featured Cars', featuredCard(''), 'Book Now', 'Ad 1 of 1', 'Our Categories'],
         AdBanner: ['Ad 1 of 1'],
       },
       errors: noErrors,
@@ -114,8 +116,8 @@ const cases: [string, Case][] = [
         ads: [{ id: null, image_url: 7, link: {} }],
       },
       shows: {
-        Fleet: [...Periods, 'Ad 1 of 1', '7', 'Book Now'],
-        Home: ['Featured Cars', '7', 'Book Now', 'Ad 1 of 1', 'Our Categories'],
+        Fleet: [...Periods, 'Ad 1 of 1', fleetCard('7'), 'Book Now'],
+        Home: ['Featured Cars', featuredCard('7'), 'Book Now', 'Ad 1 of 1', 'Our Categories'],
         AdBanner: ['Ad 1 of 1'],
       },
       errors: noErrors,

@@ -136,13 +136,13 @@ describe('the app shell', () => {
 
   it('opens a featured car on "Car_Detail" and a fleet car on "Car-Detail", two different screens', async () => {
     await render(<App />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Hyundai Tucson 2024' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Hyundai Tucson 2024 / }));
     expect(await screen.findByText('Transmission: ', { exact: false })).toBeTruthy();
     expect(rootRoutes()).toEqual(['Main', 'Car_Detail']);
     await act(() => navigationRef.goBack());
 
     await pressTab('Fleet');
-    await fireEvent.press(await screen.findByRole('button', { name: 'Toyota Camry 2024' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Toyota Camry 2024 / }));
     expect(await screen.findByText('Description (EN)')).toBeTruthy();
     expect(screen.queryByText('Transmission: ', { exact: false })).toBeNull();
     expect(rootRoutes()).toEqual(['Main', 'Car-Detail']);
@@ -153,7 +153,7 @@ describe('the app shell', () => {
     await pressTab('Fleet');
     await fireEvent.press(await screen.findByRole('button', { name: 'Weekly' }));
     expect(screen.getByText('10% OFF')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Toyota Camry 2024' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Toyota Camry 2024 / }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Book Now' }));
     expect(rootRoutes()).toEqual(['Main', 'Car-Detail', 'BookingScreen']);
 

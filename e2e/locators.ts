@@ -1,0 +1,18 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** A text on the screen in front: screens beneath it stay in the page, hidden. */
+export function shownText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The pressable part of a car's card: a button named by what it shows, beginning with the
+ * car's name.
+ */
+export function carCardButton(page: Page, name: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${escaped(name)} `) });
+}
