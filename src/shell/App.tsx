@@ -8,6 +8,7 @@ import { error } from '@/platform/log';
 import { SettingsCheckAtStart } from '@/service/settings';
 import { colors, fontSizes, fontWeights, spacing } from '@/ui';
 
+import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { Stacks } from './Stacks';
@@ -20,7 +21,7 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer linking={linking} ref={navigationRef}>
+        <NavigationContainer linking={linking} documentTitle={documentTitle} ref={navigationRef}>
           <Stacks />
         </NavigationContainer>
         <AlertHost />
