@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { appUrl, openApp, type AppSession } from './browser.ts';
+import { openApp, type AppSession } from './browser.ts';
 import { carCardButton, shownText } from './locators.ts';
 
 /** The card of a fleet car: its tappable upper area (named by the car first) and "Book Now". */
@@ -62,7 +62,7 @@ describe('fleet', () => {
     await detail.getByText('10% OFF', { exact: true }).waitFor();
 
     await page.getByTestId('book-bar').getByRole('button', { name: 'Book Now' }).click();
-    await page.waitForURL(/\/book\?item=2$/);
+    await page.waitForURL(/\/book\?item=2&from=fleet$/);
     await shownText(page, 'BookingScreen').waitFor();
     await shownText(page, 'Toyota Camry 2024').waitFor();
 
@@ -77,17 +77,10 @@ describe('fleet', () => {
   it('books straight from a card with the car named on the booking screen', async () => {
     const { page } = session;
     await fleetCard(page, 'Hyundai Accent 2023').getByRole('button', { name: 'Book Now' }).click();
-    await page.waitForURL(/\/book\?item=3$/);
+    await page.waitForURL(/\/book\?item=3&from=fleet$/);
     await shownText(page, 'Hyundai Accent 2023').waitFor();
     await page.goBack();
     await page.waitForURL(/\/fleet$/);
-  });
-
-  it('shows no car on a detail address opened without one', async () => {
-    const { page } = session;
-    await page.goto(appUrl('/fleet-car?item=2'));
-    await page.getByText('No car data provided.', { exact: true }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Book Now' }).count(), 0);
   });
 });
 
@@ -121,7 +114,7 @@ describe('home', () => {
     await detail.getByText('SAR 200.00', { exact: true }).waitFor();
     await detail.getByText('20% OFF (Daily)', { exact: true }).waitFor();
     await page.getByTestId('book-bar').getByRole('button', { name: 'Book Now' }).click();
-    await page.waitForURL(/\/book\?item=5$/);
+    await page.waitForURL(/\/book\?item=5&from=featured$/);
     await shownText(page, 'Hyundai Tucson 2024').waitFor();
     assert.deepEqual(session.errors, []);
   });

@@ -19,7 +19,8 @@ export function CarDetailScreen({ route, navigation }: RootScreenProps<'Car_Deta
 
   const discounted = isDiscounted(car.discount_percentage);
   const original = moneyText(field(car, 'original_price'));
-  const handleBookNow = () => navigation.navigate('BookingScreen', { item: car as FeaturedCar });
+  const handleBookNow = () =>
+    navigation.navigate('BookingScreen', { item: car as FeaturedCar, from: 'featured' });
 
   return (
     <DetailFrame picture={pictureOf(car)} onBookNow={handleBookNow}>

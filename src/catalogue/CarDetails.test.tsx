@@ -110,6 +110,7 @@ describe('fleet car detail', () => {
             image_url: 'https://cdn.example/camry.png',
             available: true,
           },
+          from: 'fleet',
         },
       ],
     ]);
@@ -172,7 +173,7 @@ describe('featured car detail', () => {
   it('"Book Now" hands the featured car itself', async () => {
     const navigate = await renderFeaturedDetail(featured);
     await fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
-    expect(navigate.mock.calls).toEqual([['BookingScreen', { item: featured }]]);
+    expect(navigate.mock.calls).toEqual([['BookingScreen', { item: featured, from: 'featured' }]]);
   });
 });
 

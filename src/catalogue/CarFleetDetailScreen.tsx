@@ -32,7 +32,8 @@ export function initialOptionKey(car: JsonRecord): RateKey {
 export function CarFleetDetailScreen({ route, navigation }: RootScreenProps<'Car-Detail'>) {
   const car: unknown = route.params?.item;
   if (!isRecord(car)) return <NoCarData />;
-  const handleBookNow = () => navigation.navigate('BookingScreen', { item: carRefOfFleetCar(car) });
+  const handleBookNow = () =>
+    navigation.navigate('BookingScreen', { item: carRefOfFleetCar(car), from: 'fleet' });
   return <FleetCarDetail car={car} onBookNow={handleBookNow} />;
 }
 

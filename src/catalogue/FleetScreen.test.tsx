@@ -133,6 +133,7 @@ describe('leaving the list', () => {
             image_url: 'https://cdn.example/accent.png',
             available: true,
           },
+          from: 'fleet',
         },
       ],
     ]);

@@ -3,10 +3,11 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
-import { useServiceLists, type ListLoad } from '@/service/useServiceLists';
+import { useServiceLists } from '@/service/useServiceLists';
 import { colors, spacing } from '@/ui';
 
 import { AdBanner, adsList } from './AdBanner';
+import { FleetList } from './carsByAddress';
 import { carRefOfFleetCar, entryKey } from './display';
 import { CardGap, CardHeight, FleetCard } from './FleetCard';
 import { PeriodButtons } from './PeriodButtons';
@@ -14,7 +15,6 @@ import { getFormattedPrice, type RatePeriod } from './pricing';
 import type { FleetCar } from './types';
 
 const CardStride = CardHeight + CardGap;
-const FleetList: ListLoad = { endpoint: 'fleet', member: 'fleet' };
 const FleetAds = adsList('fleet');
 
 /**
@@ -33,7 +33,7 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
     [navigation],
   );
   const handleBookNow = useCallback(
-    (car: JsonRecord) => navigation.navigate('BookingScreen', { item: carRefOfFleetCar(car) }),
+    (car: JsonRecord) => navigation.navigate('BookingScreen', { item: carRefOfFleetCar(car), from: 'fleet' }),
     [navigation],
   );
 

@@ -161,7 +161,7 @@ describe('a featured card', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Book Now' })[0]!);
     expect(navigate.mock.calls).toEqual([
       ['Car_Detail', { item: patrol }],
-      ['BookingScreen', { item: patrol }],
+      ['BookingScreen', { item: patrol, from: 'featured' }],
     ]);
   });
 });

@@ -16,13 +16,13 @@ import {
 } from '@/ui';
 
 import { AdBanner, adsList } from './AdBanner';
+import { FeaturedList } from './carsByAddress';
 import { entryKey, field, pictureOf } from './display';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import type { FeaturedCar } from './types';
 
 const BrandPictureHeight = 0.44 * WindowWidth;
 const BrandsList: ListLoad = { endpoint: 'carBrands', member: 'data' };
-const FeaturedList: ListLoad = { endpoint: 'featuredCars', member: 'data' };
 const HomeAds = adsList('home');
 
 const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={item} />;
@@ -45,7 +45,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   );
   // A featured car carries `id`, `car_name` and `image_url`, so it serves as the car reference.
   const handleBookNow = useCallback(
-    (car: JsonRecord) => navigation.navigate('BookingScreen', { item: car as FeaturedCar }),
+    (car: JsonRecord) => navigation.navigate('BookingScreen', { item: car as FeaturedCar, from: 'featured' }),
     [navigation],
   );
 

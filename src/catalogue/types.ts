@@ -34,3 +34,6 @@ export type CarRef = {
   image_url?: string;
   available?: boolean;
 };
+
+/** The list a car was chosen from, which an address names so that the car can be found again. */
+export type CarSource = 'fleet' | 'featured';

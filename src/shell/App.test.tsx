@@ -171,3 +171,33 @@ describe('the app shell', () => {
     expect(fake.callsTo('/api/get_car_brands.php')).toHaveLength(1);
   });
 });
+
+describe('a route opened from its address', () => {
+  // An address holds the car's id as text where in-app navigation hands over the car.
+  it.each([
+    ['Car-Detail', { item: '2' }, 'Description (EN)', '/api/fleet_api.php'],
+    ['Car_Detail', { item: '5' }, 'Transmission: ', '/api/get_featured_cars.php'],
+  ] as const)('%s loads the car again and shows it', async (route, params, detailText, list) => {
+    await render(<App />);
+    await waitFor(() => expect(fake.callsTo('/api/get_featured_cars.php')).toHaveLength(1));
+    await act(() => navigationRef.navigate(route, params as never));
+    expect(await screen.findByText(detailText, { exact: false })).toBeTruthy();
+    expect(fake.callsTo(list)).toHaveLength(route === 'Car_Detail' ? 2 : 1);
+  });
+
+  it.each([
+    [{ item: '2', from: 'fleet' }, 'Toyota Camry 2024'],
+    [{ item: '5', from: 'featured' }, 'Hyundai Tucson 2024'],
+  ])('the booking screen %j shows its car', async (params, name) => {
+    await render(<App />);
+    await act(() => navigationRef.navigate('BookingScreen', params as never));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BookingScreen'));
+    expect(await screen.findByText(name)).toBeTruthy();
+  });
+
+  it('shows "No car data provided." for a car the service no longer has', async () => {
+    await render(<App />);
+    await act(() => navigationRef.navigate('Car-Detail', { item: '99' } as never));
+    expect(await screen.findByText('No car data provided.')).toBeTruthy();
+  });
+});

@@ -5,6 +5,7 @@ import {
 
 import { BookingScreen } from '@/booking/BookingScreen';
 import { Payment } from '@/booking/Payment';
+import { bookingCarById, featuredCarById, fleetCarById } from '@/catalogue/carsByAddress';
 import { CarDetailScreen } from '@/catalogue/CarDetailScreen';
 import { CarFleetDetailScreen } from '@/catalogue/CarFleetDetailScreen';
 
@@ -13,6 +14,12 @@ import { colors } from '@/ui';
 import { GradientHeader } from './GradientHeader';
 import { Header } from './Header';
 import type { RootStackParamList } from './navigation';
+import { reopenedFromAddress } from './routeRecord';
+
+// A car route opened from its address shows the car its address names, loaded again.
+const FeaturedCarRoute = reopenedFromAddress(CarDetailScreen, featuredCarById);
+const FleetCarRoute = reopenedFromAddress(CarFleetDetailScreen, fleetCarById);
+const BookingRoute = reopenedFromAddress(BookingScreen, (key, params) => bookingCarById(key, params.from));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,9 +37,9 @@ export function Stacks() {
   return (
     <Stack.Navigator initialRouteName="Main">
       <Stack.Screen name="Main" component={Header} options={{ headerShown: false }} />
-      <Stack.Screen name="Car_Detail" component={CarDetailScreen} options={coveringRoute} />
-      <Stack.Screen name="Car-Detail" component={CarFleetDetailScreen} options={coveringRoute} />
-      <Stack.Screen name="BookingScreen" component={BookingScreen} options={coveringRoute} />
+      <Stack.Screen name="Car_Detail" component={FeaturedCarRoute} options={coveringRoute} />
+      <Stack.Screen name="Car-Detail" component={FleetCarRoute} options={coveringRoute} />
+      <Stack.Screen name="BookingScreen" component={BookingRoute} options={coveringRoute} />
       <Stack.Screen name="Payment" component={Payment} options={coveringRoute} />
     </Stack.Navigator>
   );

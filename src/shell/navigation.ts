@@ -4,14 +4,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { BankTransferRef, BookingEntry } from '@/account/types';
 import type { BookingSummary } from '@/booking/types';
-import type { CarRef, FeaturedCar, FleetCar } from '@/catalogue/types';
+import type { CarRef, CarSource, FeaturedCar, FleetCar } from '@/catalogue/types';
 
-/** The root stack: the tab host, then the routes that cover it. */
+/**
+ * The root stack: the tab host, then the routes that cover it. A car route opened from its
+ * address holds the car's id in `item` until the shell has loaded the car again: its screen
+ * always gets the car, or no `item` (see linking.ts).
+ */
 export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
   Car_Detail: { item?: FeaturedCar } | undefined;
   'Car-Detail': { item?: FleetCar } | undefined;
-  BookingScreen: { item?: CarRef } | undefined;
+  /** `from`: the list the car was chosen from, for its address. */
+  BookingScreen: { item?: CarRef; from?: CarSource } | undefined;
   Payment: { data?: BookingSummary } | undefined;
 };
 

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { appUrl, openApp, type AppSession } from './browser.ts';
+import { carCardButton, shownText } from './locators.ts';
+
+/** The screen in front names this car: its detail's title, or the booking screen's car. */
+async function showsCar(page: Page, name: string) {
+  await shownText(page, name).waitFor();
+  assert.equal(await shownText(page, 'No car data provided.').count(), 0);
+}
+
+describe('addresses that reopen their screen', () => {
+  let session: AppSession;
+  before(async () => {
+    session = await openApp('/');
+  });
+  after(async () => {
+    await session.browser.close();
+  });
+
+  const cases = [
+    { path: '/fleet-car?item=2', title: 'Fleet car', car: 'Toyota Camry 2024', shows: 'SAR 150' },
+    { path: '/featured-car?item=5', title: 'Featured car', car: 'Hyundai Tucson 2024', shows: 'SAR 200.00' },
+    { path: '/book?item=2&from=fleet', title: 'Booking', car: 'Toyota Camry 2024', shows: 'BookingScreen' },
+    {
+      path: '/book?item=5&from=featured',
+      title: 'Booking',
+      car: 'Hyundai Tucson 2024',
+      shows: 'BookingScreen',
+    },
+  ];
+  for (const { path, title, car, shows } of cases) {
+    it(`opening ${path} shows ${car}, with the screen in the tab title`, async () => {
+      const { page } = session;
+      await page.goto(appUrl(path));
+      await showsCar(page, car);
+      await shownText(page, shows).waitFor();
+      assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, path);
+      assert.equal(await page.title(), `${title} · Rawahil Car Rental`);
+      // Back leads to the tab host, as after opening the car in the app.
+      await page.getByRole('link', { name: /back/i }).filter({ visible: true }).click();
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+      assert.deepEqual(session.errors, []);
+    });
+  }
+
+  it('a reload keeps the car opened in the app, and booking it keeps it too', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/fleet'));
+    await carCardButton(page, 'Hyundai Accent 2023').click();
+    await page.waitForURL(/\/fleet-car\?item=3$/);
+    await page.reload();
+    await showsCar(page, 'Hyundai Accent 2023');
+    await page.getByTestId('book-bar').getByRole('button', { name: 'Book Now' }).click();
+    await page.waitForURL(/\/book\?item=3&from=fleet$/);
+    await page.reload();
+    await showsCar(page, 'Hyundai Accent 2023');
+    assert.equal(await page.title(), 'Booking · Rawahil Car Rental');
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('a car the rental service does not have shows "No car data provided."', async () => {
+    const { page } = session;
+    for (const path of ['/fleet-car?item=999', '/featured-car?item=1']) {
+      await page.goto(appUrl(path));
+      await shownText(page, 'No car data provided.').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Book Now' }).filter({ visible: true }).count(), 0);
+    }
+  });
+
+  it('checkout, which its address cannot rebuild, goes back to the tab host', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/payment?data=2'));
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await shownText(page, 'Featured Cars').waitFor();
+    assert.equal(await page.title(), 'Home · Rawahil Car Rental');
+  });
+
+  it('a bank transfer, which its address cannot rebuild, goes back to the account', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/account/bank-transfer?bank=1'));
+    await page.waitForURL(/\/account\/sign-in$/);
+    await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+});

@@ -1,0 +1,93 @@
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isRecord, type JsonRecord } from '@/service/envelopes';
+import { colors } from '@/ui';
+
+/**
+ * A route's record: ready, being loaded again from the rental service, or missing (the
+ * route was opened without one, or the service no longer has it, or could not be reached).
+ */
+export type RouteRecord<T> = { state: 'ready'; record: T } | { state: 'loading' } | { state: 'missing' };
+
+/**
+ * Loads again the record that an address names by `key` (the record's identifier as text),
+ * or yields undefined when the rental service no longer has it. It never throws: a failed
+ * call yields undefined, after the loader has logged it.
+ */
+export type ReloadFromAddress<T> = (key: string) => Promise<T | undefined>;
+
+/** The identifier an address carries in place of a record: a text that is not blank. */
+export function addressKeyOf(paramValue: unknown): string | undefined {
+  return typeof paramValue === 'string' && paramValue.trim() !== '' ? paramValue : undefined;
+}
+
+/**
+ * The record of a route parameter. In-app navigation hands the record over in memory: it is
+ * ready at once and nothing is called. A route opened from its address holds the record's
+ * identifier as text instead; the record is then loaded again with `reloadFromAddress`, once,
+ * when the screen is first shown, and lands only while the screen is still mounted.
+ */
+export function useRouteRecord<T extends JsonRecord>(
+  paramValue: unknown,
+  reloadFromAddress: ReloadFromAddress<T>,
+): RouteRecord<T> {
+  const handed = isRecord(paramValue) ? (paramValue as T) : undefined;
+  const key = handed === undefined ? addressKeyOf(paramValue) : undefined;
+  // Route parameters never change: the loader is read once, like the key.
+  const [reload] = useState(() => reloadFromAddress);
+  const [reloaded, setReloaded] = useState<RouteRecord<T>>({
+    state: key === undefined ? 'missing' : 'loading',
+  });
+
+  useEffect(() => {
+    if (key === undefined) return undefined;
+    let mounted = true;
+    reload(key)
+      .catch(() => undefined)
+      .then((record) => {
+        if (mounted) setReloaded(record === undefined ? { state: 'missing' } : { state: 'ready', record });
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [key, reload]);
+
+  return handed !== undefined ? { state: 'ready', record: handed } : reloaded;
+}
+
+type ScreenProps = { route: { params?: object | undefined } };
+
+/**
+ * A route whose screen reads its record from the parameter `item`, made to reopen from its
+ * address: the screen gets the record handed over, or the one loaded again from the address,
+ * or no `item` at all (and shows what it shows without one). `reloadFromAddress` also gets
+ * the route's other parameters (which list the car came from). While the record loads the
+ * route shows a blank page. The screen must read its parameters from its `route` prop.
+ */
+export function reopenedFromAddress<P extends ScreenProps>(
+  Screen: ComponentType<P>,
+  reloadFromAddress: (
+    key: string,
+    params: Readonly<Record<string, unknown>>,
+  ) => Promise<JsonRecord | undefined>,
+): ComponentType<P> {
+  function ReopenedFromAddress(props: P) {
+    const { route: given } = props;
+    const params = given.params as Readonly<Record<string, unknown>> | undefined;
+    const found = useRouteRecord(params?.item, (key) => reloadFromAddress(key, params ?? {}));
+    const item = found.state === 'ready' ? found.record : undefined;
+    const route = useMemo(
+      () => (item === params?.item ? given : { ...given, params: { ...params, item } }),
+      [item, params, given],
+    );
+    if (found.state === 'loading') return <View testID="route-record-loading" style={styles.blank} />;
+    return <Screen {...props} route={route} />;
+  }
+  ReopenedFromAddress.displayName = `ReopenedFromAddress(${Screen.displayName ?? Screen.name})`;
+  return ReopenedFromAddress;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.surface },
+});
