@@ -166,8 +166,10 @@ export function comparisonTable(c: Comparison): string {
   const [gzipTarget, fcpTarget, featuredTarget] = c.verdicts;
   const kbNumber = (bytes: number) => (bytes / 1024).toFixed(1);
   const msNumber = (value: number) => value.toFixed(0);
+  /** The cards are held against the bare app's first paint. */
+  const bareFcp = `FCP ${ms(c.bare.fcpMs.median)}`;
   return table(
-    ['', 'this app', 'bare app', 'ratio', 'target', ''],
+    ['', 'this app', 'bare app', 'ratio', 'target', 'result'],
     [
       [
         'first-load JS raw KB',
@@ -194,14 +196,14 @@ export function comparisonTable(c: Comparison): string {
       [
         'first featured card ms (Home)',
         withRange(c.home.firstCardMs, msNumber),
-        'its FCP',
+        bareFcp,
         times(c.ratio.featuredCardOverBareFcp),
         ...targetCells(featuredTarget!),
       ],
       [
         'first contentful paint ms (Fleet)',
         withRange(c.fleet.fcpMs, msNumber),
-        'its FCP',
+        bareFcp,
         times(c.ratio.fleetFcpOverBareFcp),
         '',
         '',
@@ -209,7 +211,7 @@ export function comparisonTable(c: Comparison): string {
       [
         'first fleet card ms (Fleet)',
         withRange(c.fleet.firstCardMs, msNumber),
-        'its FCP',
+        bareFcp,
         times(c.ratio.fleetCardOverBareFcp),
         '',
         '',

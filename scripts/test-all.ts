@@ -1,9 +1,9 @@
 /**
  * Every check of the project, in order: typecheck, lint, formatting, unit and component tests
- * (Jest), the tests of the local rental service and of the scripts, the iOS and Android
- * bundles, and the browser tests. Ends with one line "N passed, N failed" for all the tests
- * run (the native bundles count as one test, a failed static check as one failed), and fails
- * when any step failed.
+ * (Jest), the tests of the local rental service and of the scripts (the benchmark's pure rules
+ * among them), the iOS and Android bundles, and the browser tests. Ends with one line
+ * "N passed, N failed" for all the tests run (the native bundles count as one test, a failed
+ * static check as one failed), and fails when any step failed.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -96,7 +96,7 @@ failedSteps.push(...failedChecks);
 tally.failed += failedChecks.length;
 await jestStep();
 await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/**/*.test.ts']);
-await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts']);
+await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts', 'bench/*.test.ts']);
 await nativeBundleStep();
 await nodeTestStep('Browser tests', ['e2e/run.ts']);
 
