@@ -75,10 +75,11 @@ async function main(): Promise<void> {
   }
   const chromium = browser.version();
   await releaseAll();
+  if (!comparison) throw new Error('No fleet size was given, so nothing was compared');
 
   const durationS = (Date.now() - started) / 1000;
-  const resultsFile = writeResults({ durationS, chromium, fleet, firstLoads, comparison: comparison! });
-  console.log(report({ durationS, chromium, fleet, comparison: comparison!, resultsFile }));
+  const resultsFile = writeResults({ durationS, chromium, fleet, firstLoads, comparison });
+  console.log(report({ durationS, chromium, fleet, comparison, resultsFile }));
 }
 
 await runBench(main);
