@@ -4,4 +4,4 @@ export { moneyText, offerText } from './money';
 export { OfferTag } from './OfferTag';
 export { RoutePlaceholder } from './RoutePlaceholder';
 export { colors, fontSizes, fontWeights, lineHeights, palette, radii, spacing, textStyles } from './tokens';
-export { WindowWidth } from './windowWidth';
+export { ColumnMaxWidth, columnWidth, useLayoutWidth } from './layoutWidth';

@@ -19,6 +19,7 @@ export const palette = {
   graphite: '#333333',
   slate: '#5F6368',
   grey: '#808080',
+  pewter: '#D5D8DF',
   mist: '#E0E3EB',
   fog: '#EEF0F5',
   cloud: '#F4F6FA',
@@ -52,6 +53,8 @@ export const colors = {
   border: palette.mist,
   /** Cards, bars and dialogs. */
   surface: palette.white,
+  /** Around the app's column on a wide window. */
+  canvas: palette.pewter,
   /** Behind the cards of a list. */
   background: palette.cloud,
   /** The box behind a picture that is still loading or missing. */
