@@ -32,6 +32,9 @@ export function Header() {
         initialRouteName="Home"
         screenOptions={({ route }) => ({
           headerShown: false,
+          // Under the icon at every size: React Navigation would put it beside the icon in a
+          // window wider than tall or at least 768 wide.
+          tabBarLabelPosition: 'below-icon',
           tabBarActiveTintColor: colors.tabActive,
           tabBarInactiveTintColor: colors.tabInactive,
           tabBarIcon: ({ focused, color, size }) => (
