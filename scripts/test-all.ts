@@ -1,6 +1,7 @@
 /**
- * Every check of the project, in order: typecheck, lint, unit and component tests (Jest),
- * the local rental service's tests and the browser tests. Ends with one line
+ * Every check of the project, in order: typecheck, lint, the icon font, unit and component
+ * tests (Jest), the local rental service's tests, the web build's first-load budget and the
+ * browser tests. Ends with one line
  * "N passed, N failed" for all the tests run, and fails when any step failed.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -38,7 +39,10 @@ async function jestStep() {
   const file = path.join(dir, 'results.json');
   const code = await run(path.join(Bin, 'jest'), ['--ci', '--json', `--outputFile=${file}`]);
   try {
-    const results = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+    const results = JSON.parse(readFileSync(file, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+    };
     tally.passed += results.numPassedTests;
     tally.failed += results.numFailedTests;
   } catch {
@@ -61,11 +65,17 @@ async function nodeTestStep(name: string, args: string[]) {
 }
 
 await checkStep('Typecheck', path.join(Bin, 'tsc'), ['--noEmit', '-p', '.']);
-await checkStep('Typecheck (scripts and browser tests)', path.join(Bin, 'tsc'), ['--noEmit', '-p', 'tsconfig.node.json']);
+await checkStep('Typecheck (scripts and browser tests)', path.join(Bin, 'tsc'), [
+  '--noEmit',
+  '-p',
+  'tsconfig.node.json',
+]);
 await checkStep('Typecheck (local rental service)', path.join(Bin, 'tsc'), ['--noEmit', '-p', 'dev-service']);
 await checkStep('Lint', path.join(Bin, 'eslint'), ['.', '--max-warnings=0']);
+await checkStep('Icon font has every glyph used', process.execPath, ['scripts/icons.ts', '--check']);
 await jestStep();
 await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/*.test.ts']);
+await checkStep('First-load budget', process.execPath, ['scripts/first-load.ts']);
 await nodeTestStep('Browser tests', ['e2e/run.ts']);
 
 const summary = `${tally.passed} passed, ${tally.failed} failed`;

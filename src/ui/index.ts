@@ -1,5 +1,6 @@
 export { Button } from './Button';
 export { CardFrame } from './CardFrame';
+export { Icon, type IconName } from './Icon';
 export { moneyText, offerText } from './money';
 export { OfferTag } from './OfferTag';
 export { RoutePlaceholder } from './RoutePlaceholder';
