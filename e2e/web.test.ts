@@ -7,7 +7,8 @@ import { after, before, describe, it, type TestContext } from 'node:test';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { budgetReport, FirstLoadBudgetKB, gzipSize, scriptSources } from '../scripts/first-load.ts';
-import { appUrl, launchBrowser, PhoneViewport } from './browser.ts';
+import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
+import { appUrl } from './browser.ts';
 
 const WideViewport = { width: 1440, height: 900 };
 

@@ -20,7 +20,7 @@ export type ScriptSize = { src: string; bytes: number; gzipBytes: number };
 
 /** The addresses of the scripts a page loads, in page order. */
 export function scriptSources(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]!);
+  return [...html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)].map((match) => match[1]!);
 }
 
 /** The size a server's gzip (at its best level) makes of a script. */
@@ -31,7 +31,9 @@ export function gzipSize(body: Buffer | string): number {
 /** Each script that the export's `index.html` loads, with its size raw and gzipped. */
 export function firstLoadScripts(distDir: string): ScriptSize[] {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  return scriptSources(html).map((src) => {
+  const sources = scriptSources(html);
+  if (sources.length === 0) throw new Error(`${distDir}/index.html loads no script`);
+  return sources.map((src) => {
     const file = path.join(distDir, decodeURIComponent(new URL(src, 'http://app/').pathname));
     const body = readFileSync(file);
     return { src, bytes: body.length, gzipBytes: gzipSize(body) };
