@@ -152,6 +152,21 @@ describe('the carousel', () => {
     expect(advances()).toEqual([]);
   });
 
+  it('brings a card that takes the keyboard focus to the front the shorter way, and waits while it has it', async () => {
+    await renderCarousel(3);
+    await fireEvent(screen.getByTestId('featured-card-2'), 'focus');
+    expect(advances()).toEqual([[-1, AdvanceMs]]);
+    expect(shift(2)).toBe(0);
+    await waitMs(3 * period);
+    expect(advances()).toHaveLength(1);
+    await fireEvent(screen.getByTestId('featured-card-2'), 'blur');
+    await waitMs(period);
+    expect(advances()).toEqual([
+      [-1, AdvanceMs],
+      [0, AdvanceMs],
+    ]);
+  });
+
   it('opens a car on a tap and books it from "Book Now"', async () => {
     const { onOpen, onBook, cars } = await renderCarousel(3);
     await fireEvent.press(screen.getByRole('button', { name: 'Car 2' }));

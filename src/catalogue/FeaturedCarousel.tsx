@@ -143,6 +143,8 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   // The whole position the carousel is at or heading to; a change restarts the autoplay pause.
   const [target, setTarget] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // Autoplay waits while the keyboard focus is on a card.
+  const [focused, setFocused] = useState(false);
   const [gesture] = useState(() => new DragMemory());
 
   const goTo = useCallback(
@@ -160,10 +162,44 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   );
 
   useEffect(() => {
-    if (!pages || dragging) return undefined;
+    if (!pages || dragging || focused) return undefined;
     const timer = setTimeout(() => goTo(target + 1), AdvanceMs + AutoplayPauseMs);
     return () => clearTimeout(timer);
-  }, [pages, dragging, target, goTo]);
+  }, [pages, dragging, focused, target, goTo]);
+
+  /** A card that takes the keyboard focus comes to the front, by the shorter way round. */
+  const handleFocus = useCallback(
+    (index: number) => {
+      setFocused(true);
+      const place = placeOf(index, gesture.target, size);
+      if (Math.round(place) !== 0) goTo(gesture.target + Math.round(place));
+    },
+    [gesture, size, goTo],
+  );
+  const handleBlur = useCallback(() => setFocused(false), []);
+
+  // Each card's place around the front, from -size/2 up to size/2, kept up by Animated, and
+  // from it the card's shift and scale.
+  const transforms = useMemo(
+    () =>
+      ring.map((_, index) => {
+        const place = Animated.subtract(
+          Animated.modulo(Animated.subtract(index + size / 2, position), size),
+          size / 2,
+        );
+        return [
+          { translateX: place.interpolate({ inputRange: [-1, 0, 1], outputRange: [-step, 0, step] }) },
+          {
+            scale: place.interpolate({
+              inputRange: [-1, 0, 1],
+              outputRange: [NeighbourScale, 1, NeighbourScale],
+              extrapolate: 'clamp',
+            }),
+          },
+        ];
+      }),
+    [ring, size, position, step],
+  );
 
   const responder = useMemo(() => {
     const release = (moved: number, speed: number) => {
@@ -210,35 +246,21 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
       style={[styles.carousel, { width }, Platform.OS === 'web' && webDragStyle]}
       {...responder.panHandlers}
     >
-      {ring.map(({ car, copy }, index) => {
-        // The card's place around the front, from -size/2 up to size/2, kept up by Animated.
-        const place = Animated.subtract(
-          Animated.modulo(Animated.subtract(index + size / 2, position), size),
-          size / 2,
-        );
-        const transform = [
-          {
-            translateX: place.interpolate({ inputRange: [-1, 0, 1], outputRange: [-step, 0, step] }),
-          },
-          {
-            scale: place.interpolate({
-              inputRange: [-1, 0, 1],
-              outputRange: [NeighbourScale, 1, NeighbourScale],
-              extrapolate: 'clamp',
-            }),
-          },
-        ];
-        return (
-          <Animated.View
-            key={`${index}`}
-            testID={`featured-card-${index}`}
-            {...(copy ? hiddenCopy : undefined)}
-            style={[styles.card, { width: cardWidth, left: (width - cardWidth) / 2, transform }]}
-          >
-            <FeaturedCard car={car} copy={copy} onOpen={handleOpen} onBook={handleBook} />
-          </Animated.View>
-        );
-      })}
+      {ring.map(({ car, copy }, index) => (
+        <Animated.View
+          key={`${index}`}
+          testID={`featured-card-${index}`}
+          {...(copy ? hiddenCopy : undefined)}
+          onFocus={() => handleFocus(index)}
+          onBlur={handleBlur}
+          style={[
+            styles.card,
+            { width: cardWidth, left: (width - cardWidth) / 2, transform: transforms[index] },
+          ]}
+        >
+          <FeaturedCard car={car} copy={copy} onOpen={handleOpen} onBook={handleBook} />
+        </Animated.View>
+      ))}
     </View>
   );
 }
@@ -246,8 +268,11 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
 /** A second drawing of a car is hidden from assistive technology (its controls take no focus). */
 const hiddenCopy = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
 
-/** On the web: the browser keeps vertical pans (the page scrolls), the carousel gets the rest. */
-const webDragStyle = { touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle;
+/**
+ * On the web: the browser keeps vertical pans (the page scrolls), the carousel gets the rest;
+ * and a focused card never scrolls the carousel's box (it comes to the front instead).
+ */
+const webDragStyle = { touchAction: 'pan-y', userSelect: 'none', overflow: 'clip' } as unknown as ViewStyle;
 
 type CardProps = {
   car: JsonRecord;
