@@ -232,7 +232,6 @@ describe('a wide window', () => {
         'the tab bar is in the column',
       );
       assert.equal((await boxOf(page, 'featured-carousel')).width, 480);
-
       await page.setViewportSize(PhoneViewport);
       await page.waitForFunction(
         () =>
@@ -241,6 +240,26 @@ describe('a wide window', () => {
         { timeout: 30_000 },
       );
       assert.equal((await boxOf(page, 'layout-column')).width, 390);
+
+      // Each tab's label stands under its icon, also in a window wider than tall (a phone on its side).
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="featured-carousel"]')?.getBoundingClientRect().width === 480,
+        null,
+        { timeout: 30_000 },
+      );
+      const more = page.getByRole('tab', { name: 'More' });
+      const [tabBox, label] = [
+        await more.boundingBox(),
+        await more.getByText('More', { exact: true }).boundingBox(),
+      ];
+      assert.ok(tabBox && label);
+      assert.ok(
+        Math.abs(label.x + label.width / 2 - (tabBox.x + tabBox.width / 2)) < 2,
+        'the label is centred',
+      );
+      assert.ok(label.y > tabBox.y + tabBox.height / 2 - 4, 'the label is under the icon');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
