@@ -3,18 +3,24 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { BookingScreen } from '@/booking/BookingScreen';
-import { Payment } from '@/booking/Payment';
 import { bookingCarById, featuredCarById, fleetCarById } from '@/catalogue/carsByAddress';
-import { CarDetailScreen } from '@/catalogue/CarDetailScreen';
-import { CarFleetDetailScreen } from '@/catalogue/CarFleetDetailScreen';
-
 import { colors } from '@/ui';
 
 import { GradientHeader } from './GradientHeader';
 import { Header } from './Header';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation';
 import { reopenedFromAddress } from './routeRecord';
+
+// The routes above the tab host load their code when first opened, not with the app.
+const CarDetailScreen = lazyScreen(() =>
+  import('@/catalogue/CarDetailScreen').then((m) => m.CarDetailScreen),
+);
+const CarFleetDetailScreen = lazyScreen(() =>
+  import('@/catalogue/CarFleetDetailScreen').then((m) => m.CarFleetDetailScreen),
+);
+const BookingScreen = lazyScreen(() => import('@/booking/BookingScreen').then((m) => m.BookingScreen));
+const Payment = lazyScreen(() => import('@/booking/Payment').then((m) => m.Payment));
 
 // A car route opened from its address shows the car its address names, loaded again.
 const FeaturedCarRoute = reopenedFromAddress(CarDetailScreen, featuredCarById);

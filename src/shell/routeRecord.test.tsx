@@ -109,10 +109,10 @@ describe('a route reopened from its address', () => {
     expect(reload).toHaveBeenCalledWith('2', { item: '2', from: 'fleet' });
   });
 
-  it('shows a blank page, not the screen, while the car loads', async () => {
+  it('shows a spinner, not the screen, while the car loads', async () => {
     const Route = reopenedFromAddress(CarScreen, () => new Promise(() => undefined));
     await render(<Route route={{ key: 'Car-1', name: 'Car', params: { item: '2' } }} />);
-    expect(screen.getByTestId('route-record-loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText(/car/i)).toBeNull();
   });
 

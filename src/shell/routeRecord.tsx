@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { colors } from '@/ui';
+
+import { RouteLoading } from './lazyScreen';
 
 /**
  * A route's record: ready, being loaded again from the rental service, or missing (the
@@ -63,7 +63,8 @@ type ScreenProps = { route: { params?: object | undefined } };
  * address: the screen gets the record handed over, or the one loaded again from the address,
  * or no `item` at all (and shows what it shows without one). `reloadFromAddress` also gets
  * the route's other parameters (which list the car came from). While the record loads the
- * route shows a blank page. The screen must read its parameters from its `route` prop.
+ * route shows the spinner of a route whose code loads. The screen must read its parameters
+ * from its `route` prop.
  */
 export function reopenedFromAddress<P extends ScreenProps>(
   Screen: ComponentType<P>,
@@ -81,13 +82,9 @@ export function reopenedFromAddress<P extends ScreenProps>(
       () => (item === params?.item ? given : { ...given, params: { ...params, item } }),
       [item, params, given],
     );
-    if (found.state === 'loading') return <View testID="route-record-loading" style={styles.blank} />;
+    if (found.state === 'loading') return <RouteLoading />;
     return <Screen {...props} route={route} />;
   }
   ReopenedFromAddress.displayName = `ReopenedFromAddress(${Screen.displayName ?? Screen.name})`;
   return ReopenedFromAddress;
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.surface },
-});
