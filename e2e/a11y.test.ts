@@ -1,52 +1,122 @@
+/**
+ * Every screen of the app has nothing that axe rates critical or serious, and keyboard users
+ * move through a screen in a sensible order, seeing where the focus is.
+ */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, openApp, type AppSession } from './browser.ts';
+import { carCardButton, shownText } from './locators.ts';
 
-/** A text on the screen in front: screens beneath it stay in the page, hidden. */
-function shown(page: Page, text: string | RegExp) {
-  return page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-}
+/** A customer profile as the app stores it on the device (here, the browser's storage). */
+const StoredProfile = JSON.stringify({
+  user_id: 1,
+  fullName: 'Sara Ahmed',
+  email: 'sara@example.com',
+  phone: '0551234567',
+  age: 30,
+});
 
 type Screen = {
   name: string;
-  /** The address that opens the screen. */
-  path: string;
+  /** Brings the page to the screen: usually by its address, else by the steps a customer takes. */
+  reach: (page: Page) => Promise<void>;
   /** Waits until the screen shows what it loads, so that axe sees it whole. */
   ready: (page: Page) => Promise<void>;
 };
 
+const byAddress = (path: string) => async (page: Page) => {
+  await page.goto(appUrl(path));
+};
+
+/** The screen in front shows its route's name as its header, or as a placeholder's text. */
+const showsRouteName = (name: string) => async (page: Page) => {
+  await shownText(page, name).first().waitFor();
+};
+
 /**
  * Every screen of the app, with how to reach it and what shows it is ready. A new screen
- * gets a row here.
+ * gets a row here; a screen reached through others says so in `reach`.
  */
 const Screens: Screen[] = [
   {
     name: 'Home',
-    path: '/',
+    reach: byAddress('/'),
     ready: async (page) => {
-      await shown(page, 'Featured Cars').waitFor();
-      await shown(page, 'Toyota').waitFor();
+      await carCardButton(page, 'Hyundai Tucson 2024').first().waitFor();
+      await shownText(page, 'Toyota').first().waitFor();
     },
   },
   {
     name: 'Fleet',
-    path: '/fleet',
+    reach: byAddress('/fleet'),
     ready: async (page) => {
-      await shown(page, 'Toyota Camry 2024').waitFor();
+      await carCardButton(page, 'Toyota Camry 2024').waitFor();
     },
   },
   {
     name: 'More',
-    path: '/more',
+    reach: byAddress('/more'),
     ready: async (page) => {
       await page.getByRole('tab', { name: 'More', selected: true }).waitFor();
     },
+  },
+  {
+    name: 'the featured car detail',
+    reach: byAddress('/featured-car?item=5'),
+    ready: async (page) => {
+      await shownText(page, 'Hyundai Tucson 2024').waitFor();
+    },
+  },
+  {
+    name: 'the fleet car detail',
+    reach: byAddress('/fleet-car?item=2'),
+    ready: async (page) => {
+      await shownText(page, 'Toyota Camry 2024').waitFor();
+      await shownText(page, 'SAR 150').waitFor();
+    },
+  },
+  {
+    name: 'the booking screen',
+    reach: byAddress('/book?item=2&from=fleet'),
+    ready: async (page) => {
+      await shownText(page, 'Toyota Camry 2024').waitFor();
+    },
+  },
+  {
+    name: 'sign-in',
+    reach: byAddress('/account/sign-in'),
+    ready: async (page) => {
+      await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+      await page.waitForURL(/\/account\/sign-in$/);
+    },
+  },
+  {
+    name: 'password reset',
+    reach: byAddress('/account/forgot-password'),
+    ready: async (page) => {
+      await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+      await page.waitForURL(/\/account\/forgot-password$/);
+    },
+  },
+  {
+    name: 'the profile',
+    reach: async (page) => {
+      await page.goto(appUrl('/'));
+      await page.evaluate((profile) => localStorage.setItem('@rentalFormData', profile), StoredProfile);
+      await page.goto(appUrl('/account'));
+    },
+    ready: async (page) => {
+      await page.waitForURL(/\/account\/profile$/);
+      await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+    },
+  },
+  {
+    name: 'the invoice',
+    reach: byAddress('/account/booking?b=INV-0001'),
+    ready: showsRouteName('BookingViewScreen'),
   },
 ];
 
@@ -58,14 +128,114 @@ describe('accessibility', () => {
   after(async () => {
     await session.browser.close();
   });
+  beforeEach(async () => {
+    await session.page.evaluate(() => localStorage.clear());
+  });
 
   for (const screen of Screens) {
     it(`${screen.name} has nothing critical or serious for axe`, async () => {
       const { page } = session;
-      await page.goto(appUrl(screen.path));
+      await screen.reach(page);
       await screen.ready(page);
       await assertNoSeriousViolations(page, screen.name);
       assert.deepEqual(session.errors, []);
     });
   }
+});
+
+type Stop = { role: string | null; name: string; ring: boolean };
+
+/** Presses Tab `count` times and notes where the focus lands each time, and whether it shows. */
+async function tabStops(page: Page, count: number): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let step = 0; step < count; step += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (!element || element === document.body) return { role: null, name: '', ring: false };
+        const style = getComputedStyle(element);
+        const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+        const shadow = style.boxShadow !== 'none';
+        return {
+          role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+          name: (element.getAttribute('aria-label') ?? element.innerText).replace(/\s+/g, ' ').trim(),
+          ring: element.matches(':focus-visible') && (outline || shadow),
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
+describe('keyboard', () => {
+  let session: AppSession;
+  before(async () => {
+    session = await openApp('/');
+  });
+  after(async () => {
+    await session.browser.close();
+  });
+
+  it('goes through the Fleet screen in reading order, showing a focus ring at each stop', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/fleet'));
+    await carCardButton(page, 'Toyota Camry 2024').waitFor();
+    const stops = await tabStops(page, 10);
+    assert.deepEqual(
+      stops.map(({ name }) => name.split(' ').slice(0, 3).join(' ')),
+      [
+        'Daily',
+        'Weekly',
+        'Monthly',
+        'Ad 1 of',
+        'Ad 2 of',
+        'Ad 3 of',
+        'Toyota Yaris 2024',
+        'Book Now',
+        'Toyota Camry 2024',
+        'Book Now',
+      ],
+    );
+    assert.deepEqual(
+      stops.filter(({ ring }) => !ring),
+      [],
+    );
+  });
+
+  it('opens a car with the keyboard, and reaches every control of its detail', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/fleet'));
+    await carCardButton(page, 'Toyota Camry 2024').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/fleet-car\?item=2$/);
+    await shownText(page, 'SAR 150').waitFor();
+    const stops = await tabStops(page, 5);
+    assert.deepEqual(
+      stops.map(({ role, name }) => `${role} ${name}`),
+      ['link Main, back', 'button Daily', 'button Weekly', 'button Monthly', 'button Book Now'],
+    );
+    assert.deepEqual(
+      stops.filter(({ ring }) => !ring),
+      [],
+    );
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/book\?item=2&from=fleet$/);
+  });
+
+  it('reaches the featured cars, the ads and the tabs on Home', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/'));
+    await carCardButton(page, 'Hyundai Tucson 2024').first().waitFor();
+    const stops = await tabStops(page, 30);
+    const names = stops.map(({ name }) => name);
+    const first = names.findIndex((name) => name.startsWith('Hyundai Tucson 2024 '));
+    assert.ok(first >= 0, `a featured card takes the focus: ${JSON.stringify(names)}`);
+    assert.equal(names[first + 1], 'Book Now');
+    assert.ok(names.indexOf('Ad 1 of 3') > first, 'the ads come after the featured cars');
+    assert.deepEqual(
+      stops.filter(({ role, ring }) => role !== null && !ring),
+      [],
+    );
+  });
 });

@@ -70,6 +70,19 @@ describe('addresses that reopen their screen', () => {
     }
   });
 
+  it('an invoice address opens the invoice inside the Profile tab, with the account beneath', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/account/booking?b=INV-0001'));
+    await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+    await shownText(page, 'BookingViewScreen').waitFor();
+    // The account stack's start redirects beneath the invoice, which stays in front.
+    await page.getByText('Auth', { exact: true }).waitFor({ state: 'attached' });
+    await shownText(page, 'BookingViewScreen').waitFor();
+    assert.match(page.url(), /\/account\/booking\?b=INV-0001$/);
+    assert.equal(await page.title(), 'Invoice · Rawahil Car Rental');
+    assert.deepEqual(session.errors, []);
+  });
+
   it('checkout, which its address cannot rebuild, goes back to the tab host', async () => {
     const { page } = session;
     await page.goto(appUrl('/payment?data=2'));

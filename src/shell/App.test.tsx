@@ -201,3 +201,24 @@ describe('a route opened from its address', () => {
     expect(await screen.findByText('No car data provided.')).toBeTruthy();
   });
 });
+
+describe('an account screen opened from its address', () => {
+  it.each([
+    ['BookingViewScreen', { b: { invoice_number: 'INV-1' } }],
+    ['Forgot', undefined],
+  ] as const)(
+    'stays in front of %s while the start of the account stack beneath it redirects',
+    async (route, params) => {
+      await render(<App />);
+      // An address opens the route with the stack's start beneath it, as `initial: false` does.
+      await act(() =>
+        navigationRef.navigate('Main', {
+          screen: 'Profile',
+          params: { screen: route, params, initial: false } as never,
+        }),
+      );
+      await waitFor(() => expect(accountRoutes()).toEqual(['Auth', route]));
+      expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    },
+  );
+});
