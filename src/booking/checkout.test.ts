@@ -1,4 +1,5 @@
-import { detailsRefusal, readWholeNumber, type CustomerDetails } from './checkout';
+import { readWholeNumber } from './age';
+import { detailsRefusal, type CustomerDetails } from './checkout';
 
 describe('reading an age as a whole number', () => {
   it.each([

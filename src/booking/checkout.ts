@@ -4,6 +4,7 @@
  */
 import type { CustomerProfile } from '@/store/profile';
 
+import { isUnderMinimumAge } from './age';
 import type { BookingSummary } from './types';
 
 /**
@@ -63,26 +64,6 @@ export function quoteQuery(data: BookingSummary) {
   };
 }
 
-export const MinimumAge = 21;
-
-/**
- * The whole number at the start of an age: white space skipped, an optional sign, then the
- * hexadecimal digits after a 0x or 0X prefix, else the decimal digits; whatever follows is
- * ignored. A number age is read from its decimal text. Null when no digit can be read.
- * So "25 years" gives 25, "20.9" gives 20, "0x20" gives 32, and "abc" or " " give null.
- */
-export function readWholeNumber(age: unknown): number | null {
-  if (typeof age !== 'string' && typeof age !== 'number') return null;
-  const match = /^\s*([+-]?)(0[xX])?/.exec(String(age));
-  if (!match) return null;
-  const [prefix, sign, hex] = match;
-  const rest = String(age).slice(prefix.length);
-  const digits = (hex ? /^[0-9a-fA-F]+/ : /^[0-9]+/).exec(rest)?.[0];
-  if (!digits) return null;
-  const value = parseInt(digits, hex ? 16 : 10);
-  return sign === '-' ? -value : value;
-}
-
 /** Why the details cannot be submitted, as an alert's title and message; null when they can. */
 export function detailsRefusal(details: CustomerDetails): { title: string; message: string } | null {
   const fields: DetailField[] = ['fullName', 'email', 'phone', 'age'];
@@ -92,8 +73,7 @@ export function detailsRefusal(details: CustomerDetails): { title: string; messa
   ) {
     return { title: 'Validation', message: 'Please fill all fields.' };
   }
-  const age = readWholeNumber(details.age);
-  if (age !== null && age < MinimumAge) {
+  if (isUnderMinimumAge(details.age)) {
     return { title: 'Age Restriction', message: 'You must be at least 21 years old to rent a car.' };
   }
   return null;
