@@ -121,7 +121,10 @@ beforeEach(async () => {
   logs = spyOnLog();
 });
 afterEach(() => {
+  // Nothing but the quote's failure line may reach the error log (React's act() notices included).
+  const unexpected = logs.lines().error.filter((line) => !line.startsWith('API Error: '));
   logs.restore();
+  expect(unexpected).toEqual([]);
   jest.restoreAllMocks();
 });
 
@@ -404,6 +407,22 @@ describe('submitting a reservation', () => {
     expect(await storedRecord()).toEqual(accountProfile);
   });
 
+  it('makes no checks on the saved details, and sends a detail the record lacks as the empty text', async () => {
+    const { fake } = await renderCheckout({ stored: { fullName: 'Omar', age: '18' } });
+    await tickTerms();
+    await submit();
+    expect(alertMock).toHaveBeenCalledWith('reservation_id: 41', 'Reservation received', expect.anything(), {
+      dismissable: false,
+    });
+    expect(Object.keys(sentBodies(fake)[0] ?? {})).toHaveLength(11);
+    expect(sentBodies(fake)[0]).toMatchObject({
+      full_name: 'Omar',
+      client_email: '',
+      client_phonenumber: '',
+      age: '18',
+    });
+  });
+
   it('after an edit sends the new name and writes back the user id it held', async () => {
     // A sign-up without a user id stores the empty text: the panel offers edit, not log-out.
     const { fake } = await renderCheckout({ stored: { user_id: '', ...detailsOnly } });
@@ -510,23 +529,37 @@ describe('submitting a reservation', () => {
     expect(fake.callsTo(ReservePath)).toHaveLength(2);
   });
 
-  it('sends one reservation for a press, with the button disabled until the answer lands', async () => {
+  it('takes no second press while the details are being written or the answer is awaited', async () => {
+    let written: () => void = () => undefined;
     let answer: (value: unknown) => void = () => undefined;
     const { fake } = await renderCheckout({ reserve: () => new Promise((resolve) => (answer = resolve)) });
+    const write = AsyncStorage.setItem;
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(
+        (key, value) =>
+          new Promise<void>((resolve) => (written = () => void write(key, value).then(resolve))),
+      );
     await type(lina);
     await tickTerms();
-    // A press resolves once its handler has finished, so these are not awaited until the answer lands.
-    const first = fireEvent.press(submitButton());
-    await settle();
-    const second = fireEvent.press(screen.getByRole('button', { name: /^Submit/ }));
+    const button = () => screen.getByRole('button', { name: /^Submit/ });
+    // A press resolves once its handler has finished, so the first one is awaited only at the end;
+    // its act() is over once the pending work has had its turn.
+    const first = fireEvent.press(button());
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(button()).toBeDisabled();
+    expect(button().props.accessibilityState?.busy).toBe(true);
+    await fireEvent.press(button());
+    written();
     await settle();
     expect(fake.callsTo(ReservePath)).toHaveLength(1);
-    expect(screen.getByRole('button', { name: /^Submit/ })).toBeDisabled();
-    expect(screen.getByRole('button', { name: /^Submit/ }).props.accessibilityState?.busy).toBe(true);
+    await fireEvent.press(button());
+    expect(button().props.accessibilityState?.busy).toBe(true);
     answer(reserved);
-    await Promise.all([first, second]);
     await settle();
-    expect(alertMock).toHaveBeenCalledTimes(1);
+    await first;
     expect(fake.callsTo(ReservePath)).toHaveLength(1);
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(button().props.accessibilityState?.busy).toBe(false);
   });
 });

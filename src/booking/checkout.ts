@@ -36,7 +36,10 @@ export type ReservationForm = {
   driver_option: number;
 };
 
-/** Values keep their types: the car's identifier as given, the age as the details hold it. */
+/**
+ * Values keep their types: the car's identifier as given, the age as the details hold it. A
+ * detail the record lacks leaves its field the empty text, so the request always has all eleven.
+ */
 export function reservationForm(data: BookingSummary, details: CustomerDetails): ReservationForm {
   return {
     selected_car: data.id,
@@ -44,10 +47,10 @@ export function reservationForm(data: BookingSummary, details: CustomerDetails):
     return_location: data.Return,
     pickup_date: data.Pickup_Date,
     return_date: data.Return_Date,
-    full_name: details.fullName,
-    client_email: details.email,
-    client_phonenumber: details.phone,
-    age: details.age,
+    full_name: details.fullName ?? '',
+    client_email: details.email ?? '',
+    client_phonenumber: details.phone ?? '',
+    age: details.age ?? '',
     payment_method: data.payment_method,
     driver_option: data.driver_option,
   };
