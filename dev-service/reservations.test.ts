@@ -14,14 +14,15 @@ import {
   RESERVATION_MIGRATIONS,
   ReservationRefusal,
 } from './reservations.ts';
-import { MIGRATIONS, openDatabase, runMigrations, seedOnce } from './storage.ts';
+import { CATALOGUE_MIGRATIONS, seedOnce } from './catalogue.ts';
+import { openDatabase, runMigrations } from './storage.ts';
 
 /** A new database with the standard catalogue and the reservations table. */
 function freshDatabase(): DatabaseSync {
   const db = openDatabase(':memory:');
-  runMigrations(db, MIGRATIONS);
+  runMigrations(db, 'catalogue', CATALOGUE_MIGRATIONS);
   seedOnce(db);
-  for (const migration of RESERVATION_MIGRATIONS) db.exec(migration.sql);
+  runMigrations(db, 'reservations', RESERVATION_MIGRATIONS);
   return db;
 }
 

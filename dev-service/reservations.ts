@@ -2,7 +2,7 @@
 // the `reservations` table with the queries the account and invoice endpoints make of it.
 import { randomBytes } from 'node:crypto';
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
-import { isUnderMinimumAge, MinimumAge } from '../src/booking/age.ts';
+import { isUnderMinimumAge, MinimumAge } from '../src/config/minimumAge.ts';
 import { decodeAmount, inTransaction, type Migration } from './storage.ts';
 
 export const RESERVATION_MIGRATIONS: readonly Migration[] = [
@@ -211,7 +211,9 @@ export type ReservationRequest = {
   driver_option: number | string;
 };
 
-const REQUIRED_TEXTS = [
+/** The request's fields, in the order the app sends them; every one is required. */
+export const RESERVATION_FIELDS = [
+  'selected_car',
   'pickup_location',
   'return_location',
   'pickup_date',
@@ -219,8 +221,13 @@ const REQUIRED_TEXTS = [
   'full_name',
   'client_email',
   'client_phonenumber',
+  'age',
   'payment_method',
-] as const;
+  'driver_option',
+] as const satisfies readonly (keyof ReservationRequest)[];
+
+/** The fields that are not texts; each has its own check. */
+const NON_TEXT_FIELDS: ReadonlySet<string> = new Set(['selected_car', 'age', 'driver_option']);
 
 /** Checks the request's fields; throws a `ReservationRefusal` naming the first one that fails. */
 export function checkRequest(body: unknown): ReservationRequest {
@@ -230,7 +237,8 @@ export function checkRequest(body: unknown): ReservationRequest {
   const car = fields.selected_car;
   if (!(typeof car === 'string' && car !== '') && !(typeof car === 'number' && Number.isInteger(car)))
     throw new ReservationRefusal('Missing field: selected_car');
-  for (const name of REQUIRED_TEXTS) {
+  for (const name of RESERVATION_FIELDS) {
+    if (NON_TEXT_FIELDS.has(name)) continue;
     const value = fields[name];
     if (typeof value !== 'string' || value === '') throw new ReservationRefusal(`Missing field: ${name}`);
     if (value.length > MAX_TEXT) throw new ReservationRefusal(`Field too long: ${name}`);

@@ -3,5 +3,6 @@
 import type { RouteModule } from '../routing.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { pictureRoutes } from './pictures.ts';
+import { reservationRoutes } from './reservations.ts';
 
-export const ROUTE_MODULES: readonly RouteModule[] = [catalogueRoutes, pictureRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [catalogueRoutes, reservationRoutes, pictureRoutes];

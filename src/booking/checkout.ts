@@ -4,7 +4,7 @@
  */
 import type { CustomerProfile } from '@/store/profile';
 
-import { isUnderMinimumAge } from './age';
+import { isUnderMinimumAge } from '@/config/minimumAge';
 import type { BookingSummary } from './types';
 
 /**

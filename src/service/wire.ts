@@ -66,3 +66,13 @@ export type AdsAnswer = { status: 'success'; ads: AdItem[] };
 
 /** How a status-envelope endpoint reports a failure. */
 export type ErrorAnswer = { status: 'error'; message: string };
+
+/** `GET /api/calculate_price_api.php`: a bare answer, without a status. */
+export type QuoteAnswer = { rental_duration: number; delivery_charge: number; total_price: number };
+/** `POST /api/reserve_api.php` */
+export type ReservationAnswer = {
+  status: 'success';
+  reservation_id: number;
+  invoice_number: string;
+  message: string;
+};

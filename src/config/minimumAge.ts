@@ -1,6 +1,6 @@
 /**
- * The age rule shared by checkout and the local rental service. No imports: Node loads this
- * file directly (type stripping) as well as the bundler.
+ * Who may rent: the minimum age, and how checkout and the local rental service read an age.
+ * No imports: Node loads this file directly (type stripping) as well as the bundler.
  */
 
 /** The youngest age the operator rents to. */
