@@ -58,6 +58,14 @@ async function bookCamry(page: Page) {
   await shownText(page, 'Car Booking Summary').waitFor();
 }
 
+/**
+ * Waits until every open dialog has taken its role: React Native Web names a modal only once its
+ * opening animation has ended, and until then axe rightly finds an unnamed modal.
+ */
+async function dialogsSettled(page: Page) {
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null);
+}
+
 const submitButton = (page: Page) => shown(page, 'button', /^Submit\s+Rental Request$/);
 
 describe('checkout', () => {
@@ -102,6 +110,7 @@ describe('checkout', () => {
     await submitButton(page).click();
     const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
     await success.getByText(/^Your reservation has been received\. Invoice number: INV-/).waitFor();
+    await dialogsSettled(page);
     await assertNoSeriousViolations(page, 'the reservation alert');
     await success.getByRole('button', { name: 'OK', exact: true }).click();
 

@@ -25,7 +25,7 @@ export function TermsSection({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="I accept the Terms and Conditions"
-          accessibilityState={{ checked: accepted }}
+          aria-checked={accepted}
           onPress={onToggleAccepted}
           hitSlop={spacing.sm}
           style={styles.checkboxTarget}
@@ -37,7 +37,7 @@ export function TermsSection({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Accept Terms and Conditions"
-          accessibilityState={{ expanded: shown }}
+          aria-expanded={shown}
           onPress={onToggleShown}
         >
           <Text style={styles.link}>Accept Terms and Conditions</Text>
