@@ -1,14 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { shownAsReceived } from '@/service/values';
 import { hasAccount, type CustomerProfile } from '@/store/profile';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/ui';
+import { colors, fontSizes, fontWeights, Icon, radii, spacing, type IconName } from '@/ui';
 
 import type { CustomerDetails, DetailField } from './checkout';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 /**
  * The details checkout holds for the customer. A profile with an account offers only
@@ -46,7 +42,7 @@ export function SavedInfoPanel({
   );
 }
 
-function IconButton({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
+function IconButton({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,7 +51,7 @@ function IconButton({ glyph, label, onPress }: { glyph: Glyph; label: string; on
       hitSlop={spacing.sm}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <Ionicons name={glyph} size={24} color={colors.brand} />
+      <Icon name={glyph} size={24} color={colors.brand} />
     </Pressable>
   );
 }

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RentalTerms, termsLine } from '@/config/rentalTerms';
-import { colors, fontSizes, lineHeights, radii, spacing } from '@/ui';
+import { colors, fontSizes, Icon, lineHeights, radii, spacing } from '@/ui';
 
 /**
  * The terms row: a checkbox that says whether the terms are accepted, and beside it a link
@@ -31,7 +30,7 @@ export function TermsSection({
           style={styles.checkboxTarget}
         >
           <View style={[styles.box, accepted && styles.boxTicked]}>
-            {accepted ? <Ionicons name="checkmark" size={18} color={colors.onBrand} /> : null}
+            {accepted ? <Icon name="checkmark" size={18} color={colors.onBrand} /> : null}
           </View>
         </Pressable>
         <Pressable
