@@ -7,7 +7,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { Bin, run, runCapturing } from './processes.ts';
+import { Bin, childEnv, run, runCapturing } from './processes.ts';
+
+/** The tests that run once more in each of these time zones. */
+const TimeRulesTests = 'src/booking/timeRules.test.ts';
+const TimeZoneRuns = ['Asia/Riyadh', 'Europe/Berlin'];
 
 type Tally = { passed: number; failed: number };
 
@@ -32,20 +36,25 @@ async function checkStep(name: string, command: string, args: string[]) {
   if ((await run(command, args)) !== 0) failedSteps.push(name);
 }
 
-async function jestStep() {
-  step('Jest');
+async function jestStep(name = 'Jest', args: string[] = [], env: Record<string, string> = {}) {
+  step(name);
   const dir = mkdtempSync(path.join(tmpdir(), 'jest-'));
   const file = path.join(dir, 'results.json');
-  const code = await run(path.join(Bin, 'jest'), ['--ci', '--json', `--outputFile=${file}`]);
+  const code = await run(path.join(Bin, 'jest'), ['--ci', '--json', `--outputFile=${file}`, ...args], {
+    env: childEnv(env),
+  });
   try {
-    const results = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+    const results = JSON.parse(readFileSync(file, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+    };
     tally.passed += results.numPassedTests;
     tally.failed += results.numFailedTests;
   } catch {
     tally.failed += 1;
   }
   rmSync(dir, { recursive: true, force: true });
-  if (code !== 0) failedSteps.push('Jest');
+  if (code !== 0) failedSteps.push(name);
 }
 
 async function nodeTestStep(name: string, args: string[]) {
@@ -61,10 +70,19 @@ async function nodeTestStep(name: string, args: string[]) {
 }
 
 await checkStep('Typecheck', path.join(Bin, 'tsc'), ['--noEmit', '-p', '.']);
-await checkStep('Typecheck (scripts and browser tests)', path.join(Bin, 'tsc'), ['--noEmit', '-p', 'tsconfig.node.json']);
+await checkStep('Typecheck (scripts and browser tests)', path.join(Bin, 'tsc'), [
+  '--noEmit',
+  '-p',
+  'tsconfig.node.json',
+]);
 await checkStep('Typecheck (local rental service)', path.join(Bin, 'tsc'), ['--noEmit', '-p', 'dev-service']);
 await checkStep('Lint', path.join(Bin, 'eslint'), ['.', '--max-warnings=0']);
 await jestStep();
+// The booking time rules read and build local calendar fields: run them again in a zone without
+// summer time and in one with it, so that a slip between local and absolute time shows.
+for (const zone of TimeZoneRuns) {
+  await jestStep(`Jest in ${zone} (time rules)`, [TimeRulesTests], { TZ: zone });
+}
 await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/*.test.ts']);
 await nodeTestStep('Browser tests', ['e2e/run.ts']);
 
