@@ -23,6 +23,8 @@ export const palette = {
   fog: '#EEF0F5',
   cloud: '#F4F6FA',
   white: '#FFFFFF',
+  /** A see-through black that dims what lies behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
 /** Colours by the part they play. */
@@ -56,6 +58,11 @@ export const colors = {
   background: palette.cloud,
   /** The box behind a picture that is still loading or missing. */
   pictureBackdrop: palette.fog,
+  /** Map pins: a branch, and the chosen branch or point. */
+  mapPin: palette.signalRed,
+  mapPinChosen: palette.seaGreen,
+  /** Behind a dialog that does not fill the screen. */
+  scrim: palette.scrim,
 } as const;
 
 /** Gaps and paddings. */
