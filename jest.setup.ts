@@ -5,9 +5,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock is a CommonJS module
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock is a CommonJS module
+    require('react-native-safe-area-context/jest/mock').default,
 );
 
 // Gesture Handler installs its UI-runtime bindings through Worklets in a deferred task; the
@@ -16,3 +18,9 @@ jest.mock('react-native-safe-area-context', () =>
 jest.mock('react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings', () => ({
   installUIRuntimeBindings: () => undefined,
 }));
+
+// The system map has no Jest stand-in of its own.
+jest.mock('react-native-maps', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./src/test/reactNativeMaps'),
+);

@@ -1,5 +1,5 @@
 import RNDateTimePicker from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { PickerDialog } from './PickerDialog';
@@ -15,18 +15,31 @@ export function DateTimePicker(props: DateTimePickerProps) {
   return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <IosPicker {...props} />;
 }
 
+/**
+ * Android opens its dialog again whenever the value or a handler changes, so both stay fixed for
+ * as long as this picker is shown: it starts at the value it was first given.
+ */
 function AndroidPicker({ mode, value, minimumDate, onChange }: DateTimePickerProps) {
+  const [start] = useState(value);
+  const report = useRef(onChange);
+  useEffect(() => {
+    report.current = onChange;
+  }, [onChange]);
+  const handlePick = useCallback(
+    (_event: unknown, picked: Date) => report.current({ type: 'set' }, picked),
+    [],
+  );
+  const handleDismiss = useCallback(() => report.current({ type: 'dismissed' }), []);
   return (
     <RNDateTimePicker
-      // Android opens its dialog when the picker is created: a new step needs a new picker.
       key={mode}
       mode={mode}
       display="spinner"
-      value={value}
+      value={start}
       minimumDate={minimumDate}
       is24Hour={false}
-      onValueChange={(_event, picked) => onChange({ type: 'set' }, picked)}
-      onDismiss={() => onChange({ type: 'dismissed' })}
+      onValueChange={handlePick}
+      onDismiss={handleDismiss}
     />
   );
 }
