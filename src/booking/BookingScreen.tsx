@@ -240,6 +240,7 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
                   <Ionicons name={option.icon} size={22} color={colors.brand} />
                 ) : (
                   <Image
+                    testID={`badge-${option.key}`}
                     source={{ uri: serviceUrl(option.badge) }}
                     style={styles.badge}
                     resizeMode="contain"

@@ -134,7 +134,13 @@ export function PlacePicker({ picker, branches, loading }: Props) {
   const title = state.target === 'pickup' ? 'Pickup location' : 'Return location';
 
   return (
-    <Modal visible={state.shown} animationType="slide" onRequestClose={() => undefined} aria-label={title}>
+    <Modal
+      visible={state.shown}
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={title}
+      testID="place-picker"
+    >
       <View
         style={[
           styles.screen,

@@ -1,7 +1,7 @@
 /**
  * react-native-maps draws with the system's map, which Jest has none of. This stand-in keeps
  * its props on plain views: the map (long presses arrive as `longPress` events with a
- * coordinate) and one button per marker, named by its title and carrying its pin colour.
+ * coordinate) and one view per marker, named by its title (a button when it can be pressed) and carrying its pin colour.
  */
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -30,7 +30,7 @@ type MarkerProps = { coordinate: Coordinate; title?: string; pinColor?: string; 
 export function Marker({ coordinate, title, pinColor, onPress }: MarkerProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={title}
       onPress={onPress}
       testID={`marker:${coordinate.latitude},${coordinate.longitude}`}
