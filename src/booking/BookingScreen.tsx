@@ -213,7 +213,7 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="Full Time Driver"
-            accessibilityState={{ checked: driver }}
+            aria-checked={driver}
             onPress={() => setDriver((ticked) => !ticked)}
             hitSlop={spacing.sm}
           >
@@ -232,7 +232,7 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
                 key={option.key}
                 accessibilityRole="radio"
                 accessibilityLabel={option.caption}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => handleSelect(option.key)}
                 style={[styles.paymentOption, chosen && styles.paymentChosen]}
               >

@@ -15,9 +15,9 @@ type Props = {
 /** A small dialog around a chooser, with "Cancel" and "OK"; the back action cancels. */
 export function PickerDialog({ title, canConfirm, onCancel, onConfirm, children }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View style={styles.backdrop}>
-        <View role="dialog" aria-modal aria-label={title} style={styles.dialog}>
+        <View style={styles.dialog}>
           <Text style={styles.title}>{title}</Text>
           {children}
           <View style={styles.buttons}>
