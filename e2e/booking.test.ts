@@ -71,6 +71,11 @@ describe('booking', () => {
     // Pickup: a branch, picked from its pin.
     await shown(page, 'button', 'Select Pickup Location').click();
     const pickupPicker = shown(page, 'dialog', 'Pickup location');
+    await pickupPicker.getByRole('button', { name: 'Confirm Location' }).click();
+    const nothingChosen = page.getByRole('alertdialog', { name: 'Error' });
+    await nothingChosen.getByText('Please select a location', { exact: true }).waitFor();
+    await nothingChosen.getByRole('button', { name: 'OK' }).click();
+    await nothingChosen.waitFor({ state: 'detached' });
     const olaya = pickupPicker.getByRole('button', { name: 'Olaya Branch', exact: true });
     const pinColour = (name: string) =>
       pickupPicker
@@ -88,7 +93,6 @@ describe('booking', () => {
         [unchosen],
       );
     assert.equal(await pinColour('Al Malaz Branch'), unchosen);
-    await pickupPicker.getByRole('button', { name: 'Confirm Location' }).waitFor();
     await dialogsSettled(page);
     await assertNoSeriousViolations(page, 'the place picker');
     await pickupPicker.getByRole('button', { name: 'Confirm Location' }).click();
@@ -102,9 +106,18 @@ describe('booking', () => {
     const map = returnPicker.getByRole('region', { name: 'Map' });
     const box = await map.boundingBox();
     assert.ok(box, 'the map is laid out');
+    // A right-click marks a point; a press held down marks another, and its pin moves there
+    // while the press is still held.
+    const customPin = returnPicker.locator('[title="Custom Location"]');
+    await page.mouse.click(box.x + box.width / 4, box.y + box.height / 4, { button: 'right' });
+    await customPin.waitFor();
+    const rightClicked = await customPin.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await returnPicker.locator('[title="Custom Location"]').waitFor();
+    await page.waitForFunction((before) => {
+      const pin = document.querySelector('[title="Custom Location"]')?.getBoundingClientRect();
+      return pin !== undefined && Math.abs(pin.x - before) > 20;
+    }, rightClicked?.x ?? 0);
     await page.mouse.up();
     await returnPicker.getByRole('button', { name: 'Confirm Location' }).click();
     await returnPicker.waitFor({ state: 'hidden' });
@@ -147,6 +160,20 @@ describe('booking', () => {
     await dateStep.getByRole('button', { name: 'Cancel', exact: true }).click();
     await dateStep.waitFor({ state: 'detached' });
     await row.waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('marks the centre of the map from the keyboard', async () => {
+    const { page } = session;
+    await shown(page, 'button', /^Return location: /).click();
+    const picker = shown(page, 'dialog', 'Return location');
+    await picker.getByRole('button', { name: 'Custom Location', exact: true }).press('Enter');
+    await picker.getByRole('region', { name: 'Map' }).press('Enter');
+    await picker.locator('[title="Custom Location"]').waitFor();
+    await picker.getByRole('button', { name: 'Confirm Location' }).press('Enter');
+    await picker.waitFor({ state: 'hidden' });
+    // The map opens on the Riyadh area: its centre lies near 24.7154, 46.8004.
+    await shown(page, 'button', /^Return location: Custom Location \(24\.7\d{3}, 46\.8\d{3}\)$/).waitFor();
     assert.deepEqual(session.errors, []);
   });
 });

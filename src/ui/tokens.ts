@@ -108,6 +108,10 @@ export const lineHeights = {
   title: 24,
 } as const;
 
+/** The system font stack React Native Web draws its texts in, for the few plain web elements. */
+export const webFontStack =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
 export const fontWeights = {
   regular: '400',
   medium: '600',

@@ -1,6 +1,6 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 
-import { colors, fontSizes, radii, spacing } from '@/ui/tokens';
+import { colors, fontSizes, radii, spacing, webFontStack } from '@/ui/tokens';
 
 import { PickerDialog } from './PickerDialog';
 import type { DateTimePickerProps } from './types';
@@ -78,5 +78,5 @@ const inputStyle: CSSProperties = {
   border: `1px solid ${colors.border}`,
   color: colors.text,
   backgroundColor: colors.surface,
-  fontFamily: 'inherit',
+  fontFamily: webFontStack,
 };

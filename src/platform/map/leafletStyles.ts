@@ -4,7 +4,7 @@
  * that the web bundler cannot serve, and the map uses neither, so the rules live here and are
  * added to the page the first time a map is drawn.
  */
-import { colors } from '@/ui/tokens';
+import { colors, webFontStack } from '@/ui/tokens';
 
 const LeafletRules = `
 .leaflet-pane, .leaflet-tile, .leaflet-marker-icon, .leaflet-marker-shadow, .leaflet-tile-container,
@@ -12,7 +12,7 @@ const LeafletRules = `
   position: absolute; left: 0; top: 0;
 }
 .leaflet-container { overflow: hidden; -webkit-tap-highlight-color: transparent; touch-action: none;
-  font-family: inherit; font-size: 12px; line-height: 1.5; background: ${colors.pictureBackdrop}; outline-offset: 1px; }
+  font-family: ${webFontStack}; font-size: 12px; line-height: 1.5; background: ${colors.pictureBackdrop}; outline-offset: 1px; }
 .leaflet-tile, .leaflet-marker-icon, .leaflet-marker-shadow { user-select: none; -webkit-user-drag: none; }
 .leaflet-tile::selection { background: transparent; }
 .leaflet-container img.leaflet-tile, .leaflet-container .leaflet-marker-pane img { max-width: none !important; max-height: none !important; width: auto; padding: 0; }
@@ -52,7 +52,7 @@ const LeafletRules = `
 .leaflet-marker-icon, .leaflet-marker-shadow, .leaflet-image-layer, .leaflet-pane > svg path, .leaflet-tile-container { pointer-events: none; }
 .leaflet-marker-icon.leaflet-interactive, .leaflet-image-layer.leaflet-interactive, .leaflet-pane > svg path.leaflet-interactive { pointer-events: visiblePainted; pointer-events: auto; }
 .leaflet-bar { border: 1px solid ${colors.textMuted}; border-radius: 4px; }
-.leaflet-bar a { background-color: ${colors.surface}; border-bottom: 1px solid ${colors.border}; width: 30px; height: 30px; line-height: 30px; display: block; text-align: center; text-decoration: none; color: ${colors.textStrong}; font: bold 18px 'Lucida Console', Monaco, monospace; }
+.leaflet-bar a { background-color: ${colors.surface}; border-bottom: 1px solid ${colors.border}; width: 30px; height: 30px; line-height: 30px; display: block; text-align: center; text-decoration: none; color: ${colors.textStrong}; font: bold 18px ${webFontStack}; }
 .leaflet-bar a:first-child { border-top-left-radius: 4px; border-top-right-radius: 4px; }
 .leaflet-bar a:last-child { border-bottom-left-radius: 4px; border-bottom-right-radius: 4px; border-bottom: none; }
 .leaflet-bar a.leaflet-disabled { cursor: default; background-color: ${colors.background}; color: ${colors.textMuted}; }

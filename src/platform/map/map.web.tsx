@@ -32,7 +32,8 @@ function boundsOf(region: MapRegion): LatLngBoundsExpression {
 
 /**
  * Reports a long press: a primary press held still for half a second (mouse, pen or touch), or
- * a right-click / the browser's own press-and-hold menu, which never opens over the map.
+ * a right-click / the browser's own press-and-hold menu, which never opens over the map; and
+ * Enter on the focused map, for its centre.
  */
 function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) {
   const map = useMap();
@@ -47,10 +48,9 @@ function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) 
     let start: { x: number; y: number } | undefined;
     let heldPressReported = false;
 
-    const report = (event: MouseEvent) => {
-      const { lat, lng } = map.mouseEventToLatLng(event);
+    const reportAt = ({ lat, lng }: { lat: number; lng: number }) =>
       handler.current({ latitude: lat, longitude: lng });
-    };
+    const report = (event: MouseEvent) => reportAt(map.mouseEventToLatLng(event));
     const cancel = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
@@ -79,7 +79,15 @@ function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) 
       report(event.originalEvent);
     };
 
+    // From the keyboard: the arrow keys pan the map, Enter marks the point at its centre.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.target !== container || event.key !== 'Enter') return;
+      event.preventDefault();
+      reportAt(map.getCenter());
+    };
+
     container.addEventListener('pointerdown', onPointerDown);
+    container.addEventListener('keydown', onKeyDown);
     container.addEventListener('pointermove', onPointerMove);
     container.addEventListener('pointerup', cancel);
     container.addEventListener('pointercancel', cancel);
@@ -89,6 +97,7 @@ function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) 
     return () => {
       cancel();
       container.removeEventListener('pointerdown', onPointerDown);
+      container.removeEventListener('keydown', onKeyDown);
       container.removeEventListener('pointermove', onPointerMove);
       container.removeEventListener('pointerup', cancel);
       container.removeEventListener('pointercancel', cancel);

@@ -23,7 +23,10 @@ export type MapViewProps = {
   /** Where the map opens; the customer may pan and zoom away from it. */
   initialRegion: MapRegion;
   markers: readonly MapMarker[];
-  /** A long press anywhere on the map (on the web: a press held still for half a second, or a right-click). */
+  /**
+   * A long press anywhere on the map. On the web: a press held still for half a second, a
+   * right-click, or Enter on the focused map (its centre).
+   */
   onLongPress: (point: MapPoint) => void;
   /** The map's accessible name. */
   accessibilityLabel: string;
