@@ -86,22 +86,20 @@ function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) 
       reportAt(map.getCenter());
     };
 
-    container.addEventListener('pointerdown', onPointerDown);
-    container.addEventListener('keydown', onKeyDown);
-    container.addEventListener('pointermove', onPointerMove);
-    container.addEventListener('pointerup', cancel);
-    container.addEventListener('pointercancel', cancel);
-    container.addEventListener('pointerleave', cancel);
+    // An AbortSignal takes every page listener away at once when the map goes.
+    const listening = new AbortController();
+    const page = { signal: listening.signal };
+    container.addEventListener('pointerdown', onPointerDown, page);
+    container.addEventListener('pointermove', onPointerMove, page);
+    for (const end of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
+      container.addEventListener(end, cancel, page);
+    }
+    container.addEventListener('keydown', onKeyDown, page);
     map.on('contextmenu', onContextMenu);
     map.on('movestart zoomstart', cancel);
     return () => {
       cancel();
-      container.removeEventListener('pointerdown', onPointerDown);
-      container.removeEventListener('keydown', onKeyDown);
-      container.removeEventListener('pointermove', onPointerMove);
-      container.removeEventListener('pointerup', cancel);
-      container.removeEventListener('pointercancel', cancel);
-      container.removeEventListener('pointerleave', cancel);
+      listening.abort();
       map.off('contextmenu', onContextMenu);
       map.off('movestart zoomstart', cancel);
     };
