@@ -65,6 +65,8 @@ describe('booking', () => {
     await shown(page, 'button', 'Continue Reservation').click();
     const refusal = page.getByRole('alertdialog', { name: 'Error' });
     await refusal.getByText('All fields are required', { exact: true }).waitFor();
+    await dialogsSettled(page);
+    await assertNoSeriousViolations(page, 'the booking screen with an alert');
     await refusal.getByRole('button', { name: 'OK' }).click();
     await refusal.waitFor({ state: 'detached' });
 

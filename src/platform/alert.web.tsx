@@ -67,7 +67,7 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={current.title}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
