@@ -1,6 +1,13 @@
 import { installFakeService, raw } from '@/test/fakeService';
 
-import { fetchBranches, isWithinRiyadh, normalizeBranch, placeRowText, placeText } from './places';
+import {
+  fetchBranches,
+  isWithinRiyadh,
+  normalizeBranch,
+  placeRowText,
+  placeText,
+  sameBranch,
+} from './places';
 
 describe('normalizeBranch', () => {
   it.each([
@@ -167,5 +174,21 @@ describe('fetchBranches', () => {
     await expect(fetchBranches()).resolves.toEqual([]);
     expect(logged).toHaveBeenCalledTimes(1);
     expect(String(logged.mock.calls[0]?.[0])).toContain(message);
+  });
+});
+
+describe('sameBranch', () => {
+  const north = { id: 1, name: 'North Branch' };
+  const unnamedA = { name: 'Kiosk A', latitude: 24.7, longitude: 46.7 };
+  const unnamedB = { name: 'Kiosk B', latitude: 24.8, longitude: 46.8 };
+  it.each([
+    [null, north, false],
+    [north, { id: 1, name: 'North Branch (renamed)' }, true],
+    [north, { id: '1', name: 'North Branch' }, false],
+    [unnamedA, unnamedA, true],
+    [unnamedA, unnamedB, false],
+    [{ id: null }, { id: null }, false],
+  ])('selected %j, branch %j: %p', (selected, branch, same) => {
+    expect(sameBranch(selected, branch)).toBe(same);
   });
 });

@@ -77,9 +77,11 @@ export function branchLabel(branch: Branch): string | number {
   return typeof name === 'string' || (typeof name === 'number' && Number.isFinite(name)) ? name : '';
 }
 
-/** Whether two branch ids name the same branch. */
-export function sameBranch(a: Branch | null, b: Branch): boolean {
-  return a !== null && a.id !== undefined && a.id !== null && a.id === b.id;
+/** Whether the selected branch is this one: an equal id, or the very entry when it has none. */
+export function sameBranch(selected: Branch | null, b: Branch): boolean {
+  if (selected === null) return false;
+  if (selected === b) return true;
+  return selected.id !== undefined && selected.id !== null && selected.id === b.id;
 }
 
 /** The place row's text: "North Branch (24.7136, 46.6753)", four decimals always. */
