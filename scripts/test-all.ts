@@ -1,9 +1,16 @@
 /**
  * Every check of the project, in order: typecheck, lint, formatting, unit and component tests
+<<<<<<< HEAD
  * (Jest, and the booking time rules again in two time zones), the tests of the local rental service and of the scripts, the iOS and Android
  * bundles, and the browser tests. Ends with one line "N passed, N failed" for all the tests
  * run (the native bundles count as one test, a failed static check as one failed), and fails
  * when any step failed.
+=======
+ * (Jest), the tests of the local rental service and of the scripts (the benchmark's pure rules
+ * among them), the iOS and Android bundles, and the browser tests. Ends with one line
+ * "N passed, N failed" for all the tests run (the native bundles count as one test, a failed
+ * static check as one failed), and fails when any step failed.
+>>>>>>> main
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -107,7 +114,7 @@ for (const zone of TimeZoneRuns) {
   await jestStep(`Jest in ${zone} (time rules)`, [TimeRulesTests], { TZ: zone });
 }
 await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/**/*.test.ts']);
-await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts']);
+await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts', 'bench/*.test.ts']);
 await nativeBundleStep();
 await nodeTestStep('Browser tests', ['e2e/run.ts']);
 
