@@ -2,7 +2,6 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { exportWeb, freePort, ProjectRoot, startLocalService } from '../scripts/processes.ts';
 import { serveDist } from '../scripts/serve-dist.ts';

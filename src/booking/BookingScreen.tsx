@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NoCarData } from '@/catalogue/DetailFrame';
@@ -9,7 +8,17 @@ import { DateTimePicker, type PickerEvent } from '@/platform/dateTimePicker/date
 import { serviceUrl } from '@/service/settings';
 import { shownAsReceived } from '@/service/values';
 import type { RootScreenProps } from '@/shell/navigation';
-import { Button, colors, fontSizes, fontWeights, radii, spacing, WindowWidth } from '@/ui';
+import {
+  Button,
+  colors,
+  fontSizes,
+  fontWeights,
+  Icon,
+  radii,
+  spacing,
+  useLayoutWidth,
+  type IconName,
+} from '@/ui';
 
 import { PlacePicker, usePlacePicker } from './PlacePicker';
 import { fetchBranches, placeRowText, placeText, type Branch, type PlaceChoice } from './places';
@@ -23,11 +32,9 @@ import {
 } from './timeRules';
 import type { BookingSummary } from './types';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
 export type PaymentKey = 'cash' | 'bank' | 'tabby' | 'tamara';
 
-type PaymentOption = { key: PaymentKey; caption: string } & ({ icon: Glyph } | { badge: `/${string}` });
+type PaymentOption = { key: PaymentKey; caption: string } & ({ icon: IconName } | { badge: `/${string}` });
 
 const PaymentOptions: readonly PaymentOption[] = [
   { key: 'cash', caption: 'Cash', icon: 'cash-outline' },
@@ -93,6 +100,7 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
   });
   const [branches, setBranches] = useState<Branch[]>([]);
   const [loadingBranches, setLoadingBranches] = useState(true);
+  const layoutWidth = useLayoutWidth();
 
   useEffect(() => {
     let mounted = true;
@@ -158,6 +166,7 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
 
   const duration = getReservationDuration(moments.pickup, moments.return);
   const pictureUri = shownAsReceived(car.image_url);
+  const pictureBox = [styles.picture, { width: layoutWidth * 0.85 }];
 
   return (
     <View style={styles.screen}>
@@ -166,12 +175,12 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
           {pictureUri ? (
             <Image
               source={{ uri: pictureUri }}
-              style={styles.picture}
+              style={pictureBox}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
             />
           ) : (
-            <View style={styles.picture} />
+            <View style={pictureBox} />
           )}
           <Text style={styles.carName} role="heading">
             {shownAsReceived(car.car_name)}
@@ -217,7 +226,7 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
             onPress={() => setDriver((ticked) => !ticked)}
             hitSlop={spacing.sm}
           >
-            <Ionicons name={driver ? 'checkbox' : 'square-outline'} size={26} color={colors.brand} />
+            <Icon name={driver ? 'checkbox' : 'square-outline'} size={26} color={colors.brand} />
           </Pressable>
         </View>
 
@@ -237,7 +246,7 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
                 style={[styles.paymentOption, chosen && styles.paymentChosen]}
               >
                 {'icon' in option ? (
-                  <Ionicons name={option.icon} size={22} color={colors.brand} />
+                  <Icon name={option.icon} size={22} color={colors.brand} />
                 ) : (
                   <Image
                     testID={`badge-${option.key}`}
@@ -306,7 +315,7 @@ function FieldBox({
   label,
   onPress,
 }: {
-  icon: Glyph;
+  icon: IconName;
   text: string;
   label: string;
   onPress: () => void;
@@ -318,7 +327,7 @@ function FieldBox({
       onPress={onPress}
       style={styles.fieldBox}
     >
-      <Ionicons name={icon} size={20} color={colors.brand} />
+      <Icon name={icon} size={20} color={colors.brand} />
       <Text style={styles.fieldText}>{text}</Text>
     </Pressable>
   );
@@ -328,7 +337,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
   header: { alignItems: 'center', gap: spacing.sm },
-  picture: { width: WindowWidth * 0.85, maxWidth: '100%', height: 180 },
+  picture: { height: 180 },
   carName: {
     fontSize: fontSizes.display,
     fontWeight: fontWeights.bold,
