@@ -1,7 +1,7 @@
 /**
  * Every check of the project, in order: typecheck, lint, formatting, the icon font, unit and
- * component tests (Jest, and the booking time rules again in two time zones), the tests of the local rental service and of the scripts (the benchmark's pure rules among
- * them), the iOS and
+ * component tests (Jest, and the booking time rules again in two time zones), the tests of the
+ * local rental service and of the scripts (the benchmark's pure rules among them), the iOS and
  * Android bundles, the web build's first-load budget and the browser tests. Ends with one line
  * "N passed, N failed" for all the tests run (the native bundles and the budget count as one
  * test each, a failed static check as one failed), and fails when any step failed.
