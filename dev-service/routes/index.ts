@@ -2,6 +2,13 @@
 // module in this folder added to this list (see the README's "Adding an endpoint").
 import type { RouteModule } from '../routing.ts';
 import { catalogueRoutes } from './catalogue.ts';
+import { locationRoutes } from './locations.ts';
 import { pictureRoutes } from './pictures.ts';
+import { reservationRoutes } from './reservations.ts';
 
-export const ROUTE_MODULES: readonly RouteModule[] = [catalogueRoutes, pictureRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  catalogueRoutes,
+  locationRoutes,
+  reservationRoutes,
+  pictureRoutes,
+];

@@ -66,3 +66,29 @@ export type AdsAnswer = { status: 'success'; ads: AdItem[] };
 
 /** How a status-envelope endpoint reports a failure. */
 export type ErrorAnswer = { status: 'error'; message: string };
+
+/**
+ * One branch of the operator. Coordinates are decimal degrees, sent as a number or as a text
+ * that reads as one (possibly with blanks around it); a name may carry blanks at its ends.
+ */
+export type Branch = {
+  id: number;
+  name: string;
+  city: string;
+  address: string;
+  latitude: Amount;
+  longitude: Amount;
+};
+
+/** `GET /api/locations_api.php` */
+export type BranchesAnswer = { status: 'success'; data: Branch[] };
+
+/** `GET /api/calculate_price_api.php`: a bare answer, without a status. */
+export type QuoteAnswer = { rental_duration: number; delivery_charge: number; total_price: number };
+/** `POST /api/reserve_api.php` */
+export type ReservationAnswer = {
+  status: 'success';
+  reservation_id: number;
+  invoice_number: string;
+  message: string;
+};
