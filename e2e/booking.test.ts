@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, openApp, type AppSession } from './browser.ts';
+import { carCardButton } from './locators.ts';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -56,9 +57,9 @@ describe('booking', () => {
 
   it('books a fleet car from "Book Now" to checkout', async () => {
     const { page } = session;
-    const camry = page.getByRole('button', { name: 'Toyota Camry 2024', exact: true }).locator('xpath=..');
+    const camry = carCardButton(page, 'Toyota Camry 2024').locator('xpath=..');
     await camry.getByRole('button', { name: 'Book Now' }).click();
-    await page.waitForURL(/\/book\?item=2$/);
+    await page.waitForURL(/\/book\?item=2&from=fleet$/);
     await shown(page, 'button', 'Continue Reservation').waitFor();
     await assertNoSeriousViolations(page, 'the booking screen');
 
@@ -146,7 +147,7 @@ describe('booking', () => {
   it('offers no day before the earliest pickup and keeps the row as it was on "Cancel"', async () => {
     const { page } = session;
     await page.goBack();
-    await page.waitForURL(/\/book\?item=2$/);
+    await page.waitForURL(/\/book\?item=2&from=fleet$/);
     const row = shown(page, 'button', `Pickup date: ${dayFromNow(3)} 10:30 AM`);
     await row.click();
     const dateStep = shown(page, 'dialog', 'Pickup date');

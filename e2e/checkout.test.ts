@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, openApp, type AppSession } from './browser.ts';
+import { carCardButton } from './locators.ts';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -46,9 +47,9 @@ async function pickMoment(page: Page, end: 'Pickup' | 'Return', day: string, tim
 
 /** From the Fleet tab, books the Camry for three days between two branches, up to checkout. */
 async function bookCamry(page: Page) {
-  const camry = page.getByRole('button', { name: 'Toyota Camry 2024', exact: true }).locator('xpath=..');
+  const camry = carCardButton(page, 'Toyota Camry 2024').locator('xpath=..');
   await camry.getByRole('button', { name: 'Book Now' }).click();
-  await page.waitForURL(/\/book\?item=2$/);
+  await page.waitForURL(/\/book\?item=2&from=fleet$/);
   await pickBranch(page, 'Pickup', 'Olaya Branch');
   await pickBranch(page, 'Return', 'Al Malaz Branch');
   await pickMoment(page, 'Pickup', dayFromNow(3), '10:30');
@@ -115,10 +116,7 @@ describe('checkout', () => {
     await success.getByRole('button', { name: 'OK', exact: true }).click();
 
     await page.waitForURL(/\/fleet$/);
-    await page
-      .getByRole('button', { name: 'Toyota Camry 2024', exact: true })
-      .filter({ visible: true })
-      .waitFor();
+    await carCardButton(page, 'Toyota Camry 2024').filter({ visible: true }).waitFor();
     assert.deepEqual(session.errors, []);
   });
 
