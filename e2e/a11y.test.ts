@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, openApp, type AppSession } from './browser.ts';
+import { bookCamry } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
 /** A customer profile as the app stores it on the device (here, the browser's storage). */
@@ -83,6 +84,16 @@ const Screens: Screen[] = [
     reach: byAddress('/book?item=2&from=fleet'),
     ready: async (page) => {
       await shownText(page, 'Toyota Camry 2024').waitFor();
+    },
+  },
+  {
+    name: 'checkout',
+    reach: async (page) => {
+      await page.goto(appUrl('/fleet'));
+      await bookCamry(page);
+    },
+    ready: async (page) => {
+      await shownText(page, /^💰 Total Price: /).waitFor();
     },
   },
   {

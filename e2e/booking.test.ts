@@ -1,43 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, openApp, type AppSession } from './browser.ts';
+import { dayFromNow, dayText, dialogsSettled, pickMoment, shown } from './flows.ts';
 import { carCardButton } from './locators.ts';
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** A day some days from now, as a date input holds it ("2026-12-27"), in the machine's time zone. */
-function dayFromNow(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
-
-/** A control on the screen in front: screens beneath it stay in the page, hidden. */
-function shown(page: Page, role: 'button' | 'checkbox' | 'radio' | 'dialog', name: string | RegExp): Locator {
-  return page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
-}
-
-/**
- * Waits until every open dialog has taken its role: React Native Web names a dialog only once its
- * opening animation has ended, and until then axe rightly finds an unnamed modal.
- */
-async function dialogsSettled(page: Page) {
-  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null);
-}
-
-async function pickMoment(page: Page, end: 'Pickup' | 'Return', day: string, time: string) {
-  await shown(page, 'button', new RegExp(`^(Select ${end}|${end} date: )`)).click();
-  const dateStep = shown(page, 'dialog', `${end} date`);
-  await dateStep.getByLabel('Date', { exact: true }).fill(day);
-  await dateStep.getByRole('button', { name: 'OK', exact: true }).click();
-  const timeStep = shown(page, 'dialog', `${end} time`);
-  await timeStep.getByLabel('Time', { exact: true }).fill(time);
-  await timeStep.getByRole('button', { name: 'OK', exact: true }).click();
-  await timeStep.waitFor({ state: 'detached' });
-}
 
 describe('booking', () => {
   let session: AppSession;
@@ -153,7 +120,7 @@ describe('booking', () => {
     const dateStep = shown(page, 'dialog', 'Pickup date');
     const input = dateStep.getByLabel('Date', { exact: true });
     const earliest = new Date(Date.now() + 2 * 3_600_000);
-    const earliestDay = `${earliest.getFullYear()}-${two(earliest.getMonth() + 1)}-${two(earliest.getDate())}`;
+    const earliestDay = dayText(earliest);
     assert.equal(await input.getAttribute('min'), earliestDay);
     assert.equal(await input.inputValue(), earliestDay);
     await dialogsSettled(page);

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 /** A text on the screen in front: screens beneath it stay in the page, hidden. */
-export function shownText(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
+export function shownText(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 }
 
 function escaped(text: string): string {
