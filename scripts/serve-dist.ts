@@ -2,7 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
 import path from 'node:path';
 
-import { DevelopmentOrigin } from '../src/config/local.ts';
+import { DevelopmentOrigin, LocalStaticPort } from '../src/config/local.ts';
 import { ProjectRoot } from './processes.ts';
 
 const ContentTypes: Record<string, string> = {
@@ -149,7 +149,7 @@ export function serveDist(
 
 if (import.meta.main) {
   const dir = path.resolve(ProjectRoot, process.argv[2] ?? 'dist');
-  const port = Number(process.env.WEB_PORT ?? 8080);
+  const port = Number(process.env.WEB_PORT || LocalStaticPort);
   const host = process.env.WEB_HOST ?? '127.0.0.1';
   const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN || DevelopmentOrigin;
   await serveDist(dir, port, host, { serviceOrigin });
