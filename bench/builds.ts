@@ -44,10 +44,13 @@ export function firstLoadJs(distDir: string): ScriptSizes {
   return { files, rawBytes, gzipBytes };
 }
 
-/** Serves a build on a free loopback port until the stage is released; resolves with its origin. */
-export async function serve(distDir: string): Promise<string> {
+/**
+ * Serves a build on a free loopback port until the stage is released, under a security policy
+ * that lets it call the rental service it was built for; resolves with its origin.
+ */
+export async function serve(distDir: string, serviceOrigin?: string): Promise<string> {
   const port = await freePort();
-  const server: Server = await serveDist(distDir, port);
+  const server: Server = await serveDist(distDir, port, undefined, { serviceOrigin });
   hold(`the web server for ${relative(distDir)}`, () => {
     return new Promise<void>((resolve) => {
       server.closeAllConnections();

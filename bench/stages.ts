@@ -89,7 +89,7 @@ export async function benchFleetSize(browser: Browser, size: number): Promise<Fl
 
   const stopService = await startRentalService(servicePort, size);
   try {
-    const origin = await serve(buildDir);
+    const origin = await serve(buildDir, serviceOrigin);
     const loads: FleetLoad[] = [];
     for (let i = 0; i < Loads; i += 1) {
       console.error(`bench: ${size} cars, load ${i + 1} of ${Loads}`);
