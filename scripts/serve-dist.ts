@@ -104,7 +104,9 @@ export function serveDist(
   { serviceOrigin = DevelopmentOrigin }: ServeOptions = {},
 ): Promise<Server> {
   const root = path.resolve(dir);
-  const origin = new URL(serviceOrigin).origin;
+  const origin = URL.canParse(serviceOrigin) ? new URL(serviceOrigin).origin : 'null';
+  if (!/^https?:\/\//.test(origin))
+    throw new Error(`The service origin must be an http(s) origin, not "${serviceOrigin}"`);
   const headers = securityHeaders(origin);
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
