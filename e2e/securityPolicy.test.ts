@@ -17,6 +17,12 @@ describe("the app under the static server's Content-Security-Policy", () => {
   const refusals: string[] = [];
   before(async () => {
     session = await openApp('/');
+    // The map's imagery is never fetched from here; a refused fetch is no policy violation.
+    const appHost = new URL(appUrl()).host;
+    await session.context.route(
+      (url) => url.hostname !== '127.0.0.1' && url.host !== appHost,
+      (route) => route.abort(),
+    );
     await session.context.addInitScript(() => {
       const seen: { directive: string; blocked: string }[] = [];
       (window as unknown as { violations: typeof seen }).violations = seen;
@@ -32,7 +38,7 @@ describe("the app under the static server's Content-Security-Policy", () => {
     await session.browser.close();
   });
 
-  it('is served under the policy and runs Home, Fleet, a car detail, Profile and More with no violation', async () => {
+  it('is served under the policy and runs Home, Fleet, a car detail, the booking map, Profile and More with no violation', async () => {
     const { page } = session;
     const answer = await page.goto(appUrl('/'));
     assert.match(answer?.headers()['content-security-policy'] ?? '', /default-src 'self'.*script-src 'self'/);
@@ -44,6 +50,15 @@ describe("the app under the static server's Content-Security-Policy", () => {
     await page.getByText('SAR 150', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Toyota Camry 2024', exact: true }).click();
     await page.getByTestId('car-detail-scroll').getByText('الوصف (AR)', { exact: true }).waitFor();
+    await page.getByTestId('book-bar').getByRole('button', { name: 'Book Now' }).click();
+    await page.getByRole('button', { name: 'Select Pickup Location' }).filter({ visible: true }).click();
+    const picker = page.getByRole('dialog', { name: 'Pickup location' }).filter({ visible: true });
+    await picker.getByRole('region', { name: 'Map' }).waitFor();
+    await picker.getByRole('button', { name: 'Olaya Branch', exact: true }).waitFor();
+    // The map asks for its tiles as it lays out.
+    await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile').length > 0);
+    assert.deepEqual(await reported(page), []);
+    await page.goBack();
     await page.goBack();
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.waitForURL(/\/account\//);

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { serveDist } from './serve-dist.ts';
+import { serveDist, tileOrigin } from './serve-dist.ts';
 
 const Bundle = '/_expo/static/js/web/index-31121bcb12c22a4e701947cd2bdf463a.js';
 const Icon = '/assets/node_modules/icons/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png';
@@ -14,8 +14,22 @@ const Page = '<!doctype html><div id="root"></div>';
 
 const Policy =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-  "img-src 'self' https://rent.example.sa; connect-src 'self' https://rent.example.sa; " +
+  "img-src 'self' data: https://rent.example.sa https://*.tiles.example.sa; connect-src 'self' https://rent.example.sa; " +
   "object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
+
+describe('the origin of the map tiles', () => {
+  for (const [template, origin] of [
+    [
+      'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+      'https://server.arcgisonline.com',
+    ],
+    ['https://{s}.Tiles.example.sa:8443/{z}/{x}/{y}.png', 'https://*.tiles.example.sa:8443'],
+    ['/tiles/{z}/{x}/{y}.png', null],
+    ["https://tiles.example.sa'; script-src *", null],
+  ] as const) {
+    it(`of ${template} is ${origin}`, () => assert.equal(tileOrigin(template), origin));
+  }
+});
 
 describe('the static server of the web build', () => {
   let dir: string;
@@ -33,7 +47,10 @@ describe('the static server of the web build', () => {
       mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
       writeFileSync(path.join(dir, name), text);
     }
-    server = await serveDist(dir, 0, '127.0.0.1', { serviceOrigin: 'https://rent.example.sa/' });
+    server = await serveDist(dir, 0, '127.0.0.1', {
+      serviceOrigin: 'https://rent.example.sa/',
+      imageOrigins: ['https://*.tiles.example.sa'],
+    });
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
   after(() => {

@@ -3,6 +3,7 @@ import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
 import path from 'node:path';
 
 import { DevelopmentOrigin, LocalStaticPort } from '../src/config/local.ts';
+import { SatelliteTiles } from '../src/config/map.ts';
 import { ProjectRoot } from './processes.ts';
 
 const ContentTypes: Record<string, string> = {
@@ -21,16 +22,30 @@ const ContentTypes: Record<string, string> = {
 };
 
 /**
- * The Content-Security-Policy the app runs under: everything from its own origin, and the
- * rental service's origin for the calls and the pictures. Styles may be inline, because
- * react-native-web writes the app's styles into style elements as it renders.
+ * The origin of a map tile address template, as a policy source: its scheme and host, a
+ * placeholder in the host standing for any label ("https://{s}.tiles.example/{z}/{x}/{y}.png"
+ * gives "https://*.tiles.example"). Null for a template that names no http(s) host.
  */
-export function contentSecurityPolicy(serviceOrigin: string): string {
+export function tileOrigin(template: string): string | null {
+  const match = /^(https?:\/\/)([^/?#]+)/i.exec(template);
+  if (!match) return null;
+  const host = match[2]!.replace(/\{[^}]*\}/g, '*').toLowerCase();
+  return /^[a-z0-9*.-]+(:\d+)?$/.test(host) ? `${match[1]!.toLowerCase()}${host}` : null;
+}
+
+/**
+ * The Content-Security-Policy the app runs under: everything from its own origin, the rental
+ * service's origin for the calls and the pictures, and the other picture origins (the map's
+ * tiles). Styles may be inline, because react-native-web, the icon font and the web map write
+ * their styles into style elements as the app renders.
+ */
+export function contentSecurityPolicy(serviceOrigin: string, imageOrigins: readonly string[] = []): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' ${serviceOrigin}`,
+    // data: for the blank picture Leaflet puts in place of a map tile it stops loading.
+    `img-src ${["'self'", 'data:', serviceOrigin, ...imageOrigins].join(' ')}`,
     `connect-src 'self' ${serviceOrigin}`,
     "object-src 'none'",
     "base-uri 'none'",
@@ -39,9 +54,12 @@ export function contentSecurityPolicy(serviceOrigin: string): string {
 }
 
 /** The headers every answer of the static server carries. */
-export function securityHeaders(serviceOrigin: string): OutgoingHttpHeaders {
+export function securityHeaders(
+  serviceOrigin: string,
+  imageOrigins: readonly string[] = [],
+): OutgoingHttpHeaders {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(serviceOrigin),
+    'Content-Security-Policy': contentSecurityPolicy(serviceOrigin, imageOrigins),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     'X-Frame-Options': 'DENY',
@@ -88,7 +106,11 @@ function decodedPath(url: string | undefined): string | null {
 export type ServeOptions = {
   /** The rental service's origin the build calls; the local service's unless given. */
   serviceOrigin?: string;
+  /** Other origins pictures come from; the map tiles' (EXPO_PUBLIC_SATELLITE_TILES) unless given. */
+  imageOrigins?: readonly string[];
 };
+
+const MapTileOrigins = [tileOrigin(SatelliteTiles.url)].filter((origin) => origin !== null);
 
 /**
  * Serves an exported web build with the headers of a production host: a strict
@@ -101,13 +123,13 @@ export function serveDist(
   dir: string,
   port: number,
   host = '127.0.0.1',
-  { serviceOrigin = DevelopmentOrigin }: ServeOptions = {},
+  { serviceOrigin = DevelopmentOrigin, imageOrigins = MapTileOrigins }: ServeOptions = {},
 ): Promise<Server> {
   const root = path.resolve(dir);
   const origin = URL.canParse(serviceOrigin) ? new URL(serviceOrigin).origin : 'null';
   if (!/^https?:\/\//.test(origin))
     throw new Error(`The service origin must be an http(s) origin, not "${serviceOrigin}"`);
-  const headers = securityHeaders(origin);
+  const headers = securityHeaders(origin, imageOrigins);
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, {
