@@ -64,6 +64,15 @@ describe('a car named by an address', () => {
     await expect(fleetCarById('2')).resolves.toBeUndefined();
     expect(logs.lines().error).toEqual([line]);
   });
+
+  it('is not found, and nothing logged, when its screen has gone', async () => {
+    serve({ status: 'success', fleet: [camry] });
+    const gone = new AbortController();
+    gone.abort();
+    await expect(fleetCarById('2', gone.signal)).resolves.toBeUndefined();
+    await expect(bookingCarById('5', 'featured', gone.signal)).resolves.toBeUndefined();
+    expect(logs.lines().error).toEqual([]);
+  });
 });
 
 describe("the booking screen's car named by an address", () => {

@@ -3,6 +3,7 @@
  * shared or reloaded address carries only the car's id, and the list in which it was found.
  */
 import { error } from '@/platform/log';
+import { isCancelled } from '@/service/client';
 import type { JsonRecord } from '@/service/envelopes';
 import { loadRecords, type ListLoad } from '@/service/useServiceLists';
 import { shownAsReceived } from '@/service/values';
@@ -18,24 +19,27 @@ export function carKeyOf(id: unknown): string {
   return shownAsReceived(id);
 }
 
-/** The entry of a list whose id reads as `key`; undefined when the list has none or cannot load. */
-async function entryOf(list: ListLoad, key: string): Promise<JsonRecord | undefined> {
-  const result = await loadRecords(list);
+/**
+ * The entry of a list whose id reads as `key`; undefined when the list has none or cannot
+ * load (a failed call is logged, a cancelled one is not).
+ */
+async function entryOf(list: ListLoad, key: string, signal?: AbortSignal): Promise<JsonRecord | undefined> {
+  const result = await loadRecords(list, { signal });
   if (!result.ok) {
-    error(result.error);
+    if (!isCancelled(result)) error(result.error);
     return undefined;
   }
   return result.records.find((entry) => key !== '' && carKeyOf(entry.id) === key);
 }
 
 /** A fleet car by its id, from the fleet list. */
-export function fleetCarById(key: string): Promise<JsonRecord | undefined> {
-  return entryOf(FleetList, key);
+export function fleetCarById(key: string, signal?: AbortSignal): Promise<JsonRecord | undefined> {
+  return entryOf(FleetList, key, signal);
 }
 
 /** A featured car by its id, from the featured list. */
-export function featuredCarById(key: string): Promise<JsonRecord | undefined> {
-  return entryOf(FeaturedList, key);
+export function featuredCarById(key: string, signal?: AbortSignal): Promise<JsonRecord | undefined> {
+  return entryOf(FeaturedList, key, signal);
 }
 
 /** Which list a booking's car came from, as an address says it; the fleet unless it says "featured". */
@@ -47,8 +51,12 @@ export function carSourceOf(value: unknown): CarSource {
  * The car reference of the booking screen, from the list the address names: a featured car
  * serves as it is, a fleet car is made into a reference as the fleet views make it.
  */
-export async function bookingCarById(key: string, from: unknown): Promise<CarRef | undefined> {
-  if (carSourceOf(from) === 'featured') return (await featuredCarById(key)) as CarRef | undefined;
-  const car = await fleetCarById(key);
+export async function bookingCarById(
+  key: string,
+  from: unknown,
+  signal?: AbortSignal,
+): Promise<CarRef | undefined> {
+  if (carSourceOf(from) === 'featured') return (await featuredCarById(key, signal)) as CarRef | undefined;
+  const car = await fleetCarById(key, signal);
   return car === undefined ? undefined : carRefOfFleetCar(car);
 }

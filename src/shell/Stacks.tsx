@@ -23,9 +23,15 @@ const BookingScreen = lazyScreen(() => import('@/booking/BookingScreen').then((m
 const Payment = lazyScreen(() => import('@/booking/Payment').then((m) => m.Payment));
 
 // A car route opened from its address shows the car its address names, loaded again.
-const FeaturedCarRoute = reopenedFromAddress(CarDetailScreen, featuredCarById);
-const FleetCarRoute = reopenedFromAddress(CarFleetDetailScreen, fleetCarById);
-const BookingRoute = reopenedFromAddress(BookingScreen, (key, params) => bookingCarById(key, params.from));
+const FeaturedCarRoute = reopenedFromAddress(CarDetailScreen, (key, _params, signal) =>
+  featuredCarById(key, signal),
+);
+const FleetCarRoute = reopenedFromAddress(CarFleetDetailScreen, (key, _params, signal) =>
+  fleetCarById(key, signal),
+);
+const BookingRoute = reopenedFromAddress(BookingScreen, (key, params, signal) =>
+  bookingCarById(key, params.from, signal),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -8,11 +8,22 @@ const camry: Car = { id: 2, name: 'Toyota Camry 2024' };
 
 /** A loader whose answers the test gives by hand. */
 function handLoader() {
-  const pending: { key: string; answer: (car: Car | undefined) => void; fail: () => void }[] = [];
-  const reload = jest.fn<ReturnType<ReloadFromAddress<Car>>, [string]>(
-    (key) =>
+  type Pending = {
+    key: string;
+    signal: AbortSignal;
+    answer: (car: Car | undefined) => void;
+    fail: () => void;
+  };
+  const pending: Pending[] = [];
+  const reload = jest.fn<ReturnType<ReloadFromAddress<Car>>, [string, AbortSignal]>(
+    (key, signal) =>
       new Promise((resolve, reject) => {
-        pending.push({ key, answer: resolve, fail: () => reject(new Error('Network request failed')) });
+        pending.push({
+          key,
+          signal,
+          answer: resolve,
+          fail: () => reject(new Error('Network request failed')),
+        });
       }),
   );
   return { reload, pending };
@@ -68,11 +79,13 @@ describe('a route record', () => {
     },
   );
 
-  it('drops an answer that arrives after the screen has gone', async () => {
+  it('cancels its call when the screen goes, and drops an answer that arrives after', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { reload, pending } = handLoader();
     const { result, unmount } = await renderHook(() => useRouteRecord<Car>('2', reload));
+    expect(pending[0]!.signal.aborted).toBe(false);
     await unmount();
+    expect(pending[0]!.signal.aborted).toBe(true);
     await act(async () => pending[0]!.answer(camry));
     expect(result.current).toEqual({ state: 'loading' });
     expect(errors).not.toHaveBeenCalled();
@@ -95,8 +108,9 @@ function CarScreen({ route }: Props) {
 
 describe('a route reopened from its address', () => {
   async function open(params: Props['route']['params']) {
-    const reload = jest.fn(async (key: string, given: Readonly<Record<string, unknown>>) =>
-      key === '2' && given.from === 'fleet' ? camry : undefined,
+    const reload = jest.fn(
+      async (key: string, given: Readonly<Record<string, unknown>>, _signal: AbortSignal) =>
+        key === '2' && given.from === 'fleet' ? camry : undefined,
     );
     const Route = reopenedFromAddress(CarScreen, reload);
     await render(<Route route={{ key: 'Car-1', name: 'Car', params }} />);
@@ -106,7 +120,7 @@ describe('a route reopened from its address', () => {
   it('hands the screen the car that the address names, with the other parameters', async () => {
     const reload = await open({ item: '2', from: 'fleet' });
     expect(await screen.findByText('Toyota Camry 2024 from fleet')).toBeOnTheScreen();
-    expect(reload).toHaveBeenCalledWith('2', { item: '2', from: 'fleet' });
+    expect(reload).toHaveBeenCalledWith('2', { item: '2', from: 'fleet' }, expect.any(AbortSignal));
   });
 
   it('shows a spinner, not the screen, while the car loads', async () => {

@@ -12,10 +12,11 @@ export type RouteRecord<T> = { state: 'ready'; record: T } | { state: 'loading' 
 
 /**
  * Loads again the record that an address names by `key` (the record's identifier as text),
- * or yields undefined when the rental service no longer has it. It never throws: a failed
- * call yields undefined, after the loader has logged it.
+ * or yields undefined when the rental service no longer has it. A failed call yields
+ * undefined, after the loader has logged it; `signal` is aborted when the screen goes, and
+ * the loader then cancels its call.
  */
-export type ReloadFromAddress<T> = (key: string) => Promise<T | undefined>;
+export type ReloadFromAddress<T> = (key: string, signal: AbortSignal) => Promise<T | undefined>;
 
 /** The identifier an address carries in place of a record: a text that is not blank. */
 export function addressKeyOf(paramValue: unknown): string | undefined {
@@ -26,7 +27,8 @@ export function addressKeyOf(paramValue: unknown): string | undefined {
  * The record of a route parameter. In-app navigation hands the record over in memory: it is
  * ready at once and nothing is called. A route opened from its address holds the record's
  * identifier as text instead; the record is then loaded again with `reloadFromAddress`, once,
- * when the screen is first shown, and lands only while the screen is still mounted.
+ * when the screen is first shown, and lands only while the screen is still mounted: when it
+ * goes, the call is cancelled.
  */
 export function useRouteRecord<T extends JsonRecord>(
   paramValue: unknown,
@@ -42,15 +44,14 @@ export function useRouteRecord<T extends JsonRecord>(
 
   useEffect(() => {
     if (key === undefined) return undefined;
-    let mounted = true;
-    reload(key)
+    const whileShown = new AbortController();
+    reload(key, whileShown.signal)
       .catch(() => undefined)
       .then((record) => {
-        if (mounted) setReloaded(record === undefined ? { state: 'missing' } : { state: 'ready', record });
+        if (whileShown.signal.aborted) return;
+        setReloaded(record === undefined ? { state: 'missing' } : { state: 'ready', record });
       });
-    return () => {
-      mounted = false;
-    };
+    return () => whileShown.abort();
   }, [key, reload]);
 
   return handed !== undefined ? { state: 'ready', record: handed } : reloaded;
@@ -62,7 +63,8 @@ type ScreenProps = { route: { params?: object | undefined } };
  * A route whose screen reads its record from the parameter `item`, made to reopen from its
  * address: the screen gets the record handed over, or the one loaded again from the address,
  * or no `item` at all (and shows what it shows without one). `reloadFromAddress` also gets
- * the route's other parameters (which list the car came from). While the record loads the
+ * the route's other parameters (which list the car came from) and the signal of the screen's
+ * lifetime. While the record loads the
  * route shows the spinner of a route whose code loads. The screen must read its parameters
  * from its `route` prop.
  */
@@ -71,12 +73,13 @@ export function reopenedFromAddress<P extends ScreenProps>(
   reloadFromAddress: (
     key: string,
     params: Readonly<Record<string, unknown>>,
+    signal: AbortSignal,
   ) => Promise<JsonRecord | undefined>,
 ): ComponentType<P> {
   function ReopenedFromAddress(props: P) {
     const { route: given } = props;
     const params = given.params as Readonly<Record<string, unknown>> | undefined;
-    const found = useRouteRecord(params?.item, (key) => reloadFromAddress(key, params ?? {}));
+    const found = useRouteRecord(params?.item, (key, signal) => reloadFromAddress(key, params ?? {}, signal));
     const item = found.state === 'ready' ? found.record : undefined;
     const route = useMemo(
       () => (item === params?.item ? given : { ...given, params: { ...params, item } }),
