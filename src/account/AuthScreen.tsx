@@ -127,7 +127,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
       ) : null}
 
       <ErrorLine message={errorLine} />
-      <Button title={submitCaption} onPress={handleSubmit} busy={busy} />
+      <Button title={submitCaption} onPress={() => void handleSubmit()} busy={busy} />
     </CentredColumn>
   );
 }

@@ -95,7 +95,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
             onChangeText={setForgotEmail}
           />
           <ErrorLine message={errorLine} />
-          <Button title="Send OTP" onPress={submitStep1} busy={busy} />
+          <Button title="Send OTP" onPress={() => void submitStep1()} busy={busy} />
         </>
       ) : (
         <>
@@ -120,7 +120,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
             onChangeText={setConfirmPassword}
           />
           <ErrorLine message={errorLine} />
-          <Button title="Reset Password" onPress={submitStep2} busy={busy} />
+          <Button title="Reset Password" onPress={() => void submitStep2()} busy={busy} />
         </>
       )}
     </CentredColumn>
