@@ -35,8 +35,7 @@ const submit = async () => {
   await fireEvent.press(submitButton());
   await settle();
 };
-const fieldNames = () =>
-  screen.getAllByPlaceholderText(/./).map((node) => node.props.placeholder as string);
+const fieldNames = () => screen.getAllByPlaceholderText(/./).map((node) => node.props.placeholder as string);
 const errorTexts = () =>
   screen
     .queryAllByText(/^(Required|Enter .*|At least 6 characters|Passwords do not match)$/)
@@ -85,7 +84,11 @@ describe('the sign-in screen', () => {
     await type('Email', 'sara@');
     await pressMode('Login');
     expect(alerts.raised()).toEqual([
-      { title: 'Privacy Notice', message: PrivacyNotice, buttons: [{ text: 'Understood', onPress: undefined }] },
+      {
+        title: 'Privacy Notice',
+        message: PrivacyNotice,
+        buttons: [{ text: 'Understood', onPress: undefined }],
+      },
     ]);
     expect(fieldNames()).toEqual(['Email or Phone', 'Password']);
     expect(input('Password').props.value).toBe('123');
@@ -191,19 +194,22 @@ describe('submitting', () => {
     ['without user_id', {}],
     ['with an empty user_id', { user_id: '' }],
     ['with user_id 0', { user_id: 0 }],
-  ])('after a sign-up answer %s stores the typed details and the empty text as user_id', async (_case, user) => {
-    const { navigation } = await renderAuth({ [SignupPath]: { success: true, user } });
-    await fillSignup({ 'Full Name': ' Sara ' });
-    await submit();
-    expect(await storedProfile()).toEqual({
-      user_id: '',
-      fullName: ' Sara ',
-      email: 'sara@example.sa',
-      phone: '0501234567',
-      age: 21,
-    });
-    expect(navigation.replace).toHaveBeenCalledWith('Profile');
-  });
+  ])(
+    'after a sign-up answer %s stores the typed details and the empty text as user_id',
+    async (_case, user) => {
+      const { navigation } = await renderAuth({ [SignupPath]: { success: true, user } });
+      await fillSignup({ 'Full Name': ' Sara ' });
+      await submit();
+      expect(await storedProfile()).toEqual({
+        user_id: '',
+        fullName: ' Sara ',
+        email: 'sara@example.sa',
+        phone: '0501234567',
+        age: 21,
+      });
+      expect(navigation.replace).toHaveBeenCalledWith('Profile');
+    },
+  );
 
   it('shows a refusal’s message exactly, keeps the fields, and lets an answer without message clear it', async () => {
     let answer: unknown = { success: false, message: 'This e-mail address is already registered.' };

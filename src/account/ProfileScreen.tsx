@@ -98,7 +98,12 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   };
 
   return (
-    <RefreshableScroll refreshing={refreshing} onRefresh={onRefresh} contentContainerStyle={styles.page}>
+    <RefreshableScroll
+      testID="profile-page"
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      contentContainerStyle={styles.page}
+    >
       {profile ? (
         <ProfileCard profile={profile} onLogout={logout} onDelete={() => deleteAccount(profile)} />
       ) : null}

@@ -20,8 +20,8 @@ export function accountScreenProps<R extends keyof AuthStackParamList>(name: R) 
 }
 
 type RaisedAlert = {
-  title: string;
-  message?: string;
+  title: string | null | undefined;
+  message?: string | null;
   buttons: { text: string; style?: string; onPress?: () => void }[];
 };
 
