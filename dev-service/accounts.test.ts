@@ -25,7 +25,7 @@ import { openDatabase, runMigrations } from './storage.ts';
 
 function accountsDb(): DatabaseSync {
   const db = openDatabase(':memory:');
-  runMigrations(db, ACCOUNT_MIGRATIONS);
+  runMigrations(db, 'accounts', ACCOUNT_MIGRATIONS);
   return db;
 }
 

@@ -7,6 +7,7 @@
 import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import { isEmailAddress, isPhoneNumber } from '../src/account/authRules.ts';
+import type { BookingListEntry } from '../src/service/wire.ts';
 import { inTransaction, type Migration } from './storage.ts';
 
 export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
@@ -333,21 +334,8 @@ export function bookingDateText(stored: string): string {
   return `${Number(match[3])} ${month} ${match[1]}, ${match[4]}`;
 }
 
-/** One entry of an account's bookings list, as the app reads it and hands it to the invoice. */
-export type BookingEntry = {
-  invoice_number: string;
-  car_name: string;
-  pickup_date: string;
-  return_date: string;
-  status: string;
-  pickup_location: string;
-  return_location: string;
-  payment_method: string;
-  final_total: number;
-};
-
 /** The bookings of an account, newest first. */
-export function bookingsOf(db: DatabaseSync, accountId: number): BookingEntry[] {
+export function bookingsOf(db: DatabaseSync, accountId: number): BookingListEntry[] {
   return listReservationsOfAccount(db, accountId).map((row) => ({
     invoice_number: row.invoice_number,
     car_name: row.car_name,
