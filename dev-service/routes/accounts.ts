@@ -64,7 +64,7 @@ const resetForm = {
 /** `user_id` as the app holds it: a number, or a text; left out for a profile without an account. */
 const accountBody = {
   type: 'object',
-  properties: { user_id: { type: ['integer', 'string'], maxLength: 32 } },
+  properties: { user_id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 32 }] } },
 } as const;
 
 type LoginBody = { login: string; password: string };

@@ -22,23 +22,29 @@ export function focusAfterBackspace(index: number, textBeforeKey: string): numbe
 
 type Props = {
   digits: CodeDigits;
-  onChange: (digits: CodeDigits) => void;
+  /** A box's new text. Apply it to the latest digits: fast typing can fill a box before a render. */
+  onChangeDigit: (index: number, text: string) => void;
 };
+
+/** The digits with box `index` set to `text`. */
+export function withDigit(digits: CodeDigits, index: number, text: string): CodeDigits {
+  const next = [...digits] as [string, string, string, string];
+  next[index] = text;
+  return next;
+}
 
 /**
  * Four one-character boxes for a one-time code, spread across a row. Typing moves the focus
  * to the next box, and a backspace in an empty box moves it back to the previous one.
  */
-export function CodeBoxes({ digits, onChange }: Props) {
+export function CodeBoxes({ digits, onChangeDigit }: Props) {
   const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([null, null, null, null]);
   const focus = (index: number | null) => {
     if (index !== null) boxes.current[index]?.focus();
   };
 
   const handleChangeText = (index: number, text: string) => {
-    const next = [...digits] as [string, string, string, string];
-    next[index] = text;
-    onChange(next);
+    onChangeDigit(index, text);
     focus(focusAfterChange(index, text));
   };
 
@@ -59,9 +65,14 @@ export function CodeBoxes({ digits, onChange }: Props) {
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           onChangeText={(text) => handleChangeText(index, text)}
           onKeyPress={(event) => {
+            if (event.nativeEvent.key !== 'Backspace') return;
             // A key press arrives before the change it makes, on every platform, so `digit`
             // is still the box's text from before the key.
-            if (event.nativeEvent.key === 'Backspace') focus(focusAfterBackspace(index, digit));
+            const previous = focusAfterBackspace(index, digit);
+            if (previous === null) return;
+            // In a browser the key would go on to delete in the box that now has the focus.
+            event.preventDefault();
+            focus(previous);
           }}
           style={styles.box}
         />

@@ -20,7 +20,12 @@ async function renderReset(answer: Answer) {
 
 const input = (name: string) => screen.getByLabelText(name);
 const type = (name: string, value: string) => fireEvent.changeText(input(name), value);
-const backspace = (name: string) => fireEvent(input(name), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+/** A backspace in a box; yields whether the key's own action (deleting) was held back. */
+const backspace = async (name: string) => {
+  const preventDefault = jest.fn();
+  await fireEvent(input(name), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
+  return preventDefault.mock.calls.length > 0;
+};
 const press = async (name: string) => {
   await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
@@ -80,11 +85,12 @@ describe('the code boxes’ focus rules', () => {
     await type(box(1), '1');
     await type(box(2), '2');
     const focused = watchFocus();
-    await backspace(box(3));
+    // The key moves the focus and must not go on to delete in the box it moved to (a browser would).
+    expect(await backspace(box(3))).toBe(true);
     expect(focused()).toEqual([box(2)]);
     expect(input(box(2)).props.value).toBe('2');
     // The second backspace lands in box 2, which still holds its digit: it deletes it and stays.
-    await backspace(box(2));
+    expect(await backspace(box(2))).toBe(false);
     await type(box(2), '');
     expect(focused()).toEqual([box(2)]);
     expect(input(box(2)).props.value).toBe('');
@@ -146,7 +152,7 @@ describe('the password reset', () => {
       ['confirmPassword', 'newpass1'],
     ]);
     expect(alerts.texts()).toEqual([['Success', 'Password reset successfully']]);
-    expect(navigation.replace).toHaveBeenCalledWith('Auth');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Auth' }] });
   });
 
   it('sends two empty passwords as matching', async () => {
@@ -173,7 +179,7 @@ describe('the password reset', () => {
     expect(input(box(1)).props.value).toBe('1');
     expect(input('New Password').props.value).toBe('newpass1');
     expect(screen.getByRole('button', { name: 'Reset Password' })).not.toBeDisabled();
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
     expect(alerts.raised()).toEqual([]);
   });
 });

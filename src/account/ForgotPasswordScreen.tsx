@@ -8,7 +8,7 @@ import { readSuccess } from '@/service/envelopes';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { Button, colors, fontSizes, fontWeights, spacing, textStyles } from '@/ui';
 
-import { CodeBoxes, EmptyCode, type CodeDigits } from './CodeBoxes';
+import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
 import { callFailureText } from './failures';
 import { CentredColumn, ErrorLine, InputWithIcon } from './formParts';
 
@@ -65,7 +65,9 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
       });
       if (failure === null) {
         alert('Success', 'Password reset successfully');
-        navigation.replace('Auth');
+        // A fresh sign-in screen takes the place of this one and of the sign-in screen it was
+        // opened from, so that back does not lead to a second, stale sign-in screen.
+        navigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
       } else {
         setErrorLine(failure);
       }
@@ -100,7 +102,10 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
       ) : (
         <>
           <Text style={styles.label}>Enter OTP</Text>
-          <CodeBoxes digits={digits} onChange={setDigits} />
+          <CodeBoxes
+            digits={digits}
+            onChangeDigit={(index, text) => setDigits((current) => withDigit(current, index, text))}
+          />
           <InputWithIcon
             icon="lock-closed-outline"
             placeholder="New Password"

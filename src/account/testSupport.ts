@@ -11,7 +11,7 @@ export { settle } from '@/catalogue/testSupport';
 
 /** Props for an account-stack screen, with the navigation calls recorded. */
 export function accountScreenProps<R extends keyof AuthStackParamList>(name: R) {
-  const navigation = { replace: jest.fn(), push: jest.fn(), navigate: jest.fn() };
+  const navigation = { replace: jest.fn(), push: jest.fn(), navigate: jest.fn(), reset: jest.fn() };
   const route = { key: `${name}-1`, name } as AuthScreenProps<R>['route'];
   return {
     props: { navigation: navigation as unknown as AuthScreenProps<R>['navigation'], route },

@@ -4,7 +4,10 @@ import type { ShowAlert } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
-/** A modal alert: the system's own on iOS and Android. */
+/**
+ * A modal alert: the system's own on iOS and Android. (A .tsx file like its web sibling: the
+ * bundler tries one extension after another, so an alert.ts would be taken before alert.web.tsx.)
+ */
 export const alert: ShowAlert = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, {
     cancelable: options?.dismissable ?? true,
