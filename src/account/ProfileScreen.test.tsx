@@ -261,6 +261,16 @@ describe('logout and deletion', () => {
     expect(alerts.raised()).toEqual([]);
   });
 
+  it('stays, without a word, when the profile cannot be removed at logout', async () => {
+    installFakeService({ [BookingsPath]: { success: true, bookings: [] } });
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('store unavailable'));
+    const navigation = await renderProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await settle();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(alerts.raised()).toEqual([]);
+  });
+
   it('asks first, and does nothing on Cancel', async () => {
     const fake = installFakeService({ [BookingsPath]: { success: true, bookings: [] } });
     const navigation = await renderProfile();
@@ -307,6 +317,21 @@ describe('logout and deletion', () => {
     await settle();
     expect(alerts.texts().at(-1)).toEqual(['Error', message]);
     expect(await AsyncStorage.getItem(ProfileKey)).not.toBeNull();
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('ends in the deletion’s failure alert when the profile cannot be removed afterwards', async () => {
+    installFakeService({ [BookingsPath]: { success: true, bookings: [] }, [DeletePath]: { success: true } });
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('store unavailable'));
+    const navigation = await renderProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await alerts.press('Delete');
+    await settle();
+    expect(alerts.texts().slice(-2)).toEqual([
+      ['Deleted', 'Your account has been successfully deleted.'],
+      ['Error', 'Failed to connect to server.'],
+    ]);
+    expect(logs.lines().error).toEqual(['Delete Error: Error: store unavailable']);
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
