@@ -104,13 +104,13 @@ describe('account', () => {
         driver_option: 0,
       }),
     });
+    await button(page, 'Refresh').click();
+    await page.getByText(`👤 ${customer.name}`, { exact: true }).waitFor();
     if (reserved.status === 404) {
       t.skip('the local service has no reservation endpoint yet');
       return;
     }
     assert.equal(reserved.status, 200, await reserved.clone().text());
-
-    await button(page, 'Refresh').click();
     const booking = page.getByRole('button', {
       name: /^🚘 Toyota Camry 2024, 10 Jan 2027 - 13 Jan 2027, Status: /,
     });
