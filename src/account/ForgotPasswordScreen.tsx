@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { alert } from '@/platform/alert';
 import { service, type QueryParams } from '@/service/client';
 import { readSuccess } from '@/service/envelopes';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { Button, colors, fontSizes, fontWeights, spacing, textStyles } from '@/ui';
+import { Button, colors, fontSizes, fontWeights, Icon, spacing, textStyles } from '@/ui';
 
 import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
 import { callFailureText } from './failures';
@@ -79,7 +78,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
   return (
     <CentredColumn>
       <View style={styles.top}>
-        <Ionicons name="lock-closed" size={64} color={colors.brand} accessibilityElementsHidden />
+        <Icon name="lock-closed" size={64} color={colors.brand} accessibilityElementsHidden />
         <Text accessibilityRole="header" style={textStyles.heading}>
           Reset Password
         </Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { isRecord } from '@/service/envelopes';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
-import { CardFrame, colors, fontSizes, fontWeights, radii, spacing, textStyles } from '@/ui';
+import { CardFrame, colors, fontSizes, fontWeights, Icon, radii, spacing, textStyles } from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings } from './bookings';
 import type { BookingEntry } from './types';
@@ -140,7 +139,7 @@ function ProfileCard({
           onPress={onLogout}
           hitSlop={spacing.sm}
         >
-          <Ionicons name="log-out-outline" size={26} color={colors.error} />
+          <Icon name="log-out-outline" size={26} color={colors.error} />
         </Pressable>
       </View>
       <Text style={styles.detail}>{`📧 ${shownAsReceived(profile.email)}`}</Text>
@@ -152,7 +151,7 @@ function ProfileCard({
         onPress={onDelete}
         style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
       >
-        <Ionicons name="trash-outline" size={16} color={colors.onBrand} />
+        <Icon name="trash-outline" size={16} color={colors.onBrand} />
         <Text style={styles.deleteCaption}>Delete Account</Text>
       </Pressable>
     </CardFrame>

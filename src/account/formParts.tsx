@@ -3,11 +3,10 @@
  * input with its error text under it, an input row with an icon before it, and the red
  * error line above a button.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/ui';
+import { colors, fontSizes, Icon, radii, spacing, type IconName } from '@/ui';
 
 /** A vertically scrolling column, centred on the screen while it fits. */
 export function CentredColumn({ children }: { children: ReactNode }) {
@@ -39,13 +38,11 @@ export function FormField({ error, ...input }: InputProps & { error?: string }) 
   );
 }
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 /** A text input in a bordered row with an icon before it. */
 export function InputWithIcon({ icon, ...input }: InputProps & { icon: IconName }) {
   return (
     <View style={styles.iconRow}>
-      <Ionicons name={icon} size={20} color={colors.textMuted} accessibilityElementsHidden />
+      <Icon name={icon} size={20} color={colors.textMuted} accessibilityElementsHidden />
       <TextInput
         accessibilityLabel={input.placeholder}
         {...input}
