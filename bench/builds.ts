@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { exportWeb, freePort, ProjectRoot, startLocalService } from '../scripts/processes.ts';
 import { serveDist } from '../scripts/serve-dist.ts';

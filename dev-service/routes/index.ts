@@ -3,6 +3,11 @@
 import type { RouteModule } from '../routing.ts';
 import { accountRoutes } from './accounts.ts';
 import { catalogueRoutes } from './catalogue.ts';
+import { locationRoutes } from './locations.ts';
 import { pictureRoutes } from './pictures.ts';
 
+<<<<<<< HEAD
 export const ROUTE_MODULES: readonly RouteModule[] = [catalogueRoutes, pictureRoutes, accountRoutes];
+=======
+export const ROUTE_MODULES: readonly RouteModule[] = [catalogueRoutes, locationRoutes, pictureRoutes];
+>>>>>>> main

@@ -67,6 +67,22 @@ export type AdsAnswer = { status: 'success'; ads: AdItem[] };
 /** How a status-envelope endpoint reports a failure. */
 export type ErrorAnswer = { status: 'error'; message: string };
 
+/**
+ * One branch of the operator. Coordinates are decimal degrees, sent as a number or as a text
+ * that reads as one (possibly with blanks around it); a name may carry blanks at its ends.
+ */
+export type Branch = {
+  id: number;
+  name: string;
+  city: string;
+  address: string;
+  latitude: Amount;
+  longitude: Amount;
+};
+
+/** `GET /api/locations_api.php` */
+export type BranchesAnswer = { status: 'success'; data: Branch[] };
+
 /** How a success-envelope endpoint (accounts, bookings) reports a refusal. */
 export type RefusalAnswer = { success: false; message: string };
 
