@@ -6,8 +6,9 @@ import { catalogueRoutes } from './catalogue.ts';
 import { locationRoutes } from './locations.ts';
 import { pictureRoutes } from './pictures.ts';
 
-<<<<<<< HEAD
-export const ROUTE_MODULES: readonly RouteModule[] = [catalogueRoutes, pictureRoutes, accountRoutes];
-=======
-export const ROUTE_MODULES: readonly RouteModule[] = [catalogueRoutes, locationRoutes, pictureRoutes];
->>>>>>> main
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  catalogueRoutes,
+  locationRoutes,
+  pictureRoutes,
+  accountRoutes,
+];

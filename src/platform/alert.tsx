@@ -5,14 +5,9 @@ import type { ShowAlert } from './types';
 export type { AlertButton, AlertOptions } from './types';
 
 /**
-<<<<<<< HEAD
- * A modal alert: the system's own on iOS and Android. (A .tsx file like its web sibling: the
- * bundler tries one extension after another, so an alert.ts would be taken before alert.web.tsx.)
-=======
  * A modal alert: the system's own on iOS and Android. This file ends in .tsx like its web
  * sibling on purpose: Metro tries every name with one extension before the next, so an
  * `alert.ts` would be taken over `alert.web.tsx` in the web build and web alerts would never show.
->>>>>>> main
  */
 export const alert: ShowAlert = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, {
