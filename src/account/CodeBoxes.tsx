@@ -26,7 +26,7 @@ type Props = {
   onChangeDigit: (index: number, text: string) => void;
 };
 
-/** The digits with box `index` set to `text`. */
+/** The digits with one box set to a new text. */
 export function withDigit(digits: CodeDigits, index: number, text: string): CodeDigits {
   const next = [...digits] as [string, string, string, string];
   next[index] = text;
