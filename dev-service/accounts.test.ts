@@ -21,10 +21,12 @@ import {
   verifyPassword,
   type SignUpFields,
 } from './accounts.ts';
+import { RESERVATION_MIGRATIONS } from './reservations.ts';
 import { openDatabase, runMigrations } from './storage.ts';
 
 function accountsDb(): DatabaseSync {
   const db = openDatabase(':memory:');
+  runMigrations(db, 'reservations', RESERVATION_MIGRATIONS);
   runMigrations(db, 'accounts', ACCOUNT_MIGRATIONS);
   return db;
 }
@@ -246,16 +248,8 @@ describe('password reset', () => {
 });
 
 describe('bookings and deletion', () => {
-  /** The agreed reservation records, with the rows of two customers. */
+  /** Reservation records of two customers. */
   function withReservations(ownerId: number, otherId: number) {
-    db.exec(`CREATE TABLE reservations (
-      id INTEGER PRIMARY KEY AUTOINCREMENT, invoice_number TEXT NOT NULL UNIQUE, car_id TEXT NOT NULL,
-      car_name TEXT NOT NULL, pickup_location TEXT NOT NULL, return_location TEXT NOT NULL,
-      pickup_date TEXT NOT NULL, return_date TEXT NOT NULL, rental_days INTEGER NOT NULL,
-      driver_option INTEGER NOT NULL, payment_method TEXT NOT NULL, client_name TEXT, client_email TEXT,
-      client_phonenumber TEXT, client_age TEXT, account_id INTEGER, status TEXT NOT NULL DEFAULT 'Pending',
-      base_total REAL NOT NULL, delivery_charge REAL NOT NULL, driver_charges REAL NOT NULL,
-      final_total REAL NOT NULL, created_at TEXT NOT NULL)`);
     const insert = db.prepare(`INSERT INTO reservations (invoice_number, car_id, car_name, pickup_location,
       return_location, pickup_date, return_date, rental_days, driver_option, payment_method, client_name,
       client_email, client_phonenumber, client_age, account_id, status, base_total, delivery_charge,
@@ -303,7 +297,7 @@ describe('bookings and deletion', () => {
     assert.equal(bookingDateText('tomorrow'), 'tomorrow');
   });
 
-  test('lists an account’s own bookings, newest first, and none without reservation records', async () => {
+  test('lists an account’s own bookings, newest first', async () => {
     const { id } = await signUp(db, sara);
     assert.deepEqual(bookingsOf(db, id), []);
     const other = await signUp(db, { ...sara, email: 'omar@example.sa', mobile: '0551234567' });

@@ -8,6 +8,7 @@ import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type Scryp
 import type { DatabaseSync } from 'node:sqlite';
 import { isEmailAddress, isPhoneNumber } from '../src/account/authRules.ts';
 import type { BookingListEntry } from '../src/service/wire.ts';
+import { forgetReservationClient, listReservationsOfAccount } from './reservations.ts';
 import { inTransaction, type Migration } from './storage.ts';
 
 export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
@@ -363,39 +364,4 @@ export function deleteAccount(db: DatabaseSync, id: number): void {
     db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(id);
     db.prepare('DELETE FROM accounts WHERE id = ?').run(id);
   });
-}
-
-// ---- the reservation records this module reads ----
-// Stand-ins, on the agreed table and columns, until the reservations module offers these queries.
-
-type ReservationRow = {
-  invoice_number: string;
-  car_name: string;
-  pickup_location: string;
-  return_location: string;
-  pickup_date: string;
-  return_date: string;
-  payment_method: string;
-  status: string;
-  final_total: number;
-};
-
-function tableExists(db: DatabaseSync, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-}
-
-function listReservationsOfAccount(db: DatabaseSync, accountId: number): ReservationRow[] {
-  if (!tableExists(db, 'reservations')) return [];
-  return db
-    .prepare('SELECT * FROM reservations WHERE account_id = ? ORDER BY id DESC')
-    .all(accountId) as ReservationRow[];
-}
-
-function forgetReservationClient(db: DatabaseSync, accountId: number): void {
-  if (!tableExists(db, 'reservations')) return;
-  db.prepare(
-    `UPDATE reservations
-     SET client_name = NULL, client_email = NULL, client_phonenumber = NULL, client_age = NULL, account_id = NULL
-     WHERE account_id = ?`,
-  ).run(accountId);
 }

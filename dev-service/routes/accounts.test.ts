@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, beforeEach, describe, test } from 'node:test';
 import { Refusals } from '../accounts.ts';
+import { findReservationByInvoice } from '../reservations.ts';
+import { openDatabase } from '../storage.ts';
 import { serviceForInject, TEST_TOKEN, type TestService } from '../testing.ts';
 import { escapeHtml, isLoopback, isLoopbackHost } from './accounts.ts';
 
@@ -253,6 +258,59 @@ describe('bookings and deletion', () => {
       );
     }
     assert.equal((await postJson('/api/user_bookings_api.php', { user_id: [1] })).status, 400);
+  });
+
+  test('list a reservation made with the account’s phone, and keep its invoice record without the details after deletion', async (t) => {
+    // A database file, so that the test can read what the service kept.
+    const folder = mkdtempSync(path.join(tmpdir(), 'accounts-'));
+    await service.close();
+    service = serviceForInject({ dbPath: path.join(folder, 'rental.sqlite') });
+    const db = openDatabase(path.join(folder, 'rental.sqlite'));
+    t.after(() => {
+      db.close();
+      rmSync(folder, { recursive: true, force: true });
+    });
+    await signUp();
+    const reserved = await postJson('/api/reserve_api.php', {
+      selected_car: 2,
+      pickup_location: 'Riyadh - Olaya',
+      return_location: 'Riyadh - Olaya',
+      pickup_date: '2027-01-10 09:30 AM',
+      return_date: '2027-01-13 09:30 AM',
+      full_name: 'Sara',
+      client_email: 'someone.else@example.sa',
+      client_phonenumber: '0501234567',
+      age: '30',
+      payment_method: 'cash',
+      driver_option: 0,
+    });
+    assert.equal(reserved.status, 200, JSON.stringify(reserved.body));
+    const invoice = reserved.body.invoice_number as string;
+    const listed = await postJson('/api/user_bookings_api.php', { user_id: 1 });
+    assert.deepEqual(listed.body, {
+      success: true,
+      bookings: [
+        {
+          invoice_number: invoice,
+          car_name: 'Toyota Camry 2024',
+          pickup_date: '10 Jan 2027, 09:30 AM',
+          return_date: '13 Jan 2027, 09:30 AM',
+          status: 'Pending',
+          pickup_location: 'Riyadh - Olaya',
+          return_location: 'Riyadh - Olaya',
+          payment_method: 'cash',
+          final_total: (listed.body.bookings as { final_total: number }[])[0]?.final_total,
+        },
+      ],
+    });
+
+    await postJson('/api/delete_user.php', { user_id: 1 });
+    const kept = findReservationByInvoice(db, invoice);
+    assert.deepEqual(
+      [kept?.client_name, kept?.client_email, kept?.client_phonenumber, kept?.client_age, kept?.account_id],
+      [null, null, null, null, null],
+    );
+    assert.equal(kept?.car_name, 'Toyota Camry 2024');
   });
 
   test('delete the account: it can no longer log in, its bookings are gone, the address is free', async () => {
