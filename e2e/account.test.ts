@@ -83,7 +83,7 @@ describe('account', () => {
     await page.waitForURL(/\/account\/sign-in$/);
   });
 
-  it('logs in with the phone number and sees a booking made at checkout', async (t) => {
+  it('logs in with the phone number and sees a booking made at checkout', async () => {
     const { page } = session;
     await logIn(page, customer.phone, customer.password);
 
@@ -104,17 +104,22 @@ describe('account', () => {
         driver_option: 0,
       }),
     });
-    await button(page, 'Refresh').click();
-    await page.getByText(`👤 ${customer.name}`, { exact: true }).waitFor();
-    if (reserved.status === 404) {
-      t.skip('the local service has no reservation endpoint yet');
-      return;
-    }
     assert.equal(reserved.status, 200, await reserved.clone().text());
+    const { invoice_number: invoice } = (await reserved.json()) as { invoice_number: string };
+
+    // The browser has no pull gesture: the page offers "Refresh" instead.
+    await button(page, 'Refresh').click();
     const booking = page.getByRole('button', {
-      name: /^🚘 Toyota Camry 2024, 10 Jan 2027 - 13 Jan 2027, Status: /,
+      name: /^🚘 Toyota Camry 2024\s*10 Jan 2027 - 13 Jan 2027\s*Status: Pending$/,
     });
     await booking.waitFor();
+    await assertNoSeriousViolations(page, 'the profile screen with a booking');
+    await booking.click();
+    await page.waitForURL(
+      (url) => url.pathname === '/account/booking' && url.searchParams.get('b') === invoice,
+    );
+    await page.goBack();
+    await page.waitForURL(/\/account\/profile$/);
     assert.deepEqual(session.errors, []);
   });
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { spyOnLog } from '@/catalogue/testSupport';
 import { ProfileKey } from '@/store/profile';
@@ -47,8 +47,14 @@ async function renderProfile() {
 }
 
 const bodyOf = (call: { init?: RequestInit } | undefined) => call?.init?.body;
+/** The texts of each booking card, in list order, joined by " | ". */
 const bookingCards = () =>
-  screen.queryAllByRole('button', { name: /^🚘/ }).map((card) => card.props.accessibilityLabel as string);
+  screen.queryAllByRole('button', { name: /^🚘/ }).map((card) =>
+    within(card)
+      .getAllByText(/.*/)
+      .map((text) => String(text.props.children))
+      .join(' | '),
+  );
 const page = () => screen.getByTestId('profile-page');
 const refreshing = () => Boolean(page().props.refreshControl.props.refreshing);
 const pullToRefresh = () =>
@@ -109,8 +115,8 @@ describe('the profile screen', () => {
     expect(bodyOf(call)).toBe('{"user_id":17}');
     expect(call?.url.searchParams.get('token')).toBeTruthy();
     expect(bookingCards()).toEqual([
-      '🚘 Toyota Camry 2024, 24 Dec 2026 - Sun 27 Dec 2026, Status: Accepted',
-      '🚘 Hyundai Accent 2023, 2026-12-30 09:30 AM - 2027-01-02 09:30 AM, Status: Pending',
+      '🚘 Toyota Camry 2024 | 24 Dec 2026 - Sun 27 Dec 2026 | Status: Accepted',
+      '🚘 Hyundai Accent 2023 | 2026-12-30 09:30 AM - 2027-01-02 09:30 AM | Status: Pending',
     ]);
     await fireEvent.press(screen.getByRole('button', { name: /Toyota Camry/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('BookingViewScreen', { b: camry });
@@ -137,7 +143,7 @@ describe('the profile screen', () => {
     await renderProfile();
     expect(screen.getByText('📧 ')).toBeTruthy();
     expect(screen.getByText('🎂 Age: ')).toBeTruthy();
-    expect(bookingCards()).toEqual(['🚘 Kia K5,  - , Status: ']);
+    expect(bookingCards()).toEqual(['🚘 Kia K5 |  -  | Status: ']);
   });
 
   it.each([

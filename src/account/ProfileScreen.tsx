@@ -165,7 +165,6 @@ function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => voi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${dates}, ${status}`}
       onPress={onOpen}
       style={({ pressed }) => [styles.booking, pressed && styles.pressed]}
     >
