@@ -8,7 +8,11 @@ import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type Scryp
 import type { DatabaseSync } from 'node:sqlite';
 import { isEmailAddress, isPhoneNumber } from '../src/account/authRules.ts';
 import type { BookingListEntry } from '../src/service/wire.ts';
-import { forgetReservationClient, listReservationsOfAccount } from './reservations.ts';
+import {
+  findAccountIdByContact,
+  forgetReservationClient,
+  listReservationsOfAccount,
+} from './reservations.ts';
 import { inTransaction, type Migration } from './storage.ts';
 
 export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
@@ -134,17 +138,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 // ---- lookups ----
 
-/** The account whose e-mail (letter case and surrounding blanks aside) or phone is the one given, or null. */
-export function findAccountIdByContact(db: DatabaseSync, email: string, phone: string): number | null {
-  const row = db
-    .prepare(
-      `SELECT id FROM accounts
-       WHERE (trim(?) <> '' AND lower(trim(email)) = lower(trim(?))) OR (trim(?) <> '' AND trim(phone) = trim(?))
-       ORDER BY id LIMIT 1`,
-    )
-    .get(email, email, phone, phone);
-  return row ? Number(row.id) : null;
-}
+/**
+ * The account whose e-mail (letter case and surrounding blanks aside) or phone is the one given,
+ * or null. A reservation is linked to its account by the same lookup, so it lives with them.
+ */
+export { findAccountIdByContact };
 
 function accountByEmail(db: DatabaseSync, email: string): (Account & { password_hash: string }) | undefined {
   const row = db.prepare('SELECT * FROM accounts WHERE lower(trim(email)) = lower(trim(?))').get(email);
