@@ -1,6 +1,7 @@
 // Every route module the service serves, in the order they are set up. A new endpoint is a
 // module in this folder added to this list (see the README's "Adding an endpoint").
 import type { RouteModule } from '../routing.ts';
+import { accountRoutes } from './accounts.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { locationRoutes } from './locations.ts';
 import { pictureRoutes } from './pictures.ts';
@@ -11,4 +12,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   locationRoutes,
   reservationRoutes,
   pictureRoutes,
+  accountRoutes,
 ];

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -16,3 +19,12 @@ export type ShowAlert = (
   buttons?: AlertButton[],
   options?: AlertOptions,
 ) => void;
+
+export type RefreshableScrollProps = {
+  /** Whether a refresh is under way; drives the indicator. */
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
