@@ -32,6 +32,10 @@ const byAddress = (path: string) => async (page: Page) => {
   await page.goto(appUrl(path));
 };
 
+/** A button of the screen in front. */
+const shownControl = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
 /** The screen in front shows its route's name as its header, or as a placeholder's text. */
 const showsRouteName = (name: string) => async (page: Page) => {
   await shownText(page, name).first().waitFor();
@@ -100,16 +104,14 @@ const Screens: Screen[] = [
     name: 'sign-in',
     reach: byAddress('/account/sign-in'),
     ready: async (page) => {
-      await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
-      await page.waitForURL(/\/account\/sign-in$/);
+      await shownControl(page, 'Login').waitFor();
     },
   },
   {
     name: 'password reset',
     reach: byAddress('/account/forgot-password'),
     ready: async (page) => {
-      await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
-      await page.waitForURL(/\/account\/forgot-password$/);
+      await shownControl(page, 'Send OTP').waitFor();
     },
   },
   {
@@ -121,7 +123,8 @@ const Screens: Screen[] = [
     },
     ready: async (page) => {
       await page.waitForURL(/\/account\/profile$/);
-      await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+      await shownText(page, '📦 My Bookings').waitFor();
+      await shownText(page, '👤 Sara Ahmed').waitFor();
     },
   },
   {

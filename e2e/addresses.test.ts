@@ -76,7 +76,7 @@ describe('addresses that reopen their screen', () => {
     await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
     await shownText(page, 'BookingViewScreen').waitFor();
     // The account stack's start redirects beneath the invoice, which stays in front.
-    await page.getByText('Auth', { exact: true }).waitFor({ state: 'attached' });
+    await page.getByText('Login', { exact: true }).first().waitFor({ state: 'attached' });
     await shownText(page, 'BookingViewScreen').waitFor();
     assert.match(page.url(), /\/account\/booking\?b=INV-0001$/);
     assert.equal(await page.title(), 'Invoice · Rawahil Car Rental');
