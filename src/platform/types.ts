@@ -1,3 +1,6 @@
+import type { ComponentRef, RefObject } from 'react';
+import type { View } from 'react-native';
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -16,3 +19,16 @@ export type ShowAlert = (
   buttons?: AlertButton[],
   options?: AlertOptions,
 ) => void;
+
+/** What became of a shared image: handed to the share sheet, or the device cannot share files. */
+export type ShareOutcome = 'shared' | 'unavailable';
+
+/**
+ * Captures a view, as it shows at that moment, as a JPEG image at the highest quality, writes it
+ * under `fileName` and offers it to the system share sheet. Rejects when the capture, the write
+ * or the share sheet fails.
+ */
+export type ShareViewAsImage = (
+  view: RefObject<ComponentRef<typeof View> | null>,
+  fileName: string,
+) => Promise<ShareOutcome>;
