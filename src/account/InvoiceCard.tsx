@@ -35,11 +35,13 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
           source={{ uri: InvoiceLogoUrl }}
           style={styles.logo}
           resizeMode="contain"
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Company logo"
         />
         <View style={styles.qrColumn}>
           <View
+            accessible
             accessibilityRole="image"
             accessibilityLabel={`QR code of the reservation page of invoice ${invoiceNumber}`}
             style={styles.qr}
