@@ -5,9 +5,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock is a CommonJS module
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock is a CommonJS module
+    require('react-native-safe-area-context/jest/mock').default,
 );
 
 // Gesture Handler installs its UI-runtime bindings through Worklets in a deferred task; the

@@ -2,7 +2,6 @@
  * Runs the browser tests: builds the web app against a local rental service on a free
  * loopback port, serves the build on another, runs e2e/*.test.ts in Chromium, then stops both.
  */
-import type { ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
@@ -11,11 +10,10 @@ import {
   childEnv,
   exportWeb,
   freePort,
-  notRequestLog,
   ProjectRoot,
   runCapturing,
-  startService,
-  stop,
+  startLocalService,
+  type LocalService,
 } from '../scripts/processes.ts';
 import { serveDist } from '../scripts/serve-dist.ts';
 
@@ -29,18 +27,10 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  let service: ChildProcess | undefined;
+  let service: LocalService | undefined;
   let web: Server | undefined;
   try {
-    service = await startService(
-      'rental-service',
-      process.execPath,
-      [path.join('dev-service', 'main.ts')],
-      /listening on/,
-      { SERVICE_PORT: String(servicePort), SERVICE_DB: ':memory:' },
-      60_000,
-      notRequestLog,
-    );
+    service = await startLocalService({ port: servicePort, db: ':memory:', quiet: true });
     const webPort = await freePort();
     web = await serveDist(outDir, webPort);
     const files = readdirSync(path.join(ProjectRoot, 'e2e'))
@@ -60,7 +50,7 @@ async function main(): Promise<number> {
     return code;
   } finally {
     await new Promise<void>((resolve) => (web ? web.close(() => resolve()) : resolve()));
-    await stop(service);
+    await service?.stop();
   }
 }
 

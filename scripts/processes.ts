@@ -57,7 +57,8 @@ export function runCapturing(
 }
 
 /**
- * Starts a long-running process and waits until a line of its output matches `ready`.
+ * Starts a long-running process and waits until a line of its output matches `ready`;
+ * resolves with the process and that match.
  * Its output goes to this process's error stream, prefixed with its name, except the lines
  * that `echo` turns down.
  */
@@ -65,11 +66,13 @@ export function startService(
   name: string,
   command: string,
   args: string[],
-  ready: RegExp,
-  env: Record<string, string> = {},
-  timeoutMs = 60_000,
-  echo: (line: string) => boolean = () => true,
-): Promise<ChildProcess> {
+  {
+    ready,
+    env = {},
+    timeoutMs = 60_000,
+    echo = () => true,
+  }: { ready: RegExp; env?: Record<string, string>; timeoutMs?: number; echo?: (line: string) => boolean },
+): Promise<{ child: ChildProcess; match: RegExpExecArray }> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd: ProjectRoot,
@@ -88,10 +91,11 @@ export function startService(
       for (const line of text.split('\n')) {
         if (line.trim() && echo(line)) process.stderr.write(`[${name}] ${line}\n`);
       }
-      if (!settled && ready.test(text)) {
+      const match = settled ? null : ready.exec(text);
+      if (match) {
         settled = true;
         clearTimeout(timer);
-        resolve(child);
+        resolve({ child, match });
       }
     };
     child.stdout?.on('data', onData);
@@ -106,7 +110,44 @@ export function startService(
 }
 
 /** Leaves out the rental service's line for each request it answered. */
-export const notRequestLog = (line: string) => !/^(GET|POST|HEAD|OPTIONS|PUT|DELETE) \//.test(line);
+export const notRequestLog = (line: string) => !/^(GET|POST|HEAD|OPTIONS|PUT|DELETE|PATCH) \//.test(line);
+
+/** The line the local rental service (dev-service/main.ts) prints once it takes requests. */
+const ServiceReady = /listening on (http:\/\/\S+)/;
+
+export type LocalService = { origin: string; child: ChildProcess; stop: () => Promise<void> };
+
+/**
+ * Starts the local rental service (dev-service/main.ts) on a loopback port and waits until it
+ * takes requests. `db` is its SQLite file or ':memory:' (its own default file when left out);
+ * `env` adds settings (SERVICE_FLEET_SIZE, ...). Its output goes to the error stream, prefixed
+ * with `name`; `quiet` leaves out its line per request.
+ */
+export async function startLocalService({
+  port,
+  db,
+  env = {},
+  quiet = false,
+  name = 'rental-service',
+  timeoutMs = 60_000,
+}: {
+  port: number;
+  db?: string;
+  env?: Record<string, string>;
+  quiet?: boolean;
+  name?: string;
+  timeoutMs?: number;
+}): Promise<LocalService> {
+  const settings: Record<string, string> = { ...env, SERVICE_PORT: String(port) };
+  if (db !== undefined) settings.SERVICE_DB = db;
+  const { child, match } = await startService(name, process.execPath, [path.join('dev-service', 'main.ts')], {
+    ready: ServiceReady,
+    env: settings,
+    timeoutMs,
+    echo: quiet ? notRequestLog : () => true,
+  });
+  return { origin: match[1]!, child, stop: () => stop(child) };
+}
 
 /** Stops a started process and waits for it to exit. */
 export function stop(child: ChildProcess | undefined): Promise<void> {

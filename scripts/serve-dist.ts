@@ -2,6 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 
+import { LocalStaticPort } from '../src/config/local.ts';
 import { ProjectRoot } from './processes.ts';
 
 const ContentTypes: Record<string, string> = {
@@ -59,7 +60,7 @@ export function serveDist(dir: string, port: number, host = '127.0.0.1'): Promis
 
 if (import.meta.main) {
   const dir = path.resolve(ProjectRoot, process.argv[2] ?? 'dist');
-  const port = Number(process.env.WEB_PORT ?? 8080);
+  const port = Number(process.env.WEB_PORT || LocalStaticPort);
   const host = process.env.WEB_HOST ?? '127.0.0.1';
   await serveDist(dir, port, host);
   console.log(`Serving ${dir} at http://${host}:${port}`);

@@ -1,23 +1,22 @@
 /**
  * `npm start`: the local rental service and the app for the web, both on loopback.
  * Stop both with Ctrl+C.
+ *
+ * The service's line per answered request stays out of this terminal (Expo's output is easier
+ * to read without it); `SERVICE_LOG=1 npm start` or `npm start -- --verbose` shows it.
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { Bin, childEnv, ProjectRoot, startService, stop } from './processes.ts';
+import { LocalServicePort, LocalWebPort } from '../src/config/local.ts';
+import { Bin, childEnv, ProjectRoot, startLocalService } from './processes.ts';
 
-const servicePort = process.env.SERVICE_PORT ?? '8787';
-const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? `http://127.0.0.1:${servicePort}`;
-const webPort = process.env.WEB_PORT ?? '8081';
+const verbose = process.argv.includes('--verbose') || process.env.SERVICE_LOG === '1';
+const servicePort = Number(process.env.SERVICE_PORT || LocalServicePort);
+const webPort = process.env.WEB_PORT || String(LocalWebPort);
 
-const service = await startService(
-  'rental-service',
-  process.execPath,
-  [path.join('dev-service', 'main.ts')],
-  /listening on/,
-  { SERVICE_PORT: servicePort },
-);
+const service = await startLocalService({ port: servicePort, quiet: !verbose });
+const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN || service.origin;
 
 const app = spawn(path.join(Bin, 'expo'), ['start', '--web', '--localhost', '--port', webPort], {
   cwd: ProjectRoot,
@@ -25,17 +24,19 @@ const app = spawn(path.join(Bin, 'expo'), ['start', '--web', '--localhost', '--p
   stdio: 'inherit',
 });
 
-console.log(`\nRental service: ${serviceOrigin}`);
+console.log(
+  `\nRental service: ${serviceOrigin}${verbose ? '' : ' (request log hidden: SERVICE_LOG=1 shows it)'}`,
+);
 console.log(`App (web):      http://localhost:${webPort}\n`);
 
 const shutdown = async () => {
   app.kill('SIGTERM');
-  await stop(service);
+  await service.stop();
   process.exit(0);
 };
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 app.on('exit', async (code) => {
-  await stop(service);
+  await service.stop();
   process.exit(code ?? 0);
 });

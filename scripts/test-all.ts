@@ -1,13 +1,16 @@
 /**
- * Every check of the project, in order: typecheck, lint, unit and component tests (Jest),
- * the local rental service's tests and the browser tests. Ends with one line
- * "N passed, N failed" for all the tests run, and fails when any step failed.
+ * Every check of the project, in order: typecheck, lint, formatting, unit and component tests
+ * (Jest), the tests of the local rental service and of the scripts, the iOS and Android
+ * bundles, and the browser tests. Ends with one line "N passed, N failed" for all the tests
+ * run (the native bundles count as one test, a failed static check as one failed), and fails
+ * when any step failed.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { Bin, run, runCapturing } from './processes.ts';
+import { Checks, runChecks } from './checks.ts';
+import { Bin, childEnv, run, runCapturing } from './processes.ts';
 
 type Tally = { passed: number; failed: number };
 
@@ -27,9 +30,25 @@ export function nodeTestCounts(output: string): Tally {
   return { passed: count('pass'), failed: count('fail') };
 }
 
-async function checkStep(name: string, command: string, args: string[]) {
+/**
+ * Bundles the app for iOS and Android (`expo export`, offline), so that an import that only
+ * one platform cannot resolve fails the tests; counts as one check.
+ */
+async function nativeBundleStep() {
+  const name = 'iOS and Android bundles';
   step(name);
-  if ((await run(command, args)) !== 0) failedSteps.push(name);
+  const dir = mkdtempSync(path.join(tmpdir(), 'native-export-'));
+  const code = await run(
+    path.join(Bin, 'expo'),
+    ['export', '--platform', 'ios', '--platform', 'android', '--output-dir', dir],
+    { env: childEnv({ EXPO_OFFLINE: '1', CI: '1' }) },
+  );
+  rmSync(dir, { recursive: true, force: true });
+  if (code === 0) tally.passed += 1;
+  else {
+    tally.failed += 1;
+    failedSteps.push(name);
+  }
 }
 
 async function jestStep() {
@@ -37,15 +56,25 @@ async function jestStep() {
   const dir = mkdtempSync(path.join(tmpdir(), 'jest-'));
   const file = path.join(dir, 'results.json');
   const code = await run(path.join(Bin, 'jest'), ['--ci', '--json', `--outputFile=${file}`]);
+  let failed = 0;
   try {
-    const results = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+    const results = JSON.parse(readFileSync(file, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      /** Test files that failed before running any test (a syntax error, a failed import). */
+      numRuntimeErrorTestSuites: number;
+    };
     tally.passed += results.numPassedTests;
-    tally.failed += results.numFailedTests;
+    failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
   } catch {
-    tally.failed += 1;
+    // no results: counted below
   }
   rmSync(dir, { recursive: true, force: true });
-  if (code !== 0) failedSteps.push('Jest');
+  if (code !== 0) {
+    failedSteps.push('Jest');
+    failed = Math.max(failed, 1);
+  }
+  tally.failed += failed;
 }
 
 async function nodeTestStep(name: string, args: string[]) {
@@ -60,12 +89,15 @@ async function nodeTestStep(name: string, args: string[]) {
   }
 }
 
-await checkStep('Typecheck', path.join(Bin, 'tsc'), ['--noEmit', '-p', '.']);
-await checkStep('Typecheck (scripts and browser tests)', path.join(Bin, 'tsc'), ['--noEmit', '-p', 'tsconfig.node.json']);
-await checkStep('Typecheck (local rental service)', path.join(Bin, 'tsc'), ['--noEmit', '-p', 'dev-service']);
-await checkStep('Lint', path.join(Bin, 'eslint'), ['.', '--max-warnings=0']);
+// A static check that fails counts as one failed test, so that the summary line never says
+// "0 failed" for a failing run.
+const failedChecks = await runChecks([...Checks.typecheck, ...Checks.lint, ...Checks.format], step);
+failedSteps.push(...failedChecks);
+tally.failed += failedChecks.length;
 await jestStep();
 await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/*.test.ts']);
+await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts']);
+await nativeBundleStep();
 await nodeTestStep('Browser tests', ['e2e/run.ts']);
 
 const summary = `${tally.passed} passed, ${tally.failed} failed`;

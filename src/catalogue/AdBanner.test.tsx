@@ -111,6 +111,18 @@ describe('box heights', () => {
     expect(logs.lines().log).toEqual(['Image size error Error: decode failed']);
   });
 
+  it('names the picture when the size query fails without saying why, as it does on the web', async () => {
+    installFakeService({ [AdsPath]: { status: 'success', ads: [ad(1)] } });
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation(((_uri: string, _success: unknown, failure?: (cause?: unknown) => void) =>
+        failure?.()) as typeof Image.getSize);
+    await renderBanner('fleet');
+    expect(logs.lines().log).toEqual([
+      'Image size error Error: Could not read the size of the picture https://cdn.example/ad1.png',
+    ]);
+  });
+
   it('is 100 until the size arrives, then each ad takes its own height whatever the order', async () => {
     installFakeService({ [AdsPath]: { status: 'success', ads: [ad(1), ad(2)] } });
     const answers: Record<string, (width: number, height: number) => void> = {};

@@ -81,8 +81,13 @@ export function AdBanner({ placement, ads }: Props) {
         const boxHeight = adBoxHeight(placement, width, height);
         if (alive && boxHeight !== null) setHeights((known) => ({ ...known, [key]: boxHeight }));
       };
+      // react-native-web reports a failed query with no error at all: name the picture instead.
       const onFailure = (cause: unknown) => {
-        if (alive) log('Image size error', cause);
+        if (!alive) return;
+        log(
+          'Image size error',
+          cause ?? new Error(`Could not read the size of the picture ${String(ad.image_url)}`),
+        );
       };
       if (typeof ad.image_url !== 'string' || ad.image_url === '') {
         onFailure(new Error('The ad has no picture address'));

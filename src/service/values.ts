@@ -12,10 +12,23 @@ export function shownAsReceived(value: unknown): string {
 export function numberForm(value: number): string {
   if (!Number.isFinite(value)) return '';
   if (Object.is(value, -0)) return '0';
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  // Very large or very small numbers: write all digits instead of an exponent.
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  return withoutExponent(String(value));
+}
+
+/**
+ * Writes a number text that JavaScript gave in exponent form ("1.5e-7", "1e+21") with all its
+ * digits in plain decimal form. The digits are those of the shortest text that reads back as
+ * the same number, so the plain form reads back as the same number too.
+ */
+function withoutExponent(text: string): string {
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/i.exec(text);
+  if (match === null) return text;
+  const [, sign = '', lead = '', rest = '', exponent = '0'] = match;
+  const digits = lead + rest;
+  const point = lead.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** A list key from an identifier as text; falls back to the position when the entry has none. */

@@ -8,7 +8,8 @@ import { StyleSheet, type TextStyle } from 'react-native';
 export const palette = {
   royalBlue: '#0000FF',
   navy: '#0E2574',
-  seaGreen: '#2E8B57',
+  /** Sea green (#2E8B57) darkened just enough to read at 4.5:1 on white and on the page grey. */
+  seaGreen: '#2A8050',
   signalRed: '#D32F2F',
   alertRed: '#C62828',
   crimson: '#B00020',
@@ -18,7 +19,8 @@ export const palette = {
   charcoal: '#222222',
   graphite: '#333333',
   slate: '#5F6368',
-  grey: '#808080',
+  /** Grey (#808080) darkened just enough to read at 4.5:1 on white. */
+  grey: '#767676',
   mist: '#E0E3EB',
   fog: '#EEF0F5',
   cloud: '#F4F6FA',

@@ -1,0 +1,34 @@
+/** The benchmark's settings and the bounds of every wait. */
+import path from 'node:path';
+
+export const DefaultSizes = [2000, 20];
+/** Page loads per build; the tables show the median. */
+export const Loads = 3;
+export const BenchDir = import.meta.dirname;
+export const OutDir = path.join(BenchDir, 'out');
+export const BaselineDir = path.join(BenchDir, 'baseline');
+
+export const ExportTimeoutMs = 10 * 60_000;
+export const ServiceStartTimeoutMs = 60_000;
+export const NavigationTimeoutMs = 30_000;
+export const FirstCardTimeoutMs = 60_000;
+export const NetworkIdleTimeoutMs = 10_000;
+/** The load has settled when the card count has not changed for this long... */
+export const SettleQuietMs = 1_000;
+/** ...or after this long, whichever comes first. */
+export const SettleMaxMs = 15_000;
+export const FcpTimeoutMs = 10_000;
+export const CloseTimeoutMs = 10_000;
+/** The whole run stops (and cleans up) after this long. */
+export const RunTimeoutMs = 60 * 60_000;
+
+/**
+ * The scroll: a fast fling, moving the list by this many pixels per second of elapsed frame
+ * time (about 400 px a frame at 60 Hz, half the window), at most one window height per frame.
+ */
+export const ScrollPxPerSecond = 24_000;
+/** The scroll stops at the end of the list, or after this long, or after this many frames. */
+export const ScrollMaxMs = 45_000;
+export const ScrollMaxFrames = 5_000;
+/** At the end when the list stays at its bottom, with an unchanged height, for this many frames. */
+export const ScrollEndFrames = 30;
