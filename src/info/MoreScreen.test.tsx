@@ -35,9 +35,7 @@ describe('the More tab', () => {
   it('starts with every card closed and no answer', async () => {
     await render(<MoreScreen />);
     expect(opened()).toEqual({ card: null, answers: [] });
-    expect(screen.getByRole('button', { name: 'About Us' }).props.accessibilityState).toMatchObject({
-      expanded: false,
-    });
+    expect(screen.getByRole('button', { name: 'About Us', expanded: false })).toBeTruthy();
   });
 
   it('holds eight questions, each with its answer', () => {
@@ -95,10 +93,9 @@ describe('the More tab', () => {
     await render(<MoreScreen />);
     await tap('Frequently Asked Questions');
     await tap(1);
-    const state = (name: string) => screen.getByRole('button', { name }).props.accessibilityState;
-    expect(state('Frequently Asked Questions')).toMatchObject({ expanded: true });
-    expect(state(FaqEntries[1]!.question)).toMatchObject({ expanded: true });
-    expect(state(FaqEntries[0]!.question)).toMatchObject({ expanded: false });
+    expect(screen.getByRole('button', { name: 'Frequently Asked Questions', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: FaqEntries[1]!.question, expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: FaqEntries[0]!.question, expanded: false })).toBeTruthy();
   });
 
   it.each([

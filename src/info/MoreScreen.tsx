@@ -68,7 +68,7 @@ export function MoreScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={entry.question}
-                accessibilityState={{ expanded: answerShows }}
+                aria-expanded={answerShows}
                 onPress={() => onQuestion(position)}
                 style={styles.questionRow}
               >
@@ -104,7 +104,7 @@ function Section({ icon, title, isOpen, onToggle, children }: SectionProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={onToggle}
         style={styles.titleRow}
       >
