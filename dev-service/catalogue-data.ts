@@ -1,14 +1,14 @@
 // The standard catalogue written into a new database. Rates, prices and discounts
 // keep the form they are sent in: some are numbers, some numeric texts.
-import { adPicturePath, brandPicturePath, CAR_PICTURES, carPicturePath } from './images.ts';
+import type { AdPosition, Amount } from '../src/service/wire.ts';
+import { adPicturePath, brandPicturePath, carPicturePath } from './pictures.ts';
 
-/** A money amount or percentage as sent: a number, or a text that reads as a number. */
-export type Amount = number | string;
+/** Car pictures 1..12 exist in `images/cars/`; larger fleets reuse them in turn. */
+const CAR_PICTURE_COUNT = 12;
 
 export type RatePeriod = 'daily' | 'weekly' | 'monthly';
 export type AutoSelect = 'daily_rate' | 'weekly_rate' | 'monthly_rate';
-export const AD_POSITIONS = ['app_home', 'app_fleet'] as const;
-export type AdPosition = (typeof AD_POSITIONS)[number];
+export const AD_POSITIONS: readonly AdPosition[] = ['app_home', 'app_fleet'];
 
 export type BrandSeed = { id: number; name: string; description: string; image: string };
 
@@ -341,7 +341,7 @@ export function fleetOfSize(size: number): FleetCarSeed[] {
       ...base,
       id: i + 1,
       name: `${base.name} #${round + 1}`,
-      image: carPicturePath((i % CAR_PICTURES.length) + 1),
+      image: carPicturePath((i % CAR_PICTURE_COUNT) + 1),
       rates: {
         daily: bump(base.rates.daily),
         weekly: bump(base.rates.weekly),

@@ -1,277 +1,316 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { AdItem, Brand, FeaturedCar, FleetCar } from './catalogue.ts';
-import { decodePng, rawRequest, startService, TEST_TOKEN, type RunningService } from './testing.ts';
+import type { BrandsAnswer, FleetAnswer } from '../src/service/wire.ts';
+import { defineRoutes, guarded, sentAs, type RouteModule } from './routing.ts';
+import { BODY_LIMIT, parseForm } from './server.ts';
+import { serviceForInject, startService, TEST_TOKEN, type RunningService } from './testing.ts';
 
-let service: RunningService;
-before(async () => {
-  service = await startService();
+// Stand-in endpoints of each request form, so what every endpoint shares (body parsing,
+// schemas, the token guard, failures) is checked apart from any real endpoint.
+const signUpBody = {
+  type: 'object',
+  required: ['email', 'age'],
+  properties: { email: { type: 'string' }, age: { type: 'integer' }, newsletter: { type: 'boolean' } },
+} as const;
+const resetBody = {
+  type: 'object',
+  required: ['email'],
+  properties: { email: { type: 'string' } },
+} as const;
+const quoteQuery = {
+  type: 'object',
+  required: ['car_id'],
+  properties: { car_id: { type: 'string', pattern: '^[0-9]+$' } },
+} as const;
+
+let handledBodies = () => 0;
+
+const standIns: RouteModule = defineRoutes({
+  name: 'stand-ins',
+  migrations: [{ version: 1, name: 'echoes', sql: 'CREATE TABLE echoes (body TEXT NOT NULL)' }],
+  async plugin(app, { context }) {
+    const store = context.db.prepare('INSERT INTO echoes (body) VALUES (?)');
+    const count = context.db.prepare('SELECT count(*) AS n FROM echoes');
+    handledBodies = () => Number(count.get()?.n);
+    app.post('/echo-json', { ...guarded(context, 'json'), schema: { body: signUpBody } }, async (request) => {
+      store.run(JSON.stringify(request.body));
+      return { status: 'success', body: request.body };
+    });
+    app.post('/echo-form', { onRequest: sentAs('form'), schema: { body: resetBody } }, async (request) => ({
+      status: 'success',
+      body: request.body,
+    }));
+    app.get('/quote', { schema: { querystring: quoteQuery } }, async (request) => ({
+      status: 'success',
+      query: request.query,
+    }));
+    app.get('/guarded', guarded(context), async () => ({ status: 'success' }));
+    app.get('/boom', () => {
+      throw new Error('database on fire');
+    });
+    app.get('/slow-boom', async () => Promise.reject(new Error('later fire')));
+  },
 });
+
+const service = serviceForInject({ routes: [standIns] });
 after(() => service.close());
 
-async function getJson<T = Record<string, unknown>>(path: string, init?: RequestInit) {
-  const res = await fetch(service.origin + path, init);
-  assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
-  return { status: res.status, headers: res.headers, body: (await res.json()) as T };
-}
+const post = async (url: string, contentType: string, payload: string | Buffer) => {
+  const res = await service.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': contentType },
+    payload,
+  });
+  return { status: res.statusCode, headers: res.headers, json: res.json<Record<string, unknown>>() };
+};
+const JSON_URL = `/echo-json?token=${TEST_TOKEN}`;
+const malformed = { status: 'error', message: 'Malformed request body' };
 
-const ARABIC = /[\u0600-\u06FF]/;
-const isAmount = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v));
+describe('POST bodies', () => {
+  test('a JSON object reaches the handler unchanged, an unknown extra field included', async () => {
+    const sent = { email: 'a@example.com', age: 30, nested: { ok: true }, list: [1, '2'] };
+    const answer = await post(JSON_URL, 'application/json; charset=UTF-8', JSON.stringify(sent));
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.json, { status: 'success', body: sent });
+  });
 
-describe('fleet', () => {
-  let fleet: FleetCar[];
-  before(async () => {
-    const { status, body } = await getJson<{ status: string; fleet: FleetCar[] }>(
-      `/api/fleet_api.php?token=${TEST_TOKEN}`,
+  test('form fields are decoded, the last of a repeated name winning; an unknown field is ignored', async () => {
+    const answer = await post(
+      '/echo-form',
+      'application/x-www-form-urlencoded',
+      'email=a%40b.co&name=J%C3%BCrgen+Li&empty=&flag&otp=1&otp=2',
     );
-    assert.equal(status, 200);
-    assert.deepEqual(Object.keys(body), ['status', 'fleet']);
-    assert.equal(body.status, 'success');
-    fleet = body.fleet;
-  });
-  const car = (id: number) => fleet.find((c) => c.id === id)!;
-
-  test('lists at least 12 cars of all 5 brands with complete entries', () => {
-    assert.ok(fleet.length >= 12);
-    assert.equal(new Set(fleet.map((c) => c.brand)).size, 5);
-    assert.equal(new Set(fleet.map((c) => c.id)).size, fleet.length);
-    for (const c of fleet) {
-      assert.equal(typeof c.id, 'number');
-      for (const field of ['name', 'brand', 'model', 'type'] as const)
-        assert.ok(typeof c[field] === 'string' && c[field] !== '', `${c.id} ${field}`);
-      assert.ok(c.image_url.startsWith(`${service.origin}/Design/images/cars/`), c.image_url);
-      for (const rate of [c.daily_rate, c.weekly_rate, c.monthly_rate])
-        assert.ok(isAmount(rate), `${c.id} rate ${rate}`);
-      assert.ok(c.descriptions.en.length > 0 && ARABIC.test(c.descriptions.ar), `${c.id} descriptions`);
-      if ('auto_select' in c)
-        assert.ok(['daily_rate', 'weekly_rate', 'monthly_rate'].includes(c.auto_select!));
-    }
-  });
-
-  test('keeps each rate and discount in the form it was stored in', () => {
-    assert.deepEqual(
-      [car(2).daily_rate, car(2).weekly_rate, car(2).monthly_rate, car(2).discounts],
-      ['150.00', '899.00', '3200.00', { daily: 0, weekly: '10', monthly: '12.50' }],
-    );
-    assert.deepEqual([car(3).daily_rate, car(3).weekly_rate], ['99.5', 599]);
-    assert.deepEqual(car(5).discounts, { daily: 10, weekly: 15, monthly: 20 });
-    assert.deepEqual(car(6).discounts, { daily: '0', weekly: '0', monthly: '0' });
-  });
-
-  test('sends discounts objects whole, partial or not at all', () => {
-    assert.equal('discounts' in car(3), false);
-    assert.deepEqual(car(4).discounts, { daily: null, weekly: 15 });
-    const forms = new Set(
-      fleet.flatMap((c) => Object.values(c.discounts ?? {}).map((d) => (d === null ? 'null' : typeof d))),
-    );
-    assert.deepEqual([...forms].sort(), ['null', 'number', 'string']);
-  });
-
-  test('preselects a rate option on some cars only', () => {
-    assert.equal(car(5).auto_select, 'monthly_rate');
-    assert.equal(car(4).auto_select, 'weekly_rate');
-    assert.equal('auto_select' in car(2), false);
-  });
-
-  for (const [label, query] of [
-    ['no token', ''],
-    ['a wrong token', '?token=WRONG_TOKEN_000000000'],
-    ['the token under another name', `?tok=${TEST_TOKEN}`],
-  ] as const) {
-    test(`refuses ${label}`, async () => {
-      const { status, body } = await getJson(`/api/fleet_api.php${query}`);
-      assert.equal(status, 401);
-      assert.deepEqual(body, { status: 'error', message: 'Invalid token' });
+    assert.deepEqual(answer.json, {
+      status: 'success',
+      body: { email: 'a@b.co', name: 'Jürgen Li', empty: '', flag: '', otp: '2' },
     });
-  }
-});
-
-describe('home catalogue', () => {
-  test('featured cars carry all fields, prices as stored', async () => {
-    const { status, body } = await getJson<{ status: string; data: FeaturedCar[] }>(
-      '/api/get_featured_cars.php',
-    );
-    assert.equal(status, 200);
-    assert.equal(body.status, 'success');
-    assert.equal(body.data.length, 4);
-    for (const f of body.data) {
-      assert.deepEqual(Object.keys(f), [
-        'id',
-        'car_name',
-        'brand_name',
-        'model',
-        'color',
-        'type',
-        'description',
-        'image_url',
-        'original_price',
-        'discounted_price',
-        'discount_percentage',
-        'discount_type',
-      ]);
-      assert.ok(f.image_url.startsWith(`${service.origin}/Design/images/`));
-    }
-    const [tucson] = body.data;
-    assert.deepEqual(
-      [
-        tucson.id,
-        tucson.car_name,
-        tucson.original_price,
-        tucson.discounted_price,
-        tucson.discount_percentage,
-      ],
-      [5, 'Hyundai Tucson 2024', '250.00', '200.00', 20],
-    );
-    assert.ok(body.data.some((f) => f.discount_percentage === 0));
-    assert.ok(body.data.some((f) => typeof f.original_price === 'number'));
   });
 
-  test('brands', async () => {
-    const { status, body } = await getJson<{ status: string; data: Brand[] }>('/api/get_car_brands.php');
-    assert.equal(status, 200);
-    assert.equal(body.status, 'success');
-    assert.deepEqual(
-      body.data.map((b) => b.name),
-      ['Toyota', 'Hyundai', 'Nissan', 'Kia', 'Ford'],
-    );
-    for (const b of body.data) {
-      assert.deepEqual(Object.keys(b), ['id', 'name', 'description', 'image_url']);
-      assert.equal(b.image_url, `${service.origin}/Design/images/brands/${b.id}.png`);
-    }
-  });
-});
-
-describe('ads', () => {
-  for (const [position, ids] of [
-    ['app_home', [1, 2, 3]],
-    ['app_fleet', [4, 5, 6]],
+  for (const [label, url, contentType, body] of [
+    ['cut-off JSON', JSON_URL, 'application/json', '{"email":'],
+    ['an empty JSON body', JSON_URL, 'application/json', ''],
+    ['a JSON array', JSON_URL, 'application/json', '[1,2]'],
+    ['a JSON text', JSON_URL, 'application/json', '"hello"'],
+    ['JSON null', JSON_URL, 'application/json', 'null'],
+    [
+      'a JSON "__proto__" member',
+      JSON_URL,
+      'application/json',
+      '{"email":"a@b.co","age":1,"__proto__":{"x":1}}',
+    ],
+    ['bytes that are not UTF-8', JSON_URL, 'application/json', Buffer.from([0x7b, 0xff, 0x7d])],
+    ['a bad percent escape', '/echo-form', 'application/x-www-form-urlencoded', 'email=%ZZ'],
+    ['a cut-off UTF-8 escape', '/echo-form', 'application/x-www-form-urlencoded', 'email=%E0%A4%A'],
+    ['a field without a name', '/echo-form', 'application/x-www-form-urlencoded', '=value'],
   ] as const) {
-    test(`for ${position}`, async () => {
-      const { status, body } = await getJson<{ status: string; ads: AdItem[] }>(
-        `/api/get_app_ads.php?position=${position}`,
-      );
-      assert.equal(status, 200);
-      assert.deepEqual(Object.keys(body), ['status', 'ads']);
-      assert.deepEqual(
-        body.ads.map((ad) => ad.id),
-        ids,
-      );
-      for (const ad of body.ads) {
-        assert.deepEqual(Object.keys(ad), ['id', 'image_url', 'link']);
-        assert.ok(ad.image_url.startsWith(`${service.origin}/Design/images/ads/`));
-      }
-      assert.ok(
-        body.ads.some((ad) => ad.link.trim() === ''),
-        'one ad without a usable link',
-      );
-      assert.ok(
-        body.ads.some((ad) => ad.link.startsWith('https://')),
-        'one ad with a web link',
-      );
+    test(`${label} is a malformed body`, async () => {
+      const answer = await post(url, contentType, body);
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.json, malformed);
     });
   }
 
-  for (const [label, query, message] of [
-    ['a missing position', '', 'Missing ad position'],
-    ['an empty position', '?position=', 'Missing ad position'],
-    ['an unknown position', '?position=app_profile', 'Unknown ad position'],
-    ['a position in other case', '?position=APP_HOME', 'Unknown ad position'],
+  for (const [url, contentType] of [
+    [JSON_URL, 'application/x-www-form-urlencoded'],
+    [JSON_URL, 'text/plain'],
+    ['/echo-form', 'application/json'],
   ] as const) {
-    test(`refuses ${label}`, async () => {
-      const { status, body } = await getJson(`/api/get_app_ads.php${query}`);
-      assert.equal(status, 400);
-      assert.deepEqual(body, { status: 'error', message });
+    test(`${url.split('?')[0]} refuses ${contentType}`, async () => {
+      const answer = await post(url, contentType, '{}');
+      assert.equal(answer.status, 415);
+      assert.equal(answer.json.status, 'error');
     });
   }
-});
 
-describe('pictures', () => {
-  test('every picture address the catalogue hands out is served as a PNG', async () => {
-    const answers = await Promise.all([
-      getJson<{ fleet: FleetCar[] }>(`/api/fleet_api.php?token=${TEST_TOKEN}`),
-      getJson<{ data: FeaturedCar[] }>('/api/get_featured_cars.php'),
-      getJson<{ data: Brand[] }>('/api/get_car_brands.php'),
-      getJson<{ ads: AdItem[] }>('/api/get_app_ads.php?position=app_home'),
-      getJson<{ ads: AdItem[] }>('/api/get_app_ads.php?position=app_fleet'),
+  test('a "__proto__" form field stays a plain field', () => {
+    const fields = parseForm('__proto__=x&a=1');
+    assert.equal(Object.getPrototypeOf(fields), Object.prototype);
+    assert.deepEqual(Object.entries(fields), [
+      ['__proto__', 'x'],
+      ['a', '1'],
     ]);
-    const [fleet, featured, brands, home, fleetAds] = answers.map((a) => a.body) as [
-      { fleet: FleetCar[] },
-      { data: FeaturedCar[] },
-      { data: Brand[] },
-      { ads: AdItem[] },
-      { ads: AdItem[] },
-    ];
-    const urls = new Set(
-      [...fleet.fleet, ...featured.data, ...brands.data, ...home.ads, ...fleetAds.ads].map(
-        (x) => x.image_url,
-      ),
-    );
-    for (const url of urls) {
-      const res = await fetch(url);
-      assert.equal(res.status, 200, url);
-      assert.equal(res.headers.get('content-type'), 'image/png', url);
-      decodePng(new Uint8Array(await res.arrayBuffer()));
+  });
+});
+
+const query = async (url: string) => {
+  const res = await service.app.inject(url);
+  return { status: res.statusCode, json: res.json<Record<string, unknown>>() };
+};
+
+describe('schemas refuse a request before its handler runs', () => {
+  const json = (body: string) => () => post(JSON_URL, 'application/json', body);
+  for (const [label, send, message] of [
+    [
+      'a JSON body without a required field',
+      json('{"email":"a@b.co"}'),
+      "body must have required property 'age'",
+    ],
+    ['a JSON number sent as a text', json('{"email":"a@b.co","age":"30"}'), 'body/age must be integer'],
+    ['a JSON text sent as a number', json('{"email":5,"age":1}'), 'body/email must be string'],
+    [
+      'a JSON flag sent as a text',
+      json('{"email":"a@b.co","age":1,"newsletter":"yes"}'),
+      'body/newsletter must be boolean',
+    ],
+    [
+      'a form without its field',
+      () => post('/echo-form', 'application/x-www-form-urlencoded', 'mail=a%40b.co'),
+      "body must have required property 'email'",
+    ],
+    [
+      'a query without its field',
+      () => query('/quote?carid=5'),
+      "querystring must have required property 'car_id'",
+    ],
+    [
+      'a query field of the wrong form',
+      () => query('/quote?car_id=five'),
+      'querystring/car_id must match pattern "^[0-9]+$"',
+    ],
+    [
+      'a query field sent twice',
+      () => query('/quote?car_id=1&car_id=2'),
+      'querystring/car_id must be string',
+    ],
+  ] as const) {
+    test(label, async () => {
+      const handled = handledBodies();
+      const answer = await send();
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.json, { status: 'error', message });
+      assert.equal(handledBodies(), handled, 'the handler did not run');
+    });
+  }
+
+  test('a query with its field and an unknown extra one is served', async () => {
+    const answer = await query('/quote?car_id=5&promo=x');
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.json.query, { car_id: '5', promo: 'x' });
+  });
+});
+
+describe('token guard', () => {
+  for (const [label, search, status] of [
+    ['no token', '', 401],
+    ['an empty token', '?token=', 401],
+    ['a wrong token', '?token=TEST_TOKEN_ABCDEFGHIK', 401],
+    ['the token in other case', `?token=${TEST_TOKEN.toLowerCase()}`, 401],
+    ['a longer text starting with the token', `?token=${TEST_TOKEN}X`, 401],
+    ['the right token', `?token=${TEST_TOKEN}`, 200],
+    ['the right token after another parameter', `?x=1&token=${TEST_TOKEN}`, 200],
+  ] as const) {
+    test(`GET with ${label} answers ${status}`, async () => {
+      const answer = await query(`/guarded${search}`);
+      assert.equal(answer.status, status);
+      if (status === 401) assert.deepEqual(answer.json, { status: 'error', message: 'Invalid token' });
+    });
+  }
+
+  test('a POST takes the token from the query, and is refused before its body is read', async () => {
+    const refused = await post('/echo-json', 'application/json', `{"token":"${TEST_TOKEN}"}`);
+    assert.deepEqual([refused.status, refused.json.message], [401, 'Invalid token']);
+    const garbage = await post('/echo-json', 'application/json', '{not json');
+    assert.equal(garbage.status, 401);
+    const accepted = await post(JSON_URL, 'application/json', '{"email":"a@b.co","age":1}');
+    assert.deepEqual(accepted.json, { status: 'success', body: { email: 'a@b.co', age: 1 } });
+  });
+});
+
+describe('failures', () => {
+  for (const url of ['/boom', '/slow-boom']) {
+    test(`a handler failure on ${url} is a 500 JSON answer and the service keeps serving`, async () => {
+      const res = await service.app.inject(url);
+      assert.equal(res.statusCode, 500);
+      assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+      assert.deepEqual(res.json(), { status: 'error', message: 'Internal server error' });
+      assert.ok(service.logs.some((line) => line.startsWith(`Internal error on GET ${url}: Error:`)));
+      assert.equal((await query(`/guarded?token=${TEST_TOKEN}`)).status, 200);
+    });
+  }
+
+  test('a wrong method is 405 with the allowed methods', async () => {
+    const put = await service.app.inject({ method: 'PUT', url: '/echo-json', payload: '{}' });
+    assert.equal(put.statusCode, 405);
+    assert.equal(put.headers.allow, 'POST, OPTIONS');
+    assert.deepEqual(put.json(), { status: 'error', message: 'Method not allowed' });
+    assert.equal((await query('/echo-json')).status, 405);
+    const wrong = await service.app.inject({ method: 'DELETE', url: '/guarded' });
+    assert.deepEqual([wrong.statusCode, wrong.headers.allow], [405, 'GET, HEAD, OPTIONS']);
+  });
+
+  test('an unknown path is not found, whatever its method or body', async () => {
+    for (const method of ['GET', 'POST', 'DELETE'] as const) {
+      const res = await service.app.inject({
+        method,
+        url: '/api/unknown.php?token=x',
+        headers: { 'content-type': 'application/json' },
+        payload: '{not json',
+      });
+      assert.equal(res.statusCode, 404);
+      assert.deepEqual(res.json(), { status: 'error', message: 'Not found' });
     }
   });
 
-  for (const [path, width, height] of [
-    ['/Design/images/logo__2.png', 320, 120],
-    ['/Design/images/tabby-badge-300x120.png', 300, 120],
-    ['/Design/images/tamara-logo1.png', 240, 120],
-    ['/Design/images/logo%20large%20png%20.png', 600, 240],
-  ] as const) {
-    test(`serves ${path}`, async () => {
-      const res = await fetch(service.origin + path);
-      assert.equal(res.status, 200);
-      assert.equal(res.headers.get('content-type'), 'image/png');
-      assert.equal(res.headers.get('access-control-allow-origin'), '*');
-      assert.match(res.headers.get('cache-control') ?? '', /max-age=\d+/);
-      const png = new Uint8Array(await res.arrayBuffer());
-      assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-      const decoded = decodePng(png);
-      assert.deepEqual([decoded.width, decoded.height], [width, height]);
+  test('a wrong method is 405 before its body is read', async () => {
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/guarded',
+      headers: { 'content-type': 'application/json' },
+      payload: '{not json',
     });
-  }
-
-  test('answers a repeated request with 304 when the picture is unchanged', async () => {
-    const url = `${service.origin}/Design/images/cars/1.png`;
-    const etag = (await fetch(url)).headers.get('etag');
-    assert.ok(etag);
-    const again = await fetch(url, { headers: { 'If-None-Match': etag } });
-    assert.equal(again.status, 304);
-    const head = await rawRequest(service.origin, 'HEAD', '/Design/images/cars/1.png');
-    assert.equal(head.status, 200);
-    assert.equal(head.body.length, 0);
+    assert.deepEqual([res.statusCode, res.json().message], [405, 'Method not allowed']);
   });
-
-  for (const path of [
-    '/Design/images/cars/99.png',
-    '/Design/images/logo large png .png'.replaceAll(' ', '+'),
-    '/Design/images/',
-    '/Design/images/../server.ts',
-    '/Design/images/../../package.json',
-    '/Design/images/%2e%2e/server.ts',
-    '/Design/images/..%2fserver.ts',
-    '/Design/images/%2e%2e%2f%2e%2e%2fdev-service%2fserver.ts',
-    '/Design/images/..%5c..%5cserver.ts',
-    '/Design/images/cars/../logo__2.png',
-    '/Design/images/logo__2.png%00.ts',
-    '/Design/images//logo__2.png',
-    '/dev-service/server.ts',
-  ]) {
-    test(`refuses ${path}`, async () => {
-      const answer = await rawRequest(service.origin, 'GET', path);
-      assert.equal(answer.status, 404);
-      assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
-      assert.deepEqual(JSON.parse(answer.body.toString()), { status: 'error', message: 'Not found' });
-    });
-  }
 });
 
-describe('protocol', () => {
-  test('a preflight is answered with the allowed methods and headers', async () => {
-    for (const path of ['/api/login_api.php', '/api/fleet_api.php']) {
-      const res = await fetch(service.origin + path, {
+// Over a real socket: what a client sees on the wire.
+describe('over a socket', () => {
+  let running: RunningService;
+  before(async () => {
+    running = await startService({ routes: [standIns] });
+  });
+  after(() => running.close());
+
+  test('a body over 1 MiB is refused, whether its length is declared or streamed', async () => {
+    const big = JSON.stringify({ email: 'a@b.co', age: 1, text: 'x'.repeat(BODY_LIMIT) });
+    const chunks = (): ReadableStream<Uint8Array> =>
+      new ReadableStream({
+        start(controller) {
+          const bytes = new TextEncoder().encode(big);
+          for (let at = 0; at < bytes.length; at += 64 * 1024)
+            controller.enqueue(bytes.subarray(at, at + 64 * 1024));
+          controller.close();
+        },
+      });
+    for (const body of [big, chunks()]) {
+      const res = await fetch(`${running.origin}${JSON_URL}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        duplex: 'half',
+      } as RequestInit);
+      assert.equal(res.status, 413);
+      assert.deepEqual(await res.json(), { status: 'error', message: 'Request body too large' });
+    }
+    const justUnder = JSON.stringify({ email: 'a@b.co', age: 1, text: 'x'.repeat(BODY_LIMIT - 100) });
+    const res = await fetch(`${running.origin}${JSON_URL}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: justUnder,
+    });
+    assert.equal(res.status, 200);
+  });
+
+  test('a path that cannot be decoded is not found', async () => {
+    const res = await fetch(`${running.origin}/%E0%A4%A`);
+    assert.equal(res.status, 404);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.deepEqual(await res.json(), { status: 'error', message: 'Not found' });
+  });
+
+  test('a preflight is answered with the allowed methods and headers, on any path', async () => {
+    for (const path of ['/api/login_api.php', '/echo-json']) {
+      const res = await fetch(running.origin + path, {
         method: 'OPTIONS',
         headers: {
           Origin: 'http://127.0.0.1:19006',
@@ -287,83 +326,76 @@ describe('protocol', () => {
   });
 
   for (const [path, status] of [
-    [`/api/fleet_api.php?token=${TEST_TOKEN}`, 200],
-    ['/api/fleet_api.php', 401],
-    ['/api/get_app_ads.php', 400],
+    [`/guarded?token=${TEST_TOKEN}`, 200],
+    ['/guarded', 401],
+    ['/quote', 400],
+    ['/boom', 500],
     ['/api/nothing_here.php', 404],
   ] as const) {
-    test(`an answer of ${status} allows any origin`, async () => {
-      const { status: got, headers } = await getJson(path);
-      assert.equal(got, status);
-      assert.equal(headers.get('access-control-allow-origin'), '*');
+    test(`an answer of ${status} is JSON that allows any origin and is not cached`, async () => {
+      const res = await fetch(running.origin + path);
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
+      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+      assert.equal(res.headers.get('cache-control'), 'no-store');
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
     });
   }
 
-  test('an unknown path is not found', async () => {
-    const { status, body } = await getJson('/api/unknown.php?token=x');
-    assert.equal(status, 404);
-    assert.deepEqual(body, { status: 'error', message: 'Not found' });
-  });
-
-  test('a wrong method is not allowed', async () => {
-    const { status, headers, body } = await getJson(`/api/get_car_brands.php`, {
-      method: 'POST',
-      body: '{}',
-      headers: { 'Content-Type': 'application/json' },
-    });
-    assert.equal(status, 405);
-    assert.equal(headers.get('allow'), 'GET, HEAD, OPTIONS');
-    assert.deepEqual(body, { status: 'error', message: 'Method not allowed' });
-  });
-
   test('logs one line per request, with the path but never the query', async () => {
-    const secretish = `/api/fleet_api.php?token=${TEST_TOKEN}`;
-    await fetch(service.origin + secretish);
-    await fetch(`${service.origin}/api/get_app_ads.php?position=app_home&token=${TEST_TOKEN}`);
+    await fetch(`${running.origin}/guarded?token=${TEST_TOKEN}`);
+    await fetch(`${running.origin}/quote?car_id=5&token=${TEST_TOKEN}`);
+    await fetch(`${running.origin}/guarded?token=${TEST_TOKEN}x`);
     await new Promise((resolve) => setImmediate(resolve));
+    const lines = running.logs.filter((line) => !line.startsWith('Internal error'));
     assert.ok(
-      service.logs.some((line) => /^GET \/api\/fleet_api\.php 200 \d+(\.\d+)?ms$/.test(line)),
-      service.logs.join('\n'),
+      lines.some((line) => /^GET \/guarded 200 \d+(\.\d+)?ms$/.test(line)),
+      lines.join('\n'),
     );
-    assert.ok(service.logs.some((line) => /^GET \/api\/get_app_ads\.php 200 /.test(line)));
-    assert.equal(service.logs.filter((line) => line.includes(TEST_TOKEN) || line.includes('?')).length, 0);
+    assert.ok(lines.some((line) => /^GET \/quote 200 /.test(line)));
+    assert.ok(lines.some((line) => /^GET \/guarded 401 /.test(line)));
+    assert.equal(running.logs.filter((line) => line.includes(TEST_TOKEN) || line.includes('?')).length, 0);
   });
 });
 
 describe('service options', () => {
-  test('a public origin is used for picture addresses', async () => {
+  const brandsOf = async (svc: { app: ReturnType<typeof serviceForInject>['app'] }) =>
+    (await svc.app.inject('/api/get_car_brands.php')).json<BrandsAnswer>().data;
+
+  test('picture addresses start with the listening origin, or the public origin when given', async () => {
+    const plain = await startService();
     const other = await startService({ publicOrigin: 'https://rental.example.test/' });
     try {
-      const brands = (await (await fetch(`${other.origin}/api/get_car_brands.php`)).json()) as {
-        data: Brand[];
-      };
-      assert.equal(brands.data[0].image_url, 'https://rental.example.test/Design/images/brands/1.png');
+      const read = async (origin: string) =>
+        ((await (await fetch(`${origin}/api/get_car_brands.php`)).json()) as BrandsAnswer).data[0].image_url;
+      assert.equal(await read(plain.origin), `${plain.origin}/Design/images/brands/1.png`);
+      assert.equal(await read(other.origin), 'https://rental.example.test/Design/images/brands/1.png');
     } finally {
+      await plain.close();
       await other.close();
     }
   });
 
-  test('a fleet of 2000 cars is served whole', async () => {
-    const big = await startService({ fleetSize: 2000 });
-    try {
-      const res = await fetch(`${big.origin}/api/fleet_api.php?token=${TEST_TOKEN}`);
-      const { fleet } = (await res.json()) as { fleet: FleetCar[] };
-      assert.equal(fleet.length, 2000);
-      assert.equal(new Set(fleet.map((c) => c.id)).size, 2000);
-      assert.equal(fleet[1].daily_rate, '150.00');
-      assert.ok(fleet.every((c) => c.image_url.startsWith(`${big.origin}/Design/images/cars/`)));
-    } finally {
-      await big.close();
-    }
-  });
+  for (const [fleetSize, length] of [
+    [2000, 2000],
+    [0, 0],
+  ] as const) {
+    test(`a fleet of ${fleetSize} cars is served whole`, async () => {
+      const sized = serviceForInject({ fleetSize });
+      try {
+        const answer = (await sized.app.inject(`/api/fleet_api.php?token=${TEST_TOKEN}`)).json<FleetAnswer>();
+        assert.equal(answer.status, 'success');
+        assert.equal(answer.fleet.length, length);
+        assert.equal(new Set(answer.fleet.map((c) => c.id)).size, length);
+        if (length > 0) assert.equal(answer.fleet[1].daily_rate, '150.00');
+        assert.equal((await brandsOf(sized)).length, 5);
+      } finally {
+        await sized.close();
+      }
+    });
+  }
 
-  test('an empty fleet is a success with an empty list', async () => {
-    const none = await startService({ fleetSize: 0 });
-    try {
-      const res = await fetch(`${none.origin}/api/fleet_api.php?token=${TEST_TOKEN}`);
-      assert.deepEqual(await res.json(), { status: 'success', fleet: [] });
-    } finally {
-      await none.close();
-    }
+  test('route modules must have distinct names', () => {
+    assert.throws(() => serviceForInject({ routes: [standIns, standIns] }), /names must be unique/);
   });
 });

@@ -1,20 +1,24 @@
-// The local rental service: catalogue endpoints and pictures over HTTP, backed by SQLite.
-import { createHash } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
+// The local rental service: a Fastify app over SQLite. This file holds what every endpoint
+// shares (CORS, body parsing and limit, JSON errors, the request log); the endpoints are the
+// route modules listed in `routes/index.ts`.
 import type { AddressInfo } from 'node:net';
-import { createCatalogue } from './catalogue.ts';
-import { AD_POSITIONS, type AdPosition } from './catalogue-data.ts';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { ROUTE_MODULES } from './routes/index.ts';
 import {
-  bytesReply,
-  createRequestHandler,
-  errorReply,
-  json,
-  type Reply,
-  type RequestContext,
-  type Route,
-} from './http.ts';
-import { createPictureStore, type PictureStore } from './images.ts';
-import { openDatabase, runMigrations, seedOnce } from './storage.ts';
+  errorAnswer,
+  MALFORMED_BODY,
+  ServiceError,
+  type RouteModule,
+  type ServiceContext,
+} from './routing.ts';
+import { openDatabase, runMigrations } from './storage.ts';
 import { createTokenCheck } from './token.ts';
 
 export type RentalServiceOptions = {
@@ -27,11 +31,25 @@ export type RentalServiceOptions = {
   /** Seed a fleet of this many cars instead of the standard fleet (new databases only). */
   fleetSize?: number;
   log?: (line: string) => void;
+  /** The route modules to serve; the service's own list when not given. */
+  routes?: readonly RouteModule[];
 };
 
 export type RentalService = {
+  /** The Fastify app, for `inject()` in tests. */
+  readonly app: FastifyInstance;
   listen(port: number, host?: string): Promise<{ port: number; origin: string }>;
   close(): Promise<void>;
+};
+
+export const BODY_LIMIT = 1024 * 1024;
+
+const CORS = {
+  origin: '*',
+  methods: 'GET, POST, OPTIONS',
+  allowedHeaders: 'Content-Type',
+  maxAge: 600,
+  strictPreflight: false,
 };
 
 export function createRentalService(options: RentalServiceOptions): RentalService {
@@ -40,98 +58,153 @@ export function createRentalService(options: RentalServiceOptions): RentalServic
     throw new RangeError(`fleetSize must be a whole number of at least 0, not ${options.fleetSize}`);
   }
   const tokenCheck = createTokenCheck(options.token);
-  const db = openDatabase(options.dbPath);
-  let server: Server | undefined;
+  const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
   let listeningOrigin = '';
+  const modules = options.routes ?? ROUTE_MODULES;
+  const db = openDatabase(options.dbPath);
+  const context: ServiceContext = {
+    db,
+    settings: { fleetSize: options.fleetSize, publicOrigin },
+    tokenCheck,
+    origin: () => publicOrigin ?? listeningOrigin,
+    log,
+  };
   try {
-    runMigrations(db);
-    const seed = seedOnce(db, options.fleetSize);
-    if (
-      !seed.seeded &&
-      options.fleetSize !== undefined &&
-      seed.catalogue !== `fleet of ${options.fleetSize}`
-    ) {
-      log(
-        `Database already holds the ${seed.catalogue} catalogue; fleet size ${options.fleetSize} is ignored (use a new database file)`,
-      );
-    }
+    if (new Set(modules.map((m) => m.name)).size !== modules.length)
+      throw new Error('Route module names must be unique');
+    for (const module of modules) runMigrations(db, module.name, module.migrations ?? []);
+    for (const module of modules) module.prepare?.(context);
   } catch (error) {
     db.close();
     throw error;
   }
-  const catalogue = createCatalogue(db);
-  const pictures = createPictureStore();
-  const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
 
-  const routes: Route[] = [
-    {
-      method: 'GET',
-      path: '/api/fleet_api.php',
-      token: true,
-      handle: (ctx) => json({ status: 'success', fleet: catalogue.fleet(ctx.origin) }),
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // Node's own limit for a slow client, which Fastify turns off by default.
+    requestTimeout: 300_000,
+    forceCloseConnections: true,
+    // A field must arrive as the type its schema names: no text is turned into a number or
+    // the like. Query fields are texts (a pattern says when they must be digits).
+    ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors(error, _request, reply) {
+      // Refused before routing, so before the CORS hook: a path that cannot be decoded names nothing here.
+      const answer = (reply as FastifyReply).header('Access-Control-Allow-Origin', '*');
+      if (error.code === 'FST_ERR_BAD_URL') void answer.code(404).send(errorAnswer('Not found'));
+      else void answer.code(400).send(errorAnswer(error.message));
     },
-    {
-      method: 'GET',
-      path: '/api/get_featured_cars.php',
-      handle: (ctx) => json({ status: 'success', data: catalogue.featuredCars(ctx.origin) }),
-    },
-    {
-      method: 'GET',
-      path: '/api/get_car_brands.php',
-      handle: (ctx) => json({ status: 'success', data: catalogue.brands(ctx.origin) }),
-    },
-    {
-      method: 'GET',
-      path: '/api/get_app_ads.php',
-      handle: (ctx) => {
-        const position = ctx.query.get('position');
-        if (position === null || position === '') return errorReply(400, 'Missing ad position');
-        if (!isAdPosition(position)) return errorReply(400, 'Unknown ad position');
-        return json({ status: 'success', ads: catalogue.ads(position, ctx.origin) });
-      },
-    },
-    ...pictures.paths.map((path): Route => ({
-      method: 'GET',
-      path,
-      handle: (ctx) => pictureReply(pictures, ctx),
-    })),
-  ];
-
-  const handler = createRequestHandler({
-    routes,
-    tokenCheck,
-    origin: () => publicOrigin ?? listeningOrigin,
-    log,
   });
 
+  const methodsByPath = new Map<string, Set<string>>();
+  app.addHook('onRoute', (route) => {
+    if (/[*:]/.test(route.url)) return;
+    const methods = methodsByPath.get(route.url) ?? new Set<string>();
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD' && method !== 'OPTIONS') methods.add(method);
+    methodsByPath.set(route.url, methods);
+  });
+
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('application/json') && !reply.hasHeader('cache-control'))
+      reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+  // One line per request, with the path but never the query (it carries the token).
+  app.addHook('onResponse', async (request, reply) => {
+    log(`${request.method} ${pathOf(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+  app.addHook('onRequestAbort', async (request) => {
+    log(`${request.method} ${pathOf(request)} (aborted)`);
+  });
+
+  void app.register(cors, CORS);
+  void app.register(formbody, { parser: parseForm });
+  app.removeContentTypeParser('application/json');
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let textBody: string;
+    try {
+      textBody = utf8.decode(body as Buffer);
+    } catch {
+      done(new ServiceError(400, MALFORMED_BODY));
+      return;
+    }
+    parseJson(request, textBody, (error, value) => {
+      if (error || typeof value !== 'object' || value === null || Array.isArray(value))
+        done(new ServiceError(400, MALFORMED_BODY));
+      else done(null, value);
+    });
+  });
+
+  // An unknown path or method is answered before any body is read, so a body cannot change the answer.
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
+    const methods = methodsByPath.get(decodedPath(request) ?? '');
+    if (!methods) return reply.code(404).send(errorAnswer('Not found'));
+    const allow = [...methods, ...(methods.has('GET') ? ['HEAD'] : []), 'OPTIONS'];
+    return reply.code(405).header('Allow', allow.join(', ')).send(errorAnswer('Method not allowed'));
+  };
+  app.addHook('preParsing', async (request, reply, payload) => {
+    if (request.is404) await notFound(request, reply);
+    return payload;
+  });
+  app.setNotFoundHandler(async (request, reply) => notFound(request, reply));
+
+  app.setErrorHandler(async (error: FastifyError, request, reply) => answerError(error, request, reply, log));
+
+  for (const module of modules) void app.register(module.plugin, { context });
+
   return {
-    listen(port, host = '127.0.0.1') {
-      if (server) return Promise.reject(new Error('The service is already listening'));
-      const s = createServer(handler);
-      server = s;
-      return new Promise((resolve, reject) => {
-        s.once('error', reject);
-        s.listen(port, host, () => {
-          s.off('error', reject);
-          s.on('error', (error) => log(`Server error: ${error.message}`));
-          const address = s.address() as AddressInfo;
-          listeningOrigin = `http://${hostForOrigin(host)}:${address.port}`;
-          resolve({ port: address.port, origin: listeningOrigin });
-        });
-      });
+    app,
+    async listen(port, host = '127.0.0.1') {
+      if (app.server.listening) throw new Error('The service is already listening');
+      await app.listen({ port, host });
+      const address = app.server.address() as AddressInfo;
+      listeningOrigin = `http://${hostForOrigin(host)}:${address.port}`;
+      return { port: address.port, origin: listeningOrigin };
     },
     async close() {
-      const s = server;
-      server = undefined;
-      if (s?.listening) {
-        await new Promise<void>((resolve) => {
-          s.close(() => resolve());
-          s.closeAllConnections();
-        });
+      try {
+        await app.close();
+      } finally {
+        if (db.isOpen) db.close();
       }
-      if (db.isOpen) db.close();
     },
   };
+}
+
+function answerError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  log: (line: string) => void,
+) {
+  if (error.validation) return reply.code(400).send(errorAnswer(error.message));
+  if (error instanceof ServiceError) return reply.code(error.statusCode).send(errorAnswer(error.message));
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return reply.code(413).header('Connection', 'close').send(errorAnswer('Request body too large'));
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    const malformed = error.code?.startsWith('FST_ERR_CTP_') && status === 400;
+    return reply.code(status).send(errorAnswer(malformed ? MALFORMED_BODY : error.message));
+  }
+  log(`Internal error on ${request.method} ${pathOf(request)}: ${error.stack ?? error.message}`);
+  return reply.code(500).send(errorAnswer('Internal server error'));
+}
+
+const pathOf = (request: FastifyRequest): string => request.url.split('?', 1)[0];
+
+function decodedPath(request: FastifyRequest): string | undefined {
+  try {
+    return decodeURIComponent(pathOf(request));
+  } catch {
+    return undefined;
+  }
 }
 
 /** The host part of an address that reaches a listener on `host`; a wildcard listener is reached on loopback. */
@@ -140,21 +213,26 @@ export function hostForOrigin(host: string): string {
   return reachable.includes(':') ? `[${reachable}]` : reachable;
 }
 
-function isAdPosition(value: string): value is AdPosition {
-  return (AD_POSITIONS as readonly string[]).includes(value);
-}
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-const etags = new WeakMap<Buffer, string>();
-
-function pictureReply(pictures: PictureStore, ctx: RequestContext): Reply {
-  const png = pictures.get(ctx.path);
-  if (!png) return errorReply(404, 'Not found');
-  let etag = etags.get(png);
-  if (!etag) {
-    etag = `"${createHash('sha256').update(png).digest('base64url').slice(0, 22)}"`;
-    etags.set(png, etag);
+/**
+ * A form body's fields as texts, the last of a repeated name winning. A bad escape or a field
+ * without a name is a malformed body. Fields are collected in a Map and made own properties,
+ * so a field named "__proto__" stays a field.
+ */
+export function parseForm(textBody: string): Record<string, string> {
+  const fields = new Map<string, string>();
+  const decode = (part: string) => decodeURIComponent(part.replaceAll('+', ' '));
+  for (const pair of textBody.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    try {
+      const name = decode(eq < 0 ? pair : pair.slice(0, eq));
+      if (name === '') throw new URIError('empty field name');
+      fields.set(name, decode(eq < 0 ? '' : pair.slice(eq + 1)));
+    } catch {
+      throw new ServiceError(400, MALFORMED_BODY);
+    }
   }
-  const headers = { 'Cache-Control': 'public, max-age=3600', ETag: etag };
-  const fresh = ctx.headers['if-none-match']?.split(',').some((tag) => tag.trim() === etag);
-  return bytesReply(fresh ? 304 : 200, 'image/png', fresh ? Buffer.alloc(0) : png, headers);
+  return Object.fromEntries(fields);
 }

@@ -1,14 +1,15 @@
 // Helpers shared by the service's tests.
 import { request } from 'node:http';
-import { inflateSync } from 'node:zlib';
-import { crc32, PNG_SIGNATURE } from './png.ts';
-import { createRentalService, type RentalServiceOptions } from './server.ts';
+import { createRentalService, type RentalService, type RentalServiceOptions } from './server.ts';
 
 export const TEST_TOKEN = 'TEST_TOKEN_ABCDEFGHIJ';
+/** The origin picture addresses start with in a service tested without a socket. */
+export const TEST_ORIGIN = 'http://rental.test';
 
 export type RunningService = { origin: string; logs: string[]; close(): Promise<void> };
+export type TestService = RentalService & { origin: string; logs: string[] };
 
-export async function startService(options: Partial<RentalServiceOptions> = {}): Promise<RunningService> {
+function build(options: Partial<RentalServiceOptions>): { service: RentalService; logs: string[] } {
   const logs: string[] = [];
   const service = createRentalService({
     dbPath: ':memory:',
@@ -16,8 +17,20 @@ export async function startService(options: Partial<RentalServiceOptions> = {}):
     log: (line) => logs.push(line),
     ...options,
   });
+  return { service, logs };
+}
+
+/** A service listening on a free loopback port. */
+export async function startService(options: Partial<RentalServiceOptions> = {}): Promise<RunningService> {
+  const { service, logs } = build(options);
   const { origin } = await service.listen(0, '127.0.0.1');
   return { origin, logs, close: () => service.close() };
+}
+
+/** A service answering `app.inject()` only; picture addresses start with `TEST_ORIGIN` unless told. */
+export function serviceForInject(options: Partial<RentalServiceOptions> = {}): TestService {
+  const { service, logs } = build({ publicOrigin: TEST_ORIGIN, ...options });
+  return Object.assign(service, { origin: options.publicOrigin ?? TEST_ORIGIN, logs });
 }
 
 export type RawAnswer = {
@@ -26,7 +39,7 @@ export type RawAnswer = {
   body: Buffer;
 };
 
-/** Sends the path exactly as written (fetch would resolve dot segments first). */
+/** Sends the path exactly as written (fetch and inject would resolve dot segments first). */
 export function rawRequest(origin: string, method: string, path: string): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = request(`${origin}/`, { method, path, agent: false }, (res) => {
@@ -42,46 +55,23 @@ export function rawRequest(origin: string, method: string, path: string): Promis
   });
 }
 
-export type DecodedPng = { width: number; height: number; pixels: Uint8Array };
+export type PictureFacts = { type: 'image/png' | 'image/jpeg'; width: number; height: number };
 
-/** Decodes the PNGs this service writes (8-bit RGBA, filters None/Sub/Up), checking every chunk's CRC. */
-export function decodePng(png: Uint8Array): DecodedPng {
-  const buf = Buffer.from(png);
-  if (!buf.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('No PNG signature');
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  const data: Buffer[] = [];
-  let ended = false;
-  while (offset < buf.length) {
-    const length = buf.readUInt32BE(offset);
-    const type = buf.toString('latin1', offset + 4, offset + 8);
-    const body = buf.subarray(offset + 8, offset + 8 + length);
-    if (crc32(buf.subarray(offset + 4, offset + 8 + length)) !== buf.readUInt32BE(offset + 8 + length)) {
-      throw new Error(`Bad CRC in ${type}`);
-    }
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      if (body[8] !== 8 || body[9] !== 6) throw new Error('Not 8-bit RGBA');
-    } else if (type === 'IDAT') data.push(body);
-    else if (type === 'IEND') ended = true;
-    offset += 12 + length;
+/** The type a picture's bytes say it is, and its size; throws for anything else. */
+export function pictureFacts(data: Uint8Array): PictureFacts {
+  const buf = Buffer.from(data);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const png = buf.length >= 24 && buf.subarray(0, 8).equals(PNG) && buf.toString('latin1', 12, 16) === 'IHDR';
+  if (png && buf.toString('latin1', buf.length - 8, buf.length - 4) === 'IEND') {
+    return { type: 'image/png', width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
   }
-  if (!ended) throw new Error('No IEND chunk');
-  const raw = inflateSync(Buffer.concat(data));
-  const stride = width * 4;
-  if (raw.length !== (stride + 1) * height) throw new Error('Wrong amount of image data');
-  const pixels = new Uint8Array(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    if (filter > 2) throw new Error(`Unexpected filter ${filter}`);
-    for (let i = 0; i < stride; i++) {
-      const v = raw[y * (stride + 1) + 1 + i];
-      const left = i >= 4 ? pixels[y * stride + i - 4] : 0;
-      const up = y > 0 ? pixels[(y - 1) * stride + i] : 0;
-      pixels[y * stride + i] = (v + (filter === 1 ? left : filter === 2 ? up : 0)) & 0xff;
+  if (buf.length > 4 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) {
+    // The size is in the first start-of-frame segment.
+    for (let at = 2; at + 9 < buf.length; at += 2 + buf.readUInt16BE(at + 2)) {
+      const marker = buf[at + 1];
+      if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+        return { type: 'image/jpeg', height: buf.readUInt16BE(at + 5), width: buf.readUInt16BE(at + 7) };
     }
   }
-  return { width, height, pixels };
+  throw new Error('Not a PNG or JPEG picture');
 }

@@ -95,7 +95,7 @@ const failedChecks = await runChecks([...Checks.typecheck, ...Checks.lint, ...Ch
 failedSteps.push(...failedChecks);
 tally.failed += failedChecks.length;
 await jestStep();
-await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/*.test.ts']);
+await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/**/*.test.ts']);
 await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts']);
 await nativeBundleStep();
 await nodeTestStep('Browser tests', ['e2e/run.ts']);

@@ -1,52 +1,31 @@
-/** Number or numeric text, as the rental service sends amounts and percentages. */
-export type Amount = number | string;
+import type * as Wire from '../service/wire';
+
+export type { Amount } from '../service/wire';
+
+/**
+ * A record as the app accepts it from the rental service: the wire shape, except that the id
+ * may come as a number or a text, any other member may be missing, and an object member may
+ * be null. Screens read every member defensively, so a malformed answer never breaks them.
+ */
+type Received<T extends { id: number }> = { id: number | string } & {
+  [K in Exclude<keyof T, 'id'>]?: Member<T[K]>;
+};
+type Member<V> = V extends Record<string, unknown> ? Partial<V> | null : V;
 
 /** One entry of the fleet list as the rental service sends it. */
-export type FleetCar = {
-  id: number | string;
-  name?: string;
-  brand?: string;
-  model?: string;
-  type?: string;
-  image_url?: string;
-  daily_rate?: Amount;
-  weekly_rate?: Amount;
-  monthly_rate?: Amount;
-  discounts?: { daily?: Amount | null; weekly?: Amount | null; monthly?: Amount | null } | null;
-  descriptions?: { en?: string; ar?: string } | null;
-  auto_select?: string;
-};
+export type FleetCar = Received<Wire.FleetCar>;
 
 /** One featured car as the rental service sends it; it serves as a `CarRef` unchanged. */
-export type FeaturedCar = {
-  id: number | string;
-  car_name?: string;
-  brand_name?: string;
-  model?: string;
-  color?: string;
-  type?: string;
-  description?: string;
-  image_url?: string;
-  original_price?: Amount;
-  discounted_price?: Amount;
-  discount_percentage?: Amount | null;
-  discount_type?: string;
+export type FeaturedCar = Omit<Received<Wire.FeaturedCar>, 'discount_percentage'> & {
+  /** Some answers send no percentage at all (null). */
+  discount_percentage?: Wire.Amount | null;
 };
 
 /** One car brand (category). */
-export type Brand = {
-  id: number | string;
-  name?: string;
-  description?: string;
-  image_url?: string;
-};
+export type Brand = Received<Wire.Brand>;
 
 /** One advertisement. */
-export type AdItem = {
-  id: number | string;
-  image_url?: string;
-  link?: string;
-};
+export type AdItem = Received<Wire.AdItem>;
 
 /** The car handed to the booking screen. */
 export type CarRef = {

@@ -1,0 +1,7 @@
+// Every route module the service serves, in the order they are set up. A new endpoint is a
+// module in this folder added to this list (see the README's "Adding an endpoint").
+import type { RouteModule } from '../routing.ts';
+import { catalogueRoutes } from './catalogue.ts';
+import { pictureRoutes } from './pictures.ts';
+
+export const ROUTE_MODULES: readonly RouteModule[] = [catalogueRoutes, pictureRoutes];

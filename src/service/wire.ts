@@ -1,0 +1,68 @@
+/**
+ * The JSON shapes of the rental service's catalogue answers, as the service sends them.
+ * The local rental service builds its answers to these types and the app derives what it
+ * accepts from them (see `src/catalogue/types.ts`), so both sides name the same fields.
+ *
+ * Types only and no imports: Node loads this file directly (type stripping) as well as the bundler.
+ */
+
+/** A money amount or percentage as sent: a number, or a text that reads as a number ("150.00"). */
+export type Amount = number | string;
+
+/** The discount of each rate period; a member may be left out or sent as null. */
+export type Discounts = { daily?: Amount | null; weekly?: Amount | null; monthly?: Amount | null };
+
+/** One car of the fleet list. */
+export type FleetCar = {
+  id: number;
+  name: string;
+  brand: string;
+  model: string;
+  type: string;
+  image_url: string;
+  daily_rate: Amount;
+  weekly_rate: Amount;
+  monthly_rate: Amount;
+  /** Left out for a car without discounts. */
+  discounts?: Discounts;
+  descriptions: { en: string; ar: string };
+  /** The rate option preselected on the car's page; left out on most cars. */
+  auto_select?: string;
+};
+
+/** One featured car of the Home tab. */
+export type FeaturedCar = {
+  id: number;
+  car_name: string;
+  brand_name: string;
+  model: string;
+  color: string;
+  type: string;
+  description: string;
+  image_url: string;
+  original_price: Amount;
+  discounted_price: Amount;
+  discount_percentage: Amount;
+  discount_type: string;
+};
+
+/** One car brand. */
+export type Brand = { id: number; name: string; description: string; image_url: string };
+
+/** One advertisement banner. */
+export type AdItem = { id: number; image_url: string; link: string };
+
+/** Where an ad banner is shown. */
+export type AdPosition = 'app_home' | 'app_fleet';
+
+/** `GET /api/fleet_api.php` */
+export type FleetAnswer = { status: 'success'; fleet: FleetCar[] };
+/** `GET /api/get_featured_cars.php` */
+export type FeaturedCarsAnswer = { status: 'success'; data: FeaturedCar[] };
+/** `GET /api/get_car_brands.php` */
+export type BrandsAnswer = { status: 'success'; data: Brand[] };
+/** `GET /api/get_app_ads.php` */
+export type AdsAnswer = { status: 'success'; ads: AdItem[] };
+
+/** How a status-envelope endpoint reports a failure. */
+export type ErrorAnswer = { status: 'error'; message: string };
