@@ -9,70 +9,15 @@ import {
   isLoopback,
   reservationDetail,
   reservationPage,
-  type StoredReservation,
 } from './invoices.ts';
+import { insertReservation, RESERVATIONS_TABLE } from './invoice-fixtures.ts';
 import { openDatabase, runMigrations } from './storage.ts';
 
-/** A database with the shared reservations table, as the checkout side lays it out, and the drivers table. */
 function database(): DatabaseSync {
   const db = openDatabase(':memory:');
-  db.exec(`CREATE TABLE reservations (
-    id INTEGER PRIMARY KEY AUTOINCREMENT, invoice_number TEXT NOT NULL UNIQUE, car_id TEXT NOT NULL,
-    car_name TEXT NOT NULL, pickup_location TEXT NOT NULL, return_location TEXT NOT NULL,
-    pickup_date TEXT NOT NULL, return_date TEXT NOT NULL, rental_days INTEGER NOT NULL,
-    driver_option INTEGER NOT NULL, payment_method TEXT NOT NULL, client_name TEXT, client_email TEXT,
-    client_phonenumber TEXT, client_age TEXT, account_id INTEGER, status TEXT NOT NULL DEFAULT 'Pending',
-    base_total REAL NOT NULL, delivery_charge REAL NOT NULL, driver_charges REAL NOT NULL,
-    final_total REAL NOT NULL, created_at TEXT NOT NULL)`);
-  runMigrations(db, DRIVER_MIGRATIONS);
+  db.exec(RESERVATIONS_TABLE);
+  runMigrations(db, 'invoices', DRIVER_MIGRATIONS);
   return db;
-}
-
-function insertReservation(db: DatabaseSync, fields: Partial<StoredReservation> = {}): StoredReservation {
-  const row: StoredReservation = {
-    id: 0,
-    invoice_number: 'INV-000001-A1B2C3',
-    car_name: 'Toyota Camry 2024',
-    pickup_location: 'Riyadh - Olaya Branch',
-    return_location: 'Custom Location',
-    pickup_date: '2026-12-24 09:30 AM',
-    return_date: '2026-12-27 09:30 AM',
-    rental_days: 3,
-    driver_option: 1,
-    payment_method: 'bank',
-    client_name: 'Amina Saleh',
-    status: 'Pending',
-    base_total: 450,
-    delivery_charge: 75,
-    driver_charges: 0,
-    final_total: 525,
-    ...fields,
-  };
-  const inserted = db
-    .prepare(
-      `INSERT INTO reservations (invoice_number, car_id, car_name, pickup_location, return_location,
-        pickup_date, return_date, rental_days, driver_option, payment_method, client_name, status,
-        base_total, delivery_charge, driver_charges, final_total, created_at)
-       VALUES (?, '2', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '2026-12-23T09:00:00.000Z')`,
-    )
-    .run(
-      row.invoice_number,
-      row.car_name,
-      row.pickup_location,
-      row.return_location,
-      row.pickup_date,
-      row.return_date,
-      row.rental_days,
-      row.driver_option,
-      row.payment_method,
-      row.client_name,
-      row.status,
-      row.base_total,
-      row.delivery_charge,
-      row.driver_charges,
-      row.final_total,
-    );
-  return { ...row, id: Number(inserted.lastInsertRowid) };
 }
 
 describe('the reservation as the invoice reads it', () => {

@@ -2,6 +2,7 @@
 // reservation as the lookup endpoint answers it, the reservation's web page, and the
 // development-only change of a reservation's status and drivers.
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
+import type { AssignedDriver, ReservationDetail } from '../src/service/wire.ts';
 import { inTransaction, type Migration } from './storage.ts';
 
 export const DRIVER_MIGRATIONS: readonly Migration[] = [
@@ -23,7 +24,7 @@ export const DRIVER_MIGRATIONS: readonly Migration[] = [
 export const DRIVER_ROLES = ['delivery', 'return'] as const;
 export type DriverRole = (typeof DRIVER_ROLES)[number];
 
-/** The columns of a stored reservation that its invoice shows. */
+/** The columns of a stored reservation (the checkout side's `reservations` table) that its invoice shows. */
 export type StoredReservation = {
   id: number;
   invoice_number: string;
@@ -43,26 +44,6 @@ export type StoredReservation = {
   final_total: number;
 };
 
-export type AssignedDriver = { name: string | null; assign_time: string | null };
-
-/** A reservation as the lookup endpoint answers it. */
-export type ReservationDetail = {
-  status: string;
-  invoice_number: string;
-  client_name: string | null;
-  car_name: string;
-  pickup_location: string;
-  pickup_date: string;
-  return_location: string;
-  return_date: string;
-  rental_days: number;
-  driver_option: number;
-  /** Null without the driver option; with it, both roles, unassigned ones with null fields. */
-  driver: { delivery_driver: AssignedDriver; return_driver: AssignedDriver } | null;
-  charges: { base_total: number; delivery_charge: number; driver_charges: number; final_total: number };
-  payment_method: string;
-};
-
 type Row = Record<string, SQLOutputValue>;
 
 export function driversOf(
@@ -77,6 +58,22 @@ export function driversOf(
     drivers[row.role as DriverRole] = { name: String(row.name), assign_time: String(row.assign_time) };
   }
   return drivers;
+}
+
+/**
+ * The stored reservation with this invoice number. Reads the checkout side's `reservations`
+ * table directly until its module offers `findReservationByInvoice`; without the table there is none.
+ */
+export function findStoredReservation(
+  db: DatabaseSync,
+  invoiceNumber: string,
+): StoredReservation | undefined {
+  const table = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'reservations'")
+    .get();
+  if (table === undefined) return undefined;
+  return db.prepare('SELECT * FROM reservations WHERE invoice_number = ?').get(invoiceNumber) as
+    StoredReservation | undefined;
 }
 
 const Unassigned: AssignedDriver = { name: null, assign_time: null };

@@ -2,6 +2,7 @@
 // module in this folder added to this list (see the README's "Adding an endpoint").
 import type { RouteModule } from '../routing.ts';
 import { catalogueRoutes } from './catalogue.ts';
+import { invoiceRoutes } from './invoices.ts';
 import { pictureRoutes } from './pictures.ts';
 
-export const ROUTE_MODULES: readonly RouteModule[] = [catalogueRoutes, pictureRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [catalogueRoutes, pictureRoutes, invoiceRoutes];

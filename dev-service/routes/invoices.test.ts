@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { ReservationDetail } from '../../src/service/wire.ts';
+import { insertReservation, reservationsTable } from '../invoice-fixtures.ts';
+import { ROUTE_MODULES } from './index.ts';
+import { DEV_RESERVATION_PATH } from './invoices.ts';
+import { serviceForInject, TEST_TOKEN } from '../testing.ts';
+
+const table = reservationsTable();
+const service = serviceForInject({ routes: [table.module, ...ROUTE_MODULES] });
+after(() => service.close());
+
+const Invoice = 'INV-000007-9F3A2B';
+
+before(() => {
+  insertReservation(table.db(), { invoice_number: Invoice, payment_method: 'tabby' });
+  insertReservation(table.db(), {
+    invoice_number: 'INV-000008-<b>&',
+    client_name: '<script>alert(1)</script>',
+    car_name: 'Camry "Sport" & Co',
+    driver_option: 0,
+  });
+});
+
+const lookup = (query: string) => service.app.inject({ url: `/api/search_reservation_api.php?${query}` });
+
+function change(body: unknown, remoteAddress = '127.0.0.1', token = TEST_TOKEN) {
+  return service.app.inject({
+    method: 'POST',
+    url: `${DEV_RESERVATION_PATH}?token=${token}`,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+    remoteAddress,
+  });
+}
+
+describe('the reservation lookup', () => {
+  test('answers the reservation with every field the invoice reads', async () => {
+    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${Invoice}`);
+    assert.equal(res.statusCode, 200);
+    const body = res.json<{ status: string; reservation: ReservationDetail }>();
+    assert.deepEqual(Object.keys(body), ['status', 'reservation']);
+    assert.equal(body.status, 'success');
+    assert.deepEqual(Object.keys(body.reservation).sort(), [
+      'car_name',
+      'charges',
+      'client_name',
+      'driver',
+      'driver_option',
+      'invoice_number',
+      'payment_method',
+      'pickup_date',
+      'pickup_location',
+      'rental_days',
+      'return_date',
+      'return_location',
+      'status',
+    ]);
+    assert.equal(body.reservation.invoice_number, Invoice);
+    assert.deepEqual(body.reservation.charges, {
+      base_total: 450,
+      delivery_charge: 75,
+      driver_charges: 0,
+      final_total: 525,
+    });
+  });
+
+  test('finds an invoice number with characters that need encoding in the address', async () => {
+    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent('INV-000008-<b>&')}`);
+    assert.equal(res.json<{ reservation: ReservationDetail }>().reservation.driver, null);
+  });
+
+  for (const [label, query, status, message] of [
+    ['an unknown invoice number', `token=${TEST_TOKEN}&booking_id=INV-404`, 404, 'Booking not found'],
+    ['no token', `booking_id=${Invoice}`, 401, 'Invalid token'],
+    ['a wrong token', `token=WRONG_TOKEN_000000000&booking_id=${Invoice}`, 401, 'Invalid token'],
+    ['no booking_id', `token=${TEST_TOKEN}`, 400, undefined],
+    ['an empty booking_id', `token=${TEST_TOKEN}&booking_id=`, 400, undefined],
+  ] as const) {
+    test(`refuses ${label}`, async () => {
+      const res = await lookup(query);
+      assert.equal(res.statusCode, status);
+      const body = res.json<{ status: string; message: string }>();
+      assert.equal(body.status, 'error');
+      if (message) assert.equal(body.message, message);
+    });
+  }
+
+  test('leaves an unknown extra field alone', async () => {
+    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${Invoice}&lang=ar`);
+    assert.equal(res.statusCode, 200);
+  });
+});
+
+describe('the reservation page', () => {
+  test('shows the reservation as HTML with every stored value escaped', async () => {
+    const res = await service.app.inject({
+      url: `/search_reservations.php?booking_id=${encodeURIComponent('INV-000008-<b>&')}`,
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+    assert.doesNotMatch(res.body, /<script>|<b>/);
+    assert.match(res.body, /<title>Reservation INV-000008-&lt;b&gt;&amp;<\/title>/);
+    assert.match(res.body, /&lt;script&gt;alert\(1\)&lt;\/script&gt;/);
+    assert.match(res.body, /Camry &quot;Sport&quot; &amp; Co/);
+  });
+
+  test('answers an unknown invoice number with a page saying so', async () => {
+    const res = await service.app.inject({ url: '/search_reservations.php?booking_id=%3Cscript%3E' });
+    assert.equal(res.statusCode, 404);
+    assert.match(res.body, /Reservation not found/);
+    assert.doesNotMatch(res.body, /<script>/);
+  });
+
+  test('refuses a request without booking_id', async () => {
+    const res = await service.app.inject({ url: '/search_reservations.php' });
+    assert.equal(res.statusCode, 400);
+  });
+});
+
+describe('the development change of a reservation', () => {
+  test('accepts it as upcoming and assigns its drivers, which the lookup then shows', async () => {
+    const res = await change({
+      invoice_number: Invoice,
+      delivery_driver: { name: 'Omar', assign_time: '2026-12-24 08:00 AM' },
+      unknown_field: true,
+    });
+    assert.equal(res.statusCode, 200);
+    const after = (await lookup(`token=${TEST_TOKEN}&booking_id=${Invoice}`)).json<{
+      reservation: ReservationDetail;
+    }>().reservation;
+    assert.equal(after.status, 'Accepted (Upcoming)');
+    assert.deepEqual(after.driver, {
+      delivery_driver: { name: 'Omar', assign_time: '2026-12-24 08:00 AM' },
+      return_driver: { name: null, assign_time: null },
+    });
+  });
+
+  for (const [label, body, address, token, status] of [
+    ['from another machine', { invoice_number: Invoice }, '192.168.1.20', TEST_TOKEN, 403],
+    ['without the token', { invoice_number: Invoice }, '127.0.0.1', 'WRONG_TOKEN_000000000', 401],
+    ['for an unknown reservation', { invoice_number: 'INV-404' }, '127.0.0.1', TEST_TOKEN, 404],
+    ['without an invoice number', { status: 'Completed' }, '127.0.0.1', TEST_TOKEN, 400],
+    [
+      'with a driver lacking a name',
+      { invoice_number: Invoice, return_driver: { assign_time: 'now' } },
+      '127.0.0.1',
+      TEST_TOKEN,
+      400,
+    ],
+    ['with a status that is no text', { invoice_number: Invoice, status: 1 }, '127.0.0.1', TEST_TOKEN, 400],
+  ] as const) {
+    test(`refuses a change ${label}`, async () => {
+      const res = await change(body, address, token);
+      assert.equal(res.statusCode, status);
+      assert.equal(res.json<{ status: string }>().status, 'error');
+    });
+  }
+
+  test('changes nothing when refused from another machine', async () => {
+    await change({ invoice_number: 'INV-000008-<b>&', status: 'Cancelled' }, '10.0.0.5');
+    const row = (
+      await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent('INV-000008-<b>&')}`)
+    ).json<{ reservation: ReservationDetail }>().reservation;
+    assert.equal(row.status, 'Pending');
+  });
+});
