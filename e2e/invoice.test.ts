@@ -169,7 +169,7 @@ describe('the invoice of a booking', () => {
     const bytes = await readFile(await image.path());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG image');
     const notice = page.getByRole('alertdialog', { name: 'Sharing not available on this device' });
-    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await notice.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '💳 Pay Now' }).click();
@@ -181,7 +181,7 @@ describe('the invoice of a booking', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Copied to Clipboard' });
     await dialog.getByText(BankDetails.iban, { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), BankDetails.iban);
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(session.errors, []);
   });
