@@ -2,7 +2,7 @@
  * Headless Chromium for the browser tests and the benchmark. The browser is, in this order:
  *   1. the one the CHROMIUM_PATH setting names,
  *   2. a Chromium or Chrome on PATH (chromium, chromium-browser, google-chrome, ...),
- *   3. the one npm brings on Linux x64: `@sparticuz/chromium` (an optional dependency), a
+ *   3. the one npm brings on Linux x64: `@sparticuz/chromium` (a development dependency), a
  *      Chromium shipped compressed inside the package and unpacked on first use into
  *      node_modules/.cache/.
  */
@@ -142,7 +142,7 @@ export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promis
   if (bundled) return bundled;
   throw new Error(
     'No Chromium found: set CHROMIUM_PATH, install Chromium (Debian: apt-get install chromium), ' +
-      'or on Linux x64 run `npm install` so that the optional dependency @sparticuz/chromium is present',
+      'or on Linux x64 run `npm install` so that the development dependency @sparticuz/chromium is present',
   );
 }
 
