@@ -38,7 +38,7 @@ describe('the More tab', () => {
     assert.equal(await expanded(page, 'About Us'), true);
 
     await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
-    await page.getByRole('link', { name: 'Contact us on WhatsApp' }).waitFor();
+    await page.getByRole('link', { name: 'On WhatsApp' }).waitFor();
     assert.equal(await expanded(page, 'About Us'), false);
     assert.equal(await page.getByText(/^Rawahil Rental runs a network/).count(), 0);
     await assertNoSeriousViolations(page, 'More, contact open');

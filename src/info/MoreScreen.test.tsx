@@ -101,7 +101,7 @@ describe('the More tab', () => {
   it.each([
     [SupportContacts.supportPhone, `tel:${SupportContacts.supportPhone}`],
     [SupportContacts.supportEmail, `mailto:${SupportContacts.supportEmail}`],
-    ['Contact us on WhatsApp', `https://wa.me/${SupportContacts.supportChatNumber}`],
+    ['On WhatsApp', `https://wa.me/${SupportContacts.supportChatNumber}`],
   ])('the contact row %s opens %s', async (name, link) => {
     await render(<MoreScreen />);
     await tap('Contact Us');

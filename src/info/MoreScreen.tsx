@@ -43,12 +43,7 @@ export function MoreScreen() {
       >
         <ContactLink icon="call" text={SupportContacts.supportPhone} onPress={handlePhonePress} />
         <ContactLink icon="mail" text={SupportContacts.supportEmail} onPress={handleEmailPress} />
-        <ContactLink
-          icon="logo-whatsapp"
-          text="On WhatsApp"
-          name="Contact us on WhatsApp"
-          onPress={handleWhatsAppPress}
-        />
+        <ContactLink icon="logo-whatsapp" text="On WhatsApp" onPress={handleWhatsAppPress} />
         <View style={styles.contactRow}>
           <Ionicons name="location" size={fontSizes.title} color={colors.brand} aria-hidden />
           <Text style={styles.contactText}>{SupportContacts.officeAddress}</Text>
@@ -122,16 +117,11 @@ function Section({ icon, title, isOpen, onToggle, children }: SectionProps) {
   );
 }
 
-type ContactLinkProps = { icon: Glyph; text: string; name?: string; onPress: () => void };
+type ContactLinkProps = { icon: Glyph; text: string; onPress: () => void };
 
-function ContactLink({ icon, text, name, onPress }: ContactLinkProps) {
+function ContactLink({ icon, text, onPress }: ContactLinkProps) {
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={name ?? text}
-      onPress={onPress}
-      style={styles.contactRow}
-    >
+    <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.contactRow}>
       <Ionicons name={icon} size={fontSizes.title} color={colors.brand} aria-hidden />
       <Text style={[styles.contactText, styles.link]}>{text}</Text>
     </Pressable>
