@@ -2,7 +2,7 @@
 // that the invoice's QR code and the Tabby and Tamara payments open, and, for development from
 // this machine only, a way to accept a reservation and assign its drivers.
 import type { FastifyRequest } from 'fastify';
-import type { ReservationAnswer } from '../../src/service/wire.ts';
+import type { ReservationLookupAnswer } from '../../src/service/wire.ts';
 import {
   changeReservation,
   DRIVER_MIGRATIONS,
@@ -67,7 +67,7 @@ export const invoiceRoutes = defineRoutes({
     app.get<{ Querystring: { booking_id: string } }>(
       '/api/search_reservation_api.php',
       { ...guarded(context), schema: { querystring: lookupQuery } },
-      async (request): Promise<ReservationAnswer> => {
+      async (request): Promise<ReservationLookupAnswer> => {
         const reservation = detailOf(context, request.query.booking_id);
         if (!reservation) throw new ServiceError(404, 'Booking not found');
         return { status: 'success', reservation };
@@ -91,7 +91,7 @@ export const invoiceRoutes = defineRoutes({
         onRequest: [fromThisMachineOnly, ...guarded(context, 'json').onRequest],
         schema: { body: changeBody },
       },
-      async (request): Promise<ReservationAnswer> => {
+      async (request): Promise<ReservationLookupAnswer> => {
         const { invoice_number, status, delivery_driver, return_driver } = request.body;
         const row = findStoredReservation(context.db, invoice_number);
         if (!row || !changeReservation(context.db, row.id, { status, delivery_driver, return_driver }))

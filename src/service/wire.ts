@@ -91,4 +91,4 @@ export type ReservationDetail = {
 };
 
 /** `GET /api/search_reservation_api.php` */
-export type ReservationAnswer = { status: 'success'; reservation: ReservationDetail };
+export type ReservationLookupAnswer = { status: 'success'; reservation: ReservationDetail };
