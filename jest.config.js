@@ -1,7 +1,6 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  resolver: 'react-native-reanimated/jest/resolver',
   // A cold run (no transform cache) transforms a test's modules inside its first test, which
   // takes several seconds on a busy machine; Jest's 5 s default fails such runs.
   testTimeout: 60_000,

@@ -1,5 +1,5 @@
 /** Building and serving the web builds, and the local rental service they talk to. */
-import { readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -28,32 +28,72 @@ export async function exportBuild(projectDir: string, outDir: string, serviceOri
 
 export type ScriptSizes = { files: string[]; rawBytes: number; gzipBytes: number };
 
-/** The script files that index.html loads, summed: raw, and gzip at level 9. */
-export function firstLoadJs(distDir: string): ScriptSizes {
+/** The path of a script address as index.html writes it (relative or absolute), decoded. */
+export function scriptPath(src: string): string {
+  return decodeURIComponent(new URL(src, 'http://127.0.0.1/').pathname);
+}
+
+const gzipped = new Map<string, { rawBytes: number; gzipBytes: number }>();
+
+/** The size of a build's file, raw and gzipped at level 9 (worked out once per file). */
+function fileSize(file: string): { rawBytes: number; gzipBytes: number } {
+  let size = gzipped.get(file);
+  if (!size) {
+    const bytes = readFileSync(file);
+    size = { rawBytes: bytes.length, gzipBytes: gzipSync(bytes, { level: 9 }).length };
+    gzipped.set(file, size);
+  }
+  return size;
+}
+
+/** The scripts of a build named by their paths in its addresses (`/_expo/...js`), summed. */
+export function scriptSizes(distDir: string, paths: string[]): ScriptSizes {
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const urlPath of paths) {
+    const file = path.join(distDir, scriptPath(urlPath));
+    if (path.relative(distDir, file).startsWith('..')) throw new Error(`${urlPath} lies outside the build`);
+    const size = fileSize(file);
+    rawBytes += size.rawBytes;
+    gzipBytes += size.gzipBytes;
+  }
+  return { files: paths, rawBytes, gzipBytes };
+}
+
+/** The addresses of the scripts that a build's index.html loads, as it writes them. */
+export function htmlScripts(distDir: string): string[] {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)].map((m) => m[1]!);
   if (files.length === 0) throw new Error(`${relative(distDir)}/index.html loads no script`);
-  let rawBytes = 0;
-  let gzipBytes = 0;
-  for (const src of files) {
-    const file = path.join(distDir, new URL(src, 'http://127.0.0.1/').pathname);
-    const bytes = readFileSync(file);
-    rawBytes += bytes.length;
-    gzipBytes += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files, rawBytes, gzipBytes };
+  return files;
 }
 
-/** Serves a build on a free loopback port until the stage is released; resolves with its origin. */
-export async function serve(distDir: string): Promise<string> {
+/** The script files that index.html loads, summed: raw, and gzip at level 9. */
+export function firstLoadJs(distDir: string): ScriptSizes {
+  const files = htmlScripts(distDir);
+  return { ...scriptSizes(distDir, files.map(scriptPath)), files };
+}
+
+/** Every script file of a build (the first load's and the routes' chunks). */
+export function allScripts(distDir: string): string[] {
+  return readdirSync(distDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.m?js$/.test(file))
+    .map((file) => path.join(distDir, file));
+}
+
+/**
+ * Serves a build on a free loopback port until the stage is released (with `keep`, until the
+ * end of the run); resolves with its origin.
+ */
+export async function serve(distDir: string, { keep = false } = {}): Promise<string> {
   const port = await freePort();
   const server: Server = await serveDist(distDir, port);
-  hold(`the web server for ${relative(distDir)}`, () => {
-    return new Promise<void>((resolve) => {
+  const close = () =>
+    new Promise<void>((resolve) => {
       server.closeAllConnections();
       server.close(() => resolve());
     });
-  });
+  hold(`the web server for ${relative(distDir)}`, close, { keep });
   return `http://127.0.0.1:${port}`;
 }
 

@@ -1,35 +1,44 @@
 /**
- * The fleet list benchmark (`npm run bench`, or `npm run bench -- 500 50` for other fleet sizes).
+ * The web build's benchmark (`npm run bench`, or `npm run bench -- 20 500` for other fleet
+ * sizes; the first size is also the build of the first-load comparison).
  *
- * For each fleet size: starts the local rental service seeded with that many cars on a free
- * loopback port, exports the web build against it into bench/out/app-<size>/, serves it, and
- * opens /fleet in headless Chromium with a phone-sized window, `Loads` (3) times, each in a fresh
- * browser context (cold cache). Every load measures, in the page:
- *   - the time from navigation start to the first "Book Now" card on screen,
- *   - first-contentful-paint,
- *   - the number of cards in the page once the load has settled,
- *   - the frame times while the list is scrolled to its end (bounded in time and frames),
- *     and how many cards came on screen on the way.
- * Then it builds bench/baseline/ (a bare Expo app) into bench/out/baseline/ and measures its
- * first-contentful-paint the same way, and compares the first-load JavaScript (raw and gzip)
- * and first-contentful-paint of the app with the baseline's.
+ * Exports bench/baseline/ (a bare Expo app) and, for each fleet size, the app against the local
+ * rental service seeded with that many cars, on free loopback ports, and serves them.
+ *   - First loads (the first size's build): `CompareRounds` (5) rounds, each loading the bare
+ *     app, this app's Home and its Fleet cold, one after another in an order that turns each
+ *     round, each in a fresh browser context with the cache disabled and a 390×844 window. Each
+ *     load measures first-contentful-paint, the first featured card on Home or the first fleet
+ *     card, and which scripts it fetched before its first paint; the medians, their ratios to
+ *     the bare app's and the first-load KB (raw, gzip) are printed next to the targets.
+ *   - The fleet list (every size): /fleet opened `Loads` (3) times, each in a fresh context:
+ *     the first "Book Now" card on screen, first-contentful-paint, the cards in the page once
+ *     the load has settled, and the frame times while the list is scrolled to its end (bounded
+ *     in time and frames), with how many cards came on screen on the way.
  *
  * Prints tables to standard output (build and service logs go to standard error) and writes
  * every figure to bench/out/results.json. Every server, service and browser is stopped at the
  * end, on errors and on Ctrl+C; every wait has a bound.
  *
- * The modules, by job: settings.ts (sizes, loads, bounds), builds.ts (export, serve, the
- * service), pages.ts (fresh browser contexts), probe.ts (the script inside the page),
- * first-load.ts and fleet-scroll.ts (the measurements), stages.ts (a build measured `Loads`
- * times), report.ts (results.json and the tables), lifetime.ts (bounds and cleanup).
+ * The modules, by job: settings.ts (sizes, loads, rounds, targets, bounds), builds.ts (export,
+ * serve, the service, script sizes), pages.ts (fresh browser contexts), probe.ts (the script
+ * inside the page), first-load.ts and fleet-scroll.ts (the measurements), stages.ts (the builds,
+ * and their loads), report.ts (the comparison, results.json and the tables), lifetime.ts
+ * (bounds and cleanup).
  */
 import { mkdirSync } from 'node:fs';
 
 import { launchBrowser } from '../scripts/browser.ts';
-import { hold, releaseAll, runBench } from './lifetime.ts';
-import { compare, report, writeResults } from './report.ts';
+import { hold, releaseAll, releaseStage, runBench } from './lifetime.ts';
+import { compare, report, writeResults, type Comparison } from './report.ts';
 import { DefaultSizes, OutDir } from './settings.ts';
-import { benchBaseline, benchFleetSize, type FleetFigures } from './stages.ts';
+import {
+  benchFirstLoads,
+  benchFleetSize,
+  buildApp,
+  buildBaseline,
+  type FleetFigures,
+  type SizedColdLoad,
+} from './stages.ts';
 
 function parseSizes(args: string[]): number[] {
   if (args.length === 0) return DefaultSizes;
@@ -48,16 +57,29 @@ async function main(): Promise<void> {
 
   const browser = await launchBrowser();
   hold('the browser', () => browser.close(), { keep: true });
+  const baseline = await buildBaseline();
   const fleet: FleetFigures[] = [];
-  for (const size of sizes) fleet.push(await benchFleetSize(browser, size));
-  const baseline = await benchBaseline(browser);
+  let comparison: Comparison | undefined;
+  let firstLoads: SizedColdLoad[] = [];
+  for (const [index, size] of sizes.entries()) {
+    try {
+      const app = await buildApp(size);
+      if (index === 0) {
+        firstLoads = await benchFirstLoads(browser, app, baseline);
+        comparison = compare(app, baseline, firstLoads);
+      }
+      fleet.push(await benchFleetSize(browser, app));
+    } finally {
+      await releaseStage();
+    }
+  }
   const chromium = browser.version();
   await releaseAll();
+  if (!comparison) throw new Error('No fleet size was given, so nothing was compared');
 
-  const comparison = compare(fleet[0]!, baseline);
   const durationS = (Date.now() - started) / 1000;
-  const resultsFile = writeResults({ durationS, chromium, fleet, baseline, comparison });
-  console.log(report({ durationS, chromium, fleet, baseline, comparison, resultsFile }));
+  const resultsFile = writeResults({ durationS, chromium, fleet, firstLoads, comparison });
+  console.log(report({ durationS, chromium, fleet, comparison, resultsFile }));
 }
 
 await runBench(main);

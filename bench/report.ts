@@ -6,30 +6,91 @@ import path from 'node:path';
 import { PhoneViewport } from '../scripts/browser.ts';
 import { relative } from './builds.ts';
 import { ScrollSettings } from './fleet-scroll.ts';
-import { Loads, NetworkIdleTimeoutMs, OutDir, SettleMaxMs, SettleQuietMs } from './settings.ts';
-import type { BaselineFigures, FleetFigures } from './stages.ts';
+import {
+  CompareRounds,
+  Loads,
+  NetworkIdleTimeoutMs,
+  OutDir,
+  SettleMaxMs,
+  SettleQuietMs,
+  Targets,
+} from './settings.ts';
+import type { ColdLoadKind } from './first-load.ts';
+import { median, type FleetFigures, type SizedColdLoad } from './stages.ts';
+
+/** The median of a figure over loads, with its range and how many loads had it. */
+export type Spread = { median: number; min: number; max: number; loads: number };
+
+export function spread(values: (number | null)[]): Spread {
+  const known = values.filter((value): value is number => value !== null && Number.isFinite(value));
+  if (known.length === 0) return { median: NaN, min: NaN, max: NaN, loads: 0 };
+  return { median: median(known), min: Math.min(...known), max: Math.max(...known), loads: known.length };
+}
+
+const over = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? a / b : NaN);
+
+/** A target of the comparison and whether the run met it (a figure missing fails). */
+export type Verdict = { target: string; value: number; limit: number; unit: 'KB' | 'x'; pass: boolean };
+
+const verdict = (target: string, value: number, limit: number, unit: Verdict['unit']): Verdict => ({
+  target,
+  value,
+  limit,
+  unit,
+  pass: Number.isFinite(value) && value <= limit,
+});
 
 export type Comparison = ReturnType<typeof compare>;
 
-/** The app's first load (the build of the first fleet size) against the bare app's. */
-export function compare(app: FleetFigures, baseline: BaselineFigures) {
+/**
+ * The comparison's loads summed up: medians (and ranges) per page, the ratios of this app's
+ * figures to the bare app's first contentful paint and first load, and the targets.
+ * The first load of this app is its Home's (the address a customer opens first).
+ */
+export function compare(
+  app: { build: string; size: number },
+  baseline: { build: string },
+  loads: SizedColdLoad[],
+) {
+  const of = (kind: ColdLoadKind) => loads.filter((load) => load.kind === kind);
+  const summed = (kind: ColdLoadKind) => ({
+    loads: of(kind).length,
+    fcpMs: spread(of(kind).map((load) => load.fcpMs)),
+    firstCardMs: spread(of(kind).map((load) => load.firstCardMs)),
+    rawBytes: spread(of(kind).map((load) => load.firstLoadBytes.rawBytes)),
+    gzipBytes: spread(of(kind).map((load) => load.firstLoadBytes.gzipBytes)),
+  });
+  const bare = summed('bare');
+  const home = summed('home');
+  const fleet = summed('fleet');
+  const bareFcp = bare.fcpMs.median;
+  const ratio = {
+    rawBytes: over(home.rawBytes.median, bare.rawBytes.median),
+    gzipBytes: over(home.gzipBytes.median, bare.gzipBytes.median),
+    fcp: over(home.fcpMs.median, bareFcp),
+    featuredCardOverBareFcp: over(home.firstCardMs.median, bareFcp),
+    fleetFcpOverBareFcp: over(fleet.fcpMs.median, bareFcp),
+    fleetCardOverBareFcp: over(fleet.firstCardMs.median, bareFcp),
+  };
   return {
     appBuild: app.build,
-    app: {
-      rawBytes: app.firstLoadJs.rawBytes,
-      gzipBytes: app.firstLoadJs.gzipBytes,
-      fcpMs: app.median.fcpMs,
-    },
-    baseline: {
-      rawBytes: baseline.firstLoadJs.rawBytes,
-      gzipBytes: baseline.firstLoadJs.gzipBytes,
-      fcpMs: baseline.median.fcpMs,
-    },
-    ratio: {
-      rawBytes: app.firstLoadJs.rawBytes / baseline.firstLoadJs.rawBytes,
-      gzipBytes: app.firstLoadJs.gzipBytes / baseline.firstLoadJs.gzipBytes,
-      fcpMs: app.median.fcpMs / baseline.median.fcpMs,
-    },
+    fleetSize: app.size,
+    baselineBuild: baseline.build,
+    rounds: Math.max(bare.loads, home.loads, fleet.loads),
+    bare,
+    home,
+    fleet,
+    ratio,
+    verdicts: [
+      verdict('first load gzip', home.gzipBytes.median / 1024, Targets.firstLoadGzipKB, 'KB'),
+      verdict("FCP over the bare app's", ratio.fcp, Targets.fcpOverBare, 'x'),
+      verdict(
+        "first featured card over the bare app's FCP",
+        ratio.featuredCardOverBareFcp,
+        Targets.featuredCardOverBareFcp,
+        'x',
+      ),
+    ],
   };
 }
 
@@ -38,13 +99,13 @@ export function writeResults({
   durationS,
   chromium,
   fleet,
-  baseline,
+  firstLoads,
   comparison,
 }: {
   durationS: number;
   chromium: string;
   fleet: FleetFigures[];
-  baseline: BaselineFigures;
+  firstLoads: SizedColdLoad[];
   comparison: Comparison;
 }): string {
   const results = {
@@ -57,15 +118,18 @@ export function writeResults({
       viewport: PhoneViewport,
       cpus: os.cpus().length,
       cpuModel: os.cpus()[0]?.model ?? '',
+      loadAverage: os.loadavg(),
     },
     settings: {
       loads: Loads,
+      compareRounds: CompareRounds,
+      targets: Targets,
       scroll: ScrollSettings,
       settle: { quietMs: SettleQuietMs, maxMs: SettleMaxMs, networkIdleTimeoutMs: NetworkIdleTimeoutMs },
     },
-    fleet,
-    baseline,
     comparison,
+    firstLoads,
+    fleet,
   };
   const resultsFile = path.join(OutDir, 'results.json');
   writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
@@ -75,33 +139,115 @@ export function writeResults({
 export function table(header: string[], rows: string[][]): string {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i]!.length)));
   const line = (cells: string[]) =>
-    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
+    cells
+      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
+      .join('  ')
+      .trimEnd();
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
 const ms = (value: number, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ratio = (a: number, b: number) =>
-  Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a';
+const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : 'n/a');
+
+/** A median, with the range of the loads after it where they differ. */
+function withRange(figure: Spread, format: (value: number) => string): string {
+  if (figure.loads === 0) return 'n/a';
+  if (figure.min === figure.max) return format(figure.median);
+  return `${format(figure.median)} (${format(figure.min)}–${format(figure.max)})`;
+}
+
+function targetCells(v: Verdict): [string, string] {
+  const limit = v.unit === 'KB' ? `≤ ${v.limit} KB` : `≤ ${v.limit}x`;
+  return [limit, v.pass ? 'pass' : 'FAIL'];
+}
+
+/** The first-load comparison: this app against the bare app, with the targets. */
+export function comparisonTable(c: Comparison): string {
+  const [gzipTarget, fcpTarget, featuredTarget] = c.verdicts;
+  const kbNumber = (bytes: number) => (bytes / 1024).toFixed(1);
+  const msNumber = (value: number) => value.toFixed(0);
+  /** The cards are held against the bare app's first paint. */
+  const bareFcp = `FCP ${ms(c.bare.fcpMs.median)}`;
+  return table(
+    ['', 'this app', 'bare app', 'ratio', 'target', 'result'],
+    [
+      [
+        'first-load JS raw KB',
+        withRange(c.home.rawBytes, kbNumber),
+        withRange(c.bare.rawBytes, kbNumber),
+        times(c.ratio.rawBytes),
+        '',
+        '',
+      ],
+      [
+        'first-load JS gzip -9 KB',
+        withRange(c.home.gzipBytes, kbNumber),
+        withRange(c.bare.gzipBytes, kbNumber),
+        times(c.ratio.gzipBytes),
+        ...targetCells(gzipTarget!),
+      ],
+      [
+        'first contentful paint ms (Home)',
+        withRange(c.home.fcpMs, msNumber),
+        withRange(c.bare.fcpMs, msNumber),
+        times(c.ratio.fcp),
+        ...targetCells(fcpTarget!),
+      ],
+      [
+        'first featured card ms (Home)',
+        withRange(c.home.firstCardMs, msNumber),
+        bareFcp,
+        times(c.ratio.featuredCardOverBareFcp),
+        ...targetCells(featuredTarget!),
+      ],
+      [
+        'first contentful paint ms (Fleet)',
+        withRange(c.fleet.fcpMs, msNumber),
+        bareFcp,
+        times(c.ratio.fleetFcpOverBareFcp),
+        '',
+        '',
+      ],
+      [
+        'first fleet card ms (Fleet)',
+        withRange(c.fleet.firstCardMs, msNumber),
+        bareFcp,
+        times(c.ratio.fleetCardOverBareFcp),
+        '',
+        '',
+      ],
+    ],
+  );
+}
 
 /** The tables printed to standard output. */
 export function report({
   durationS,
   chromium,
   fleet,
-  baseline,
   comparison,
   resultsFile,
 }: {
   durationS: number;
   chromium: string;
   fleet: FleetFigures[];
-  baseline: BaselineFigures;
   comparison: Comparison;
   resultsFile: string;
 }): string {
+  const c = comparison;
+  const failed = c.verdicts.filter((v) => !v.pass).length;
   return [
-    `Fleet list at /fleet: median of ${Loads} cold loads, headless Chromium ${chromium}, ` +
+    `First load: this app (${c.appBuild}, ${c.fleetSize} cars) against the bare Expo app (${c.baselineBuild}).`,
+    `${c.rounds} rounds of cold loads in turn (the bare app, Home at /, Fleet at /fleet; the order turns each round),`,
+    `each in a fresh browser context with the cache disabled, headless Chromium ${chromium}, ` +
+      `${PhoneViewport.width}x${PhoneViewport.height} window.`,
+    "Medians, with the range of the loads in brackets; ratios of the medians, the cards over the bare app's FCP.",
+    '',
+    comparisonTable(c),
+    '',
+    failed === 0 ? 'Every target met.' : `${failed} of ${c.verdicts.length} targets missed.`,
+    '',
+    `Fleet list at /fleet: median of ${Loads} cold loads (fresh context each), ` +
       `${PhoneViewport.width}x${PhoneViewport.height} window`,
     '',
     table(
@@ -131,27 +277,7 @@ export function report({
       ]),
     ),
     '',
-    `First load: the app (${comparison.appBuild}) against the bare Expo app (${baseline.build}), FCP median of ${Loads}`,
-    '',
-    table(
-      ['', 'JS raw', 'JS gzip -9', 'FCP ms'],
-      [
-        ['app', kb(comparison.app.rawBytes), kb(comparison.app.gzipBytes), ms(comparison.app.fcpMs)],
-        [
-          'baseline',
-          kb(comparison.baseline.rawBytes),
-          kb(comparison.baseline.gzipBytes),
-          ms(comparison.baseline.fcpMs),
-        ],
-        [
-          'app/baseline',
-          ratio(comparison.app.rawBytes, comparison.baseline.rawBytes),
-          ratio(comparison.app.gzipBytes, comparison.baseline.gzipBytes),
-          ratio(comparison.app.fcpMs, comparison.baseline.fcpMs),
-        ],
-      ],
-    ),
-    '',
-    `Run took ${durationS.toFixed(0)} s; every figure is in ${relative(resultsFile)}`,
+    `Run took ${durationS.toFixed(0)} s (load average at the end ${os.loadavg()[0]!.toFixed(1)} ` +
+      `on ${os.cpus().length} CPUs); every figure is in ${relative(resultsFile)}`,
   ].join('\n');
 }

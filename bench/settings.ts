@@ -1,9 +1,25 @@
 /** The benchmark's settings and the bounds of every wait. */
 import path from 'node:path';
 
-export const DefaultSizes = [2000, 20];
-/** Page loads per build; the tables show the median. */
+/** The first size is also the build of the first-load comparison with the bare app. */
+export const DefaultSizes = [20, 2000];
+/** Page loads per build for the fleet table (each with a scroll); the table shows the median. */
 export const Loads = 3;
+/**
+ * Rounds of the first-load comparison. Each round loads, cold and one after another, the bare
+ * app, this app's Home and this app's Fleet, in an order that turns by one every round, so that
+ * what else runs on the machine weighs on all three alike.
+ */
+export const CompareRounds = 5;
+/** What the comparison is held to: printed next to its figures with pass or fail. */
+export const Targets = {
+  /** The scripts of the first load (those index.html loads and those loaded before the first paint). */
+  firstLoadGzipKB: 240,
+  /** This app's first contentful paint on Home over the bare app's. */
+  fcpOverBare: 2.3,
+  /** The first featured card on Home over the bare app's first contentful paint. */
+  featuredCardOverBareFcp: 3,
+};
 export const BenchDir = import.meta.dirname;
 export const OutDir = path.join(BenchDir, 'out');
 export const BaselineDir = path.join(BenchDir, 'baseline');

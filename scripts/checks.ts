@@ -24,6 +24,13 @@ export const Checks = {
   ],
   lint: [{ name: 'Lint', command: path.join(Bin, 'eslint'), args: ['.', '--max-warnings=0'] }],
   format: [{ name: 'Formatting', command: path.join(Bin, 'prettier'), args: ['--check', '.'] }],
+  icons: [
+    {
+      name: 'Icon font has every glyph used',
+      command: process.execPath,
+      args: ['scripts/icons.ts', '--check'],
+    },
+  ],
 } satisfies Record<string, Check[]>;
 
 export type CheckGroup = keyof typeof Checks;

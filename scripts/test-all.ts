@@ -1,9 +1,10 @@
 /**
- * Every check of the project, in order: typecheck, lint, formatting, unit and component tests
- * (Jest), the tests of the local rental service and of the scripts, the iOS and Android
- * bundles, and the browser tests. Ends with one line "N passed, N failed" for all the tests
- * run (the native bundles count as one test, a failed static check as one failed), and fails
- * when any step failed.
+ * Every check of the project, in order: typecheck, lint, formatting, the icon font, unit and
+ * component tests (Jest), the tests of the local rental service and of the scripts (the benchmark's pure rules among
+ * them), the iOS and
+ * Android bundles, the web build's first-load budget and the browser tests. Ends with one line
+ * "N passed, N failed" for all the tests run (the native bundles and the budget count as one
+ * test each, a failed static check as one failed), and fails when any step failed.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -51,6 +52,17 @@ async function nativeBundleStep() {
   }
 }
 
+/** The web build's first load within its budget (scripts/first-load.ts); counts as one check. */
+async function budgetStep() {
+  const name = 'First-load budget';
+  step(name);
+  if ((await run(process.execPath, ['scripts/first-load.ts'])) === 0) tally.passed += 1;
+  else {
+    tally.failed += 1;
+    failedSteps.push(name);
+  }
+}
+
 async function jestStep() {
   step('Jest');
   const dir = mkdtempSync(path.join(tmpdir(), 'jest-'));
@@ -91,13 +103,17 @@ async function nodeTestStep(name: string, args: string[]) {
 
 // A static check that fails counts as one failed test, so that the summary line never says
 // "0 failed" for a failing run.
-const failedChecks = await runChecks([...Checks.typecheck, ...Checks.lint, ...Checks.format], step);
+const failedChecks = await runChecks(
+  [...Checks.typecheck, ...Checks.lint, ...Checks.format, ...Checks.icons],
+  step,
+);
 failedSteps.push(...failedChecks);
 tally.failed += failedChecks.length;
 await jestStep();
 await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/**/*.test.ts']);
-await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts']);
+await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts', 'bench/*.test.ts']);
 await nativeBundleStep();
+await budgetStep();
 await nodeTestStep('Browser tests', ['e2e/run.ts']);
 
 const summary = `${tally.passed} passed, ${tally.failed} failed`;

@@ -7,7 +7,11 @@ import { installFakeService } from '@/test/fakeService';
 import type { AdPlacement } from './AdBanner';
 import { BannerWithItsAds, settle, spyOnLog } from './testSupport';
 
-jest.mock('@/ui/windowWidth', () => ({ WindowWidth: 400 }));
+let mockLayoutWidth = 400;
+jest.mock('@/ui/layoutWidth', () => ({
+  ...jest.requireActual('@/ui/layoutWidth'),
+  useLayoutWidth: () => mockLayoutWidth,
+}));
 jest.mock('@/platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
 
 const AdsPath = '/api/get_app_ads.php';
@@ -42,6 +46,7 @@ const heightOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(lab
 
 let logs: ReturnType<typeof spyOnLog>;
 beforeEach(() => {
+  mockLayoutWidth = 400;
   logs = spyOnLog();
   jest.mocked(openLink).mockClear();
 });
@@ -109,6 +114,20 @@ describe('box heights', () => {
     await renderBanner('fleet');
     expect([heightOf('Ad 1 of 3'), heightOf('Ad 2 of 3'), heightOf('Ad 3 of 3')]).toEqual([100, 300, 100]);
     expect(logs.lines().log).toEqual(['Image size error Error: decode failed']);
+  });
+
+  it('follows the layout width when it changes, in slots one strip wide with the box 0.8 of it', async () => {
+    installFakeService({ [AdsPath]: { status: 'success', ads: [ad(1), ad(2)] } });
+    answerSizes({ 'https://cdn.example/ad1.png': { width: 800, height: 400 } });
+    await renderBanner('fleet');
+    mockLayoutWidth = 300;
+    await screen.rerender(<BannerWithItsAds placement="fleet" />);
+    const box = StyleSheet.flatten(screen.getByLabelText('Ad 1 of 2').props.style);
+    expect([box.width, box.height, heightOf('Ad 2 of 2')]).toEqual([240, 150, 100]);
+    expect(StyleSheet.flatten(screen.getByLabelText('Ad 1 of 2').parent?.props.style)).toMatchObject({
+      width: 300,
+      alignItems: 'center',
+    });
   });
 
   it('names the picture when the size query fails without saying why, as it does on the web', async () => {

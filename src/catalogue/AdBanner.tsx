@@ -1,11 +1,21 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
 import type { ListLoad } from '@/service/useServiceLists';
-import { colors, fontSizes, fontWeights, WindowWidth } from '@/ui';
+import { colors, fontSizes, fontWeights, useLayoutWidth } from '@/ui';
 
 import { entryKey, pictureOf } from './display';
 
@@ -14,28 +24,35 @@ export type AdPlacement = 'home' | 'fleet';
 type PlacementLook = {
   /** The `position` asked for. */
   position: 'app_home' | 'app_fleet';
-  /** An ad's box is this share of the window width times the picture's height ÷ width high. */
+  /** An ad's box is this share of the layout width times the picture's height ÷ width high. */
   heightShare: number;
-  /** Margin left and right of each box, as a share of the window width. */
-  marginShare: number;
 };
 
 const Placements: Readonly<Record<AdPlacement, PlacementLook>> = {
-  home: { position: 'app_home', heightShare: 0.95, marginShare: 0.05 },
-  fleet: { position: 'app_fleet', heightShare: 1, marginShare: 0.08 },
+  home: { position: 'app_home', heightShare: 0.95 },
+  fleet: { position: 'app_fleet', heightShare: 1 },
 };
 
-/** Each box is 0.8 of the window wide. */
-const BoxWidth = 0.8 * WindowWidth;
+/**
+ * Each box is 0.8 of the layout width, centred in a slot exactly one strip (one layout width)
+ * wide, so that a page, a hand swipe and the automatic advance all move by one whole slot and
+ * every ad stands where the first did, with nothing of its neighbours showing.
+ */
+const BoxShare = 0.8;
 /** The height of a box whose picture size is not known (yet, or at all). */
 export const DefaultAdHeight = 100;
 /** The pause between two automatic advances. */
 export const AdvanceMs = 5000;
 
-/** The box height for a picture w wide and h high, or null when the size gives none. */
-export function adBoxHeight(placement: AdPlacement, width: number, height: number): number | null {
-  const boxHeight = (Placements[placement].heightShare * WindowWidth * height) / width;
-  return Number.isFinite(boxHeight) && boxHeight > 0 ? boxHeight : null;
+/** A picture's height ÷ width, or null when its size gives none. */
+export function pictureShape(width: number, height: number): number | null {
+  const shape = height / width;
+  return Number.isFinite(shape) && shape > 0 ? shape : null;
+}
+
+/** The box height of an ad whose picture has this shape (height ÷ width), on a layout this wide. */
+export function adBoxHeight(placement: AdPlacement, layoutWidth: number, shape: number | undefined): number {
+  return shape ? Placements[placement].heightShare * layoutWidth * shape : DefaultAdHeight;
 }
 
 /**
@@ -65,21 +82,23 @@ type Props = {
 };
 
 /**
- * The operator's ads for one placement: a horizontal strip, paged by the window width,
+ * The operator's ads for one placement: a horizontal strip, paged by the layout width,
  * that advances by itself every five seconds. With no ads it renders nothing.
  */
 export function AdBanner({ placement, ads }: Props) {
+  const width = useLayoutWidth();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [heights, setHeights] = useState<Readonly<Record<string, number>>>({});
+  // Picture shapes rather than heights, so that the boxes follow the layout width when it changes.
+  const [shapes, setShapes] = useState<Readonly<Record<string, number>>>({});
   const listRef = useRef<FlatList<JsonRecord>>(null);
 
   // All size queries start at once when the ads arrive; each answer fills in its own ad's height.
   useEffect(() => {
     let alive = true;
     const querySize = (ad: JsonRecord, key: string) => {
-      const onSize = (width: number, height: number) => {
-        const boxHeight = adBoxHeight(placement, width, height);
-        if (alive && boxHeight !== null) setHeights((known) => ({ ...known, [key]: boxHeight }));
+      const onSize = (pictureWidth: number, pictureHeight: number) => {
+        const shape = pictureShape(pictureWidth, pictureHeight);
+        if (alive && shape !== null) setShapes((known) => ({ ...known, [key]: shape }));
       };
       // react-native-web reports a failed query with no error at all: name the picture instead.
       const onFailure = (cause: unknown) => {
@@ -103,7 +122,7 @@ export function AdBanner({ placement, ads }: Props) {
     return () => {
       alive = false;
     };
-  }, [ads, placement]);
+  }, [ads]);
 
   // Restarted with a full period whenever the current index or the number of ads changes.
   // A swipe by hand leaves the current index alone, so the next advance follows it.
@@ -113,22 +132,36 @@ export function AdBanner({ placement, ads }: Props) {
     const timer = setInterval(() => {
       const next = (currentIndex + 1) % count;
       setCurrentIndex(next);
-      listRef.current?.scrollToOffset({ offset: next * WindowWidth, animated: true });
+      listRef.current?.scrollToOffset({ offset: next * width, animated: true });
     }, AdvanceMs);
     return () => clearInterval(timer);
-  }, [currentIndex, count]);
+  }, [currentIndex, count, width]);
 
-  const margin = Placements[placement].marginShare * WindowWidth;
+  // When the layout width changes the slots change with it: keep the strip on the ad it showed.
+  const shownPage = useRef(0);
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width > 0) shownPage.current = Math.round(event.nativeEvent.contentOffset.x / width);
+    },
+    [width],
+  );
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    listRef.current?.scrollToOffset({ offset: shownPage.current * width, animated: false });
+  }, [width]);
+
   const renderAdItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index }) => (
       <AdSlide
         ad={item}
         label={`Ad ${index + 1} of ${count}`}
-        height={heights[entryKey(item, index)] || DefaultAdHeight}
-        margin={margin}
+        width={width}
+        height={adBoxHeight(placement, width, shapes[entryKey(item, index)])}
       />
     ),
-    [count, heights, margin],
+    [count, shapes, placement, width],
   );
 
   if (count === 0) return null;
@@ -137,43 +170,50 @@ export function AdBanner({ placement, ads }: Props) {
       ref={listRef}
       testID={`ad-banner-${placement}`}
       data={ads}
-      extraData={heights}
+      extraData={shapes}
       renderItem={renderAdItem}
       keyExtractor={entryKey}
+      getItemLayout={(_, index) => ({ length: width, offset: index * width, index })}
+      onScroll={handleScroll}
+      scrollEventThrottle={100}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      style={styles.strip}
+      style={[styles.strip, { width }]}
     />
   );
 }
 
-type SlideProps = { ad: JsonRecord; label: string; height: number; margin: number };
+type SlideProps = { ad: JsonRecord; label: string; width: number; height: number };
 
-const AdSlide = memo(function AdSlide({ ad, label, height, margin }: SlideProps) {
+/** One slot of the strip, one layout width wide, with the ad's box in its middle. */
+const AdSlide = memo(function AdSlide({ ad, label, width, height }: SlideProps) {
   const picture = pictureOf(ad);
   const handlePress = () => {
     const target = adTarget(ad);
     if (target !== null) void openLink(target);
   };
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={handlePress}
-      style={[styles.box, { height, marginHorizontal: margin }]}
-    >
-      {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
-      <View style={styles.adLabel}>
-        <Text style={styles.adLabelText}>Ad</Text>
-      </View>
-    </Pressable>
+    <View style={[styles.slot, { width }]}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        onPress={handlePress}
+        style={[styles.box, { width: BoxShare * width, height }]}
+      >
+        {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
+        <View style={styles.adLabel}>
+          <Text style={styles.adLabelText}>Ad</Text>
+        </View>
+      </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  strip: { width: WindowWidth, flexGrow: 0, marginVertical: 8 },
-  box: { width: BoxWidth, borderRadius: 12, overflow: 'hidden' },
+  strip: { flexGrow: 0, marginVertical: 8 },
+  slot: { alignItems: 'center' },
+  box: { borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   adLabel: {
     position: 'absolute',

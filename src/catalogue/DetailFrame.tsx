@@ -10,12 +10,14 @@ import {
   OfferTag,
   spacing,
   textStyles,
-  WindowWidth,
+  useLayoutWidth,
 } from '@/ui';
 
 import { BookNowButton } from './BookNowButton';
 
 const BookBarHeight = 72;
+/** The picture's box is this share of the layout width high. */
+const PictureShare = 0.6;
 
 type Props = {
   picture: ImageSourcePropType | undefined;
@@ -30,10 +32,11 @@ type Props = {
 export function DetailFrame({ picture, children, onBookNow }: Props) {
   const { bottom } = useSafeAreaInsets();
   const barHeight = BookBarHeight + bottom;
+  const width = useLayoutWidth();
   return (
     <View style={styles.screen}>
       <ScrollView testID="car-detail-scroll" contentContainerStyle={{ paddingBottom: barHeight + 16 }}>
-        <View style={styles.pictureBox}>
+        <View style={[styles.pictureBox, { width, height: PictureShare * width }]}>
           {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
         </View>
         <View style={styles.body}>{children}</View>
@@ -81,7 +84,7 @@ export const detailText = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  pictureBox: { width: WindowWidth, height: 0.6 * WindowWidth, backgroundColor: colors.pictureBackdrop },
+  pictureBox: { backgroundColor: colors.pictureBackdrop },
   picture: { width: '100%', height: '100%' },
   body: { padding: spacing.lg },
   bar: {

@@ -1,6 +1,16 @@
-import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Carousel, type CarouselPanGesture, type CarouselRenderItem } from 'react-native-reanimated-carousel';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { JsonRecord } from '@/service/envelopes';
 import {
@@ -14,7 +24,7 @@ import {
   radii,
   spacing,
   textStyles,
-  WindowWidth,
+  useLayoutWidth,
 } from '@/ui';
 
 import { BookNowButton } from './BookNowButton';
@@ -22,19 +32,93 @@ import { carLabel, field, pictureOf } from './display';
 import { StarRating } from './StarRating';
 
 export const CarouselHeight = 450;
-const CardWidth = 0.85 * WindowWidth;
-/** The pause between two automatic advances; each advance itself takes a second. */
-const AutoplayPauseMs = 3000;
-const ScrollDurationMs = 1000;
+/** A card is this share of the carousel's width. */
+const CardShare = 0.85;
+/** How far a neighbour stands from the front card, as a share of the width, and its scale. */
+const NeighbourShare = 0.8;
+const NeighbourScale = 0.85;
+/** Each advance, automatic or finishing a drag, is animated over this long. */
+export const AdvanceMs = 1000;
+/** The rest between the end of one automatic advance and the start of the next. */
+export const AutoplayPauseMs = 3000;
+/** A drag takes the carousel once it has moved this far, more across than up or down. */
+const DragSlop = 10;
+/** A drag past this share of a card, or a fling faster than this (cards a second), pages. */
+const PageShare = 0.25;
+const FlingSpeed = 0.8;
 /** The rating every featured car shows. */
 const FeaturedRating = 4.5;
 
-const ParallaxLayout = { type: 'parallax', scale: 0.9, offset: 50 } as const;
-const ScrollAnimation = { type: 'timing', duration: ScrollDurationMs } as const;
+const useNativeDriver = Platform.OS !== 'web';
 
-/** A horizontal drag takes the carousel; a mostly vertical one is left to the page. */
-function configurePan(gesture: CarouselPanGesture) {
-  gesture.activeOffsetX([-10, 10]);
+/**
+ * The cards the carousel's ring holds for the featured cars. The ring is drawn around the
+ * front card with at least one card hidden on either side, so a card can move from one end of
+ * the ring to the other unseen; with two cars each is drawn twice for that. With one car the
+ * ring holds it alone and stands still.
+ */
+export function ringOf<T>(cars: readonly T[]): { car: T; copy: boolean }[] {
+  const ring = cars.map((car) => ({ car, copy: false }));
+  return cars.length === 2 ? [...ring, ...cars.map((car) => ({ car, copy: true }))] : ring;
+}
+
+/**
+ * Where card `index` of a ring of `size` stands, in cards from the front (0 is the front, 1 the
+ * next one to the right) when the carousel is at `position`: from -size/2 up to size/2.
+ * The position counts advances and grows without end, so the ring loops with no jump back.
+ */
+export function placeOf(index: number, position: number, size: number): number {
+  const half = size / 2;
+  return ((((index - position + half) % size) + size) % size) - half;
+}
+
+/** The card of a ring of `size` at the front at a whole position. */
+export function frontOf(position: number, size: number): number {
+  return ((Math.round(position) % size) + size) % size;
+}
+
+/**
+ * Where a drag comes to rest: one card on in the direction of the drag from the card it left
+ * (`start`, possibly between two cards while an advance ran), when it moved far enough or was
+ * flung; otherwise back on that card. Never more than one card: the carousel pages one at a time.
+ * `moved` and `speed` are in cards (and cards a second), positive towards the next card.
+ */
+export function settleTarget(start: number, moved: number, speed: number): number {
+  const from = Math.round(start);
+  const beyond = start + moved - from;
+  if (Math.abs(beyond) > PageShare) return from + Math.sign(beyond);
+  if (Math.abs(speed) > FlingSpeed) return from + Math.sign(speed);
+  return from;
+}
+
+/**
+ * What the carousel remembers of the current drag: where it started, and that there was one,
+ * so that the click a mouse sends when a drag ends opens nothing.
+ */
+class DragMemory {
+  /** The whole position the carousel was last sent to. */
+  target = 0;
+  start = 0;
+  dragged = false;
+  heading(target: number) {
+    this.target = target;
+  }
+  /** A new touch or press: not a drag (yet). */
+  touched() {
+    this.dragged = false;
+  }
+  /** A drag began; it starts from the last target until the running advance tells where it stopped. */
+  began() {
+    this.start = this.target;
+    this.dragged = true;
+  }
+  stoppedAt(position: number) {
+    this.start = position;
+  }
+  /** The click that follows the end of a drag comes in the same task; a later one is a tap. */
+  released() {
+    setTimeout(() => this.touched(), 0);
+  }
 }
 
 type Props = {
@@ -43,78 +127,203 @@ type Props = {
   onBook: (car: JsonRecord) => void;
 };
 
-/** The featured cars: window-wide, paged, looping, auto-playing, in parallax. */
+/**
+ * The featured cars: as wide as the layout, paged one card at a time by a horizontal drag
+ * (touch or mouse) and by itself, looping, with the neighbours smaller at the sides. A mostly
+ * vertical swipe is left to the page, and a drag never opens a car.
+ */
 export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
-  const renderItem: CarouselRenderItem<JsonRecord> = useCallback(
-    ({ item }) => <FeaturedCard car={item} onOpen={onOpen} onBook={onBook} />,
-    [onOpen, onBook],
+  const width = useLayoutWidth();
+  const step = NeighbourShare * width;
+  const ring = useMemo(() => ringOf(cars), [cars]);
+  const size = ring.length;
+  const pages = size > 1;
+
+  const [position] = useState(() => new Animated.Value(0));
+  // The whole position the carousel is at or heading to; a change restarts the autoplay pause.
+  const [target, setTarget] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  // Autoplay waits while the keyboard focus is on a card.
+  const [focused, setFocused] = useState(false);
+  const [gesture] = useState(() => new DragMemory());
+
+  const goTo = useCallback(
+    (next: number) => {
+      setTarget(next);
+      gesture.heading(next);
+      Animated.timing(position, {
+        toValue: next,
+        duration: AdvanceMs,
+        easing: Easing.inOut(Easing.cubic),
+        useNativeDriver,
+      }).start();
+    },
+    [gesture, position],
   );
+
+  useEffect(() => {
+    if (!pages || dragging || focused) return undefined;
+    const timer = setTimeout(() => goTo(target + 1), AdvanceMs + AutoplayPauseMs);
+    return () => clearTimeout(timer);
+  }, [pages, dragging, focused, target, goTo]);
+
+  /** A card that takes the keyboard focus comes to the front, by the shorter way round. */
+  const handleFocus = useCallback(
+    (index: number) => {
+      setFocused(true);
+      const place = placeOf(index, gesture.target, size);
+      if (Math.round(place) !== 0) goTo(gesture.target + Math.round(place));
+    },
+    [gesture, size, goTo],
+  );
+  const handleBlur = useCallback(() => setFocused(false), []);
+
+  // Each card's place around the front, from -size/2 up to size/2, kept up by Animated, and
+  // from it the card's shift and scale.
+  const transforms = useMemo(
+    () =>
+      ring.map((_, index) => {
+        const place = Animated.subtract(
+          Animated.modulo(Animated.subtract(index + size / 2, position), size),
+          size / 2,
+        );
+        return [
+          { translateX: place.interpolate({ inputRange: [-1, 0, 1], outputRange: [-step, 0, step] }) },
+          {
+            scale: place.interpolate({
+              inputRange: [-1, 0, 1],
+              outputRange: [NeighbourScale, 1, NeighbourScale],
+              extrapolate: 'clamp',
+            }),
+          },
+        ];
+      }),
+    [ring, size, position, step],
+  );
+
+  const responder = useMemo(() => {
+    const release = (moved: number, speed: number) => {
+      goTo(settleTarget(gesture.start, moved, speed));
+      setDragging(false);
+      gesture.released();
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        gesture.touched();
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
+        pages && Math.abs(dx) > DragSlop && Math.abs(dx) > Math.abs(dy),
+      onPanResponderGrant: () => {
+        gesture.began();
+        setDragging(true);
+        position.stopAnimation((value) => gesture.stoppedAt(value));
+      },
+      onPanResponderMove: (_, { dx }) => position.setValue(gesture.start - dx / step),
+      onPanResponderRelease: (_, { dx, vx }) => release(-dx / step, (-vx * 1000) / step),
+      onPanResponderTerminate: (_, { dx }) => release(-dx / step, 0),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [gesture, pages, position, step, goTo]);
+
+  const handleOpen = useCallback(
+    (car: JsonRecord) => {
+      if (!gesture.dragged) onOpen(car);
+    },
+    [gesture, onOpen],
+  );
+  const handleBook = useCallback(
+    (car: JsonRecord) => {
+      if (!gesture.dragged) onBook(car);
+    },
+    [gesture, onBook],
+  );
+
+  const cardWidth = CardShare * width;
   return (
-    <Carousel
+    <View
       testID="featured-carousel"
-      style={styles.carousel}
-      data={cars}
-      renderItem={renderItem}
-      loop
-      autoplay
-      autoplayInterval={AutoplayPauseMs}
-      snapMode="page"
-      layout={ParallaxLayout}
-      animation={ScrollAnimation}
-      onConfigurePanGesture={configurePan}
-    />
+      style={[styles.carousel, { width }, Platform.OS === 'web' && webDragStyle]}
+      {...responder.panHandlers}
+    >
+      {ring.map(({ car, copy }, index) => (
+        <Animated.View
+          key={`${index}`}
+          testID={`featured-card-${index}`}
+          {...(copy ? hiddenCopy : undefined)}
+          onFocus={() => handleFocus(index)}
+          onBlur={handleBlur}
+          style={[
+            styles.card,
+            { width: cardWidth, left: (width - cardWidth) / 2, transform: transforms[index] },
+          ]}
+        >
+          <FeaturedCard car={car} copy={copy} onOpen={handleOpen} onBook={handleBook} />
+        </Animated.View>
+      ))}
+    </View>
   );
 }
 
-type CardProps = { car: JsonRecord; onOpen: (car: JsonRecord) => void; onBook: (car: JsonRecord) => void };
+/** A second drawing of a car is hidden from assistive technology (its controls take no focus). */
+const hiddenCopy = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+/**
+ * On the web: the browser keeps vertical pans (the page scrolls), the carousel gets the rest;
+ * and a focused card never scrolls the carousel's box (it comes to the front instead).
+ */
+const webDragStyle = { touchAction: 'pan-y', userSelect: 'none', overflow: 'clip' } as unknown as ViewStyle;
+
+type CardProps = {
+  car: JsonRecord;
+  /** A second drawing of a car already in the ring: its controls take no keyboard focus. */
+  copy?: boolean;
+  onOpen: (car: JsonRecord) => void;
+  onBook: (car: JsonRecord) => void;
+};
 
 /** One featured car: the badge and both prices show whatever the discount, as received. */
-export const FeaturedCard = memo(function FeaturedCard({ car, onOpen, onBook }: CardProps) {
+export const FeaturedCard = memo(function FeaturedCard({ car, copy = false, onOpen, onBook }: CardProps) {
   const name = field(car, 'car_name');
   const picture = pictureOf(car);
   return (
-    <View style={styles.slot}>
-      <CardFrame style={styles.card}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={carLabel(name)}
-          onPress={() => onOpen(car)}
-          style={styles.upper}
-        >
-          <View style={styles.pictureBox}>
-            {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
-            <OfferTag text={offerText(field(car, 'discount_percentage'))} style={styles.badge} />
-          </View>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
+    <CardFrame style={styles.frame}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={carLabel(name)}
+        focusable={!copy}
+        onPress={() => onOpen(car)}
+        style={styles.upper}
+      >
+        <View style={styles.pictureBox}>
+          {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
+          <OfferTag text={offerText(field(car, 'discount_percentage'))} style={styles.badge} />
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.colour} numberOfLines={1}>
+          {field(car, 'color')}
+        </Text>
+        <View style={styles.stars}>
+          <StarRating rating={FeaturedRating} />
+        </View>
+        <Text style={styles.priceRow} numberOfLines={1}>
+          <Text style={textStyles.struck}>{`${moneyText(field(car, 'original_price'))} `}</Text>
+          <Text style={styles.newPrice}>
+            {`${moneyText(field(car, 'discounted_price'))}/${field(car, 'discount_type')}`}
           </Text>
-          <Text style={styles.colour} numberOfLines={1}>
-            {field(car, 'color')}
-          </Text>
-          <View style={styles.stars}>
-            <StarRating rating={FeaturedRating} />
-          </View>
-          <Text style={styles.priceRow} numberOfLines={1}>
-            <Text style={textStyles.struck}>{`${moneyText(field(car, 'original_price'))} `}</Text>
-            <Text style={styles.newPrice}>
-              {`${moneyText(field(car, 'discounted_price'))}/${field(car, 'discount_type')}`}
-            </Text>
-          </Text>
-        </Pressable>
-        <BookNowButton onPress={() => onBook(car)} style={styles.book} />
-      </CardFrame>
-    </View>
+        </Text>
+      </Pressable>
+      <BookNowButton onPress={() => onBook(car)} style={styles.book} focusable={!copy} />
+    </CardFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  carousel: { width: WindowWidth, height: CarouselHeight },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: CardWidth,
-    height: CarouselHeight - 20,
-    borderRadius: radii.xl,
-  },
+  carousel: { height: CarouselHeight, overflow: 'hidden' },
+  card: { position: 'absolute', top: 10, bottom: 10 },
+  frame: { flex: 1, borderRadius: radii.xl },
   upper: { flex: 1 },
   pictureBox: { height: 220, backgroundColor: colors.pictureBackdrop },
   picture: { width: '100%', height: '100%' },

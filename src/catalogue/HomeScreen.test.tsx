@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { TabScreenProps } from '@/shell/navigation';
 import { installFakeService } from '@/test/fakeService';
@@ -8,7 +7,10 @@ import { installFakeService } from '@/test/fakeService';
 import { HomeScreen } from './HomeScreen';
 import { mockNavigation, settle, watchLogAndPictures } from './testSupport';
 
-jest.mock('@/ui/windowWidth', () => ({ WindowWidth: 400 }));
+jest.mock('@/ui/layoutWidth', () => ({
+  ...jest.requireActual('@/ui/layoutWidth'),
+  useLayoutWidth: () => 400,
+}));
 
 const BrandsPath = '/api/get_car_brands.php';
 const FeaturedPath = '/api/get_featured_cars.php';
@@ -52,11 +54,7 @@ async function renderHome({
   const fake = installFakeService({ [BrandsPath]: brands, [FeaturedPath]: featured, [AdsPath]: ads });
   const { navigation, navigate } = mockNavigation<TabScreenProps<'Home'>['navigation']>();
   const route = { key: 'Home-1', name: 'Home' } as TabScreenProps<'Home'>['route'];
-  await render(
-    <GestureHandlerRootView>
-      <HomeScreen navigation={navigation} route={route} />
-    </GestureHandlerRootView>,
-  );
+  await render(<HomeScreen navigation={navigation} route={route} />);
   await settle();
   return { fake, navigate };
 }

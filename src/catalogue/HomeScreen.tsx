@@ -12,7 +12,7 @@ import {
   lineHeights,
   spacing,
   textStyles,
-  WindowWidth,
+  useLayoutWidth,
 } from '@/ui';
 
 import { AdBanner, adsList } from './AdBanner';
@@ -20,7 +20,8 @@ import { entryKey, field, pictureOf } from './display';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import type { FeaturedCar } from './types';
 
-const BrandPictureHeight = 0.44 * WindowWidth;
+/** A brand picture's box is this share of the layout width high. */
+const BrandPictureShare = 0.44;
 const BrandsList: ListLoad = { endpoint: 'carBrands', member: 'data' };
 const FeaturedList: ListLoad = { endpoint: 'featuredCars', member: 'data' };
 const HomeAds = adsList('home');
@@ -82,9 +83,10 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 /** One brand: picture, name and description. It ignores taps. */
 const BrandCard = memo(function BrandCard({ brand }: { brand: JsonRecord }) {
   const picture = pictureOf(brand);
+  const pictureHeight = BrandPictureShare * useLayoutWidth();
   return (
     <CardFrame style={styles.brand}>
-      <View style={styles.brandPictureBox}>
+      <View style={[styles.brandPictureBox, { height: pictureHeight }]}>
         {picture ? <Image source={picture} style={styles.brandPicture} resizeMode="cover" /> : null}
       </View>
       <Text style={styles.brandName}>{field(brand, 'name')}</Text>
@@ -98,7 +100,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
   heading: { marginHorizontal: spacing.lg, marginTop: spacing.lg, marginBottom: spacing.sm },
   brand: { marginHorizontal: spacing.lg, marginBottom: 14 },
-  brandPictureBox: { height: BrandPictureHeight, backgroundColor: colors.pictureBackdrop },
+  brandPictureBox: { backgroundColor: colors.pictureBackdrop },
   brandPicture: { width: '100%', height: '100%' },
   brandName: {
     fontSize: fontSizes.title,

@@ -1,13 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+import { colors, Icon, type IconName } from '@/ui';
 
 /** The glyphs of five stars for a rating from 0 to 5, to the nearest half star. */
-export function starGlyphs(rating: number): Glyph[] {
+export function starGlyphs(rating: number): IconName[] {
   const halves = Math.round(Math.min(5, Math.max(0, rating)) * 2);
   return [0, 1, 2, 3, 4].map((star) =>
     halves >= 2 * (star + 1) ? 'star' : halves === 2 * star + 1 ? 'star-half' : 'star-outline',
@@ -26,7 +22,7 @@ export function StarRating({ rating, size = 16, color = colors.star }: Props) {
       style={styles.row}
     >
       {starGlyphs(rating).map((glyph, index) => (
-        <Ionicons key={index} name={glyph} size={size} color={color} />
+        <Icon key={index} name={glyph} size={size} color={color} />
       ))}
     </View>
   );

@@ -5,7 +5,6 @@
  * no success.
  */
 import { render, screen } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { TabScreenProps } from '@/shell/navigation';
 import { installFakeService, raw } from '@/test/fakeService';
@@ -32,11 +31,7 @@ const screens = {
   },
   Home: async () => {
     const { navigation } = mockNavigation<TabScreenProps<'Home'>['navigation']>();
-    await render(
-      <GestureHandlerRootView>
-        <HomeScreen navigation={navigation} route={{ key: 'H', name: 'Home' } as never} />
-      </GestureHandlerRootView>,
-    );
+    await render(<HomeScreen navigation={navigation} route={{ key: 'H', name: 'Home' } as never} />);
   },
   AdBanner: async () => {
     await render(<BannerWithItsAds placement="home" />);

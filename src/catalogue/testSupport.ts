@@ -16,21 +16,14 @@ export function mockNavigation<T>(): { navigation: T; navigate: jest.Mock } {
   return { navigation: { navigate } as unknown as T, navigate };
 }
 
-/**
- * The lines the screens wrote to the diagnostic log, by level. Left out: the carousel's own
- * notices (Reanimated's warning about hook dependencies on native, and React's act() notice
- * for the carousel's internal re-render after its first frame).
- */
+/** The lines the screens wrote to the diagnostic log, by level. */
 export function spyOnLog() {
   const spies = {
     log: jest.spyOn(console, 'log').mockImplementation(() => undefined),
     warn: jest.spyOn(console, 'warn').mockImplementation(() => undefined),
     error: jest.spyOn(console, 'error').mockImplementation(() => undefined),
   };
-  const ours = (spy: jest.SpyInstance) =>
-    spy.mock.calls
-      .map((args: unknown[]) => args.map(String).join(' '))
-      .filter((line: string) => !/^\[Reanimated\]|not wrapped in act/.test(line));
+  const ours = (spy: jest.SpyInstance) => spy.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
   return {
     lines: () => ({ log: ours(spies.log), warn: ours(spies.warn), error: ours(spies.error) }),
     restore: () => Object.values(spies).forEach((spy) => spy.mockRestore()),

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLayoutWidth } from '@/ui/layoutWidth';
 import { colors, fontSizes, fontWeights, spacing } from '@/ui/tokens';
 
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
@@ -58,6 +59,8 @@ function close(target: PendingAlert, then?: () => void) {
 /** Renders the alert at the head of the queue; mounted once at the app's root. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, currentQueue, currentQueue);
+  // The dialog and its backdrop cover the app's column, not the whole of a wide window.
+  const width = useLayoutWidth();
 
   const current = alerts[0];
   if (!current) return null;
@@ -68,37 +71,39 @@ export function AlertHost() {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close alert"
-          disabled={!dismissable}
-        />
-        <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => close(current, button.onPress)}
-                style={styles.button}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
+      <View style={styles.window}>
+        <View style={[styles.backdrop, { width }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Close alert"
+            disabled={!dismissable}
+          />
+          <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
+            <Text style={styles.title}>{current.title}</Text>
+            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+            <View style={styles.buttons}>
+              {current.buttons.map((button, index) => (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => close(current, button.onPress)}
+                  style={styles.button}
                 >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      button.style === 'cancel' && styles.cancelText,
+                      button.style === 'destructive' && styles.destructiveText,
+                    ]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
       </View>
@@ -107,6 +112,7 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
@@ -8,24 +7,25 @@ import { error } from '@/platform/log';
 import { SettingsCheckAtStart } from '@/service/settings';
 import { colors, fontSizes, fontWeights, spacing } from '@/ui';
 
+import { LayoutColumn } from './LayoutColumn';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { Stacks } from './Stacks';
 
 if (!SettingsCheckAtStart.ok) error('Refused the service settings:', SettingsCheckAtStart.problem);
 
-/** The app's root: the root stack inside the navigation container, and the alert host. */
+/** The app's root: the root stack inside the navigation container, and the alert host, in the layout column. */
 export function App() {
   if (!SettingsCheckAtStart.ok) return <SettingsProblem problem={SettingsCheckAtStart.problem} />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <LayoutColumn>
       <SafeAreaProvider>
         <NavigationContainer linking={linking} ref={navigationRef}>
           <Stacks />
         </NavigationContainer>
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </LayoutColumn>
   );
 }
 
@@ -40,7 +40,6 @@ function SettingsProblem({ problem }: { problem: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   problem: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.surface },
   problemTitle: {
     fontSize: fontSizes.heading,

@@ -1,13 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AuthScreen } from '@/account/AuthScreen';
-import { BankTransferScreen } from '@/account/BankTransferScreen';
-import { BookingViewScreen } from '@/account/BookingViewScreen';
-import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
-import { ProfileScreen } from '@/account/ProfileScreen';
-import { RootScreen } from '@/account/RootScreen';
-
+import { lazyScreen } from './lazyScreen';
 import type { AuthStackParamList } from './navigation';
+
+// Each account screen loads its code when first shown, not with the app.
+const RootScreen = lazyScreen(() => import('@/account/RootScreen').then((m) => m.RootScreen));
+const AuthScreen = lazyScreen(() => import('@/account/AuthScreen').then((m) => m.AuthScreen));
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('@/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const BookingViewScreen = lazyScreen(() =>
+  import('@/account/BookingViewScreen').then((m) => m.BookingViewScreen),
+);
+const BankTransferScreen = lazyScreen(() =>
+  import('@/account/BankTransferScreen').then((m) => m.BankTransferScreen),
+);
+const ProfileScreen = lazyScreen(() => import('@/account/ProfileScreen').then((m) => m.ProfileScreen));
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

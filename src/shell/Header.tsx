@@ -1,20 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FleetScreen } from '@/catalogue/FleetScreen';
 import { HomeScreen } from '@/catalogue/HomeScreen';
 import { MoreScreen } from '@/info/MoreScreen';
-import { colors } from '@/ui';
+import { colors, Icon, type IconName } from '@/ui';
 
 import { Auth } from './Auth';
 import { LogoBar } from './LogoBar';
 import type { TabParamList } from './navigation';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-const TabIcons: Record<keyof TabParamList, { focused: Glyph; outline: Glyph }> = {
+const TabIcons: Record<keyof TabParamList, { focused: IconName; outline: IconName }> = {
   Home: { focused: 'home', outline: 'home-outline' },
   Fleet: { focused: 'car', outline: 'car-outline' },
   Profile: { focused: 'person', outline: 'person-outline' },
@@ -32,10 +28,13 @@ export function Header() {
         initialRouteName="Home"
         screenOptions={({ route }) => ({
           headerShown: false,
+          // Under the icon at every size: React Navigation would put it beside the icon in a
+          // window wider than tall or at least 768 wide.
+          tabBarLabelPosition: 'below-icon',
           tabBarActiveTintColor: colors.tabActive,
           tabBarInactiveTintColor: colors.tabInactive,
           tabBarIcon: ({ focused, color, size }) => (
-            <Ionicons
+            <Icon
               name={focused ? TabIcons[route.name].focused : TabIcons[route.name].outline}
               color={color}
               size={size}

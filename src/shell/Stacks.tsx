@@ -3,16 +3,22 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { BookingScreen } from '@/booking/BookingScreen';
-import { Payment } from '@/booking/Payment';
-import { CarDetailScreen } from '@/catalogue/CarDetailScreen';
-import { CarFleetDetailScreen } from '@/catalogue/CarFleetDetailScreen';
-
 import { colors } from '@/ui';
 
 import { GradientHeader } from './GradientHeader';
 import { Header } from './Header';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation';
+
+// The routes above the tab host load their code when first opened, not with the app.
+const CarDetailScreen = lazyScreen(() =>
+  import('@/catalogue/CarDetailScreen').then((m) => m.CarDetailScreen),
+);
+const CarFleetDetailScreen = lazyScreen(() =>
+  import('@/catalogue/CarFleetDetailScreen').then((m) => m.CarFleetDetailScreen),
+);
+const BookingScreen = lazyScreen(() => import('@/booking/BookingScreen').then((m) => m.BookingScreen));
+const Payment = lazyScreen(() => import('@/booking/Payment').then((m) => m.Payment));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

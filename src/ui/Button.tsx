@@ -15,6 +15,8 @@ type Props = {
   /** Shown before the title, such as an icon. */
   leading?: ReactNode;
   testID?: string;
+  /** False for a button that keyboard focus skips (one inside a part hidden from assistive technology). */
+  focusable?: boolean;
 };
 
 /** The app's filled button: navy with white text, dimmed while pressed or disabled. */
@@ -27,6 +29,7 @@ export function Button({
   style,
   leading,
   testID,
+  focusable,
 }: Props) {
   const inactive = busy || disabled;
   return (
@@ -37,6 +40,7 @@ export function Button({
       disabled={inactive}
       onPress={onPress}
       testID={testID}
+      focusable={focusable}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed, disabled && styles.disabled]}
     >
       {busy ? (

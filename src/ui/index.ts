@@ -1,7 +1,8 @@
 export { Button } from './Button';
 export { CardFrame } from './CardFrame';
+export { Icon, type IconName } from './Icon';
 export { moneyText, offerText } from './money';
 export { OfferTag } from './OfferTag';
 export { RoutePlaceholder } from './RoutePlaceholder';
 export { colors, fontSizes, fontWeights, lineHeights, palette, radii, spacing, textStyles } from './tokens';
-export { WindowWidth } from './windowWidth';
+export { ColumnMaxWidth, columnWidth, useLayoutWidth } from './layoutWidth';

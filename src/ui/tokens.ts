@@ -21,6 +21,7 @@ export const palette = {
   slate: '#5F6368',
   /** Grey (#808080) darkened just enough to read at 4.5:1 on white. */
   grey: '#767676',
+  pewter: '#D5D8DF',
   mist: '#E0E3EB',
   fog: '#EEF0F5',
   cloud: '#F4F6FA',
@@ -54,6 +55,8 @@ export const colors = {
   border: palette.mist,
   /** Cards, bars and dialogs. */
   surface: palette.white,
+  /** Around the app's column on a wide window. */
+  canvas: palette.pewter,
   /** Behind the cards of a list. */
   background: palette.cloud,
   /** The box behind a picture that is still loading or missing. */

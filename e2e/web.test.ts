@@ -1,0 +1,292 @@
+/**
+ * The web as customers meet it: the first load's weight, gestures on the featured cars and the
+ * ad strip, and wide windows.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it, type TestContext } from 'node:test';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+import { budgetReport, FirstLoadBudgetKB, gzipSize, scriptSources } from '../scripts/first-load.ts';
+import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
+import { appUrl } from './browser.ts';
+
+const WideViewport = { width: 1440, height: 900 };
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+/** A fresh page (empty cache) with its uncaught errors collected. */
+async function openPage(path: string, options: BrowserContextOptions = { viewport: PhoneViewport }) {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(appUrl(path));
+  return { context, page, errors };
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is laid out`);
+  return box;
+}
+
+/** The featured card nearest the middle of the carousel, and how far its middle is from it. */
+function frontCard(page: Page): Promise<{ index: number; offset: number }> {
+  return page.evaluate(() => {
+    const carousel = document.querySelector('[data-testid="featured-carousel"]')!.getBoundingClientRect();
+    const middle = carousel.left + carousel.width / 2;
+    let best = { index: -1, offset: Infinity };
+    document.querySelectorAll<HTMLElement>('[data-testid^="featured-card-"]').forEach((card) => {
+      const box = card.getBoundingClientRect();
+      const offset = box.left + box.width / 2 - middle;
+      if (Math.abs(offset) < Math.abs(best.offset)) {
+        best = { index: Number(card.dataset.testid!.slice('featured-card-'.length)), offset };
+      }
+    });
+    return best;
+  });
+}
+
+/** Waits until a featured card stands still in the middle, other than `not`, and returns it. */
+async function cardAtRest(page: Page, not = -1): Promise<number> {
+  const handle = await page.waitForFunction(
+    (excluded) => {
+      const carousel = document.querySelector('[data-testid="featured-carousel"]')?.getBoundingClientRect();
+      if (!carousel) return null;
+      const middle = carousel.left + carousel.width / 2;
+      for (const card of Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid^="featured-card-"]'),
+      )) {
+        const box = card.getBoundingClientRect();
+        const index = Number(card.dataset.testid!.slice('featured-card-'.length));
+        if (index !== excluded && Math.abs(box.left + box.width / 2 - middle) < 0.5) return index;
+      }
+      return null;
+    },
+    not,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+describe('the first load', () => {
+  it(`loads only the scripts index.html names, within ${FirstLoadBudgetKB} KB gzip`, async (t: TestContext) => {
+    const { context, page, errors } = await openPage('/');
+    try {
+      const scripts = new Map<string, Promise<Buffer>>();
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script')
+          scripts.set(new URL(response.url()).pathname, response.body());
+      });
+      await page.reload();
+      await page.getByText('Featured Cars', { exact: true }).waitFor();
+      await page.getByText('Our Categories', { exact: true }).waitFor();
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+
+      const html = await (await context.request.get(appUrl('/'))).text();
+      const named = scriptSources(html).map((src) => new URL(src, appUrl('/')).pathname);
+      assert.deepEqual([...scripts.keys()].sort(), [...named].sort());
+      const sizes = await Promise.all(
+        named.map(async (src) => {
+          const body = await scripts.get(src)!;
+          return { src, bytes: body.length, gzipBytes: gzipSize(body) };
+        }),
+      );
+      const { lines, within } = budgetReport(sizes);
+      lines.forEach((line) => t.diagnostic(line));
+      assert.ok(within, lines.at(-1));
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the featured cars', () => {
+  it('leave a vertical touch swipe that starts on them to the page, which scrolls', async () => {
+    const { context, page, errors } = await openPage('/', {
+      viewport: PhoneViewport,
+      hasTouch: true,
+      isMobile: true,
+    });
+    try {
+      await page.getByText('Our Categories', { exact: true }).waitFor();
+      await page.getByTestId('featured-carousel').waitFor();
+      const carousel = await boxOf(page, 'featured-carousel');
+      const scrolled = () => page.getByTestId('home-list').evaluate((list) => list.scrollTop);
+      assert.equal(await scrolled(), 0);
+      // A finger put on the carousel's middle and moved 300 up, in small steps, then lifted.
+      const cdp = await context.newCDPSession(page);
+      const x = Math.round(carousel.x + carousel.width / 2);
+      const y = Math.round(carousel.y + carousel.height / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 15; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y - 20 * step }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="home-list"]')?.scrollTop ?? 0) > 100,
+        null,
+        { timeout: 30_000 },
+      );
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('page to the next card on a mouse drag to the left, and the drag opens no car', async () => {
+    const { context, page, errors } = await openPage('/');
+    try {
+      await page.getByTestId('featured-carousel').waitFor();
+      const carousel = await boxOf(page, 'featured-carousel');
+      const cards = await page.locator('[data-testid^="featured-card-"]').count();
+      const y = carousel.y + 150; // on the picture, inside the card's tappable area
+      const x = carousel.x + carousel.width / 2;
+      const before = await cardAtRest(page);
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x - 200, y, { steps: 20 });
+      await page.mouse.up();
+      const after = await cardAtRest(page, before);
+      assert.equal(after, (before + 1) % cards);
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(await page.getByText('Car_Detail', { exact: true }).count(), 0);
+
+      // A tap on the card in front still opens it.
+      assert.ok(Math.abs((await frontCard(page)).offset) < 1);
+      await page.mouse.click(x, y);
+      await page.waitForURL(/\/featured-car\?item=\d+$/);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the Home ad strip', () => {
+  it('stands each ad in the middle of the strip, with nothing of its neighbours, after three advances', async () => {
+    const { context, page, errors } = await openPage('/');
+    try {
+      const strip = page.getByTestId('ad-banner-home');
+      await strip.waitFor();
+      const ads = await page.getByRole('link', { name: /^Ad \d+ of \d+$/ }).count();
+      assert.ok(ads >= 2, 'the local service has several Home ads');
+      for (const next of [1, 2, 0].map((step) => step % ads)) {
+        await page.waitForFunction(
+          (offset) => {
+            const list = document.querySelector('[data-testid="ad-banner-home"]');
+            return list !== null && Math.abs(list.scrollLeft - offset * list.clientWidth) < 1;
+          },
+          next,
+          { timeout: 30_000 },
+        );
+        const area = await boxOf(page, 'ad-banner-home');
+        for (let index = 0; index < ads; index += 1) {
+          const box = await page.getByRole('link', { name: `Ad ${index + 1} of ${ads}` }).boundingBox();
+          assert.ok(box);
+          if (index === next) {
+            assert.ok(
+              Math.abs(box.x + box.width / 2 - (area.x + area.width / 2)) < 1,
+              `ad ${index + 1} is centred`,
+            );
+            assert.ok(Math.abs(box.width - 0.8 * area.width) < 1, 'the box is 0.8 of the strip');
+          } else {
+            assert.ok(
+              box.x + box.width <= area.x || box.x >= area.x + area.width,
+              `ad ${index + 1} is out of sight`,
+            );
+          }
+        }
+      }
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a wide window', () => {
+  it('lays the app out in a centred column at most 480 wide, and sizes follow the window', async () => {
+    const { context, page, errors } = await openPage('/', { viewport: WideViewport });
+    try {
+      await page.getByTestId('featured-carousel').waitFor();
+      const column = await boxOf(page, 'layout-column');
+      assert.equal(column.width, 480);
+      assert.equal(column.x, (WideViewport.width - 480) / 2);
+      const tab = await page.getByRole('tab', { name: 'More' }).boundingBox();
+      assert.ok(
+        tab && tab.x >= column.x && tab.x + tab.width <= column.x + column.width,
+        'the tab bar is in the column',
+      );
+      assert.equal((await boxOf(page, 'featured-carousel')).width, 480);
+      await page.setViewportSize(PhoneViewport);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="featured-carousel"]')?.getBoundingClientRect().width === 390,
+        null,
+        { timeout: 30_000 },
+      );
+      assert.equal((await boxOf(page, 'layout-column')).width, 390);
+
+      // Each tab's label stands under its icon, also in a window wider than tall (a phone on its side).
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="featured-carousel"]')?.getBoundingClientRect().width === 480,
+        null,
+        { timeout: 30_000 },
+      );
+      const more = page.getByRole('tab', { name: 'More' });
+      const [tabBox, label] = [
+        await more.boundingBox(),
+        await more.getByText('More', { exact: true }).boundingBox(),
+      ];
+      assert.ok(tabBox && label);
+      assert.ok(
+        Math.abs(label.x + label.width / 2 - (tabBox.x + tabBox.width / 2)) < 2,
+        'the label is centred',
+      );
+      assert.ok(label.y > tabBox.y + tabBox.height / 2 - 4, 'the label is under the icon');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("shows a detail screen's car name and price above the fold at 1440×900", async () => {
+    const { context, page, errors } = await openPage('/fleet', { viewport: WideViewport });
+    try {
+      await page.getByRole('button', { name: 'Toyota Camry 2024', exact: true }).click();
+      await page.waitForURL(/\/fleet-car\?item=2$/);
+      const detail = page.getByTestId('car-detail-scroll');
+      const bar = await boxOf(page, 'book-bar');
+      for (const text of ['Toyota Camry 2024', 'SAR 150']) {
+        const shown = detail.getByText(text, { exact: true });
+        await shown.waitFor();
+        const box = await shown.boundingBox();
+        assert.ok(box && box.y >= 0 && box.y + box.height <= bar.y, `"${text}" is above the fold`);
+      }
+      const column = await boxOf(page, 'layout-column');
+      assert.ok(
+        bar.x >= column.x && bar.x + bar.width <= column.x + column.width,
+        'the book bar is in the column',
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { colors, ColumnMaxWidth } from '@/ui';
+
+/**
+ * On the web the whole app (tab bar, headers, dialogs) lays out in a column at most
+ * `ColumnMaxWidth` wide, centred on a neutral ground; on a phone it fills the window.
+ */
+export function LayoutColumn({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return <View style={styles.fill}>{children}</View>;
+  return (
+    <View style={styles.canvas}>
+      <View testID="layout-column" style={styles.column}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  canvas: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: colors.canvas },
+  column: { flex: 1, maxWidth: ColumnMaxWidth, backgroundColor: colors.surface, overflow: 'hidden' },
+});
