@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { BankDetails } from '@/config/bank';
 import { alert } from '@/platform/alert';
 import { openLink } from '@/platform/links';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { Button, CardFrame, colors, fontSizes, fontWeights, radii, spacing, textStyles } from '@/ui';
+import { Button, CardFrame, colors, fontSizes, fontWeights, radii, spacing, textStyles, Icon } from '@/ui';
 
 import { transferChatLink } from './bankTransfer';
 
@@ -56,9 +55,7 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
         title={`Send to ${BankDetails.confirmationNumber}`}
         accessibilityLabel={`Send to ${BankDetails.confirmationNumber} on WhatsApp`}
         onPress={handleWhatsAppPress}
-        leading={
-          <Ionicons name="logo-whatsapp" size={fontSizes.heading} color={colors.onBrand} aria-hidden />
-        }
+        leading={<Icon name="logo-whatsapp" size={fontSizes.heading} color={colors.onBrand} aria-hidden />}
       />
     </ScrollView>
   );

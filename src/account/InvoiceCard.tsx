@@ -1,11 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ComponentRef, ReactNode, RefObject } from 'react';
+import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { JsonRecord } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
-import { Button, colors, fontSizes, fontWeights, lineHeights, radii, spacing, textStyles } from '@/ui';
+import {
+  Button,
+  colors,
+  fontSizes,
+  fontWeights,
+  lineHeights,
+  radii,
+  spacing,
+  textStyles,
+  Icon,
+  type IconName,
+} from '@/ui';
 
 import { chargesOf, driverLines, InvoiceLogoUrl, PayableStatus, reservationPageUrl } from './invoice';
 
@@ -97,13 +107,11 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
 
 const QrSize = 80;
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
 /** A line that begins with an icon: bold as a whole, values included. */
-function IconLine({ icon, children }: { icon: Glyph; children: ReactNode }) {
+function IconLine({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
     <View style={styles.iconLine}>
-      <Ionicons name={icon} size={fontSizes.label} color={colors.brand} aria-hidden />
+      <Icon name={icon} size={fontSizes.label} color={colors.brand} aria-hidden />
       <Text style={[styles.line, styles.bold, styles.iconText]}>{children}</Text>
     </View>
   );

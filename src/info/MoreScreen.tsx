@@ -1,15 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AboutText, FaqEntries } from '@/config/about';
 import { chatLink, SupportContacts } from '@/config/support';
 import { openLink } from '@/platform/links';
-import { CardFrame, colors, fontSizes, fontWeights, lineHeights, spacing } from '@/ui';
+import { CardFrame, colors, fontSizes, fontWeights, lineHeights, spacing, Icon, type IconName } from '@/ui';
 
 import { AllClosed, toggleQuestion, toggleSection, type SectionKey } from './sections';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 /**
  * The More tab: About, Contact and FAQ as collapsible cards, at most one card and one question
@@ -45,7 +42,7 @@ export function MoreScreen() {
         <ContactLink icon="mail" text={SupportContacts.supportEmail} onPress={handleEmailPress} />
         <ContactLink icon="logo-whatsapp" text="On WhatsApp" onPress={handleWhatsAppPress} />
         <View style={styles.contactRow}>
-          <Ionicons name="location" size={fontSizes.title} color={colors.brand} aria-hidden />
+          <Icon name="location" size={fontSizes.title} color={colors.brand} aria-hidden />
           <Text style={styles.contactText}>{SupportContacts.officeAddress}</Text>
         </View>
       </Section>
@@ -68,7 +65,7 @@ export function MoreScreen() {
                 style={styles.questionRow}
               >
                 <Text style={styles.question}>{entry.question}</Text>
-                <Ionicons
+                <Icon
                   name={answerShows ? 'chevron-down' : 'chevron-forward'}
                   size={fontSizes.body}
                   color={colors.textMuted}
@@ -85,7 +82,7 @@ export function MoreScreen() {
 }
 
 type SectionProps = {
-  icon: Glyph;
+  icon: IconName;
   title: string;
   isOpen: boolean;
   onToggle: () => void;
@@ -103,9 +100,9 @@ function Section({ icon, title, isOpen, onToggle, children }: SectionProps) {
         onPress={onToggle}
         style={styles.titleRow}
       >
-        <Ionicons name={icon} size={fontSizes.display} color={colors.brand} aria-hidden />
+        <Icon name={icon} size={fontSizes.display} color={colors.brand} aria-hidden />
         <Text style={styles.title}>{title}</Text>
-        <Ionicons
+        <Icon
           name={isOpen ? 'chevron-down' : 'chevron-forward'}
           size={fontSizes.heading}
           color={colors.textMuted}
@@ -117,12 +114,12 @@ function Section({ icon, title, isOpen, onToggle, children }: SectionProps) {
   );
 }
 
-type ContactLinkProps = { icon: Glyph; text: string; onPress: () => void };
+type ContactLinkProps = { icon: IconName; text: string; onPress: () => void };
 
 function ContactLink({ icon, text, onPress }: ContactLinkProps) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.contactRow}>
-      <Ionicons name={icon} size={fontSizes.title} color={colors.brand} aria-hidden />
+      <Icon name={icon} size={fontSizes.title} color={colors.brand} aria-hidden />
       <Text style={[styles.contactText, styles.link]}>{text}</Text>
     </Pressable>
   );
