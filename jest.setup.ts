@@ -9,3 +9,9 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock is a CommonJS module
     require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The system map has no Jest stand-in of its own.
+jest.mock('react-native-maps', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./src/test/reactNativeMaps'),
+);

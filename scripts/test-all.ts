@@ -1,7 +1,7 @@
 /**
  * Every check of the project, in order: typecheck, lint, formatting, the icon font, unit and
- * component tests (Jest), the tests of the local rental service and of the scripts (the benchmark's pure rules among
- * them), the iOS and
+ * component tests (Jest, and the booking time rules again in two time zones), the tests of the
+ * local rental service and of the scripts (the benchmark's pure rules among them), the iOS and
  * Android bundles, the web build's first-load budget and the browser tests. Ends with one line
  * "N passed, N failed" for all the tests run (the native bundles and the budget count as one
  * test each, a failed static check as one failed), and fails when any step failed.
@@ -12,6 +12,10 @@ import path from 'node:path';
 
 import { Checks, runChecks } from './checks.ts';
 import { Bin, childEnv, run, runCapturing } from './processes.ts';
+
+/** The tests that run once more in each of these time zones. */
+const TimeRulesTests = 'src/booking/timeRules.test.ts';
+const TimeZoneRuns = ['Asia/Riyadh', 'Europe/Berlin'];
 
 type Tally = { passed: number; failed: number };
 
@@ -63,11 +67,13 @@ async function budgetStep() {
   }
 }
 
-async function jestStep() {
-  step('Jest');
+async function jestStep(name = 'Jest', args: string[] = [], env: Record<string, string> = {}) {
+  step(name);
   const dir = mkdtempSync(path.join(tmpdir(), 'jest-'));
   const file = path.join(dir, 'results.json');
-  const code = await run(path.join(Bin, 'jest'), ['--ci', '--json', `--outputFile=${file}`]);
+  const code = await run(path.join(Bin, 'jest'), ['--ci', '--json', `--outputFile=${file}`, ...args], {
+    env: childEnv(env),
+  });
   let failed = 0;
   try {
     const results = JSON.parse(readFileSync(file, 'utf8')) as {
@@ -83,7 +89,7 @@ async function jestStep() {
   }
   rmSync(dir, { recursive: true, force: true });
   if (code !== 0) {
-    failedSteps.push('Jest');
+    failedSteps.push(name);
     failed = Math.max(failed, 1);
   }
   tally.failed += failed;
@@ -110,6 +116,11 @@ const failedChecks = await runChecks(
 failedSteps.push(...failedChecks);
 tally.failed += failedChecks.length;
 await jestStep();
+// The booking time rules read and build local calendar fields: run them again in a zone without
+// summer time and in one with it, so that a slip between local and absolute time shows.
+for (const zone of TimeZoneRuns) {
+  await jestStep(`Jest in ${zone} (time rules)`, [TimeRulesTests], { TZ: zone });
+}
 await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/**/*.test.ts']);
 await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts', 'bench/*.test.ts']);
 await nativeBundleStep();

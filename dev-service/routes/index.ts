@@ -3,6 +3,12 @@
 import type { RouteModule } from '../routing.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { invoiceRoutes } from './invoices.ts';
+import { locationRoutes } from './locations.ts';
 import { pictureRoutes } from './pictures.ts';
 
-export const ROUTE_MODULES: readonly RouteModule[] = [catalogueRoutes, pictureRoutes, invoiceRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  catalogueRoutes,
+  locationRoutes,
+  pictureRoutes,
+  invoiceRoutes,
+];

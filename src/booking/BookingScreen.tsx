@@ -1,19 +1,378 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '@/shell/navigation';
+import { NoCarData } from '@/catalogue/DetailFrame';
+import type { CarRef } from '@/catalogue/types';
+import { alert } from '@/platform/alert';
+import { DateTimePicker, type PickerEvent } from '@/platform/dateTimePicker/dateTimePicker';
+import { serviceUrl } from '@/service/settings';
 import { shownAsReceived } from '@/service/values';
-import { colors, textStyles } from '@/ui';
+import type { RootScreenProps } from '@/shell/navigation';
+import {
+  Button,
+  colors,
+  fontSizes,
+  fontWeights,
+  Icon,
+  radii,
+  spacing,
+  useLayoutWidth,
+  type IconName,
+} from '@/ui';
 
-/** The booking form for the car handed over; for now it names the car being booked. */
-export function BookingScreen({ route }: RootScreenProps<'BookingScreen'>) {
-  const car = route.params?.item;
+import { PlacePicker, usePlacePicker } from './PlacePicker';
+import { fetchBranches, placeRowText, placeText, type Branch, type PlaceChoice } from './places';
+import {
+  combineDateAndTime,
+  formatDateTime,
+  getMinDateTime,
+  getReservationDuration,
+  isReservationTimeValid,
+  type Target,
+} from './timeRules';
+import type { BookingSummary } from './types';
+
+export type PaymentKey = 'cash' | 'bank' | 'tabby' | 'tamara';
+
+type PaymentOption = { key: PaymentKey; caption: string } & ({ icon: IconName } | { badge: `/${string}` });
+
+const PaymentOptions: readonly PaymentOption[] = [
+  { key: 'cash', caption: 'Cash', icon: 'cash-outline' },
+  { key: 'bank', caption: 'Bank', icon: 'library-outline' },
+  { key: 'tabby', caption: 'Tabby', badge: '/Design/images/tabby-badge-300x120.png' },
+  { key: 'tamara', caption: 'Tamara', badge: '/Design/images/tamara-logo1.png' },
+];
+
+type Ends<T> = { pickup: T; return: T };
+
+type DatePickerState = { shown: boolean; step: 'date' | 'time'; target: Target | null; showing: number };
+
+const EndCaptions: Ends<string> = { pickup: 'Pickup', return: 'Return' };
+
+/** The booking made when "Continue Reservation" succeeds. */
+export function bookingSummary(
+  car: CarRef,
+  places: Ends<PlaceChoice>,
+  moments: Ends<Date>,
+  driver: boolean,
+  payment: PaymentKey,
+): BookingSummary {
+  return {
+    id: car.id,
+    Car: shownAsReceived(car.car_name),
+    image_url: shownAsReceived(car.image_url),
+    Pickup: placeText(places.pickup),
+    Return: placeText(places.return),
+    Pickup_Date: formatDateTime(moments.pickup),
+    Return_Date: formatDateTime(moments.return),
+    Total_Duration: getReservationDuration(moments.pickup, moments.return) ?? '',
+    driver_option: driver ? 1 : 0,
+    payment_method: payment,
+  };
+}
+
+function isCarRef(value: unknown): value is CarRef {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id } = value as { id?: unknown };
+  return typeof id === 'string' || typeof id === 'number';
+}
+
+/** The booking form for the car handed over by the catalogue. */
+export function BookingScreen({ route, navigation }: RootScreenProps<'BookingScreen'>) {
+  const item = route.params?.item;
+  return isCarRef(item) ? (
+    <BookingForm car={item} onBooked={(data) => navigation.navigate('Payment', { data })} />
+  ) : (
+    <NoCarData />
+  );
+}
+
+function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingSummary) => void }) {
+  const [places, setPlaces] = useState<Ends<PlaceChoice | null>>({ pickup: null, return: null });
+  const [moments, setMoments] = useState<Ends<Date | null>>({ pickup: null, return: null });
+  const [driver, setDriver] = useState(false);
+  const [payment, setPayment] = useState<PaymentKey>('cash');
+  const [datePicker, setDatePicker] = useState<DatePickerState>({
+    shown: false,
+    step: 'date',
+    target: null,
+    showing: 0,
+  });
+  const [branches, setBranches] = useState<Branch[]>([]);
+  const [loadingBranches, setLoadingBranches] = useState(true);
+  const layoutWidth = useLayoutWidth();
+
+  useEffect(() => {
+    let mounted = true;
+    void fetchBranches().then((list) => {
+      if (!mounted) return;
+      setBranches(list);
+      setLoadingBranches(false);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const picker = usePlacePicker((target, place) => setPlaces((current) => ({ ...current, [target]: place })));
+
+  const openDatePicker = (target: Target) =>
+    setDatePicker((current) => ({ shown: true, step: 'date', target, showing: current.showing + 1 }));
+
+  const handleDateTimeChange = (event: PickerEvent, value?: Date) => {
+    const { target, step } = datePicker;
+    if (event.type === 'dismissed' || value === undefined || target === null) {
+      setDatePicker((current) => ({ ...current, shown: false }));
+      return;
+    }
+    if (step === 'date') {
+      setMoments((current) => ({ ...current, [target]: value }));
+      setDatePicker((current) => ({ ...current, step: 'time' }));
+      return;
+    }
+    setMoments((current) => {
+      const day = current[target];
+      return { ...current, [target]: day ? combineDateAndTime(day, value) : value };
+    });
+    setDatePicker((current) => ({ ...current, shown: false, step: 'date' }));
+  };
+
+  const handleSelect = (key: PaymentKey) => setPayment(key);
+
+  const handleBookNow = () => {
+    const { pickup: pickupPlace, return: returnPlace } = places;
+    const { pickup, return: returnMoment } = moments;
+    if (!pickupPlace || !returnPlace || !pickup || !returnMoment) {
+      alert('Error', 'All fields are required');
+      return;
+    }
+    if (!isReservationTimeValid(pickup, returnMoment)) {
+      alert(
+        'Invalid Time',
+        'select at least two hour after current time and reservation time at least one day',
+      );
+      return;
+    }
+    onBooked(
+      bookingSummary(
+        car,
+        { pickup: pickupPlace, return: returnPlace },
+        { pickup, return: returnMoment },
+        driver,
+        payment,
+      ),
+    );
+  };
+
+  const duration = getReservationDuration(moments.pickup, moments.return);
+  const pictureUri = shownAsReceived(car.image_url);
+  const pictureBox = [styles.picture, { width: layoutWidth * 0.85 }];
+
   return (
-    <View style={styles.centre}>
-      <Text style={textStyles.heading}>{shownAsReceived(car?.car_name)}</Text>
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          {pictureUri ? (
+            <Image
+              source={{ uri: pictureUri }}
+              style={pictureBox}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View style={pictureBox} />
+          )}
+          <Text style={styles.carName} role="heading">
+            {shownAsReceived(car.car_name)}
+          </Text>
+        </View>
+
+        {(['pickup', 'return'] as const).map((end) => {
+          const place = places[end];
+          const text = place ? placeRowText(place) : `Select ${EndCaptions[end]} Location`;
+          return (
+            <FieldBox
+              key={end}
+              icon="location"
+              text={text}
+              label={place ? `${EndCaptions[end]} location: ${text}` : text}
+              onPress={() => picker.openMapModal(end)}
+            />
+          );
+        })}
+
+        {(['pickup', 'return'] as const).map((end) => {
+          const moment = moments[end];
+          const text = moment ? formatDateTime(moment) : `Select ${EndCaptions[end]} `;
+          return (
+            <View key={end} style={styles.dateRow}>
+              <Text style={styles.dateHeading}>{`${EndCaptions[end]} `}</Text>
+              <FieldBox
+                icon="calendar"
+                text={text}
+                label={moment ? `${EndCaptions[end]} date: ${text}` : text}
+                onPress={() => openDatePicker(end)}
+              />
+            </View>
+          );
+        })}
+
+        <View style={styles.driverRow}>
+          <Text style={styles.driverCaption}>Full Time Driver</Text>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="Full Time Driver"
+            aria-checked={driver}
+            onPress={() => setDriver((ticked) => !ticked)}
+            hitSlop={spacing.sm}
+          >
+            <Icon name={driver ? 'checkbox' : 'square-outline'} size={26} color={colors.brand} />
+          </Pressable>
+        </View>
+
+        <Text style={styles.paymentHeading} role="heading">
+          Payment Option
+        </Text>
+        <View style={styles.paymentRow} accessibilityRole="radiogroup" accessibilityLabel="Payment Option">
+          {PaymentOptions.map((option) => {
+            const chosen = option.key === payment;
+            return (
+              <Pressable
+                key={option.key}
+                accessibilityRole="radio"
+                accessibilityLabel={option.caption}
+                aria-checked={chosen}
+                onPress={() => handleSelect(option.key)}
+                style={[styles.paymentOption, chosen && styles.paymentChosen]}
+              >
+                {'icon' in option ? (
+                  <Icon name={option.icon} size={22} color={colors.brand} />
+                ) : (
+                  <Image
+                    testID={`badge-${option.key}`}
+                    source={{ uri: serviceUrl(option.badge) }}
+                    style={styles.badge}
+                    resizeMode="contain"
+                  />
+                )}
+                <Text style={[styles.paymentCaption, chosen && styles.paymentCaptionChosen]}>
+                  {option.caption}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {moments.pickup && moments.return && duration !== null ? (
+          <Text style={styles.total}>{`Total Reservation: ${duration}`}</Text>
+        ) : null}
+
+        <Button title="Continue Reservation" onPress={handleBookNow} style={styles.continue} />
+      </ScrollView>
+
+      {datePicker.shown && datePicker.target !== null ? (
+        <PickerOfStep
+          key={`${datePicker.showing}-${datePicker.step}`}
+          target={datePicker.target}
+          step={datePicker.step}
+          pickup={moments.pickup}
+          onChange={handleDateTimeChange}
+        />
+      ) : null}
+
+      <PlacePicker picker={picker} branches={branches} loading={loadingBranches} />
     </View>
   );
 }
 
+/** The date-time picker of one step, starting at the end's minimum as it is when the step opens. */
+function PickerOfStep({
+  target,
+  step,
+  pickup,
+  onChange,
+}: {
+  target: Target;
+  step: 'date' | 'time';
+  pickup: Date | null;
+  onChange: (event: PickerEvent, value?: Date) => void;
+}) {
+  const minimum = getMinDateTime(target, pickup);
+  return (
+    <DateTimePicker
+      mode={step}
+      value={minimum}
+      minimumDate={minimum}
+      title={`${EndCaptions[target]} ${step}`}
+      onChange={onChange}
+    />
+  );
+}
+
+function FieldBox({
+  icon,
+  text,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  text: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.fieldBox}
+    >
+      <Icon name={icon} size={20} color={colors.brand} />
+      <Text style={styles.fieldText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.md },
+  header: { alignItems: 'center', gap: spacing.sm },
+  picture: { height: 180 },
+  carName: {
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
+    color: colors.textStrong,
+    textAlign: 'center',
+  },
+  fieldBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.md,
+  },
+  fieldText: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  dateRow: { gap: spacing.xs },
+  dateHeading: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.textStrong },
+  driverRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  driverCaption: { fontSize: fontSizes.label, color: colors.text },
+  paymentHeading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
+  paymentRow: { flexDirection: 'row', gap: spacing.sm },
+  paymentOption: {
+    flex: 1,
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+  },
+  paymentChosen: { borderColor: colors.brand, backgroundColor: colors.background },
+  badge: { width: 28, height: 14 },
+  paymentCaption: { fontSize: fontSizes.caption, color: colors.textSecondary },
+  paymentCaptionChosen: { color: colors.brand, fontWeight: fontWeights.bold },
+  total: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.brand },
+  continue: { marginTop: spacing.sm },
 });

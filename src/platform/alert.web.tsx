@@ -70,7 +70,7 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={current.title}>
       <View style={styles.window}>
         <View style={[styles.backdrop, { width }]}>
           <Pressable

@@ -92,3 +92,18 @@ export type ReservationDetail = {
 
 /** `GET /api/search_reservation_api.php` */
 export type ReservationLookupAnswer = { status: 'success'; reservation: ReservationDetail };
+/**
+ * One branch of the operator. Coordinates are decimal degrees, sent as a number or as a text
+ * that reads as one (possibly with blanks around it); a name may carry blanks at its ends.
+ */
+export type Branch = {
+  id: number;
+  name: string;
+  city: string;
+  address: string;
+  latitude: Amount;
+  longitude: Amount;
+};
+
+/** `GET /api/locations_api.php` */
+export type BranchesAnswer = { status: 'success'; data: Branch[] };

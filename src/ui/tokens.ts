@@ -26,6 +26,8 @@ export const palette = {
   fog: '#EEF0F5',
   cloud: '#F4F6FA',
   white: '#FFFFFF',
+  /** A see-through black that dims what lies behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
 /** Colours by the part they play. */
@@ -61,6 +63,11 @@ export const colors = {
   background: palette.cloud,
   /** The box behind a picture that is still loading or missing. */
   pictureBackdrop: palette.fog,
+  /** Map pins: a branch, and the chosen branch or point. */
+  mapPin: palette.signalRed,
+  mapPinChosen: palette.seaGreen,
+  /** Behind a dialog that does not fill the screen. */
+  scrim: palette.scrim,
 } as const;
 
 /** Gaps and paddings. */
@@ -103,6 +110,10 @@ export const lineHeights = {
   paragraph: 22,
   title: 24,
 } as const;
+
+/** The system font stack React Native Web draws its texts in, for the few plain web elements. */
+export const webFontStack =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 export const fontWeights = {
   regular: '400',

@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { assertNoSeriousViolations } from './axe.ts';
+import { appUrl, openApp, type AppSession } from './browser.ts';
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** A day some days from now, as a date input holds it ("2026-12-27"), in the machine's time zone. */
+function dayFromNow(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** A control on the screen in front: screens beneath it stay in the page, hidden. */
+function shown(page: Page, role: 'button' | 'checkbox' | 'radio' | 'dialog', name: string | RegExp): Locator {
+  return page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
+}
+
+/**
+ * Waits until every open dialog has taken its role: React Native Web names a dialog only once its
+ * opening animation has ended, and until then axe rightly finds an unnamed modal.
+ */
+async function dialogsSettled(page: Page) {
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null);
+}
+
+async function pickMoment(page: Page, end: 'Pickup' | 'Return', day: string, time: string) {
+  await shown(page, 'button', new RegExp(`^(Select ${end}|${end} date: )`)).click();
+  const dateStep = shown(page, 'dialog', `${end} date`);
+  await dateStep.getByLabel('Date', { exact: true }).fill(day);
+  await dateStep.getByRole('button', { name: 'OK', exact: true }).click();
+  const timeStep = shown(page, 'dialog', `${end} time`);
+  await timeStep.getByLabel('Time', { exact: true }).fill(time);
+  await timeStep.getByRole('button', { name: 'OK', exact: true }).click();
+  await timeStep.waitFor({ state: 'detached' });
+}
+
+describe('booking', () => {
+  let session: AppSession;
+  before(async () => {
+    session = await openApp('/fleet');
+    // Whatever the machine can reach, the map's imagery never loads here: pins and presses
+    // must work without it.
+    const appOrigin = new URL(appUrl()).host;
+    await session.context.route(
+      (url) => url.hostname !== '127.0.0.1' && url.host !== appOrigin,
+      (route) => route.abort(),
+    );
+  });
+  after(async () => {
+    await session.browser.close();
+  });
+
+  it('books a fleet car from "Book Now" to checkout', async () => {
+    const { page } = session;
+    const camry = page.getByRole('button', { name: 'Toyota Camry 2024', exact: true }).locator('xpath=..');
+    await camry.getByRole('button', { name: 'Book Now' }).click();
+    await page.waitForURL(/\/book\?item=2$/);
+    await shown(page, 'button', 'Continue Reservation').waitFor();
+    await assertNoSeriousViolations(page, 'the booking screen');
+
+    await shown(page, 'button', 'Continue Reservation').click();
+    const refusal = page.getByRole('alertdialog', { name: 'Error' });
+    await refusal.getByText('All fields are required', { exact: true }).waitFor();
+    await dialogsSettled(page);
+    await assertNoSeriousViolations(page, 'the booking screen with an alert');
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await refusal.waitFor({ state: 'detached' });
+
+    // Pickup: a branch, picked from its pin.
+    await shown(page, 'button', 'Select Pickup Location').click();
+    const pickupPicker = shown(page, 'dialog', 'Pickup location');
+    await pickupPicker.getByRole('button', { name: 'Confirm Location' }).click();
+    const nothingChosen = page.getByRole('alertdialog', { name: 'Error' });
+    await nothingChosen.getByText('Please select a location', { exact: true }).waitFor();
+    await nothingChosen.getByRole('button', { name: 'OK' }).click();
+    await nothingChosen.waitFor({ state: 'detached' });
+    const olaya = pickupPicker.getByRole('button', { name: 'Olaya Branch', exact: true });
+    const pinColour = (name: string) =>
+      pickupPicker
+        .getByRole('button', { name, exact: true })
+        .locator('span')
+        .evaluate((pin) => getComputedStyle(pin).backgroundColor);
+    const unchosen = await pinColour('Al Malaz Branch');
+    assert.equal(await pinColour('Olaya Branch'), unchosen);
+    await olaya.click();
+    await pickupPicker
+      .page()
+      .waitForFunction(
+        ([before]) =>
+          getComputedStyle(document.querySelector('[title="Olaya Branch"] span')!).backgroundColor !== before,
+        [unchosen],
+      );
+    assert.equal(await pinColour('Al Malaz Branch'), unchosen);
+    await dialogsSettled(page);
+    await assertNoSeriousViolations(page, 'the place picker');
+    await pickupPicker.getByRole('button', { name: 'Confirm Location' }).click();
+    await pickupPicker.waitFor({ state: 'hidden' });
+    await shown(page, 'button', 'Pickup location: Olaya Branch (24.6958, 46.6853)').waitFor();
+
+    // Return: a point held down on the map in custom mode; the pin shows while the press is held.
+    await shown(page, 'button', 'Select Return Location').click();
+    const returnPicker = shown(page, 'dialog', 'Return location');
+    await returnPicker.getByRole('button', { name: 'Custom Location', exact: true }).click();
+    const map = returnPicker.getByRole('region', { name: 'Map' });
+    const box = await map.boundingBox();
+    assert.ok(box, 'the map is laid out');
+    // A right-click marks a point; a press held down marks another, and its pin moves there
+    // while the press is still held.
+    const customPin = returnPicker.locator('[title="Custom Location"]');
+    await page.mouse.click(box.x + box.width / 4, box.y + box.height / 4, { button: 'right' });
+    await customPin.waitFor();
+    const rightClicked = await customPin.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForFunction((before) => {
+      const pin = document.querySelector('[title="Custom Location"]')?.getBoundingClientRect();
+      return pin !== undefined && Math.abs(pin.x - before) > 20;
+    }, rightClicked?.x ?? 0);
+    await page.mouse.up();
+    await returnPicker.getByRole('button', { name: 'Confirm Location' }).click();
+    await returnPicker.waitFor({ state: 'hidden' });
+    await shown(page, 'button', /^Return location: Custom Location \(24\.\d{4}, 46\.\d{4}\)$/).waitFor();
+
+    await pickMoment(page, 'Pickup', dayFromNow(3), '10:30');
+    await shown(page, 'button', `Pickup date: ${dayFromNow(3)} 10:30 AM`).waitFor();
+    await pickMoment(page, 'Return', dayFromNow(5), '14:45');
+    await shown(page, 'button', `Return date: ${dayFromNow(5)} 02:45 PM`).waitFor();
+
+    await shown(page, 'checkbox', 'Full Time Driver').click();
+    assert.equal(await shown(page, 'checkbox', 'Full Time Driver').isChecked(), true);
+    await shown(page, 'radio', 'Bank').click();
+    assert.equal(await shown(page, 'radio', 'Bank').isChecked(), true);
+    assert.equal(await shown(page, 'radio', 'Cash').isChecked(), false);
+    await page.getByText('Total Reservation: 3 Days', { exact: true }).filter({ visible: true }).waitFor();
+
+    await shown(page, 'button', 'Continue Reservation').click();
+    await page.waitForURL(/\/payment\?data=2$/);
+    await page.getByText('Payment', { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('offers no day before the earliest pickup and keeps the row as it was on "Cancel"', async () => {
+    const { page } = session;
+    await page.goBack();
+    await page.waitForURL(/\/book\?item=2$/);
+    const row = shown(page, 'button', `Pickup date: ${dayFromNow(3)} 10:30 AM`);
+    await row.click();
+    const dateStep = shown(page, 'dialog', 'Pickup date');
+    const input = dateStep.getByLabel('Date', { exact: true });
+    const earliest = new Date(Date.now() + 2 * 3_600_000);
+    const earliestDay = `${earliest.getFullYear()}-${two(earliest.getMonth() + 1)}-${two(earliest.getDate())}`;
+    assert.equal(await input.getAttribute('min'), earliestDay);
+    assert.equal(await input.inputValue(), earliestDay);
+    await dialogsSettled(page);
+    await assertNoSeriousViolations(page, 'the date picker');
+    await input.fill(dayFromNow(-1));
+    assert.equal(await dateStep.getByRole('button', { name: 'OK', exact: true }).isDisabled(), true);
+    await dateStep.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await dateStep.waitFor({ state: 'detached' });
+    await row.waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('marks the centre of the map from the keyboard', async () => {
+    const { page } = session;
+    await shown(page, 'button', /^Return location: /).click();
+    const picker = shown(page, 'dialog', 'Return location');
+    await picker.getByRole('button', { name: 'Custom Location', exact: true }).press('Enter');
+    await picker.getByRole('region', { name: 'Map' }).press('Enter');
+    await picker.locator('[title="Custom Location"]').waitFor();
+    await picker.getByRole('button', { name: 'Confirm Location' }).press('Enter');
+    await picker.waitFor({ state: 'hidden' });
+    // The map opens on the Riyadh area: its centre lies near 24.7154, 46.8004.
+    await shown(page, 'button', /^Return location: Custom Location \(24\.7\d{3}, 46\.8\d{3}\)$/).waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+});

@@ -1,0 +1,118 @@
+/**
+ * Pickup and return places: the operator's branches as the rental service sends them, the
+ * service area a custom point must lie in, and the text forms of a chosen place.
+ */
+import { error } from '@/platform/log';
+import { service } from '@/service/client';
+import { isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
+import { numberForm, shownAsReceived } from '@/service/values';
+
+/** A branch as received, each field normalised by `normalizeBranch`. */
+export type Branch = JsonRecord;
+
+/** The place chosen for one end of the reservation: a branch, or a point marked on the map. */
+export type PlaceChoice = {
+  /** The branch's name (a number when the name was all digits), or "Custom Location". */
+  label: string | number;
+  latitude: number;
+  longitude: number;
+};
+
+export type Point = { latitude: number; longitude: number };
+
+export const CustomLocationLabel = 'Custom Location';
+
+/** Where the map opens: the Riyadh area. */
+export const StartRegion = {
+  latitude: 24.7154,
+  longitude: 46.8004,
+  latitudeDelta: 0.4,
+  longitudeDelta: 0.4,
+} as const;
+
+type Box = { latFrom: number; latTo: number; lngFrom: number; lngTo: number };
+
+/** The service area: the Riyadh box and the Jeddah box, bounds included. */
+export const ServiceArea: readonly Box[] = [
+  { latFrom: 24.3, latTo: 25.1, lngFrom: 46.4, lngTo: 47.2 },
+  { latFrom: 21.2, latTo: 21.8, lngFrom: 39, lngTo: 39.5 },
+];
+
+/** Whether a point lies in Riyadh's or Jeddah's box, bounds included. */
+export function isWithinRiyadh(latitude: number, longitude: number): boolean {
+  return ServiceArea.some(
+    (box) =>
+      latitude >= box.latFrom && latitude <= box.latTo && longitude >= box.lngFrom && longitude <= box.lngTo,
+  );
+}
+
+/**
+ * A text that reads as a number becomes that number (blank and other Unicode white space around
+ * it set aside; an empty text reads 0; decimals, exponents, Infinity, 0x/0o/0b prefixes); any
+ * other text is trimmed; every other value stays as it is. This is exactly `Number(text)`
+ * whenever that is not NaN.
+ */
+function normalizedValue(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const reading = Number(value);
+  return Number.isNaN(reading) ? value.trim() : reading;
+}
+
+/** A new branch with each field's value normalised on its own. */
+export function normalizeBranch(branch: JsonRecord): Branch {
+  return Object.fromEntries(Object.entries(branch).map(([key, value]) => [key, normalizedValue(value)]));
+}
+
+/** A branch's point, or null when its latitude or longitude is not a finite number: it gets no marker. */
+export function branchPoint(branch: Branch): Point | null {
+  const { latitude, longitude } = branch;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude };
+}
+
+/** The branch's name as the place's label: a text or a number as received, anything else as nothing. */
+export function branchLabel(branch: Branch): string | number {
+  const { name } = branch;
+  return typeof name === 'string' || (typeof name === 'number' && Number.isFinite(name)) ? name : '';
+}
+
+/** Whether the selected branch is this one: an equal id, or the very entry when it has none. */
+export function sameBranch(selected: Branch | null, b: Branch): boolean {
+  if (selected === null) return false;
+  if (selected === b) return true;
+  return selected.id !== undefined && selected.id !== null && selected.id === b.id;
+}
+
+/** The place row's text: "North Branch (24.7136, 46.6753)", four decimals always. */
+export function placeRowText(place: PlaceChoice): string {
+  return `${shownAsReceived(place.label)} (${place.latitude.toFixed(4)}, ${place.longitude.toFixed(4)})`;
+}
+
+/** The place as checkout sends it on: every digit of the point, then the fixed tail. */
+export function placeText(place: PlaceChoice): string {
+  return (
+    `${shownAsReceived(place.label)} (Lat: ${numberForm(place.latitude)}, Lng: ${numberForm(place.longitude)})` +
+    ' (Lat: , Lng:)'
+  );
+}
+
+/**
+ * Loads the branch list. An answer that reports no success gives an empty list silently; a
+ * failed call, an unreadable answer or a success whose `data` is no list is logged. Entries
+ * that are not objects are left out.
+ */
+export async function fetchBranches(): Promise<Branch[]> {
+  const result = await service.get('locations');
+  if (!result.ok) {
+    error(result.error);
+    return [];
+  }
+  if (!isRecord(result.body) || result.body.status !== 'success') return [];
+  const data = statusPayload(result.body, 'data');
+  if (!Array.isArray(data)) {
+    error(new Error('The branch list answer holds no list'));
+    return [];
+  }
+  return data.filter(isRecord).map(normalizeBranch);
+}

@@ -1,0 +1,73 @@
+import RNDateTimePicker from '@react-native-community/datetimepicker';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { PickerDialog } from './PickerDialog';
+import type { DateTimePickerProps } from './types';
+
+export type { DateTimePickerProps, PickerEvent } from './types';
+
+/**
+ * The system's spinner. Android shows it in its own dialog with its own buttons; iOS draws the
+ * spinner in place, so it sits in a dialog of ours with "Cancel" and "OK".
+ */
+export function DateTimePicker(props: DateTimePickerProps) {
+  return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <IosPicker {...props} />;
+}
+
+/**
+ * Android opens its dialog again whenever the value or a handler changes, so both stay fixed for
+ * as long as this picker is shown: it starts at the value it was first given.
+ */
+function AndroidPicker({ mode, value, minimumDate, onChange }: DateTimePickerProps) {
+  const [start] = useState(value);
+  const report = useRef(onChange);
+  useEffect(() => {
+    report.current = onChange;
+  }, [onChange]);
+  const handlePick = useCallback(
+    (_event: unknown, picked: Date) => report.current({ type: 'set' }, picked),
+    [],
+  );
+  const handleDismiss = useCallback(() => report.current({ type: 'dismissed' }), []);
+  return (
+    <RNDateTimePicker
+      key={mode}
+      mode={mode}
+      display="spinner"
+      value={start}
+      minimumDate={minimumDate}
+      is24Hour={false}
+      onValueChange={handlePick}
+      onDismiss={handleDismiss}
+    />
+  );
+}
+
+function IosPicker({ mode, value, minimumDate, title, onChange }: DateTimePickerProps) {
+  const [draft, setDraft] = useState(value);
+  return (
+    <PickerDialog
+      title={title}
+      canConfirm
+      onCancel={() => onChange({ type: 'dismissed' })}
+      onConfirm={() => onChange({ type: 'set' }, draft)}
+    >
+      <RNDateTimePicker
+        key={mode}
+        testID="date-time-spinner"
+        mode={mode}
+        display="spinner"
+        value={draft}
+        minimumDate={minimumDate}
+        locale="en-US"
+        onValueChange={(_event, picked) => setDraft(picked)}
+        style={styles.spinner}
+      />
+    </PickerDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,179 @@
+import {
+  divIcon,
+  type LatLngBoundsExpression,
+  type LeafletMouseEvent,
+  type Map as LeafletMap,
+} from 'leaflet';
+import { useEffect, useMemo, useRef } from 'react';
+import { MapContainer, Marker, TileLayer, Tooltip, useMap } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
+
+import { SatelliteTiles } from '@/config/map';
+import { colors } from '@/ui/tokens';
+
+import { addLeafletStyles } from './leafletStyles';
+import type { MapMarker, MapPoint, MapRegion, MapViewProps } from './types';
+
+export type { MapMarker, MapPoint, MapRegion, MapViewProps } from './types';
+
+/** How long a press must be held still to count as a long press. */
+const HoldMs = 500;
+/** How far, in pixels, a held press may drift before it counts as a drag. */
+const HoldSlop = 8;
+
+function boundsOf(region: MapRegion): LatLngBoundsExpression {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return [
+    [region.latitude - halfLat, region.longitude - halfLng],
+    [region.latitude + halfLat, region.longitude + halfLng],
+  ];
+}
+
+/**
+ * Reports a long press: a primary press held still for half a second (mouse, pen or touch), or
+ * a right-click / the browser's own press-and-hold menu, which never opens over the map; and
+ * Enter on the focused map, for its centre.
+ */
+function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) {
+  const map = useMap();
+  // The latest handler, so that a re-render in the middle of a held press does not cancel it.
+  const handler = useRef(onLongPress);
+  useEffect(() => {
+    handler.current = onLongPress;
+  }, [onLongPress]);
+  useEffect(() => {
+    const container = map.getContainer();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let start: { x: number; y: number } | undefined;
+    let heldPressReported = false;
+
+    const reportAt = ({ lat, lng }: { lat: number; lng: number }) =>
+      handler.current({ latitude: lat, longitude: lng });
+    const report = (event: MouseEvent) => reportAt(map.mouseEventToLatLng(event));
+    const cancel = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      start = undefined;
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      cancel();
+      heldPressReported = false;
+      if (event.button !== 0 || !event.isPrimary) return;
+      if ((event.target as Element | null)?.closest('.leaflet-control, .leaflet-marker-icon')) return;
+      start = { x: event.clientX, y: event.clientY };
+      timer = setTimeout(() => {
+        timer = undefined;
+        heldPressReported = true;
+        report(event);
+      }, HoldMs);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (!start) return;
+      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > HoldSlop) cancel();
+    };
+    const onContextMenu = (event: LeafletMouseEvent) => {
+      event.originalEvent.preventDefault();
+      // A touch held down also opens the browser's menu: that press is already reported.
+      if (heldPressReported) return;
+      report(event.originalEvent);
+    };
+
+    // From the keyboard: the arrow keys pan the map, Enter marks the point at its centre.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.target !== container || event.key !== 'Enter') return;
+      event.preventDefault();
+      reportAt(map.getCenter());
+    };
+
+    // An AbortSignal takes every page listener away at once when the map goes.
+    const listening = new AbortController();
+    const page = { signal: listening.signal };
+    container.addEventListener('pointerdown', onPointerDown, page);
+    container.addEventListener('pointermove', onPointerMove, page);
+    for (const end of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
+      container.addEventListener(end, cancel, page);
+    }
+    container.addEventListener('keydown', onKeyDown, page);
+    map.on('contextmenu', onContextMenu);
+    map.on('movestart zoomstart', cancel);
+    return () => {
+      cancel();
+      listening.abort();
+      map.off('contextmenu', onContextMenu);
+      map.off('movestart zoomstart', cancel);
+    };
+  }, [map]);
+  return null;
+}
+
+/** A round pin in the marker's colour; Leaflet makes it a focusable button named by its title. */
+function Pin({ marker }: { marker: MapMarker }) {
+  const icon = useMemo(
+    () =>
+      divIcon({
+        className: 'leaflet-div-icon',
+        html: `<span style="display:block;width:18px;height:18px;border-radius:9px;box-sizing:border-box;border:3px solid ${colors.surface};background:${marker.colour}"></span>`,
+        iconSize: [18, 18],
+        iconAnchor: [9, 9],
+      }),
+    [marker.colour],
+  );
+  const { onPress } = marker;
+  const handlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
+  return (
+    <Marker
+      position={[marker.latitude, marker.longitude]}
+      icon={icon}
+      title={marker.title}
+      keyboard={onPress !== undefined}
+      interactive={onPress !== undefined}
+      eventHandlers={handlers}
+    >
+      <Tooltip direction="top" offset={[0, -10]}>
+        {marker.title}
+      </Tooltip>
+    </Marker>
+  );
+}
+
+/** The satellite map of the web: Leaflet over a public imagery tile service. */
+export function SatelliteMap({
+  initialRegion,
+  markers,
+  onLongPress,
+  accessibilityLabel,
+  style,
+  testID,
+}: MapViewProps) {
+  addLeafletStyles();
+  const bounds = useMemo(() => boundsOf(initialRegion), [initialRegion]);
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      <MapContainer
+        bounds={bounds}
+        style={{ position: 'absolute', inset: 0 }}
+        attributionControl
+        ref={(map: LeafletMap | null) => {
+          const container = map?.getContainer();
+          container?.setAttribute('role', 'region');
+          container?.setAttribute('aria-label', accessibilityLabel);
+        }}
+      >
+        <TileLayer
+          url={SatelliteTiles.url}
+          attribution={SatelliteTiles.attribution}
+          maxZoom={SatelliteTiles.maxZoom}
+        />
+        <LongPress onLongPress={onLongPress} />
+        {markers.map((marker) => (
+          <Pin key={marker.key} marker={marker} />
+        ))}
+      </MapContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'relative', overflow: 'hidden' },
+});
