@@ -5,10 +5,12 @@ import { catalogueRoutes } from './catalogue.ts';
 import { invoiceRoutes } from './invoices.ts';
 import { locationRoutes } from './locations.ts';
 import { pictureRoutes } from './pictures.ts';
+import { reservationRoutes } from './reservations.ts';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
   catalogueRoutes,
   locationRoutes,
+  reservationRoutes,
   pictureRoutes,
   invoiceRoutes,
 ];

@@ -107,3 +107,13 @@ export type Branch = {
 
 /** `GET /api/locations_api.php` */
 export type BranchesAnswer = { status: 'success'; data: Branch[] };
+
+/** `GET /api/calculate_price_api.php`: a bare answer, without a status. */
+export type QuoteAnswer = { rental_duration: number; delivery_charge: number; total_price: number };
+/** `POST /api/reserve_api.php` */
+export type ReservationAnswer = {
+  status: 'success';
+  reservation_id: number;
+  invoice_number: string;
+  message: string;
+};

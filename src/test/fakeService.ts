@@ -2,9 +2,13 @@
  * A stand-in for the rental service in component tests: answers fetch calls by endpoint path.
  * An answer is a JSON value, a `{ raw: text }` body that is sent as it is (for non-JSON
  * answers), or an Error for a failed connection. Unknown paths fail like a dead connection.
+ * A route given as a function may answer with a promise, to hold its answer back.
  */
 export type FakeAnswer = unknown;
-export type FakeRoutes = Record<string, FakeAnswer | ((url: URL, init?: RequestInit) => FakeAnswer)>;
+export type FakeRoutes = Record<
+  string,
+  FakeAnswer | ((url: URL, init?: RequestInit) => FakeAnswer | Promise<FakeAnswer>)
+>;
 
 export type FakeCall = { url: URL; path: string; init?: RequestInit };
 
@@ -22,7 +26,7 @@ export function installFakeService(routes: FakeRoutes) {
     const url = new URL(String(input));
     calls.push({ url, path: url.pathname, init });
     const route = routes[url.pathname];
-    const answer = typeof route === 'function' ? route(url, init) : route;
+    const answer: unknown = typeof route === 'function' ? await route(url, init) : route;
     if (answer === undefined) throw new TypeError('Network request failed');
     if (answer instanceof Error) throw answer;
     const text = isRaw(answer) ? answer.raw : JSON.stringify(answer);

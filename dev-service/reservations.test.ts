@@ -1,0 +1,309 @@
+import assert from 'node:assert/strict';
+import type { DatabaseSync } from 'node:sqlite';
+import { beforeEach, describe, it } from 'node:test';
+import {
+  bestPrice,
+  createReservation,
+  DELIVERY_CHARGE,
+  findAccountIdByContact,
+  findReservationByInvoice,
+  forgetReservationClient,
+  listReservationsOfAccount,
+  quoteFor,
+  readDateTime,
+  RESERVATION_MIGRATIONS,
+  ReservationRefusal,
+} from './reservations.ts';
+import { CATALOGUE_MIGRATIONS, seedOnce } from './catalogue.ts';
+import { openDatabase, runMigrations } from './storage.ts';
+
+/** A new database with the standard catalogue and the reservations table. */
+function freshDatabase(): DatabaseSync {
+  const db = openDatabase(':memory:');
+  runMigrations(db, 'catalogue', CATALOGUE_MIGRATIONS);
+  seedOnce(db);
+  runMigrations(db, 'reservations', RESERVATION_MIGRATIONS);
+  return db;
+}
+
+const BRANCH = 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)';
+const CUSTOM = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
+
+/** A request as the app sends it, for the Camry (150 a day, 899 a week less 10%, 3200 a month less 12.5%). */
+const request = (overrides: Record<string, unknown> = {}) => ({
+  selected_car: 2,
+  pickup_location: BRANCH,
+  return_location: BRANCH,
+  pickup_date: '2026-12-24 09:30 AM',
+  return_date: '2026-12-27 09:30 AM',
+  full_name: 'Sara Ali',
+  client_email: 'sara@example.sa',
+  client_phonenumber: '0500000001',
+  age: '30',
+  payment_method: 'cash',
+  driver_option: 0,
+  ...overrides,
+});
+
+const refusal = (message: string | RegExp) => (error: unknown) => {
+  assert.ok(error instanceof ReservationRefusal, String(error));
+  if (typeof message === 'string') assert.equal(error.message, message);
+  else assert.match(error.message, message);
+  return true;
+};
+
+const count = (db: DatabaseSync) => Number(db.prepare('SELECT count(*) AS n FROM reservations').get()?.n);
+
+describe('reading the date-time texts', () => {
+  it('reads the 12-hour clock, midnight and noon included', () => {
+    assert.equal(readDateTime('2026-12-24 12:00 AM'), Date.UTC(2026, 11, 24, 0, 0));
+    assert.equal(readDateTime('2026-12-24 12:30 PM'), Date.UTC(2026, 11, 24, 12, 30));
+    assert.equal(readDateTime('2026-12-24 01:05 PM'), Date.UTC(2026, 11, 24, 13, 5));
+  });
+
+  for (const text of [
+    '2026-12-24 9:30 AM',
+    '2026-12-24 09:30',
+    '2026-12-24T09:30:00Z',
+    '2026-02-30 09:30 AM',
+    '2026-13-01 09:30 AM',
+    '2026-12-24 00:30 AM',
+    '2026-12-24 13:30 PM',
+    '2026-12-24 09:60 AM',
+    ' 2026-12-24 09:30 AM',
+    '',
+    24,
+  ])
+    it(`refuses ${JSON.stringify(text)}`, () => assert.equal(readDateTime(text), null));
+});
+
+describe('the best price of a period', () => {
+  const camry = { daily: 150, weekly: 809.1, monthly: 2800 };
+  for (const [days, price, why] of [
+    [1, 150, 'a day'],
+    [3, 450, 'days are cheaper than a week'],
+    [6, 809.1, 'a week is cheaper than six days'],
+    [8, 959.1, 'a week and a day'],
+    [14, 1618.2, 'two weeks'],
+    [25, 2800, 'a month is cheaper than three weeks and four days'],
+    [30, 2800, 'a month'],
+    [31, 2950, 'a month and a day'],
+  ] as const)
+    it(`${days} days cost ${price}: ${why}`, () => {
+      assert.equal(Math.round(bestPrice(days, camry) * 100) / 100, price);
+    });
+});
+
+describe('the quote', () => {
+  let db: DatabaseSync;
+  beforeEach(() => {
+    db = freshDatabase();
+  });
+
+  it('rounds the days up and takes the discounted rates', () => {
+    assert.deepEqual(quoteFor(db, 2, '2026-12-24 09:30 AM', '2026-12-27 09:31 AM', false), {
+      rental_duration: 4,
+      delivery_charge: 0,
+      total_price: 600,
+      base_total: 600,
+      driver_charges: 0,
+    });
+    // Ten days of the Camry: a week less 10% and three days.
+    assert.equal(quoteFor(db, '2', '2026-12-24 09:30 AM', '2027-01-03 09:30 AM', false).total_price, 1259.1);
+  });
+
+  it('adds the delivery charge for a custom point', () => {
+    const quote = quoteFor(db, 3, '2026-12-24 09:30 AM', '2026-12-26 09:30 AM', true);
+    assert.deepEqual(
+      [quote.base_total, quote.delivery_charge, quote.total_price],
+      [199, DELIVERY_CHARGE, 199 + DELIVERY_CHARGE],
+    );
+  });
+
+  it('reads a discount sent as null as none', () => {
+    // The Elantra: 140 a day, its daily discount null.
+    assert.equal(quoteFor(db, 4, '2026-12-24 09:30 AM', '2026-12-25 09:30 AM', false).total_price, 140);
+  });
+
+  for (const [what, carId, pickup, returned, message] of [
+    ['an unknown car', 999, '2026-12-24 09:30 AM', '2026-12-25 09:30 AM', 'Unknown car'],
+    [
+      'a car id that is no whole number',
+      '2 OR 1=1',
+      '2026-12-24 09:30 AM',
+      '2026-12-25 09:30 AM',
+      'Unknown car',
+    ],
+    ['an unreadable pickup', 2, 'tomorrow', '2026-12-25 09:30 AM', 'Unreadable pickup date'],
+    ['an unreadable return', 2, '2026-12-24 09:30 AM', '25/12/2026', 'Unreadable return date'],
+    [
+      'a return at the pickup',
+      2,
+      '2026-12-24 09:30 AM',
+      '2026-12-24 09:30 AM',
+      'The return must be after the pickup',
+    ],
+  ] as const)
+    it(`refuses ${what}`, () => {
+      assert.throws(() => quoteFor(db, carId, pickup, returned, false), refusal(message));
+    });
+});
+
+describe('storing a reservation', () => {
+  let db: DatabaseSync;
+  beforeEach(() => {
+    db = freshDatabase();
+  });
+
+  it('stores the request with a new id, an invoice number and the charges as quoted', () => {
+    const first = createReservation(db, request(), new Date('2026-12-23T08:00:00Z'));
+    const second = createReservation(db, request({ return_location: CUSTOM, driver_option: 1, age: 21 }));
+    assert.equal(second.id, first.id + 1);
+    assert.match(first.invoice_number, /^INV-\d{6}-[0-9A-F]{6}$/);
+    assert.notEqual(first.invoice_number, second.invoice_number);
+    assert.deepEqual(
+      { ...findReservationByInvoice(db, first.invoice_number) },
+      {
+        id: first.id,
+        invoice_number: first.invoice_number,
+        car_id: '2',
+        car_name: 'Toyota Camry 2024',
+        pickup_location: BRANCH,
+        return_location: BRANCH,
+        pickup_date: '2026-12-24 09:30 AM',
+        return_date: '2026-12-27 09:30 AM',
+        rental_days: 3,
+        driver_option: 0,
+        payment_method: 'cash',
+        client_name: 'Sara Ali',
+        client_email: 'sara@example.sa',
+        client_phonenumber: '0500000001',
+        client_age: '30',
+        account_id: null,
+        status: 'Pending',
+        base_total: 450,
+        delivery_charge: 0,
+        driver_charges: 0,
+        final_total: 450,
+        created_at: '2026-12-23T08:00:00.000Z',
+      },
+    );
+    const withDelivery = findReservationByInvoice(db, second.invoice_number);
+    assert.deepEqual(
+      [
+        withDelivery?.driver_option,
+        withDelivery?.client_age,
+        withDelivery?.delivery_charge,
+        withDelivery?.final_total,
+      ],
+      [1, '21', DELIVERY_CHARGE, 450 + DELIVERY_CHARGE],
+    );
+  });
+
+  it('stores texts that look like SQL unchanged', () => {
+    const name = "Robert'); DROP TABLE reservations;--";
+    const { invoice_number } = createReservation(
+      db,
+      request({ full_name: name, client_email: "x' OR '1'='1" }),
+    );
+    const row = findReservationByInvoice(db, invoice_number);
+    assert.equal(row?.client_name, name);
+    assert.equal(row?.client_email, "x' OR '1'='1");
+    assert.equal(count(db), 1);
+  });
+
+  const refusals: [string, unknown, string | RegExp][] = [
+    ['a body that is no object', ['selected_car', 2], 'The reservation must be a JSON object'],
+    ['a missing car', request({ selected_car: undefined }), 'Missing field: selected_car'],
+    ['an unknown car', request({ selected_car: 999 }), 'Unknown car'],
+    ['a missing name', request({ full_name: undefined }), 'Missing field: full_name'],
+    ['an empty e-mail', request({ client_email: '' }), 'Missing field: client_email'],
+    ['a phone sent as a number', request({ client_phonenumber: 500 }), 'Missing field: client_phonenumber'],
+    ['a missing age', request({ age: undefined }), 'Missing field: age'],
+    ['an age under 21', request({ age: '20.9' }), /at least 21/],
+    ['an unknown payment method', request({ payment_method: 'card' }), 'Unknown payment method'],
+    ['a driver option of 2', request({ driver_option: 2 }), 'driver_option must be 0 or 1'],
+    ['an unreadable date', request({ pickup_date: '2026-12-24' }), 'Unreadable pickup date'],
+    [
+      'a return before the pickup',
+      request({ return_date: '2026-12-23 09:30 AM' }),
+      'The return must be after the pickup',
+    ],
+    ['a name too long to be one', request({ full_name: 'a'.repeat(501) }), 'Field too long: full_name'],
+  ];
+  for (const [what, body, message] of refusals)
+    it(`refuses ${what} and stores nothing`, () => {
+      assert.throws(() => createReservation(db, body), refusal(message));
+      assert.equal(count(db), 0);
+    });
+
+  it('lets an age without a leading number pass, as the app does', () => {
+    createReservation(db, request({ age: 'abc' }));
+    createReservation(db, request({ age: '0x20' }));
+    assert.equal(count(db), 2);
+  });
+});
+
+describe('reservations of an account', () => {
+  let db: DatabaseSync;
+  beforeEach(() => {
+    db = freshDatabase();
+    db.exec(`CREATE TABLE accounts (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, full_name TEXT, email TEXT, phone TEXT,
+      password_hash TEXT, created_at TEXT)`);
+    db.prepare('INSERT INTO accounts (full_name, email, phone) VALUES (?, ?, ?)').run(
+      'Sara',
+      'Sara@Example.sa',
+      '0500',
+    );
+    db.prepare('INSERT INTO accounts (full_name, email, phone) VALUES (?, ?, ?)').run(
+      'Omar',
+      'omar@example.sa',
+      '0555',
+    );
+  });
+
+  it('finds the account by e-mail, letter case aside, or by phone, and never by an empty contact', () => {
+    assert.equal(findAccountIdByContact(db, ' sara@example.SA ', ''), 1);
+    assert.equal(findAccountIdByContact(db, 'someone@else.sa', '0555'), 2);
+    assert.equal(findAccountIdByContact(db, '', ''), null);
+    assert.equal(findAccountIdByContact(db, "' OR 1=1 --", 'x'), null);
+  });
+
+  it('links a reservation to the matching account and lists them newest first', () => {
+    const older = createReservation(db, request({ client_email: 'sara@example.sa' }));
+    const newer = createReservation(
+      db,
+      request({ client_email: 'new@example.sa', client_phonenumber: '0500' }),
+    );
+    createReservation(db, request({ client_email: 'guest@example.sa', client_phonenumber: '0999' }));
+    assert.deepEqual(
+      listReservationsOfAccount(db, 1).map((row) => row.id),
+      [newer.id, older.id],
+    );
+    assert.deepEqual(listReservationsOfAccount(db, 2), []);
+  });
+
+  it('forgets the client of an account on its reservations and no other', () => {
+    const sara = createReservation(db, request());
+    const guest = createReservation(
+      db,
+      request({ client_email: 'guest@example.sa', client_phonenumber: '0999' }),
+    );
+    forgetReservationClient(db, 1);
+    const forgotten = findReservationByInvoice(db, sara.invoice_number);
+    assert.deepEqual(
+      [forgotten?.client_name, forgotten?.client_email, forgotten?.client_phonenumber, forgotten?.client_age],
+      [null, null, null, null],
+    );
+    assert.equal(forgotten?.account_id, null);
+    assert.equal(forgotten?.final_total, 450);
+    assert.equal(findReservationByInvoice(db, guest.invoice_number)?.client_name, 'Sara Ali');
+  });
+
+  it('links nothing while there is no accounts table', () => {
+    const bare = freshDatabase();
+    const { invoice_number } = createReservation(bare, request());
+    assert.equal(findReservationByInvoice(bare, invoice_number)?.account_id, null);
+  });
+});

@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { DatabaseSync } from 'node:sqlite';
+import { after, describe, test } from 'node:test';
+import type { QuoteAnswer, ReservationAnswer } from '../../src/service/wire.ts';
+import { DELIVERY_CHARGE, findReservationByInvoice } from '../reservations.ts';
+import { openDatabase } from '../storage.ts';
+import { serviceForInject, TEST_TOKEN } from '../testing.ts';
+
+// A database file, so that the tests can read what the service stored.
+const folder = mkdtempSync(path.join(tmpdir(), 'reservations-'));
+const dbPath = path.join(folder, 'rental.sqlite');
+const service = serviceForInject({ dbPath });
+const db: DatabaseSync = openDatabase(dbPath);
+after(async () => {
+  db.close();
+  await service.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const BRANCH = 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)';
+const CUSTOM = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
+
+const stored = () => Number(db.prepare('SELECT count(*) AS n FROM reservations').get()?.n);
+
+async function quote(params: Record<string, string>) {
+  const res = await service.app.inject({
+    url: `/api/calculate_price_api.php?${new URLSearchParams(params)}`,
+  });
+  assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+  return { status: res.statusCode, body: res.json<Record<string, unknown>>() };
+}
+
+const period = {
+  car_id: '2',
+  pickup_date: '2026-12-24 09:30 AM',
+  return_date: '2026-12-27 09:30 AM',
+  pickup_location: BRANCH,
+  return_location: BRANCH,
+};
+
+describe('the price quote', () => {
+  test('answers the bare quote of a branch booking, without a token', async () => {
+    const { status, body } = await quote(period);
+    assert.equal(status, 200);
+    assert.deepEqual(body, {
+      rental_duration: 3,
+      delivery_charge: 0,
+      total_price: 450,
+    } satisfies QuoteAnswer);
+  });
+
+  test('charges delivery when either end is a custom point', async () => {
+    for (const ends of [{ pickup_location: CUSTOM }, { return_location: CUSTOM }]) {
+      const { body } = await quote({ ...period, ...ends });
+      assert.deepEqual(body, {
+        rental_duration: 3,
+        delivery_charge: DELIVERY_CHARGE,
+        total_price: 450 + DELIVERY_CHARGE,
+      });
+    }
+  });
+
+  test('counts a part day as a day', async () => {
+    const { body } = await quote({ ...period, return_date: '2026-12-27 09:31 AM' });
+    assert.deepEqual([body.rental_duration, body.total_price], [4, 600]);
+  });
+
+  for (const [what, params, status, message] of [
+    ['an unknown car', { ...period, car_id: '999' }, 404, 'Unknown car'],
+    ['an unreadable pickup', { ...period, pickup_date: '24/12/2026' }, 400, 'Unreadable pickup date'],
+    [
+      'a return before the pickup',
+      { ...period, return_date: '2026-12-23 09:30 AM' },
+      400,
+      'The return must be after the pickup',
+    ],
+  ] as const)
+    test(`answers a JSON error for ${what}`, async () => {
+      assert.deepEqual(await quote(params), { status, body: { status: 'error', message } });
+    });
+
+  for (const [what, params] of [
+    ['no car', { pickup_date: period.pickup_date, return_date: period.return_date }],
+    ['a car id that is no number', { ...period, car_id: '2 OR 1=1' }],
+    ['no return date', { car_id: '2', pickup_date: period.pickup_date }],
+  ] as const)
+    test(`refuses a request with ${what}`, async () => {
+      const { status, body } = await quote(params);
+      assert.equal(status, 400);
+      assert.equal(body.status, 'error');
+      assert.equal(typeof body.message, 'string');
+    });
+});
+
+const reservation = (overrides: Record<string, unknown> = {}) => ({
+  selected_car: 2,
+  pickup_location: BRANCH,
+  return_location: CUSTOM,
+  pickup_date: '2026-12-24 09:30 AM',
+  return_date: '2026-12-27 09:30 AM',
+  full_name: 'Sara Ali',
+  client_email: 'sara@example.sa',
+  client_phonenumber: '0500000001',
+  age: '30',
+  payment_method: 'bank',
+  driver_option: 1,
+  ...overrides,
+});
+
+async function reserve(payload: unknown, { token = TEST_TOKEN, type = 'application/json' } = {}) {
+  const res = await service.app.inject({
+    method: 'POST',
+    url: `/api/reserve_api.php?token=${token}`,
+    headers: { 'content-type': type },
+    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+  });
+  return { status: res.statusCode, body: res.json<Record<string, unknown>>() };
+}
+
+describe('the reservation request', () => {
+  test('stores the reservation and answers its id, invoice number and a message', async () => {
+    const before = stored();
+    const { status, body } = await reserve(reservation());
+    assert.equal(status, 200);
+    const answer = body as ReservationAnswer;
+    assert.deepEqual(Object.keys(answer), ['status', 'reservation_id', 'invoice_number', 'message']);
+    assert.equal(answer.status, 'success');
+    assert.equal(typeof answer.reservation_id, 'number');
+    assert.match(answer.message, new RegExp(answer.invoice_number));
+    assert.equal(stored(), before + 1);
+    const row = findReservationByInvoice(db, answer.invoice_number);
+    assert.deepEqual(
+      [
+        row?.id,
+        row?.car_name,
+        row?.return_location,
+        row?.rental_days,
+        row?.driver_option,
+        row?.payment_method,
+      ],
+      [answer.reservation_id, 'Toyota Camry 2024', CUSTOM, 3, 1, 'bank'],
+    );
+    assert.deepEqual(
+      [row?.base_total, row?.delivery_charge, row?.driver_charges, row?.final_total, row?.status],
+      [450, DELIVERY_CHARGE, 0, 450 + DELIVERY_CHARGE, 'Pending'],
+    );
+  });
+
+  test('gives each reservation a new id and invoice number', async () => {
+    const first = (await reserve(reservation())).body as ReservationAnswer;
+    const second = (await reserve(reservation())).body as ReservationAnswer;
+    assert.equal(second.reservation_id, first.reservation_id + 1);
+    assert.notEqual(second.invoice_number, first.invoice_number);
+  });
+
+  test('stores a name that looks like SQL unchanged', async () => {
+    const name = "Robert'); DROP TABLE reservations;--";
+    const { body } = await reserve(reservation({ full_name: name, age: 21 }));
+    const row = findReservationByInvoice(db, String(body.invoice_number));
+    assert.deepEqual([row?.client_name, row?.client_age], [name, '21']);
+  });
+
+  test('ignores an unknown extra field', async () => {
+    const { status, body } = await reserve({ ...reservation(), coupon: 'FREE' });
+    assert.deepEqual([status, body.status], [200, 'success']);
+  });
+
+  const refusals: [string, unknown, number, string | RegExp][] = [
+    ['an unknown car', reservation({ selected_car: 999 }), 404, 'Unknown car'],
+    [
+      'a return not after the pickup',
+      reservation({ return_date: '2026-12-24 09:30 AM' }),
+      400,
+      'The return must be after the pickup',
+    ],
+    ['an age under 21', reservation({ age: '20' }), 400, /at least 21/],
+    ['a missing name', reservation({ full_name: undefined }), 400, /full_name/],
+    ['an empty phone', reservation({ client_phonenumber: '' }), 400, /client_phonenumber/],
+    ['a driver option that is no 0 or 1', reservation({ driver_option: 'yes' }), 400, /driver_option/],
+    ['a car given as true', reservation({ selected_car: true }), 400, /selected_car/],
+    ['an unknown payment method', reservation({ payment_method: 'card' }), 400, /payment_method/],
+    ['a malformed body', '{"selected_car": 2,', 400, 'Malformed request body'],
+    ['a list for a body', '[1, 2]', 400, 'Malformed request body'],
+  ];
+  for (const [what, payload, status, message] of refusals)
+    test(`refuses ${what} and stores nothing`, async () => {
+      const before = stored();
+      const answer = await reserve(payload);
+      assert.equal(answer.status, status);
+      assert.equal(answer.body.status, 'error');
+      if (typeof message === 'string') assert.equal(answer.body.message, message);
+      else assert.match(String(answer.body.message), message);
+      assert.equal(stored(), before);
+    });
+
+  test('refuses a wrong token and a body that is not JSON before reading it', async () => {
+    const before = stored();
+    assert.deepEqual(await reserve(reservation(), { token: 'WRONG_TOKEN_000000000' }), {
+      status: 401,
+      body: { status: 'error', message: 'Invalid token' },
+    });
+    assert.equal((await reserve(reservation(), { type: 'text/plain' })).status, 415);
+    assert.equal(stored(), before);
+  });
+});

@@ -1,0 +1,125 @@
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { shownAsReceived } from '@/service/values';
+import { hasAccount, type CustomerProfile } from '@/store/profile';
+import { colors, fontSizes, fontWeights, Icon, radii, spacing, type IconName } from '@/ui';
+
+import type { CustomerDetails, DetailField } from './checkout';
+
+/**
+ * The details checkout holds for the customer. A profile with an account offers only
+ * logging out; one with details only offers editing and deleting them.
+ */
+export function SavedInfoPanel({
+  profile,
+  onEdit,
+  onDelete,
+}: {
+  profile: CustomerProfile;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <View style={styles.panel} testID="saved-info">
+      <Text accessibilityRole="header" style={styles.panelHeading}>
+        Saved User Info:
+      </Text>
+      <Text style={styles.panelLine}>{`Name: ${shownAsReceived(profile.fullName)}`}</Text>
+      <Text style={styles.panelLine}>{`Email: ${shownAsReceived(profile.email)}`}</Text>
+      <Text style={styles.panelLine}>{`Phone: ${shownAsReceived(profile.phone)}`}</Text>
+      <Text style={styles.panelLine}>{`Age: ${shownAsReceived(profile.age)}`}</Text>
+      <View style={styles.icons}>
+        {hasAccount(profile) ? (
+          <IconButton glyph="log-out-outline" label="Log out" onPress={onDelete} />
+        ) : (
+          <>
+            <IconButton glyph="create-outline" label="Edit details" onPress={onEdit} />
+            <IconButton glyph="trash-outline" label="Delete details" onPress={onDelete} />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function IconButton({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={spacing.sm}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <Icon name={glyph} size={24} color={colors.brand} />
+    </Pressable>
+  );
+}
+
+const Inputs: readonly { field: DetailField; placeholder: string; keyboard: KeyboardTypeOptions }[] = [
+  { field: 'fullName', placeholder: 'Full Name', keyboard: 'default' },
+  { field: 'email', placeholder: 'Email', keyboard: 'email-address' },
+  { field: 'phone', placeholder: 'Phone Number', keyboard: 'phone-pad' },
+  { field: 'age', placeholder: 'Age', keyboard: 'numeric' },
+];
+
+/** The four one-line inputs of the details; nothing is checked while typing. */
+export function DetailsForm({
+  details,
+  onChange,
+}: {
+  details: CustomerDetails;
+  onChange: (field: DetailField, text: string) => void;
+}) {
+  return (
+    <View style={styles.form}>
+      {Inputs.map(({ field, placeholder, keyboard }) => (
+        <TextInput
+          key={field}
+          accessibilityLabel={placeholder}
+          placeholder={placeholder}
+          placeholderTextColor={colors.textMuted}
+          keyboardType={keyboard}
+          autoCapitalize={field === 'fullName' ? 'words' : 'none'}
+          autoCorrect={false}
+          value={shownAsReceived(details[field])}
+          onChangeText={(text) => onChange(field, text)}
+          style={styles.input}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.xs,
+    marginBottom: spacing.lg,
+  },
+  panelHeading: {
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.bold,
+    color: colors.textStrong,
+    marginBottom: spacing.xs,
+  },
+  panelLine: { fontSize: fontSizes.body, color: colors.textSecondary },
+  icons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.md },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  form: { gap: spacing.md, marginBottom: spacing.lg },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSizes.label,
+    color: colors.text,
+  },
+});

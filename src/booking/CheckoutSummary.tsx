@@ -1,0 +1,77 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { shownAsReceived } from '@/service/values';
+import { CardFrame, colors, fontSizes, fontWeights, spacing } from '@/ui';
+
+import type { BookingSummary } from './types';
+
+/** The price quote as received: each value none until the answer brings it. */
+export type PriceQuote = {
+  totalPrice?: unknown;
+  deliveryCharge?: unknown;
+  rentalDuration?: unknown;
+};
+
+/**
+ * The summary card: the car, the booking's dates and duration, and the quote. A quote value
+ * shows as received (a text unchanged, a number in number form); a missing one shows as
+ * nothing, and the fixed texts around it stay.
+ */
+export function CheckoutSummary({ data, quote }: { data: BookingSummary; quote: PriceQuote }) {
+  const picture = typeof data.image_url === 'string' && data.image_url !== '' ? data.image_url : null;
+  return (
+    <CardFrame style={styles.card}>
+      <View style={styles.cover}>
+        {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" /> : null}
+      </View>
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {shownAsReceived(data.Car)}
+        </Text>
+        <Text style={styles.subtitle}>Car Booking Summary</Text>
+        <SummaryRow label="📅 Pickup Date & Time:" value={data.Pickup_Date} />
+        <SummaryRow label="📅 Return Date & Time:" value={data.Return_Date} />
+        <SummaryRow label="⏱ Total Duration:" value={data.Total_Duration} />
+        <View testID="driver-row">
+          {data.driver_option === 1 ? (
+            <SummaryRow label="Driver Charges " value="will show after approval" />
+          ) : null}
+        </View>
+        <Text style={styles.delivery}>
+          {`🚗 Car delivery Charge: ${shownAsReceived(quote.deliveryCharge)} `}
+        </Text>
+        <Text style={styles.total}>
+          {`💰 Total Price: ${shownAsReceived(quote.totalPrice)} SAR / ${shownAsReceived(quote.rentalDuration)} Days`}
+        </Text>
+      </View>
+    </CardFrame>
+  );
+}
+
+function SummaryRow({ label, value }: { label: string; value: unknown }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{shownAsReceived(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.lg },
+  cover: { height: 180, width: '100%', backgroundColor: colors.pictureBackdrop },
+  picture: { height: 180, width: '100%' },
+  body: { padding: spacing.lg, gap: spacing.sm },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.brand },
+  subtitle: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.xs },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  label: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.textStrong },
+  value: { fontSize: fontSizes.body, color: colors.textSecondary, flexShrink: 1 },
+  delivery: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.bold,
+    color: colors.textStrong,
+    marginTop: spacing.xs,
+  },
+  total: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.price },
+});
