@@ -1,36 +1,8 @@
-// Test fixtures of the invoice side: the shared reservations table as the checkout side lays it
-// out, and a way to store a reservation in it directly.
+// Test fixtures of the invoice side: a way to store a reservation of any content directly,
+// as the reservation request's checks would never let some through (an invoice number with
+// markup in it, say).
 import type { DatabaseSync } from 'node:sqlite';
 import type { StoredReservation } from './invoices.ts';
-import type { RouteModule, ServiceContext } from './routing.ts';
-
-export const RESERVATIONS_TABLE = `CREATE TABLE reservations (
-    id INTEGER PRIMARY KEY AUTOINCREMENT, invoice_number TEXT NOT NULL UNIQUE, car_id TEXT NOT NULL,
-    car_name TEXT NOT NULL, pickup_location TEXT NOT NULL, return_location TEXT NOT NULL,
-    pickup_date TEXT NOT NULL, return_date TEXT NOT NULL, rental_days INTEGER NOT NULL,
-    driver_option INTEGER NOT NULL, payment_method TEXT NOT NULL, client_name TEXT, client_email TEXT,
-    client_phonenumber TEXT, client_age TEXT, account_id INTEGER, status TEXT NOT NULL DEFAULT 'Pending',
-    base_total REAL NOT NULL, delivery_charge REAL NOT NULL, driver_charges REAL NOT NULL,
-    final_total REAL NOT NULL, created_at TEXT NOT NULL)`;
-
-/** A route module with no routes that lays out the reservations table and hands over the database. */
-export function reservationsTable(): { module: RouteModule; db: () => DatabaseSync } {
-  let context: ServiceContext | undefined;
-  return {
-    module: {
-      name: 'reservations-fixture',
-      migrations: [{ version: 1, name: 'reservations', sql: RESERVATIONS_TABLE }],
-      prepare: (given) => {
-        context = given;
-      },
-      plugin: async () => undefined,
-    },
-    db: () => {
-      if (!context) throw new Error('The service has not started');
-      return context.db;
-    },
-  };
-}
 
 /** Stores a reservation with these fields over a complete standard one; answers it with its id. */
 export function insertReservation(

@@ -10,12 +10,13 @@ import {
   reservationDetail,
   reservationPage,
 } from './invoices.ts';
-import { insertReservation, RESERVATIONS_TABLE } from './invoice-fixtures.ts';
+import { insertReservation } from './invoice-fixtures.ts';
+import { RESERVATION_MIGRATIONS } from './reservations.ts';
 import { openDatabase, runMigrations } from './storage.ts';
 
 function database(): DatabaseSync {
   const db = openDatabase(':memory:');
-  db.exec(RESERVATIONS_TABLE);
+  runMigrations(db, 'reservations', RESERVATION_MIGRATIONS);
   runMigrations(db, 'invoices', DRIVER_MIGRATIONS);
   return db;
 }

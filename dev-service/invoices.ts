@@ -3,6 +3,7 @@
 // development-only change of a reservation's status and drivers.
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
 import type { AssignedDriver, ReservationDetail } from '../src/service/wire.ts';
+import type { ReservationRow } from './reservations.ts';
 import { inTransaction, type Migration } from './storage.ts';
 
 export const DRIVER_MIGRATIONS: readonly Migration[] = [
@@ -24,25 +25,26 @@ export const DRIVER_MIGRATIONS: readonly Migration[] = [
 export const DRIVER_ROLES = ['delivery', 'return'] as const;
 export type DriverRole = (typeof DRIVER_ROLES)[number];
 
-/** The columns of a stored reservation (the checkout side's `reservations` table) that its invoice shows. */
-export type StoredReservation = {
-  id: number;
-  invoice_number: string;
-  car_name: string;
-  pickup_location: string;
-  return_location: string;
-  pickup_date: string;
-  return_date: string;
-  rental_days: number;
-  driver_option: number;
-  payment_method: string;
-  client_name: string | null;
-  status: string;
-  base_total: number;
-  delivery_charge: number;
-  driver_charges: number;
-  final_total: number;
-};
+/** The columns of a stored reservation that its invoice shows. */
+export type StoredReservation = Pick<
+  ReservationRow,
+  | 'id'
+  | 'invoice_number'
+  | 'car_name'
+  | 'pickup_location'
+  | 'return_location'
+  | 'pickup_date'
+  | 'return_date'
+  | 'rental_days'
+  | 'driver_option'
+  | 'payment_method'
+  | 'client_name'
+  | 'status'
+  | 'base_total'
+  | 'delivery_charge'
+  | 'driver_charges'
+  | 'final_total'
+>;
 
 type Row = Record<string, SQLOutputValue>;
 
@@ -58,22 +60,6 @@ export function driversOf(
     drivers[row.role as DriverRole] = { name: String(row.name), assign_time: String(row.assign_time) };
   }
   return drivers;
-}
-
-/**
- * The stored reservation with this invoice number. Reads the checkout side's `reservations`
- * table directly until its module offers `findReservationByInvoice`; without the table there is none.
- */
-export function findStoredReservation(
-  db: DatabaseSync,
-  invoiceNumber: string,
-): StoredReservation | undefined {
-  const table = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'reservations'")
-    .get();
-  if (table === undefined) return undefined;
-  return db.prepare('SELECT * FROM reservations WHERE invoice_number = ?').get(invoiceNumber) as
-    StoredReservation | undefined;
 }
 
 const Unassigned: AssignedDriver = { name: null, assign_time: null };

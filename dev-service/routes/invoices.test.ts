@@ -1,21 +1,57 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
 import type { ReservationDetail } from '../../src/service/wire.ts';
-import { insertReservation, reservationsTable } from '../invoice-fixtures.ts';
-import { ROUTE_MODULES } from './index.ts';
-import { DEV_RESERVATION_PATH } from './invoices.ts';
+import { insertReservation } from '../invoice-fixtures.ts';
+import { openDatabase } from '../storage.ts';
 import { serviceForInject, TEST_TOKEN } from '../testing.ts';
+import { DEV_RESERVATION_PATH } from './invoices.ts';
 
-const table = reservationsTable();
-const service = serviceForInject({ routes: [table.module, ...ROUTE_MODULES] });
-after(() => service.close());
+// A database file, so that the tests can also store reservations the request checks would refuse.
+const folder = mkdtempSync(path.join(tmpdir(), 'invoices-'));
+const dbPath = path.join(folder, 'rental.sqlite');
+const service = serviceForInject({ dbPath });
+const db: DatabaseSync = openDatabase(dbPath);
+after(async () => {
+  db.close();
+  await service.close();
+  rmSync(folder, { recursive: true, force: true });
+});
 
-const Invoice = 'INV-000007-9F3A2B';
+const BRANCH = 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)';
+const CUSTOM = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
+const booking = {
+  selected_car: 2,
+  pickup_location: CUSTOM,
+  return_location: BRANCH,
+  pickup_date: '2026-12-24 09:30 AM',
+  return_date: '2026-12-27 09:30 AM',
+  full_name: 'Amina Saleh',
+  client_email: 'amina@example.sa',
+  client_phonenumber: '0561112233',
+  age: 30,
+  payment_method: 'tabby',
+  driver_option: 1,
+};
 
-before(() => {
-  insertReservation(table.db(), { invoice_number: Invoice, payment_method: 'tabby' });
-  insertReservation(table.db(), {
-    invoice_number: 'INV-000008-<b>&',
+/** The invoice number of a reservation made as checkout makes it. */
+let Invoice = '';
+const Odd = 'INV-000099-<b>&';
+
+before(async () => {
+  const res = await service.app.inject({
+    method: 'POST',
+    url: `/api/reserve_api.php?token=${TEST_TOKEN}`,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(booking),
+  });
+  assert.equal(res.statusCode, 200, res.body);
+  Invoice = res.json<{ invoice_number: string }>().invoice_number;
+  insertReservation(db, {
+    invoice_number: Odd,
     client_name: '<script>alert(1)</script>',
     car_name: 'Camry "Sport" & Co',
     driver_option: 0,
@@ -35,38 +71,51 @@ function change(body: unknown, remoteAddress = '127.0.0.1', token = TEST_TOKEN) 
 }
 
 describe('the reservation lookup', () => {
-  test('answers the reservation with every field the invoice reads', async () => {
+  test('answers the reservation with every field the invoice reads, charged as checkout quoted it', async () => {
     const res = await lookup(`token=${TEST_TOKEN}&booking_id=${Invoice}`);
     assert.equal(res.statusCode, 200);
     const body = res.json<{ status: string; reservation: ReservationDetail }>();
     assert.deepEqual(Object.keys(body), ['status', 'reservation']);
-    assert.equal(body.status, 'success');
-    assert.deepEqual(Object.keys(body.reservation).sort(), [
-      'car_name',
-      'charges',
-      'client_name',
-      'driver',
-      'driver_option',
-      'invoice_number',
-      'payment_method',
-      'pickup_date',
-      'pickup_location',
-      'rental_days',
-      'return_date',
-      'return_location',
-      'status',
-    ]);
-    assert.equal(body.reservation.invoice_number, Invoice);
-    assert.deepEqual(body.reservation.charges, {
-      base_total: 450,
-      delivery_charge: 75,
-      driver_charges: 0,
-      final_total: 525,
+    const quote = await service.app.inject({
+      url: `/api/calculate_price_api.php?${new URLSearchParams({
+        car_id: '2',
+        pickup_date: booking.pickup_date,
+        return_date: booking.return_date,
+        pickup_location: booking.pickup_location,
+        return_location: booking.return_location,
+      })}`,
+    });
+    const { delivery_charge, total_price } = quote.json<{ delivery_charge: number; total_price: number }>();
+    assert.deepEqual(body, {
+      status: 'success',
+      reservation: {
+        status: 'Pending',
+        invoice_number: Invoice,
+        client_name: 'Amina Saleh',
+        car_name: 'Toyota Camry 2024',
+        pickup_location: CUSTOM,
+        pickup_date: '2026-12-24 09:30 AM',
+        return_location: BRANCH,
+        return_date: '2026-12-27 09:30 AM',
+        rental_days: 3,
+        driver_option: 1,
+        driver: {
+          delivery_driver: { name: null, assign_time: null },
+          return_driver: { name: null, assign_time: null },
+        },
+        charges: {
+          base_total: total_price - delivery_charge,
+          delivery_charge,
+          driver_charges: 0,
+          final_total: total_price,
+        },
+        payment_method: 'tabby',
+      },
     });
   });
 
   test('finds an invoice number with characters that need encoding in the address', async () => {
-    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent('INV-000008-<b>&')}`);
+    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(Odd)}`);
     assert.equal(res.json<{ reservation: ReservationDetail }>().reservation.driver, null);
   });
 
@@ -95,12 +144,12 @@ describe('the reservation lookup', () => {
 describe('the reservation page', () => {
   test('shows the reservation as HTML with every stored value escaped', async () => {
     const res = await service.app.inject({
-      url: `/search_reservations.php?booking_id=${encodeURIComponent('INV-000008-<b>&')}`,
+      url: `/search_reservations.php?booking_id=${encodeURIComponent(Odd)}`,
     });
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
     assert.doesNotMatch(res.body, /<script>|<b>/);
-    assert.match(res.body, /<title>Reservation INV-000008-&lt;b&gt;&amp;<\/title>/);
+    assert.match(res.body, /<title>Reservation INV-000099-&lt;b&gt;&amp;<\/title>/);
     assert.match(res.body, /&lt;script&gt;alert\(1\)&lt;\/script&gt;/);
     assert.match(res.body, /Camry &quot;Sport&quot; &amp; Co/);
   });
@@ -158,10 +207,10 @@ describe('the development change of a reservation', () => {
   }
 
   test('changes nothing when refused from another machine', async () => {
-    await change({ invoice_number: 'INV-000008-<b>&', status: 'Cancelled' }, '10.0.0.5');
-    const row = (
-      await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent('INV-000008-<b>&')}`)
-    ).json<{ reservation: ReservationDetail }>().reservation;
+    await change({ invoice_number: Odd, status: 'Cancelled' }, '10.0.0.5');
+    const row = (await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(Odd)}`)).json<{
+      reservation: ReservationDetail;
+    }>().reservation;
     assert.equal(row.status, 'Pending');
   });
 });

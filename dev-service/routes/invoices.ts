@@ -7,13 +7,13 @@ import {
   changeReservation,
   DRIVER_MIGRATIONS,
   driversOf,
-  findStoredReservation,
   isLoopback,
   reservationDetail,
   reservationNotFoundPage,
   reservationPage,
   type StatusChange,
 } from '../invoices.ts';
+import { findReservationByInvoice } from '../reservations.ts';
 import { defineRoutes, guarded, ServiceError, type ServiceContext } from '../routing.ts';
 
 const Text = { type: 'string', minLength: 1, maxLength: 100 } as const;
@@ -56,7 +56,7 @@ async function fromThisMachineOnly(request: FastifyRequest): Promise<void> {
 }
 
 function detailOf(context: ServiceContext, invoiceNumber: string) {
-  const row = findStoredReservation(context.db, invoiceNumber);
+  const row = findReservationByInvoice(context.db, invoiceNumber);
   return row ? reservationDetail(row, driversOf(context.db, row.id)) : undefined;
 }
 
@@ -93,7 +93,7 @@ export const invoiceRoutes = defineRoutes({
       },
       async (request): Promise<ReservationLookupAnswer> => {
         const { invoice_number, status, delivery_driver, return_driver } = request.body;
-        const row = findStoredReservation(context.db, invoice_number);
+        const row = findReservationByInvoice(context.db, invoice_number);
         if (!row || !changeReservation(context.db, row.id, { status, delivery_driver, return_driver }))
           throw new ServiceError(404, 'Booking not found');
         return { status: 'success', reservation: detailOf(context, invoice_number)! };
