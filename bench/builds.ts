@@ -83,11 +83,15 @@ export function allScripts(distDir: string): string[] {
 
 /**
  * Serves a build on a free loopback port until the stage is released (with `keep`, until the
- * end of the run); resolves with its origin.
+ * end of the run), under a security policy that lets it call the rental service it was built
+ * for (`serviceOrigin`); resolves with its origin.
  */
-export async function serve(distDir: string, { keep = false } = {}): Promise<string> {
+export async function serve(
+  distDir: string,
+  { keep = false, serviceOrigin }: { keep?: boolean; serviceOrigin?: string } = {},
+): Promise<string> {
   const port = await freePort();
-  const server: Server = await serveDist(distDir, port);
+  const server: Server = await serveDist(distDir, port, undefined, { serviceOrigin });
   const close = () =>
     new Promise<void>((resolve) => {
       server.closeAllConnections();

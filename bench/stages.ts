@@ -97,7 +97,7 @@ export async function buildApp(size: number): Promise<AppBuild> {
     throw new Error(`The build in ${relative(dir)} does not hold the service origin ${serviceOrigin}`);
   }
   await startRentalService(servicePort, size);
-  const origin = await serve(dir);
+  const origin = await serve(dir, { serviceOrigin });
   return {
     size,
     build: relative(dir),

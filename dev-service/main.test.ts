@@ -55,11 +55,30 @@ describe('command line', () => {
     ['SERVICE_PORT', 'eighty'],
     ['SERVICE_PORT', '70000'],
     ['SERVICE_FLEET_SIZE', '-3'],
+    ['SERVICE_FLEET_SIZE', '20001'],
   ] as const) {
     test(`refuses ${name}=${value}`, async () => {
       const run = start({ SERVICE_DB: ':memory:', SERVICE_PORT: '0', [name]: value });
       assert.equal(await run.exited, 1);
       assert.match(run.errors(), new RegExp(`failed to start: ${name} must be a whole number`));
+    });
+  }
+
+  for (const [host, token] of [
+    ['0.0.0.0', ''],
+    ['192.168.1.10', ''],
+    ['::', 'DEV_TOKEN_0123456789'],
+  ] as const) {
+    test(`refuses to listen on ${host} with ${token ? 'the development token' : 'no token of its own'}`, async () => {
+      const run = start({
+        SERVICE_DB: ':memory:',
+        SERVICE_PORT: '0',
+        SERVICE_HOST: host,
+        SERVICE_API_TOKEN: token,
+      });
+      assert.equal(await run.exited, 1);
+      assert.match(run.errors(), /failed to start: SERVICE_API_TOKEN must be set to a token of its own/);
+      assert.doesNotMatch(run.output(), /listening on/);
     });
   }
 });

@@ -1,12 +1,14 @@
 // Starts the local rental service with settings from the environment:
 //   SERVICE_HOST (127.0.0.1), SERVICE_PORT (8787), SERVICE_DB (dev-service/data/rental.sqlite),
 //   SERVICE_API_TOKEN (DEV_TOKEN_0123456789), SERVICE_PUBLIC_ORIGIN (the listening origin),
-//   SERVICE_FLEET_SIZE (seed that many fleet cars instead of the standard fleet).
+//   SERVICE_FLEET_SIZE (seed that many fleet cars instead of the standard fleet, at most 20,000).
+// On a host other than a loopback one, SERVICE_API_TOKEN must be set to a token of its own.
 import { mkdirSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DevelopmentToken as DEFAULT_TOKEN, LocalServicePort } from '../src/config/local.ts';
-import { createRentalService } from './server.ts';
+import { createRentalService, MAX_FLEET_SIZE } from './server.ts';
 
 function whole(name: string, raw: string | undefined, min: number, max: number): number | undefined {
   if (raw === undefined || raw.trim() === '') return undefined;
@@ -17,10 +19,34 @@ function whole(name: string, raw: string | undefined, min: number, max: number):
   return value;
 }
 
+/** Whether a listening host is reachable from this machine only. */
+function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (bare === 'localhost') return true;
+  if (isIP(bare) === 4) return bare.startsWith('127.');
+  return bare === '::1';
+}
+
+/**
+ * The token the service expects. The development token is public (every development build
+ * carries it), so a service that others can reach must be given its own.
+ */
+function tokenFor(host: string, given: string | undefined): string {
+  const token = given?.trim() || DEFAULT_TOKEN;
+  if (token === DEFAULT_TOKEN && !isLoopbackHost(host)) {
+    throw new Error(
+      `SERVICE_API_TOKEN must be set to a token of its own to listen on ${host}, which is not a loopback ` +
+        `address: the development token is known to every development build`,
+    );
+  }
+  return token;
+}
+
 async function main(): Promise<void> {
   const host = process.env.SERVICE_HOST || '127.0.0.1';
   const port = whole('SERVICE_PORT', process.env.SERVICE_PORT, 0, 65535) ?? LocalServicePort;
-  const fleetSize = whole('SERVICE_FLEET_SIZE', process.env.SERVICE_FLEET_SIZE, 0, 1_000_000);
+  const fleetSize = whole('SERVICE_FLEET_SIZE', process.env.SERVICE_FLEET_SIZE, 0, MAX_FLEET_SIZE);
+  const token = tokenFor(host, process.env.SERVICE_API_TOKEN);
   const dbPath = process.env.SERVICE_DB
     ? process.env.SERVICE_DB === ':memory:'
       ? ':memory:'
@@ -30,7 +56,7 @@ async function main(): Promise<void> {
 
   const service = createRentalService({
     dbPath,
-    token: process.env.SERVICE_API_TOKEN || DEFAULT_TOKEN,
+    token,
     publicOrigin: process.env.SERVICE_PUBLIC_ORIGIN || undefined,
     fleetSize,
     log: (line) => console.log(line),

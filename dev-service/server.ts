@@ -44,6 +44,13 @@ export type RentalService = {
 
 export const BODY_LIMIT = 1024 * 1024;
 
+/**
+ * The largest fleet the service seeds: well above what the fleet benchmark needs, and small
+ * enough that the fleet answer stays a few megabytes (a million cars would build one of about
+ * half a gigabyte for every request).
+ */
+export const MAX_FLEET_SIZE = 20_000;
+
 const CORS = {
   origin: '*',
   methods: 'GET, POST, OPTIONS',
@@ -54,8 +61,12 @@ const CORS = {
 
 export function createRentalService(options: RentalServiceOptions): RentalService {
   const log = options.log ?? ((line: string) => console.log(line));
-  if (options.fleetSize !== undefined && !(Number.isInteger(options.fleetSize) && options.fleetSize >= 0)) {
-    throw new RangeError(`fleetSize must be a whole number of at least 0, not ${options.fleetSize}`);
+  const { fleetSize } = options;
+  if (
+    fleetSize !== undefined &&
+    !(Number.isInteger(fleetSize) && fleetSize >= 0 && fleetSize <= MAX_FLEET_SIZE)
+  ) {
+    throw new RangeError(`fleetSize must be a whole number from 0 to ${MAX_FLEET_SIZE}, not ${fleetSize}`);
   }
   const tokenCheck = createTokenCheck(options.token);
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');

@@ -6,7 +6,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { after, describe, test } from 'node:test';
 import { CATALOGUE_MIGRATIONS } from './catalogue.ts';
 import { decodeAmount, encodeAmount, openDatabase, runMigrations, type Migration } from './storage.ts';
-import { createRentalService } from './server.ts';
+import { createRentalService, MAX_FLEET_SIZE } from './server.ts';
 import { startService, TEST_TOKEN } from './testing.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'rental-service-'));
@@ -151,8 +151,8 @@ describe('seeding', () => {
     await service.close();
   });
 
-  test('refuses a fleet size that is not a whole number of at least 0', () => {
-    for (const fleetSize of [-1, 2.5, Number.NaN]) {
+  test('refuses a fleet size that is not a whole number from 0 to the ceiling', () => {
+    for (const fleetSize of [-1, 2.5, Number.NaN, MAX_FLEET_SIZE + 1]) {
       assert.throws(
         () => createRentalService({ dbPath: ':memory:', token: TEST_TOKEN, fleetSize }),
         RangeError,

@@ -15,7 +15,9 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: { 
  * leaves hidden content out as well.
  */
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's debugging channel, not as a script tag: the app's
+  // Content-Security-Policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {

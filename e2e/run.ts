@@ -32,7 +32,7 @@ async function main(): Promise<number> {
   try {
     service = await startLocalService({ port: servicePort, db: ':memory:', quiet: true });
     const webPort = await freePort();
-    web = await serveDist(outDir, webPort);
+    web = await serveDist(outDir, webPort, undefined, { serviceOrigin });
     const files = readdirSync(path.join(ProjectRoot, 'e2e'))
       .filter((name) => name.endsWith('.test.ts'))
       .filter((name) => process.argv.length <= 2 || process.argv.slice(2).some((arg) => name.includes(arg)))

@@ -1,8 +1,9 @@
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
 import path from 'node:path';
 
-import { LocalStaticPort } from '../src/config/local.ts';
+import { DevelopmentOrigin, LocalStaticPort } from '../src/config/local.ts';
+import { SatelliteTiles } from '../src/config/map.ts';
 import { ProjectRoot } from './processes.ts';
 
 const ContentTypes: Record<string, string> = {
@@ -20,14 +21,69 @@ const ContentTypes: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-function fileIn(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
+/**
+ * The origin of a map tile address template, as a policy source: its scheme and host, a
+ * placeholder in the host standing for any label ("https://{s}.tiles.example/{z}/{x}/{y}.png"
+ * gives "https://*.tiles.example"). Null for a template that names no http(s) host.
+ */
+export function tileOrigin(template: string): string | null {
+  const match = /^(https?:\/\/)([^/?#]+)/i.exec(template);
+  if (!match) return null;
+  const host = match[2]!.replace(/\{[^}]*\}/g, '*').toLowerCase();
+  return /^[a-z0-9*.-]+(:\d+)?$/.test(host) ? `${match[1]!.toLowerCase()}${host}` : null;
+}
+
+/**
+ * The Content-Security-Policy the app runs under: everything from its own origin, the rental
+ * service's origin for the calls and the pictures, and the other picture origins (the map's
+ * tiles). Styles may be inline, because react-native-web, the icon font and the web map write
+ * their styles into style elements as the app renders.
+ */
+export function contentSecurityPolicy(serviceOrigin: string, imageOrigins: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    // data: for the blank picture Leaflet puts in place of a map tile it stops loading.
+    `img-src ${["'self'", 'data:', serviceOrigin, ...imageOrigins].join(' ')}`,
+    `connect-src 'self' ${serviceOrigin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers every answer of the static server carries. */
+export function securityHeaders(
+  serviceOrigin: string,
+  imageOrigins: readonly string[] = [],
+): OutgoingHttpHeaders {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(serviceOrigin, imageOrigins),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+  };
+}
+
+/** Bundles and assets whose names carry a hash of their content never change under that name. */
+const Immutable = 'public, max-age=31536000, immutable';
+const HashedName = /[.-][0-9a-f]{20,}(?:@\d+x)?\.[a-z0-9]+$/i;
+
+function cacheControl(urlPath: string): string {
+  const hashed = /^\/(_expo|assets)\//.test(urlPath) && HashedName.test(urlPath);
+  return hashed ? Immutable : 'no-cache';
+}
+
+/**
+ * Addresses that name a file: anything under the bundle and asset folders, and any last
+ * segment with an extension. These answer 404 when missing; other addresses are the app's routes.
+ */
+function namesAFile(urlPath: string): boolean {
+  return /^\/(_expo|assets)(\/|$)/.test(urlPath) || /\.[^/]*$/.test(urlPath);
+}
+
+function fileIn(root: string, decoded: string): string | null {
   const candidate = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
   if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
   try {
@@ -37,19 +93,76 @@ function fileIn(root: string, urlPath: string): string | null {
   }
 }
 
+function decodedPath(url: string | undefined): string | null {
+  const raw = (url ?? '/').split(/[?#]/)[0] ?? '/';
+  try {
+    const decoded = decodeURIComponent(raw);
+    return decoded.includes('\0') ? null : path.posix.normalize(`/${decoded}`);
+  } catch {
+    return null;
+  }
+}
+
+export type ServeOptions = {
+  /** The rental service's origin the build calls; the local service's unless given. */
+  serviceOrigin?: string;
+  /** Other origins pictures come from; the map tiles' (EXPO_PUBLIC_SATELLITE_TILES) unless given. */
+  imageOrigins?: readonly string[];
+};
+
+const MapTileOrigins = [tileOrigin(SatelliteTiles.url)].filter((origin) => origin !== null);
+
 /**
- * Serves an exported web build. Addresses that name no file get index.html, so that every
- * route's address opens the app.
+ * Serves an exported web build with the headers of a production host: a strict
+ * Content-Security-Policy, no sniffing, no referrer, no framing, long caching for hashed
+ * bundles and assets and revalidation for everything else. Only GET and HEAD are answered
+ * (405 otherwise). An address that names a file that is missing answers 404; any other
+ * address gets index.html, so that every route's address opens the app.
  */
-export function serveDist(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveDist(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+  { serviceOrigin = DevelopmentOrigin, imageOrigins = MapTileOrigins }: ServeOptions = {},
+): Promise<Server> {
   const root = path.resolve(dir);
+  const origin = URL.canParse(serviceOrigin) ? new URL(serviceOrigin).origin : 'null';
+  if (!/^https?:\/\//.test(origin))
+    throw new Error(`The service origin must be an http(s) origin, not "${serviceOrigin}"`);
+  const headers = securityHeaders(origin, imageOrigins);
   const server = createServer((request, response) => {
-    const urlPath = (request.url ?? '/').split('?')[0] ?? '/';
-    const file = fileIn(root, urlPath) ?? path.join(root, 'index.html');
-    const type = ContentTypes[path.extname(file)] ?? 'application/octet-stream';
-    response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, {
+        ...headers,
+        Allow: 'GET, HEAD',
+        'Content-Type': 'text/plain; charset=utf-8',
+      });
+      response.end('Method not allowed\n');
+      return;
+    }
+    const urlPath = decodedPath(request.url);
+    const found = urlPath === null ? null : fileIn(root, urlPath);
+    if (found === null && (urlPath === null || namesAFile(urlPath))) {
+      response.writeHead(404, {
+        ...headers,
+        'Cache-Control': 'no-cache',
+        'Content-Type': 'text/plain; charset=utf-8',
+      });
+      response.end('Not found\n');
+      return;
+    }
+    const file = found ?? path.join(root, 'index.html');
+    response.writeHead(200, {
+      ...headers,
+      'Content-Type': ContentTypes[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': found === null ? 'no-cache' : cacheControl(urlPath ?? '/'),
+    });
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
     createReadStream(file)
-      .on('error', () => response.end())
+      .on('error', () => response.destroy())
       .pipe(response);
   });
   return new Promise((resolve, reject) => {
@@ -62,6 +175,7 @@ if (import.meta.main) {
   const dir = path.resolve(ProjectRoot, process.argv[2] ?? 'dist');
   const port = Number(process.env.WEB_PORT || LocalStaticPort);
   const host = process.env.WEB_HOST ?? '127.0.0.1';
-  await serveDist(dir, port, host);
-  console.log(`Serving ${dir} at http://${host}:${port}`);
+  const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN || DevelopmentOrigin;
+  await serveDist(dir, port, host, { serviceOrigin });
+  console.log(`Serving ${dir} at http://${host}:${port} for the rental service at ${serviceOrigin}`);
 }

@@ -91,6 +91,17 @@ describe('fleet car detail', () => {
     expect(priceBox()).toEqual(prices);
   });
 
+  it.each([
+    ['a discount of 150 shows the rate alone', 150, { daily: 150 }, ['SAR 150']],
+    ['a discount of 100.5 shows the rate alone', 150, { daily: '100.5' }, ['SAR 150']],
+    ['a discount of 100 brings the price to 0.00', 150, { daily: 100 }, ['SAR 150', 'SAR 0.00', '100% OFF']],
+    ['a negative rate shows no price', -5, { daily: 10 }, []],
+    ['a negative rate as text shows no price', '-10', { daily: 10 }, []],
+  ])('%s', async (_case, rate, discounts, prices) => {
+    await renderFleetDetail({ ...camry, daily_rate: rate, discounts });
+    expect(priceBox()).toEqual(prices);
+  });
+
   it('a daily rate of 200 with 10 % off shows 200 struck and 180.00', async () => {
     await renderFleetDetail({ ...camry, daily_rate: 200, discounts: { daily: 10 } });
     expect(priceBox()).toEqual(['SAR 200', 'SAR 180.00', '10% OFF']);

@@ -9,13 +9,12 @@ import { DetailFrame, detailText, NoCarData, PriceBox } from './DetailFrame';
 import { carRefOfFleetCar, field, pictureOf, subtitle } from './display';
 import { PeriodButtons } from './PeriodButtons';
 import {
+  applicableDiscount,
   discountOf,
   discountTag,
   getRateKey,
-  isDiscounted,
   periodOfRateKey,
   rateOf,
-  readDiscount,
   readRate,
   reducedPrice,
   sar,
@@ -42,7 +41,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
 
   const rate = readRate(rateOf(car, period));
   const discount = discountOf(car, period);
-  const discountValue = readDiscount(discount);
+  const discountValue = applicableDiscount(discount);
   const descriptions = isRecord(car.descriptions) ? car.descriptions : {};
 
   return (
@@ -58,7 +57,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
           others="plain"
         />
       </View>
-      {rate === null ? null : discountValue !== null && isDiscounted(discount) ? (
+      {rate === null ? null : discountValue !== null ? (
         <PriceBox
           struck={sar(rate) ?? ''}
           price={moneyText(reducedPrice(rate, discountValue))}

@@ -4,10 +4,10 @@
  * "Failed to load ads" and the error for failed ads, and nothing for an answer that reports
  * no success.
  */
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
-import { installFakeService, raw } from '@/test/fakeService';
+import { installFakeService, neverAnswers, raw } from '@/test/fakeService';
 
 import { FleetScreen } from './FleetScreen';
 import { HomeScreen } from './HomeScreen';
@@ -22,6 +22,7 @@ const Paths = [
 
 const NotJson = 'Error: The rental service answered with something other than JSON (HTTP 200)';
 const NoConnection = 'Error: Network request failed';
+const NoAnswer = 'Error: The rental service did not answer within 30 seconds';
 const NoPicture = 'Image size error Error: The ad has no picture address';
 
 const screens = {
@@ -55,7 +56,12 @@ type Case = {
 
 const Periods = ['Daily', 'Weekly', 'Monthly'];
 const failed = (line: string): Case => ({
-  answer: line === NotJson ? raw('<html>Service down</html>') : new Error('Network request failed'),
+  answer:
+    line === NotJson
+      ? raw('<html>Service down</html>')
+      : line === NoAnswer
+        ? neverAnswers
+        : new Error('Network request failed'),
   shows: { Fleet: Periods, Home: ['Our Categories'], AdBanner: [] },
   errors: {
     Fleet: [line, `Failed to load ads ${line}`],
@@ -73,6 +79,7 @@ const noErrors = { Fleet: [], Home: [], AdBanner: [] };
 const cases: [string, Case][] = [
   ['an answer that is not JSON', failed(NotJson)],
   ['a failed connection', failed(NoConnection)],
+  ['a service that never answers', failed(NoAnswer)],
   ['an object without status', quietlyEmpty({})],
   [
     'a failure status',
@@ -124,7 +131,15 @@ const logs = watchLogAndPictures();
 describe.each(Object.keys(screens) as ScreenName[])('%s', (name) => {
   it.each(cases)('survives %s', async (_case, { answer, shows, errors, logs: logLines = [] }) => {
     installFakeService(Object.fromEntries(Paths.map((path) => [path, answer])));
+    if (answer === neverAnswers)
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await screens[name]();
+    if (answer === neverAnswers) {
+      await act(async () => {
+        jest.advanceTimersByTime(30_000);
+      });
+      jest.useRealTimers();
+    }
     await settle();
     // The looping carousel repeats a lone card to fill its loop: each label counts once.
     expect([...new Set(shown())]).toEqual(shows[name]);

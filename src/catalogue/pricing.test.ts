@@ -1,4 +1,5 @@
 import {
+  applicableDiscount,
   getDiscountKey,
   getFormattedPrice,
   getRateKey,
@@ -16,7 +17,6 @@ describe('readRate', () => {
     ['.5', 0.5],
     ['12.', 12],
     ['1e3', 1000],
-    ['-5', -5],
     ['+7.25 per day', 7.25],
     [599, 599],
     [99.5, 99.5],
@@ -37,6 +37,10 @@ describe('readRate', () => {
     [[150]],
     [NaN],
     [Infinity],
+    ['1e999'],
+    [-5],
+    ['-10'],
+    [' -0.01 SAR'],
   ])('gives no rate for %p', (value) => {
     expect(readRate(value)).toBeNull();
   });
@@ -53,6 +57,21 @@ describe('isDiscounted', () => {
       expect(isDiscounted(value)).toBe(false);
     },
   );
+});
+
+describe('applicableDiscount', () => {
+  it.each([
+    [10, 10],
+    [' 12.50 ', 12.5],
+    [100, 100],
+    ['100', 100],
+  ])('takes %p off as %p %%', (value, discount) => {
+    expect(applicableDiscount(value)).toBe(discount);
+  });
+
+  it.each([150, '150', 100.5, '100.5', 0, -5, null, '10%'])('takes nothing off for %p', (value) => {
+    expect(applicableDiscount(value)).toBeNull();
+  });
 });
 
 describe('rate and discount keys', () => {
@@ -96,6 +115,21 @@ describe('getFormattedPrice', () => {
     ],
     ['a missing rate', { discounts: { daily: 5 } }, 'daily', { discounted: null, discountPercent: '5% OFF' }],
     ['a rate that is no number', { daily_rate: 'call us' }, 'daily', { discounted: null }],
+    ['a negative rate', { daily_rate: -5 }, 'daily', { discounted: null }],
+    ['a negative rate as text', { daily_rate: '-10' }, 'daily', { discounted: null }],
+    ['a discount of 150', { daily_rate: 150, discounts: { daily: 150 } }, 'daily', { discounted: 'SAR 150' }],
+    [
+      'a discount of 100.5',
+      { daily_rate: 150, discounts: { daily: '100.5' } },
+      'daily',
+      { discounted: 'SAR 150' },
+    ],
+    [
+      'a discount of 100',
+      { daily_rate: 150, discounts: { daily: 100 } },
+      'daily',
+      { discounted: 'SAR 150', discountPercent: '100% OFF' },
+    ],
     ['no entry at all', null as unknown as object, 'daily', { discounted: null }],
   ])('with %s', (_case, entry, period, price) => {
     expect(getFormattedPrice(entry, period)).toEqual(price);

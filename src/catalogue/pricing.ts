@@ -41,15 +41,18 @@ const WholeDecimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 /**
  * A rate read as a number from the start of its text: leading blanks are skipped and the
  * longest beginning that forms a decimal number is taken ("150.00" → 150, " 99.5 SAR" → 99.5).
- * A number is taken as it is. Anything that does not begin with a number gives null.
+ * A number is taken as it is. Anything that does not begin with a number gives null, and so
+ * does a negative rate, which is no price ("-10" → null).
  */
 export function readRate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const rate = typeof value === 'number' ? value : rateText(value);
+  return rate !== null && Number.isFinite(rate) && rate >= 0 ? rate : null;
+}
+
+function rateText(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const match = DecimalPrefix.exec(value);
-  if (!match?.[1]) return null;
-  const rate = Number(match[1]);
-  return Number.isFinite(rate) ? rate : null;
+  return match?.[1] ? Number(match[1]) : null;
 }
 
 /**
@@ -69,6 +72,16 @@ export function readDiscount(value: unknown): number | null {
 export function isDiscounted(value: unknown): boolean {
   const discount = readDiscount(value);
   return discount !== null && discount > 0;
+}
+
+/**
+ * The discount to take off a rate, in percent: one that counts and is at most 100. A discount
+ * above 100 would make the price negative, so it is no discount at all (no tag, no reduced
+ * price), and so is one that does not count; both give null.
+ */
+export function applicableDiscount(value: unknown): number | null {
+  const discount = readDiscount(value);
+  return discount !== null && discount > 0 && discount <= 100 ? discount : null;
 }
 
 /** The raw rate of a car for a period, as received. */
@@ -95,7 +108,7 @@ export function discountTag(discount: unknown): string {
 export type FormattedPrice = {
   /** "SAR " and the period's rate in number form; null when the rate does not read as a number. */
   discounted: string | null;
-  /** The discount as received and "% OFF", only when the period is discounted. */
+  /** The discount as received and "% OFF", only when the period has a discount of at most 100. */
   discountPercent?: string;
 };
 
@@ -103,7 +116,9 @@ export type FormattedPrice = {
 export function getFormattedPrice(car: unknown, period: RatePeriod): FormattedPrice {
   const discounted = sar(readRate(rateOf(car, period)));
   const discount = discountOf(car, period);
-  return isDiscounted(discount) ? { discounted, discountPercent: discountTag(discount) } : { discounted };
+  return applicableDiscount(discount) !== null
+    ? { discounted, discountPercent: discountTag(discount) }
+    : { discounted };
 }
 
 /**

@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createServiceClient, encodePairs } from './client';
+import { createServiceClient, encodePairs, isCancelled } from './client';
 
 type Seen = { method?: string; url?: string; contentType?: string; body: string };
 
@@ -117,6 +117,69 @@ describe('answers', () => {
     const closed = createServiceClient({ origin: 'http://127.0.0.1:1', token: 'T', fetch: nodeFetch });
     const result = await closed.get('carBrands');
     expect(result.ok).toBe(false);
+  });
+});
+
+describe('a service that never answers', () => {
+  /** Accepts each request and never answers it (or, for /api/get_app_ads.php, stops mid-body). */
+  let silent: Server;
+  let silentOrigin: string;
+  let arrivals = 0;
+  let arrived = () => undefined as void;
+  let abandoned: Promise<void>;
+  beforeAll(async () => {
+    silent = createServer((request, response) => {
+      abandoned = new Promise((resolve) => response.on('close', resolve));
+      if (request.url?.startsWith('/api/get_app_ads.php')) {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"status":"success","ads":[');
+      }
+      arrivals += 1;
+      arrived();
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentOrigin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    silent.closeAllConnections();
+    return new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  /** A client whose deadlines are shortened to 0.1 s for a read and 0.2 s for a write. */
+  const hurried = () =>
+    createServiceClient({
+      origin: silentOrigin,
+      token: 'TEST_TOKEN_123456789',
+      fetch: nodeFetch,
+      deadlines: { read: 100, write: 200 },
+    });
+
+  it.each([
+    ['a read', () => hurried().get('fleet'), 'within 0.1 seconds'],
+    ['a read sent as a post', () => hurried().postJson('userBookings', { user_id: 1 }), 'within 0.1 seconds'],
+    ['a read that stops in the middle of its answer', () => hurried().get('appAds'), 'within 0.1 seconds'],
+    ['a sign-in', () => hurried().postJson('login', { email: 'a@b.sa' }), 'within 0.2 seconds'],
+    ['a reset', () => hurried().postForm('forgotPassword', { forgotEmail: 'a@b.sa' }), 'within 0.2 seconds'],
+  ])('fails %s at its deadline', async (_name, send, deadline) => {
+    const result = await send();
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.error.message).toBe(`The rental service did not answer ${deadline}`);
+    expect(isCancelled(result)).toBe(false);
+  });
+
+  it('cancels a call and its request when its signal is aborted', async () => {
+    const controller = new AbortController();
+    const landed = new Promise<void>((resolve) => (arrived = resolve));
+    const pending = hurried().get('fleet', {}, { signal: controller.signal });
+    await landed;
+    controller.abort();
+    const result = await pending;
+    expect(isCancelled(result)).toBe(true);
+    await abandoned;
+
+    const before = arrivals;
+    expect(isCancelled(await hurried().postJson('reserve', {}, { signal: controller.signal }))).toBe(true);
+    expect(arrivals).toBe(before);
   });
 });
 

@@ -1,23 +1,51 @@
-import { Endpoints, type EndpointName, type EndpointsOfForm } from './endpoints';
+import { Endpoints, type CallKind, type EndpointName, type EndpointsOfForm } from './endpoints';
 import { ApiToken, ServiceOrigin } from './settings';
 
 export type QueryValue = string | number | boolean;
 export type QueryParams = Record<string, QueryValue | null | undefined>;
 
-/** What a call yields: the answer body parsed as JSON, whatever the HTTP status, or a failure. */
+/**
+ * What a call yields: the answer body parsed as JSON, whatever the HTTP status, or a failure.
+ * Every call ends: one that gets no whole answer within its deadline fails like a lost
+ * connection, and one whose signal is aborted fails at once with a cancelled-call error.
+ */
 export type CallResult = { ok: true; body: unknown } | { ok: false; error: Error };
 
+/** `signal`: aborting it cancels the call (see `useAbortOnUnmount` for a screen's signal). */
+export type CallOptions = { signal?: AbortSignal };
+
 export type ServiceClient = {
-  get(name: EndpointsOfForm<'get'>, params?: QueryParams): Promise<CallResult>;
-  postJson(name: EndpointsOfForm<'json'>, body: object): Promise<CallResult>;
-  postForm(name: EndpointsOfForm<'form'>, pairs: QueryParams): Promise<CallResult>;
+  get(name: EndpointsOfForm<'get'>, params?: QueryParams, options?: CallOptions): Promise<CallResult>;
+  postJson(name: EndpointsOfForm<'json'>, body: object, options?: CallOptions): Promise<CallResult>;
+  postForm(name: EndpointsOfForm<'form'>, pairs: QueryParams, options?: CallOptions): Promise<CallResult>;
 };
+
+/** How long a call waits for the whole answer, in milliseconds, by the kind of its endpoint. */
+export type Deadlines = Record<CallKind, number>;
+
+/** The app's deadlines: 30 seconds for a read, 60 seconds for a write. */
+export const CallDeadlines: Deadlines = { read: 30_000, write: 60_000 };
 
 type ClientOptions = {
   origin: string;
   token: string;
   fetch?: typeof fetch;
+  /** Read at each call; `CallDeadlines` unless given. */
+  deadlines?: Deadlines;
 };
+
+/** The error of a call cancelled through its signal, typically because its screen went away. */
+export class CallCancelledError extends Error {
+  override name = 'AbortError';
+  constructor() {
+    super('The call to the rental service was cancelled');
+  }
+}
+
+/** Whether a call failed only because it was cancelled: its screen shows nothing for it. */
+export function isCancelled(result: CallResult): boolean {
+  return !result.ok && result.error instanceof CallCancelledError;
+}
 
 /** Percent-encodes pairs in the caller's order; missing values are left out. */
 export function encodePairs(pairs: QueryParams, plusForSpace = false): string {
@@ -30,7 +58,12 @@ export function encodePairs(pairs: QueryParams, plusForSpace = false): string {
   return parts.join('&');
 }
 
-export function createServiceClient({ origin, token, fetch: fetchImpl }: ClientOptions): ServiceClient {
+export function createServiceClient({
+  origin,
+  token,
+  fetch: fetchImpl,
+  deadlines = CallDeadlines,
+}: ClientOptions): ServiceClient {
   const doFetch = fetchImpl ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
 
   function urlOf(name: EndpointName, params: QueryParams = {}): string {
@@ -39,7 +72,8 @@ export function createServiceClient({ origin, token, fetch: fetchImpl }: ClientO
     return `${origin}${endpoint.path}${query ? `?${query}` : ''}`;
   }
 
-  async function call(url: string, init?: RequestInit): Promise<CallResult> {
+  /** Sends a request and reads its whole answer; never rejects. */
+  async function exchange(url: string, init: RequestInit): Promise<CallResult> {
     let text: string;
     let status: number;
     try {
@@ -59,20 +93,62 @@ export function createServiceClient({ origin, token, fetch: fetchImpl }: ClientO
     }
   }
 
+  /**
+   * Ends with the answer, or with a failure at the deadline or when the caller's signal is
+   * aborted, whichever comes first; the request is then aborted. The call ends even where a
+   * fetch ignores its signal.
+   */
+  function call(name: EndpointName, url: string, init: RequestInit, { signal }: CallOptions = {}) {
+    if (signal?.aborted) return Promise.resolve<CallResult>({ ok: false, error: new CallCancelledError() });
+    const deadline = deadlines[Endpoints[name].kind];
+    return new Promise<CallResult>((resolve) => {
+      const request = new AbortController();
+      let ended = false;
+      const end = (result: CallResult) => {
+        if (ended) return;
+        ended = true;
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', cancel);
+        resolve(result);
+      };
+      const fail = (error: Error) => {
+        end({ ok: false, error });
+        request.abort();
+      };
+      const cancel = () => fail(new CallCancelledError());
+      const timer = setTimeout(
+        () => fail(new Error(`The rental service did not answer within ${deadline / 1000} seconds`)),
+        deadline,
+      );
+      signal?.addEventListener('abort', cancel);
+      void exchange(url, { ...init, signal: request.signal }).then(end);
+    });
+  }
+
   return {
-    get: (name, params) => call(urlOf(name, params)),
-    postJson: (name, body) =>
-      call(urlOf(name), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    postForm: (name, pairs) =>
-      call(urlOf(name), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: encodePairs(pairs, true),
-      }),
+    get: (name, params, options) => call(name, urlOf(name, params), {}, options),
+    postJson: (name, body, options) =>
+      call(
+        name,
+        urlOf(name),
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        },
+        options,
+      ),
+    postForm: (name, pairs, options) =>
+      call(
+        name,
+        urlOf(name),
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: encodePairs(pairs, true),
+        },
+        options,
+      ),
   };
 }
 

@@ -36,6 +36,36 @@ describe('checkServiceSettings', () => {
     });
   });
 
+  it.each([
+    ['a loopback origin', 'http://localhost:9000'],
+    ['a loopback https origin', 'https://127.0.0.1:8443'],
+  ])('lets %s use the development token', (_name, origin) => {
+    const check = checkServiceSettings({ origin, token: undefined });
+    expect(check.ok && check.settings.token).toBe(DevelopmentToken);
+  });
+
+  it("takes the token given for the operator's service", () => {
+    const check = checkServiceSettings({
+      origin: 'https://rent.example.sa',
+      token: ' PROD_TOKEN_987654321 ',
+    });
+    expect(check).toEqual({
+      ok: true,
+      settings: { origin: 'https://rent.example.sa', token: 'PROD_TOKEN_987654321' },
+    });
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an empty token', '  '],
+    ['the development token itself', DevelopmentToken],
+  ])('refuses a service other than the local one with %s, naming the setting', (_name, token) => {
+    const check = checkServiceSettings({ origin: 'https://rent.example.sa', token });
+    expect(check.ok).toBe(false);
+    if (!check.ok)
+      expect(check.problem).toMatch(/^EXPO_PUBLIC_API_TOKEN must be set .* https:\/\/rent\.example\.sa/);
+  });
+
   it('refuses a non-https origin with a message that names the setting', () => {
     const check = checkServiceSettings({ origin: 'http://rent.example.sa', token: undefined });
     expect(check.ok).toBe(false);

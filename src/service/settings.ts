@@ -29,6 +29,17 @@ export function normaliseOrigin(raw: string): string | null {
   return `${scheme.toLowerCase()}://${host.toLowerCase()}${port !== undefined ? `:${port}` : ''}`;
 }
 
+/** Whether an accepted origin is on this machine (its host a loopback name or address). */
+function isLoopbackOrigin(origin: string): boolean {
+  return LoopbackHosts.test(OriginPattern.exec(origin)?.[2] ?? '');
+}
+
+/**
+ * The settings a build starts with: the local rental service when no origin is given. Refused
+ * with a problem that names the setting: an origin that is neither https nor loopback, and a
+ * service other than the local one without a token of its own, so that a release never ships
+ * the development token.
+ */
 export function checkServiceSettings(env: {
   origin: string | undefined;
   token: string | undefined;
@@ -44,6 +55,14 @@ export function checkServiceSettings(env: {
     };
   }
   const token = env.token?.trim() ? env.token.trim() : DevelopmentToken;
+  if (token === DevelopmentToken && !isLoopbackOrigin(origin)) {
+    return {
+      ok: false,
+      problem:
+        `EXPO_PUBLIC_API_TOKEN must be set to the rental service's own token for ${origin}: ` +
+        `only the local rental service takes the development token.`,
+    };
+  }
   return { ok: true, settings: { origin, token } };
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { error } from '@/platform/log';
-import { service, type QueryParams } from './client';
+import { service, type CallOptions, type QueryParams } from './client';
 import type { EndpointsOfForm } from './endpoints';
 import { recordsOf, statusList, type JsonRecord } from './envelopes';
 
@@ -21,8 +21,11 @@ export type RecordsResult = { ok: true; records: JsonRecord[] } | { ok: false; e
  * not JSON) yields its error; an answer that reports no success, or whose member is no list,
  * yields an empty list. Entries that are not objects are dropped.
  */
-export async function loadRecords({ endpoint, member, params }: ListLoad): Promise<RecordsResult> {
-  const result = await service.get(endpoint, params);
+export async function loadRecords(
+  { endpoint, member, params }: ListLoad,
+  options?: CallOptions,
+): Promise<RecordsResult> {
+  const result = await service.get(endpoint, params, options);
   if (!result.ok) return result;
   return { ok: true, records: recordsOf(statusList(result.body, member)) };
 }
@@ -36,8 +39,9 @@ function emptyLists<L extends Record<string, ListLoad>>(loads: L): Lists<L> {
 /**
  * A screen's lists, loaded once when the screen is first shown. The requests start in the
  * order the loads are listed, side by side; each list lands on its own as its answer arrives,
- * and only while the screen is still mounted. Until then, and when a load fails, a list is
- * empty; a failed call is written to the diagnostic log.
+ * and only while the screen is still mounted: when it goes, its pending calls are cancelled.
+ * Until then, and when a load fails, a list is empty; a failed call is written to the
+ * diagnostic log.
  *
  *     const { brands, featured } = useServiceLists({ brands: BrandsList, featured: FeaturedList });
  */
@@ -47,18 +51,16 @@ export function useServiceLists<L extends Record<string, ListLoad>>(loads: L): L
   const [firstLoads] = useState(loads);
 
   useEffect(() => {
-    let mounted = true;
+    const whileShown = new AbortController();
     for (const [key, load] of Object.entries(firstLoads)) {
-      void loadRecords(load).then((result) => {
-        if (!mounted) return;
+      void loadRecords(load, { signal: whileShown.signal }).then((result) => {
+        if (whileShown.signal.aborted) return;
         if (result.ok) setLists((current) => ({ ...current, [key]: result.records }));
         else if (load.failureLabel !== undefined) error(load.failureLabel, result.error);
         else error(result.error);
       });
     }
-    return () => {
-      mounted = false;
-    };
+    return () => whileShown.abort();
   }, [firstLoads]);
 
   return lists;

@@ -1,7 +1,8 @@
 /**
  * A stand-in for the rental service in component tests: answers fetch calls by endpoint path.
  * An answer is a JSON value, a `{ raw: text }` body that is sent as it is (for non-JSON
- * answers), or an Error for a failed connection. Unknown paths fail like a dead connection.
+ * answers), `neverAnswers` for a service that keeps the request open until it is aborted,
+ * or an Error for a failed connection. Unknown paths fail like a dead connection.
  * A route given as a function may answer with a promise, to hold its answer back.
  */
 export type FakeAnswer = unknown;
@@ -16,6 +17,9 @@ export function raw(text: string): { raw: string } {
   return { raw: text };
 }
 
+/** The answer of a service that accepts a request and never answers it. */
+export const neverAnswers = Symbol('never answers');
+
 function isRaw(answer: unknown): answer is { raw: string } {
   return typeof answer === 'object' && answer !== null && 'raw' in answer && typeof answer.raw === 'string';
 }
@@ -29,6 +33,11 @@ export function installFakeService(routes: FakeRoutes) {
     const answer: unknown = typeof route === 'function' ? await route(url, init) : route;
     if (answer === undefined) throw new TypeError('Network request failed');
     if (answer instanceof Error) throw answer;
+    if (answer === neverAnswers) {
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+      );
+    }
     const text = isRaw(answer) ? answer.raw : JSON.stringify(answer);
     return new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
   });

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { serveDist, tileOrigin } from './serve-dist.ts';
+
+const Bundle = '/_expo/static/js/web/index-31121bcb12c22a4e701947cd2bdf463a.js';
+const Icon = '/assets/node_modules/icons/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png';
+const Page = '<!doctype html><div id="root"></div>';
+
+const Policy =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+  "img-src 'self' data: https://rent.example.sa https://*.tiles.example.sa; connect-src 'self' https://rent.example.sa; " +
+  "object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
+
+describe('the origin of the map tiles', () => {
+  for (const [template, origin] of [
+    [
+      'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+      'https://server.arcgisonline.com',
+    ],
+    ['https://{s}.Tiles.example.sa:8443/{z}/{x}/{y}.png', 'https://*.tiles.example.sa:8443'],
+    ['/tiles/{z}/{x}/{y}.png', null],
+    ["https://tiles.example.sa'; script-src *", null],
+  ] as const) {
+    it(`of ${template} is ${origin}`, () => assert.equal(tileOrigin(template), origin));
+  }
+});
+
+describe('the static server of the web build', () => {
+  let dir: string;
+  let server: Server;
+  let base: string;
+  before(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'serve-dist-'));
+    const files: Record<string, string> = {
+      '/index.html': Page,
+      [Bundle]: 'run()',
+      [Icon]: 'png',
+      '/favicon.ico': 'ico',
+    };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      writeFileSync(path.join(dir, name), text);
+    }
+    server = await serveDist(dir, 0, '127.0.0.1', {
+      serviceOrigin: 'https://rent.example.sa/',
+      imageOrigins: ['https://*.tiles.example.sa'],
+    });
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  after(() => {
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const fetchPath = (address: string, init?: RequestInit) => fetch(`${base}${address}`, init);
+
+  it('sends the security headers with every answer', async () => {
+    for (const [address, method] of [
+      ['/', 'GET'],
+      ['/missing.js', 'GET'],
+      ['/', 'POST'],
+    ]) {
+      const answer = await fetchPath(address!, { method });
+      assert.equal(answer.headers.get('content-security-policy'), Policy, `${method} ${address}`);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+      await answer.body?.cancel();
+    }
+  });
+
+  for (const [address, type, cache] of [
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    [Bundle, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    [Icon, 'image/png', 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'image/x-icon', 'no-cache'],
+  ]) {
+    it(`serves ${address} as ${type}, cached as ${cache}`, async () => {
+      const answer = await fetchPath(address!);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-type'), type);
+      assert.equal(answer.headers.get('cache-control'), cache);
+    });
+  }
+
+  it('opens the app on the address of a route', async () => {
+    for (const address of ['/fleet', '/account/sign-in', '/fleet-car?item=2', '/../../etc/passwd']) {
+      const answer = await fetchPath(address);
+      assert.equal(answer.status, 200, address);
+      assert.equal(await answer.text(), Page);
+      assert.equal(answer.headers.get('cache-control'), 'no-cache');
+    }
+  });
+
+  it('answers 404 for a missing file, never the app', async () => {
+    for (const address of [
+      '/_expo/static/js/web/index-0000.js',
+      '/_expo',
+      '/assets/logo.png',
+      '/assets/fonts',
+      '/logo.png',
+      '/fleet/app.js',
+      '/%E0%A4%A',
+      '/index.html%00',
+    ]) {
+      const answer = await fetchPath(address);
+      assert.equal(answer.status, 404, address);
+      assert.equal(await answer.text(), 'Not found\n');
+    }
+  });
+
+  it('answers HEAD like GET without a body, and 405 to any other method', async () => {
+    const head = await fetchPath(Bundle, { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.equal(await head.text(), '');
+    for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']) {
+      const answer = await fetchPath('/', { method });
+      assert.equal(answer.status, 405, method);
+      assert.equal(answer.headers.get('allow'), 'GET, HEAD');
+      await answer.body?.cancel();
+    }
+  });
+});
