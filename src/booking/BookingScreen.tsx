@@ -104,13 +104,15 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
 
   useEffect(() => {
     let mounted = true;
-    void fetchBranches().then((list) => {
+    const branchesCall = new AbortController();
+    void fetchBranches(branchesCall.signal).then((list) => {
       if (!mounted) return;
       setBranches(list);
       setLoadingBranches(false);
     });
     return () => {
       mounted = false;
+      branchesCall.abort();
     };
   }, []);
 

@@ -5,7 +5,7 @@ import { settle, spyOnLog } from '@/catalogue/testSupport';
 import { alert } from '@/platform/alert';
 import type { RootScreenProps } from '@/shell/navigation';
 import { ProfileKey } from '@/store/profile';
-import { installFakeService, raw, type FakeAnswer } from '@/test/fakeService';
+import { installFakeService, neverAnswers, raw, type FakeAnswer } from '@/test/fakeService';
 
 import { Payment } from './Payment';
 import type { BookingSummary } from './types';
@@ -353,6 +353,23 @@ describe('the terms', () => {
 
 describe('submitting a reservation', () => {
   const lina = { 'Full Name': 'Lina', Email: 'lina@example.sa', 'Phone Number': '0511', Age: '26' } as const;
+
+  it('cancels the quote and a reservation still under way when the customer leaves, and shows nothing', async () => {
+    const { fake } = await renderCheckout({ quote: neverAnswers, reserve: neverAnswers });
+    await type(lina);
+    await tickTerms();
+    // A press resolves once its handler has finished, which here only the cancelling does.
+    const pressed = fireEvent.press(submitButton());
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    await settle();
+    const signals = fake.calls.map((call) => call.init?.signal);
+    expect(fake.calls.map((call) => call.path)).toEqual([QuotePath, ReservePath]);
+    expect(signals.map((signal) => signal?.aborted)).toEqual([false, false]);
+    await screen.unmount();
+    await pressed;
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, true]);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
 
   it('sends the eleven fields in order, each with its type kept', async () => {
     const { fake } = await renderCheckout();

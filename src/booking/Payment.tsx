@@ -3,7 +3,8 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
-import { service } from '@/service/client';
+import { isCancelled, service } from '@/service/client';
+import { useAbortOnUnmount } from '@/service/useAbortOnUnmount';
 import { isRecord } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
 import type { RootScreenProps } from '@/shell/navigation';
@@ -46,13 +47,16 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
   const submittingRef = useRef(false);
   // The quote and the profile are read once, from the booking this screen was opened with.
   const [booking] = useState(data);
+  // Leaving the screen cancels a reservation request still under way; nothing then lands.
+  const signal = useAbortOnUnmount();
 
   useEffect(() => {
     let mounted = true;
+    const quoteCall = new AbortController();
 
     async function fetchPrice() {
-      const result = await service.get('calculatePrice', quoteQuery(booking));
-      if (!mounted) return;
+      const result = await service.get('calculatePrice', quoteQuery(booking), { signal: quoteCall.signal });
+      if (!mounted || isCancelled(result)) return;
       if (!result.ok) {
         error('API Error:', result.error);
         return;
@@ -86,6 +90,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
     void loadStoredData();
     return () => {
       mounted = false;
+      quoteCall.abort();
     };
   }, [booking]);
 
@@ -135,7 +140,8 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
       setTermsAccepted(false);
       setEditing(false);
 
-      const result = await service.postJson('reserve', reservationForm(booking, submitted));
+      const result = await service.postJson('reserve', reservationForm(booking, submitted), { signal });
+      if (isCancelled(result)) return;
       if (!result.ok || !isRecord(result.body)) {
         alert('Error', 'Data could not be saved.');
         return;

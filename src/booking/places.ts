@@ -3,7 +3,7 @@
  * service area a custom point must lie in, and the text forms of a chosen place.
  */
 import { error } from '@/platform/log';
-import { service } from '@/service/client';
+import { isCancelled, service } from '@/service/client';
 import { isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
 import { numberForm, shownAsReceived } from '@/service/values';
 
@@ -102,8 +102,9 @@ export function placeText(place: PlaceChoice): string {
  * failed call, an unreadable answer or a success whose `data` is no list is logged. Entries
  * that are not objects are left out.
  */
-export async function fetchBranches(): Promise<Branch[]> {
-  const result = await service.get('locations');
+export async function fetchBranches(signal?: AbortSignal): Promise<Branch[]> {
+  const result = await service.get('locations', undefined, { signal });
+  if (isCancelled(result)) return [];
   if (!result.ok) {
     error(result.error);
     return [];
