@@ -3,7 +3,7 @@ import { Alert, Linking } from 'react-native';
 
 import { mockNavigation, settle, spyOnLog } from '@/catalogue/testSupport';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { installFakeService } from '@/test/fakeService';
+import { installFakeService, neverAnswers } from '@/test/fakeService';
 
 import { BookingViewScreen } from './BookingViewScreen';
 
@@ -137,6 +137,19 @@ describe('looking the reservation up', () => {
     expect(alertTitles()).toEqual([title]);
     expect(jest.mocked(Alert.alert).mock.calls[0]![1]).toBeUndefined();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('leaving before the answer', () => {
+  it('cancels the lookup and shows nothing', async () => {
+    const { fake } = await renderInvoice(neverAnswers);
+    const [call] = fake.callsTo(SearchPath);
+    expect(call!.init?.signal?.aborted).toBe(false);
+    await screen.unmount();
+    await settle();
+    expect(call!.init?.signal?.aborted).toBe(true);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(logs.lines().log).toEqual([]);
   });
 });
 

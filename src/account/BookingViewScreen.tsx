@@ -27,12 +27,17 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
   const card = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
-    let shown = true;
+    // Leaving the screen cancels a lookup still under way; its answer then lands nowhere.
+    const lookup = new AbortController();
     const fetchBooking = async () => {
       const invoiceNumber = invoiceNumberOf(entry);
       if (invoiceNumber === null) return;
-      const result = await service.get('searchReservation', { booking_id: invoiceNumber });
-      if (!shown) return;
+      const result = await service.get(
+        'searchReservation',
+        { booking_id: invoiceNumber },
+        { signal: lookup.signal },
+      );
+      if (lookup.signal.aborted) return;
       if (!result.ok) {
         alert('Error fetching data');
         return;
@@ -46,9 +51,7 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
       setReservation(found);
     };
     void fetchBooking();
-    return () => {
-      shown = false;
-    };
+    return () => lookup.abort();
   }, [entry]);
 
   if (!reservation) return <View style={styles.page} />;
