@@ -287,8 +287,8 @@ function tableExists(db: DatabaseSync, name: string): boolean {
 }
 
 /**
- * The account whose e-mail (letter case aside) or phone is the one given, or null. Stands in
- * until the accounts module offers its own lookup; without an `accounts` table there is none.
+ * The account whose e-mail (letter case aside) or phone is the one given, or null; without an
+ * `accounts` table (a database the account routes have not set up) there is none.
  */
 export function findAccountIdByContact(db: DatabaseSync, email: string, phone: string): number | null {
   if (!tableExists(db, 'accounts')) return null;

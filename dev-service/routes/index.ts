@@ -1,6 +1,7 @@
 // Every route module the service serves, in the order they are set up. A new endpoint is a
 // module in this folder added to this list (see the README's "Adding an endpoint").
 import type { RouteModule } from '../routing.ts';
+import { accountRoutes } from './accounts.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { invoiceRoutes } from './invoices.ts';
 import { locationRoutes } from './locations.ts';
@@ -13,4 +14,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   reservationRoutes,
   pictureRoutes,
   invoiceRoutes,
+  accountRoutes,
 ];

@@ -1,6 +1,137 @@
-import type { AuthScreenProps } from '@/shell/navigation';
-import { RoutePlaceholder } from '@/ui/RoutePlaceholder';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function ForgotPasswordScreen(_props: AuthScreenProps<'Forgot'>) {
-  return <RoutePlaceholder />;
+import { alert } from '@/platform/alert';
+import { service, type QueryParams } from '@/service/client';
+import { readSuccess } from '@/service/envelopes';
+import type { AuthScreenProps } from '@/shell/navigation';
+import { Button, colors, fontSizes, fontWeights, Icon, spacing, textStyles } from '@/ui';
+
+import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
+import { callFailureText } from './failures';
+import { CentredColumn, ErrorLine, InputWithIcon } from './formParts';
+
+/** Sends one step of the reset and yields null on success, else the text for the error line. */
+async function sendStep(pairs: QueryParams): Promise<string | null> {
+  const result = await service.postForm('forgotPassword', pairs);
+  if (!result.ok) return callFailureText(result.error);
+  const answer = readSuccess(result.body);
+  return answer.success ? null : (answer.message ?? '');
 }
+
+/**
+ * The password reset, in two steps: the account's e-mail address, to which the rental service
+ * sends a four-digit code; then that code and the new password twice.
+ */
+export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) {
+  const [step, setStep] = useState<1 | 2>(1);
+  const [forgotEmail, setForgotEmail] = useState('');
+  const [digits, setDigits] = useState<CodeDigits>(EmptyCode);
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorLine, setErrorLine] = useState('');
+
+  const submitStep1 = async () => {
+    setBusy(true);
+    setErrorLine('');
+    try {
+      const failure = await sendStep({ forgot_step1: '1', forgotEmail });
+      if (failure === null) setStep(2);
+      else setErrorLine(failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const submitStep2 = async () => {
+    if (newPassword !== confirmPassword) {
+      setErrorLine('Passwords do not match');
+      return;
+    }
+    setBusy(true);
+    setErrorLine('');
+    try {
+      const failure = await sendStep({
+        forgot_step2: '1',
+        forgotEmail,
+        otp1: digits[0],
+        otp2: digits[1],
+        otp3: digits[2],
+        otp4: digits[3],
+        newPassword,
+        confirmPassword,
+      });
+      if (failure === null) {
+        alert('Success', 'Password reset successfully');
+        // A fresh sign-in screen takes the place of this one and of the sign-in screen it was
+        // opened from, so that back does not lead to a second, stale sign-in screen.
+        navigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
+      } else {
+        setErrorLine(failure);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <CentredColumn>
+      <View style={styles.top}>
+        <Icon name="lock-closed" size={64} color={colors.brand} accessibilityElementsHidden />
+        <Text accessibilityRole="header" style={textStyles.heading}>
+          Reset Password
+        </Text>
+      </View>
+      {step === 1 ? (
+        <>
+          <InputWithIcon
+            icon="mail-outline"
+            placeholder="Enter Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            value={forgotEmail}
+            onChangeText={setForgotEmail}
+          />
+          <ErrorLine message={errorLine} />
+          <Button title="Send OTP" onPress={() => void submitStep1()} busy={busy} />
+        </>
+      ) : (
+        <>
+          <Text style={styles.label}>Enter OTP</Text>
+          <CodeBoxes
+            digits={digits}
+            onChangeDigit={(index, text) => setDigits((current) => withDigit(current, index, text))}
+          />
+          <InputWithIcon
+            icon="lock-closed-outline"
+            placeholder="New Password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={newPassword}
+            onChangeText={setNewPassword}
+          />
+          <InputWithIcon
+            icon="lock-closed-outline"
+            placeholder="Confirm Password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+          />
+          <ErrorLine message={errorLine} />
+          <Button title="Reset Password" onPress={() => void submitStep2()} busy={busy} />
+        </>
+      )}
+    </CentredColumn>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  label: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.textSecondary },
+});

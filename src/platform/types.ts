@@ -1,5 +1,5 @@
-import type { ComponentRef, RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ComponentRef, ReactNode, RefObject } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 export type AlertButton = {
   text: string;
@@ -32,3 +32,11 @@ export type ShareViewAsImage = (
   view: RefObject<ComponentRef<typeof View> | null>,
   fileName: string,
 ) => Promise<ShareOutcome>;
+export type RefreshableScrollProps = {
+  /** Whether a refresh is under way; drives the indicator. */
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};

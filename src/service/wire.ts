@@ -117,3 +117,29 @@ export type ReservationAnswer = {
   invoice_number: string;
   message: string;
 };
+
+/** How a success-envelope endpoint (accounts, bookings) reports a refusal. */
+export type RefusalAnswer = { success: false; message: string };
+
+/** The account's details in a login or sign-up answer. */
+export type AccountUser = { user_id: number; username: string; user_email: string; mobile_number: string };
+/** `POST /api/login_api.php` and `POST /api/signup_api.php` */
+export type AccountAnswer = { success: true; message: string; user: AccountUser } | RefusalAnswer;
+/** `POST /api/forgot_pass_api.php` (both steps) and `POST /api/delete_user.php` */
+export type DoneAnswer = { success: true; message: string } | RefusalAnswer;
+
+/** One entry of an account's bookings list; the invoice looks the reservation up by `invoice_number`. */
+export type BookingListEntry = {
+  invoice_number: string;
+  car_name: string;
+  /** Worded for the list: "24 Dec 2026, 09:30 AM". */
+  pickup_date: string;
+  return_date: string;
+  status: string;
+  pickup_location: string;
+  return_location: string;
+  payment_method: string;
+  final_total: number;
+};
+/** `POST /api/user_bookings_api.php` */
+export type BookingsAnswer = { success: true; bookings: BookingListEntry[] } | RefusalAnswer;

@@ -90,7 +90,7 @@ describe('the app shell', () => {
   it('shows the account screens under the logo bar and above the tab bar, without a header', async () => {
     await render(<App />);
     await pressTab('Profile');
-    expect(await screen.findByText('Auth')).toBeTruthy();
+    expect(await screen.findByPlaceholderText('Full Name')).toBeTruthy();
     await act(() =>
       navigationRef.navigate('Main', {
         screen: 'Profile',
@@ -109,10 +109,10 @@ describe('the app shell', () => {
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
     await render(<App />);
     await pressTab('Profile');
-    expect(await screen.findByText('Auth')).toBeTruthy();
+    expect(await screen.findByPlaceholderText('Full Name')).toBeTruthy();
     await pressTab('Home');
     await pressTab('Profile');
-    expect(screen.getByText('Auth')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Full Name')).toBeTruthy();
     expect(getItem).toHaveBeenCalledTimes(1);
   });
 

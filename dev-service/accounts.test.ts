@@ -1,0 +1,369 @@
+import assert from 'node:assert/strict';
+import type { DatabaseSync } from 'node:sqlite';
+import { beforeEach, describe, test } from 'node:test';
+import {
+  ACCOUNT_MIGRATIONS,
+  accountById,
+  AccountRefusal,
+  bookingDateText,
+  bookingsOf,
+  deleteAccount,
+  findAccountIdByContact,
+  hashPassword,
+  logIn,
+  outboxMessages,
+  Refusals,
+  requestResetCode,
+  resetPassword,
+  RESET_CODE_LIFETIME_MS,
+  signUp,
+  signUpRefusal,
+  verifyPassword,
+  type SignUpFields,
+} from './accounts.ts';
+import { RESERVATION_MIGRATIONS } from './reservations.ts';
+import { openDatabase, runMigrations } from './storage.ts';
+
+function accountsDb(): DatabaseSync {
+  const db = openDatabase(':memory:');
+  runMigrations(db, 'reservations', RESERVATION_MIGRATIONS);
+  runMigrations(db, 'accounts', ACCOUNT_MIGRATIONS);
+  return db;
+}
+
+const sara: SignUpFields = {
+  name: 'Sara Al-Harbi',
+  email: 'Sara@Example.sa',
+  mobile: '0501234567',
+  password: 'secret1',
+  confirm_password: 'secret1',
+};
+
+const refusedWith = (message: string) => (error: unknown) =>
+  error instanceof AccountRefusal && error.message === message;
+
+/** The code in the newest outbox message. */
+function lastCode(db: DatabaseSync): string {
+  const [message] = outboxMessages(db);
+  const code = /\b(\d{4})\b/.exec(message?.body ?? '')?.[1];
+  assert.ok(code, 'no code in the outbox');
+  return code;
+}
+
+const wrongCodeFor = (code: string) => (code === '0000' ? '0001' : '0000');
+
+let db: DatabaseSync;
+beforeEach(() => {
+  db = accountsDb();
+});
+
+describe('passwords', () => {
+  test('are stored only as salted scrypt hashes that verify the password alone', async () => {
+    const first = await hashPassword('secret1');
+    const second = await hashPassword('secret1');
+    assert.match(first, /^scrypt\$16384\$8\$1\$[\w-]+\$[\w-]+$/);
+    assert.notEqual(first, second);
+    assert.doesNotMatch(first, /secret1/);
+    assert.equal(await verifyPassword('secret1', first), true);
+    assert.equal(await verifyPassword('secret2', first), false);
+    assert.equal(await verifyPassword('secret1', 'plain:secret1'), false);
+  });
+
+  test('sign-up keeps no password in clear anywhere in the database', async () => {
+    await signUp(db, sara);
+    const dump = JSON.stringify(db.prepare('SELECT * FROM accounts').all());
+    assert.doesNotMatch(dump, /secret1/);
+  });
+});
+
+describe('sign-up', () => {
+  for (const [label, change, message] of [
+    ['an empty name', { name: '' }, Refusals.nameMissing],
+    ['an e-mail without a dot after the @', { email: 'sara@example' }, Refusals.emailInvalid],
+    ['a phone with a plus sign', { mobile: '+966501234567' }, Refusals.phoneInvalid],
+    ['a phone of nine digits', { mobile: '050123456' }, Refusals.phoneInvalid],
+    [
+      'a password of five characters',
+      { password: '12345', confirm_password: '12345' },
+      Refusals.passwordShort,
+    ],
+    ['a confirmation that differs', { confirm_password: 'secret2' }, Refusals.passwordsDiffer],
+  ] as const) {
+    test(`refuses ${label}`, async () => {
+      const fields = { ...sara, ...change };
+      assert.equal(signUpRefusal(fields), message);
+      await assert.rejects(signUp(db, fields), refusedWith(message));
+      assert.equal(db.prepare('SELECT count(*) AS n FROM accounts').get()?.n, 0);
+    });
+  }
+
+  test('stores the details as sent and refuses a second account with the same e-mail or phone', async () => {
+    const account = await signUp(db, sara);
+    assert.deepEqual(
+      { ...account, created_at: undefined },
+      {
+        id: account.id,
+        full_name: 'Sara Al-Harbi',
+        email: 'Sara@Example.sa',
+        phone: '0501234567',
+        created_at: undefined,
+      },
+    );
+    await assert.rejects(
+      signUp(db, { ...sara, email: 'sara@example.SA', mobile: '0559999999' }),
+      refusedWith(Refusals.emailTaken),
+    );
+    await assert.rejects(
+      signUp(db, { ...sara, email: 'other@example.sa' }),
+      refusedWith(Refusals.phoneTaken),
+    );
+  });
+});
+
+describe('login', () => {
+  beforeEach(async () => {
+    await signUp(db, sara);
+  });
+
+  for (const login of ['sara@example.sa', 'SARA@EXAMPLE.SA', '0501234567']) {
+    test(`finds the account by ${login}`, async () => {
+      assert.equal((await logIn(db, login, 'secret1')).full_name, 'Sara Al-Harbi');
+    });
+  }
+
+  test('refuses a wrong password and an unknown account with messages of their own', async () => {
+    await assert.rejects(logIn(db, '0501234567', 'secret2'), refusedWith(Refusals.wrongPassword));
+    await assert.rejects(logIn(db, '0509999999', 'secret1'), refusedWith(Refusals.unknownLogin));
+  });
+});
+
+describe('findAccountIdByContact', () => {
+  test('matches the e-mail letter case aside, or the phone, and never on empty contacts', async () => {
+    const { id } = await signUp(db, sara);
+    assert.equal(findAccountIdByContact(db, ' sara@example.sa ', ''), id);
+    assert.equal(findAccountIdByContact(db, 'nobody@example.sa', '0501234567'), id);
+    assert.equal(findAccountIdByContact(db, '', ''), null);
+    assert.equal(findAccountIdByContact(db, 'nobody@example.sa', '0509999999'), null);
+  });
+});
+
+describe('password reset', () => {
+  const now = new Date('2026-12-23T10:00:00Z');
+  const later = (ms: number) => new Date(now.getTime() + ms);
+  const reset = (code: string, at = now, password = 'newpass1') =>
+    resetPassword(
+      db,
+      { email: 'sara@example.sa', code, newPassword: password, confirmPassword: password },
+      at,
+    );
+
+  beforeEach(async () => {
+    await signUp(db, sara);
+    requestResetCode(db, 'SARA@example.sa', now);
+  });
+
+  test('sends four random digits to the account’s address and keeps only a hash of them', () => {
+    const [message] = outboxMessages(db);
+    assert.equal(message?.recipient, 'Sara@Example.sa');
+    assert.match(lastCode(db), /^\d{4}$/);
+    const stored = JSON.stringify(db.prepare('SELECT * FROM password_reset_codes').all());
+    assert.doesNotMatch(stored, new RegExp(`"${lastCode(db)}"|[^\\d]${lastCode(db)}[^\\d]`));
+  });
+
+  test('refuses an unknown address', () => {
+    assert.throws(() => requestResetCode(db, 'nobody@example.sa', now), refusedWith(Refusals.unknownEmail));
+  });
+
+  test('sets the new password once; the code cannot be used again', async () => {
+    const code = lastCode(db);
+    await reset(code);
+    assert.equal((await logIn(db, 'sara@example.sa', 'newpass1')).email, 'Sara@Example.sa');
+    await assert.rejects(logIn(db, 'sara@example.sa', 'secret1'), refusedWith(Refusals.wrongPassword));
+    await assert.rejects(reset(code, now, 'another1'), refusedWith(Refusals.noCode));
+  });
+
+  test('refuses a code after ten minutes', async () => {
+    await assert.rejects(
+      reset(lastCode(db), later(RESET_CODE_LIFETIME_MS)),
+      refusedWith(Refusals.codeExpired),
+    );
+    await assert.rejects(reset(lastCode(db), later(1)), refusedWith(Refusals.noCode));
+  });
+
+  test('voids the code at the fifth wrong try, and counts the tries that were refused', async () => {
+    const code = lastCode(db);
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await assert.rejects(reset(wrongCodeFor(code)), refusedWith(Refusals.wrongCode));
+    }
+    await reset(code).then(
+      () => undefined,
+      () => assert.fail('four wrong tries must leave the code valid'),
+    );
+    requestResetCode(db, 'sara@example.sa', now);
+    const next = lastCode(db);
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await assert.rejects(reset(wrongCodeFor(next)), refusedWith(Refusals.wrongCode));
+    }
+    await assert.rejects(reset(next), refusedWith(Refusals.noCode));
+  });
+
+  test('a new code replaces the one before and resets the tries', async () => {
+    const first = lastCode(db);
+    await assert.rejects(reset(wrongCodeFor(first)), refusedWith(Refusals.wrongCode));
+    requestResetCode(db, 'sara@example.sa', now);
+    const second = lastCode(db);
+    if (first !== second) await assert.rejects(reset(first), refusedWith(Refusals.wrongCode));
+    await reset(second);
+  });
+
+  for (const [label, code] of [
+    ['empty boxes', ''],
+    ['letters', 'abcd'],
+    ['five digits', '12345'],
+  ] as const) {
+    test(`counts ${label} as a wrong code`, async () => {
+      await assert.rejects(reset(code), refusedWith(Refusals.wrongCode));
+      assert.equal(db.prepare('SELECT wrong_tries FROM password_reset_codes').get()?.wrong_tries, 1);
+    });
+  }
+
+  test('checks the new password before using a try', async () => {
+    await assert.rejects(reset(lastCode(db), now, '12345'), refusedWith(Refusals.passwordShort));
+    await assert.rejects(
+      resetPassword(
+        db,
+        {
+          email: 'sara@example.sa',
+          code: lastCode(db),
+          newPassword: 'newpass1',
+          confirmPassword: 'newpass2',
+        },
+        now,
+      ),
+      refusedWith(Refusals.passwordsDiffer),
+    );
+    assert.equal(db.prepare('SELECT wrong_tries FROM password_reset_codes').get()?.wrong_tries, 0);
+    await reset(lastCode(db));
+  });
+});
+
+describe('bookings and deletion', () => {
+  /** Reservation records of two customers. */
+  function withReservations(ownerId: number, otherId: number) {
+    const insert = db.prepare(`INSERT INTO reservations (invoice_number, car_id, car_name, pickup_location,
+      return_location, pickup_date, return_date, rental_days, driver_option, payment_method, client_name,
+      client_email, client_phonenumber, client_age, account_id, status, base_total, delivery_charge,
+      driver_charges, final_total, created_at)
+      VALUES (?, '2', ?, 'Riyadh Olaya', 'Riyadh Olaya', ?, ?, 3, 0, 'cash', ?, ?, ?, '30', ?, ?, 450, 0, 0, 450, '')`);
+    insert.run(
+      'INV-1',
+      'Toyota Camry 2024',
+      '2026-12-24 09:30 AM',
+      '2026-12-27 09:30 AM',
+      'Sara',
+      'sara@example.sa',
+      '0501234567',
+      ownerId,
+      'Accepted',
+    );
+    insert.run(
+      'INV-2',
+      'Hyundai Accent 2023',
+      'soon',
+      'later',
+      'Sara',
+      'sara@example.sa',
+      '0501234567',
+      ownerId,
+      'Pending',
+    );
+    insert.run(
+      'INV-3',
+      'Kia K5',
+      '2026-12-24 09:30 AM',
+      '2026-12-25 09:30 AM',
+      'Omar',
+      'omar@example.sa',
+      '0551234567',
+      otherId,
+      'Pending',
+    );
+  }
+
+  test('words the app’s dates for the list and passes other texts through', () => {
+    assert.equal(bookingDateText('2026-12-24 09:30 AM'), '24 Dec 2026, 09:30 AM');
+    assert.equal(bookingDateText('2027-01-02 12:05 PM'), '2 Jan 2027, 12:05 PM');
+    assert.equal(bookingDateText('2026-13-24 09:30 AM'), '2026-13-24 09:30 AM');
+    assert.equal(bookingDateText('tomorrow'), 'tomorrow');
+  });
+
+  test('lists an account’s own bookings, newest first', async () => {
+    const { id } = await signUp(db, sara);
+    assert.deepEqual(bookingsOf(db, id), []);
+    const other = await signUp(db, { ...sara, email: 'omar@example.sa', mobile: '0551234567' });
+    withReservations(id, other.id);
+    assert.deepEqual(
+      bookingsOf(db, id).map((entry) => [entry.invoice_number, entry.pickup_date, entry.status]),
+      [
+        ['INV-2', 'soon', 'Pending'],
+        ['INV-1', '24 Dec 2026, 09:30 AM', 'Accepted'],
+      ],
+    );
+  });
+
+  test('deletes the account and its personal data; its reservations keep their invoice records', async () => {
+    const { id } = await signUp(db, sara);
+    const other = await signUp(db, { ...sara, email: 'omar@example.sa', mobile: '0551234567' });
+    withReservations(id, other.id);
+    requestResetCode(db, 'sara@example.sa');
+    requestResetCode(db, 'omar@example.sa');
+
+    deleteAccount(db, id);
+    assert.equal(accountById(db, id), undefined);
+    assert.deepEqual(
+      outboxMessages(db).map((message) => message.recipient),
+      ['omar@example.sa'],
+    );
+    assert.equal(db.prepare('SELECT count(*) AS n FROM password_reset_codes').get()?.n, 1);
+    const kept = db
+      .prepare(
+        'SELECT invoice_number, final_total, client_name, client_email, client_phonenumber, client_age, account_id FROM reservations ORDER BY id',
+      )
+      .all();
+    assert.deepEqual(
+      kept.map((row) => ({ ...row })),
+      [
+        {
+          invoice_number: 'INV-1',
+          final_total: 450,
+          client_name: null,
+          client_email: null,
+          client_phonenumber: null,
+          client_age: null,
+          account_id: null,
+        },
+        {
+          invoice_number: 'INV-2',
+          final_total: 450,
+          client_name: null,
+          client_email: null,
+          client_phonenumber: null,
+          client_age: null,
+          account_id: null,
+        },
+        {
+          invoice_number: 'INV-3',
+          final_total: 450,
+          client_name: 'Omar',
+          client_email: 'omar@example.sa',
+          client_phonenumber: '0551234567',
+          client_age: '30',
+          account_id: other.id,
+        },
+      ],
+    );
+    assert.throws(() => deleteAccount(db, id), refusedWith(Refusals.unknownAccount));
+    // The address is free again.
+    await signUp(db, sara);
+  });
+});

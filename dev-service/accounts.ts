@@ -1,0 +1,365 @@
+// Customer accounts: sign-up, login, the password reset by a one-time code, the outbox that
+// stands in for e-mail, the bookings of an account, and account deletion.
+//
+// Passwords are kept only as salted scrypt hashes and compared in constant time. A reset code
+// is four random digits, kept only as a salted hash, valid for ten minutes, used once, and void
+// after five wrong tries. No code or password is ever written to the log.
+import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { DatabaseSync } from 'node:sqlite';
+import { isEmailAddress, isPhoneNumber } from '../src/account/authRules.ts';
+import type { BookingListEntry } from '../src/service/wire.ts';
+import {
+  findAccountIdByContact,
+  forgetReservationClient,
+  listReservationsOfAccount,
+} from './reservations.ts';
+import { inTransaction, type Migration } from './storage.ts';
+
+export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'accounts',
+    sql: `
+      CREATE TABLE accounts (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        full_name TEXT NOT NULL,
+        email TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX accounts_by_email ON accounts (lower(trim(email)));
+      CREATE UNIQUE INDEX accounts_by_phone ON accounts (trim(phone));
+      -- At most one code waits per account; a new one replaces it.
+      CREATE TABLE password_reset_codes (
+        account_id INTEGER PRIMARY KEY REFERENCES accounts (id) ON DELETE CASCADE,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0
+      );
+      -- The messages the service would have sent by e-mail.
+      CREATE TABLE outbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        account_id INTEGER REFERENCES accounts (id) ON DELETE CASCADE,
+        recipient TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
+];
+
+/** How long a reset code stays valid, and how many wrong tries void it. */
+export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const RESET_CODE_TRIES = 5;
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The service's own wording of each refusal. */
+export const Refusals = {
+  nameMissing: 'Please enter your full name.',
+  emailInvalid: 'Please enter a valid e-mail address.',
+  phoneInvalid: 'Please enter a phone number of at least 10 digits, without spaces or a plus sign.',
+  passwordShort: `The password needs at least ${MIN_PASSWORD_LENGTH} characters.`,
+  passwordsDiffer: 'The two passwords do not match.',
+  emailTaken: 'An account with this e-mail address already exists. Log in instead.',
+  phoneTaken: 'An account with this phone number already exists. Log in instead.',
+  unknownLogin: 'No account uses this e-mail address or phone number.',
+  wrongPassword: 'The password is wrong.',
+  unknownEmail: 'No account uses this e-mail address.',
+  unknownAccount: 'No account with this user id exists.',
+  noCode: 'No reset code is waiting for this e-mail address. Ask for a new one.',
+  codeExpired: 'The code has expired or has been used up. Ask for a new one.',
+  wrongCode: 'The code is wrong.',
+} as const;
+
+export class AccountRefusal extends Error {}
+
+export type Account = {
+  id: number;
+  full_name: string;
+  email: string;
+  phone: string;
+  created_at: string;
+};
+
+type Row = Record<string, unknown>;
+
+function accountOf(row: Row): Account {
+  return {
+    id: Number(row.id),
+    full_name: String(row.full_name),
+    email: String(row.email),
+    phone: String(row.phone),
+    created_at: String(row.created_at),
+  };
+}
+
+// ---- passwords ----
+
+const SCRYPT: ScryptOptions & { N: number; r: number; p: number } = {
+  N: 16384,
+  r: 8,
+  p: 1,
+  maxmem: 64 * 1024 * 1024,
+};
+const KEY_LENGTH = 32;
+
+function derive(password: string, salt: Buffer, options: typeof SCRYPT): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+}
+
+/** A salted scrypt hash, with its parameters: "scrypt$N$r$p$salt$key" (base64url). */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt, SCRYPT);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64url'), key.toString('base64url')].join(
+    '$',
+  );
+}
+
+/** Whether a password matches a stored hash; the keys are compared in constant time. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !n || !r || !p || salt === undefined || key === undefined) return false;
+  const expected = Buffer.from(key, 'base64url');
+  const actual = await derive(password, Buffer.from(salt, 'base64url'), {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: SCRYPT.maxmem,
+  });
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+// ---- lookups ----
+
+/**
+ * The account whose e-mail (letter case and surrounding blanks aside) or phone is the one given,
+ * or null. A reservation is linked to its account by the same lookup, so it lives with them.
+ */
+export { findAccountIdByContact };
+
+function accountByEmail(db: DatabaseSync, email: string): (Account & { password_hash: string }) | undefined {
+  const row = db.prepare('SELECT * FROM accounts WHERE lower(trim(email)) = lower(trim(?))').get(email);
+  return row ? { ...accountOf(row), password_hash: String(row.password_hash) } : undefined;
+}
+
+function accountByLogin(db: DatabaseSync, login: string): (Account & { password_hash: string }) | undefined {
+  const row = db
+    .prepare(
+      `SELECT * FROM accounts
+       WHERE lower(trim(email)) = lower(trim(?)) OR trim(phone) = trim(?)
+       ORDER BY id LIMIT 1`,
+    )
+    .get(login, login);
+  return row ? { ...accountOf(row), password_hash: String(row.password_hash) } : undefined;
+}
+
+export function accountById(db: DatabaseSync, id: number): Account | undefined {
+  const row = db.prepare('SELECT * FROM accounts WHERE id = ?').get(id);
+  return row ? accountOf(row) : undefined;
+}
+
+// ---- sign-up and login ----
+
+export type SignUpFields = {
+  name: string;
+  email: string;
+  mobile: string;
+  password: string;
+  confirm_password: string;
+};
+
+/** The first rule a sign-up breaks, in the order of the form, or null. The app checks the same. */
+export function signUpRefusal(fields: SignUpFields): string | null {
+  if (fields.name === '') return Refusals.nameMissing;
+  if (!isEmailAddress(fields.email)) return Refusals.emailInvalid;
+  if (!isPhoneNumber(fields.mobile)) return Refusals.phoneInvalid;
+  if (fields.password.length < MIN_PASSWORD_LENGTH) return Refusals.passwordShort;
+  if (fields.confirm_password !== fields.password) return Refusals.passwordsDiffer;
+  return null;
+}
+
+/** Creates an account after checking its fields again; throws an `AccountRefusal` otherwise. */
+export async function signUp(db: DatabaseSync, fields: SignUpFields, now = new Date()): Promise<Account> {
+  const refusal = signUpRefusal(fields);
+  if (refusal) throw new AccountRefusal(refusal);
+  const hash = await hashPassword(fields.password);
+  return inTransaction(db, () => {
+    if (accountByEmail(db, fields.email)) throw new AccountRefusal(Refusals.emailTaken);
+    if (findAccountIdByContact(db, '', fields.mobile) !== null) throw new AccountRefusal(Refusals.phoneTaken);
+    const inserted = db
+      .prepare(
+        'INSERT INTO accounts (full_name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(fields.name, fields.email, fields.mobile, hash, now.toISOString());
+    return accountById(db, Number(inserted.lastInsertRowid))!;
+  });
+}
+
+/** The account of an e-mail address or phone number and its password; throws an `AccountRefusal` otherwise. */
+export async function logIn(db: DatabaseSync, login: string, password: string): Promise<Account> {
+  const found = accountByLogin(db, login);
+  if (!found) throw new AccountRefusal(Refusals.unknownLogin);
+  if (!(await verifyPassword(password, found.password_hash)))
+    throw new AccountRefusal(Refusals.wrongPassword);
+  const { password_hash: _hidden, ...account } = found;
+  return account;
+}
+
+// ---- password reset ----
+
+function codeHash(code: string, salt: Buffer): string {
+  return createHmac('sha256', salt).update(code, 'utf8').digest('base64url');
+}
+
+function sealCode(code: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('base64url')}$${codeHash(code, salt)}`;
+}
+
+function codeMatches(code: string, sealed: string): boolean {
+  const [salt, hash] = sealed.split('$');
+  if (salt === undefined || hash === undefined) return false;
+  const expected = Buffer.from(hash, 'base64url');
+  const actual = Buffer.from(codeHash(code, Buffer.from(salt, 'base64url')), 'base64url');
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/**
+ * Issues a new four-digit code for the account of this e-mail address, replacing any earlier
+ * one, and puts the message that carries it into the outbox.
+ */
+export function requestResetCode(db: DatabaseSync, email: string, now = new Date()): void {
+  const account = accountByEmail(db, email);
+  if (!account) throw new AccountRefusal(Refusals.unknownEmail);
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  inTransaction(db, () => {
+    db.prepare(
+      `INSERT INTO password_reset_codes (account_id, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
+       ON CONFLICT (account_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0`,
+    ).run(account.id, sealCode(code), now.getTime() + RESET_CODE_LIFETIME_MS);
+    db.prepare(
+      'INSERT INTO outbox (account_id, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(
+      account.id,
+      account.email,
+      'Your password reset code',
+      `Hello ${account.full_name},\n\nYour code to reset your password is ${code}. It is valid for 10 minutes and can be used once.\n\nIf you did not ask for it, ignore this message.`,
+      now.toISOString(),
+    );
+  });
+}
+
+export type ResetFields = { email: string; code: string; newPassword: string; confirmPassword: string };
+
+/**
+ * Sets a new password with the code sent to the account's e-mail address. The code is used up
+ * by success; a wrong code counts a try, and the fifth wrong try voids it.
+ */
+export async function resetPassword(db: DatabaseSync, fields: ResetFields, now = new Date()): Promise<void> {
+  const account = accountByEmail(db, fields.email);
+  if (!account) throw new AccountRefusal(Refusals.unknownEmail);
+  if (fields.newPassword.length < MIN_PASSWORD_LENGTH) throw new AccountRefusal(Refusals.passwordShort);
+  if (fields.confirmPassword !== fields.newPassword) throw new AccountRefusal(Refusals.passwordsDiffer);
+  const hash = await hashPassword(fields.newPassword);
+  // Checked and used up in one transaction once the hash is ready, so two tries cannot both use one
+  // code. A wrong try is recorded before the refusal is thrown, so that it counts.
+  const refusal = inTransaction(db, (): string | null => {
+    const waiting = db.prepare('SELECT * FROM password_reset_codes WHERE account_id = ?').get(account.id);
+    if (!waiting) return Refusals.noCode;
+    const tries = Number(waiting.wrong_tries);
+    if (Number(waiting.expires_at) <= now.getTime() || tries >= RESET_CODE_TRIES) {
+      db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(account.id);
+      return Refusals.codeExpired;
+    }
+    if (!/^[0-9]{4}$/.test(fields.code) || !codeMatches(fields.code, String(waiting.code_hash))) {
+      if (tries + 1 >= RESET_CODE_TRIES) {
+        db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(account.id);
+      } else {
+        db.prepare('UPDATE password_reset_codes SET wrong_tries = ? WHERE account_id = ?').run(
+          tries + 1,
+          account.id,
+        );
+      }
+      return Refusals.wrongCode;
+    }
+    db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
+    db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(account.id);
+    return null;
+  });
+  if (refusal) throw new AccountRefusal(refusal);
+}
+
+export type OutboxMessage = {
+  id: number;
+  recipient: string;
+  subject: string;
+  body: string;
+  created_at: string;
+};
+
+/** Every message in the outbox, newest first. */
+export function outboxMessages(db: DatabaseSync): OutboxMessage[] {
+  return db
+    .prepare('SELECT id, recipient, subject, body, created_at FROM outbox ORDER BY id DESC')
+    .all()
+    .map((row) => ({
+      id: Number(row.id),
+      recipient: String(row.recipient),
+      subject: String(row.subject),
+      body: String(row.body),
+      created_at: String(row.created_at),
+    }));
+}
+
+// ---- bookings ----
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * A date as the bookings list words it, "24 Dec 2026, 09:30 AM", from the app's form
+ * "2026-12-24 09:30 AM"; a text of another form is sent unchanged.
+ */
+export function bookingDateText(stored: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2} [AP]M)$/.exec(stored);
+  const month = match ? MONTHS[Number(match[2]) - 1] : undefined;
+  if (!match || !month) return stored;
+  return `${Number(match[3])} ${month} ${match[1]}, ${match[4]}`;
+}
+
+/** The bookings of an account, newest first. */
+export function bookingsOf(db: DatabaseSync, accountId: number): BookingListEntry[] {
+  return listReservationsOfAccount(db, accountId).map((row) => ({
+    invoice_number: row.invoice_number,
+    car_name: row.car_name,
+    pickup_date: bookingDateText(row.pickup_date),
+    return_date: bookingDateText(row.return_date),
+    status: row.status,
+    pickup_location: row.pickup_location,
+    return_location: row.return_location,
+    payment_method: row.payment_method,
+    final_total: row.final_total,
+  }));
+}
+
+// ---- deletion ----
+
+/**
+ * Deletes an account and its personal data: its reset code and its messages go with it, and
+ * its reservations keep their invoice records without the customer's details.
+ */
+export function deleteAccount(db: DatabaseSync, id: number): void {
+  inTransaction(db, () => {
+    if (!accountById(db, id)) throw new AccountRefusal(Refusals.unknownAccount);
+    forgetReservationClient(db, id);
+    db.prepare('DELETE FROM outbox WHERE account_id = ?').run(id);
+    db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(id);
+    db.prepare('DELETE FROM accounts WHERE id = ?').run(id);
+  });
+}

@@ -1,0 +1,331 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, beforeEach, describe, test } from 'node:test';
+import { Refusals } from '../accounts.ts';
+import { findReservationByInvoice } from '../reservations.ts';
+import { openDatabase } from '../storage.ts';
+import { serviceForInject, TEST_TOKEN, type TestService } from '../testing.ts';
+import { escapeHtml, isLoopback, isLoopbackHost } from './accounts.ts';
+
+let service: TestService;
+beforeEach(async () => {
+  await service?.close();
+  service = serviceForInject();
+});
+after(() => service.close());
+
+type Answer = { status: number; body: Record<string, unknown>; headers: Record<string, unknown> };
+
+async function postJson(path: string, body: unknown, token: string | null = TEST_TOKEN): Promise<Answer> {
+  const res = await service.app.inject({
+    method: 'POST',
+    url: token === null ? path : `${path}?token=${token}`,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+  return { status: res.statusCode, body: res.json(), headers: res.headers };
+}
+
+async function postForm(pairs: Record<string, string>): Promise<Answer> {
+  const res = await service.app.inject({
+    method: 'POST',
+    url: '/api/forgot_pass_api.php',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(pairs).toString(),
+  });
+  return { status: res.statusCode, body: res.json(), headers: res.headers };
+}
+
+const sara = {
+  name: 'Sara Al-Harbi',
+  email: 'sara@example.sa',
+  mobile: '0501234567',
+  password: 'secret1',
+  confirm_password: 'secret1',
+};
+
+const signUp = (fields: Partial<typeof sara> = {}) => postJson('/api/signup_api.php', { ...sara, ...fields });
+const logIn = (login: string, password: string) => postJson('/api/login_api.php', { login, password });
+
+async function outbox(): Promise<{ recipient: string; subject: string; body: string }[]> {
+  const res = await service.app.inject({ url: '/dev/outbox.json', headers: { host: '127.0.0.1:8787' } });
+  assert.equal(res.statusCode, 200);
+  return res.json<{ messages: { recipient: string; subject: string; body: string }[] }>().messages;
+}
+
+async function lastCode(): Promise<string> {
+  const [message] = await outbox();
+  const code = /\b(\d{4})\b/.exec(message?.body ?? '')?.[1];
+  assert.ok(code);
+  return code;
+}
+
+const step2 = (code: string, password = 'newpass1', confirm = password) =>
+  postForm({
+    forgot_step2: '1',
+    forgotEmail: 'sara@example.sa',
+    otp1: code[0] ?? '',
+    otp2: code[1] ?? '',
+    otp3: code[2] ?? '',
+    otp4: code[3] ?? '',
+    newPassword: password,
+    confirmPassword: confirm,
+  });
+
+describe('sign-up and login', () => {
+  test('signs up, then logs in by e-mail and by phone with the account’s details', async () => {
+    const created = await signUp();
+    assert.equal(created.status, 200);
+    assert.equal(created.body.success, true);
+    const user = {
+      user_id: 1,
+      username: 'Sara Al-Harbi',
+      user_email: 'sara@example.sa',
+      mobile_number: '0501234567',
+    };
+    assert.deepEqual(created.body.user, user);
+    for (const login of ['sara@example.sa', '0501234567']) {
+      const answer = await logIn(login, 'secret1');
+      assert.deepEqual([answer.status, answer.body.success, answer.body.user], [200, true, user]);
+    }
+  });
+
+  test('refuses what the app would refuse, and a taken e-mail or phone, with its own messages', async () => {
+    await signUp();
+    for (const [fields, status, message] of [
+      [{ email: 'sara@example' }, 400, Refusals.emailInvalid],
+      [{ confirm_password: 'secret2' }, 400, Refusals.passwordsDiffer],
+      [{ mobile: '+966501234567' }, 400, Refusals.phoneInvalid],
+      [{ email: 'SARA@example.sa', mobile: '0559999999' }, 409, Refusals.emailTaken],
+      [{ email: 'other@example.sa' }, 409, Refusals.phoneTaken],
+    ] as const) {
+      const answer = await signUp(fields);
+      assert.deepEqual(
+        [answer.status, answer.body],
+        [status, { success: false, message }],
+        JSON.stringify(fields),
+      );
+    }
+  });
+
+  test('refuses a wrong password and an unknown account', async () => {
+    await signUp();
+    assert.deepEqual((await logIn('0501234567', 'secret2')).body, {
+      success: false,
+      message: Refusals.wrongPassword,
+    });
+    assert.deepEqual((await logIn('0509999999', 'secret1')).body, {
+      success: false,
+      message: Refusals.unknownLogin,
+    });
+  });
+
+  test('is guarded by the token', async () => {
+    for (const token of [null, 'WRONG_TOKEN_000000000']) {
+      const answer = await postJson('/api/login_api.php', { login: 'x', password: 'y' }, token);
+      assert.deepEqual([answer.status, answer.body], [401, { status: 'error', message: 'Invalid token' }]);
+    }
+  });
+
+  test('refuses a missing field or a field of the wrong type by its schema, and ignores extra fields', async () => {
+    const { password: _left, ...withoutPassword } = sara;
+    assert.equal((await postJson('/api/signup_api.php', withoutPassword)).status, 400);
+    assert.equal(
+      (await postJson('/api/login_api.php', { login: 501234567, password: 'secret1' })).status,
+      400,
+    );
+    assert.equal((await signUp({ ...{ role: 'admin' } } as Partial<typeof sara>)).body.success, true);
+  });
+
+  test('never writes a password into the log', async () => {
+    await signUp({ password: 'pa55-word-x', confirm_password: 'pa55-word-x' });
+    await logIn('sara@example.sa', 'pa55-word-x');
+    await logIn('sara@example.sa', 'wrong-pa55');
+    assert.ok(service.logs.length >= 3);
+    assert.doesNotMatch(service.logs.join('\n'), /pa55/);
+  });
+});
+
+describe('password reset', () => {
+  beforeEach(async () => {
+    await signUp();
+  });
+
+  test('sends a code to the outbox and sets the new password with it, once', async () => {
+    const sent = await postForm({ forgot_step1: '1', forgotEmail: 'sara@example.sa' });
+    assert.deepEqual([sent.status, sent.body.success], [200, true]);
+    const code = await lastCode();
+    const [message] = await outbox();
+    assert.equal(message?.recipient, 'sara@example.sa');
+
+    const reset = await step2(code);
+    assert.deepEqual([reset.status, reset.body.success], [200, true]);
+    assert.equal((await logIn('sara@example.sa', 'newpass1')).body.success, true);
+    assert.equal((await logIn('sara@example.sa', 'secret1')).body.success, false);
+    assert.deepEqual((await step2(code, 'again123')).body, { success: false, message: Refusals.noCode });
+    assert.doesNotMatch(service.logs.join('\n'), new RegExp(`${code}|newpass1`));
+  });
+
+  test('refuses an unknown address at either step, and wrong codes until the fifth voids it', async () => {
+    assert.deepEqual((await postForm({ forgot_step1: '1', forgotEmail: 'nobody@example.sa' })).body, {
+      success: false,
+      message: Refusals.unknownEmail,
+    });
+    await postForm({ forgot_step1: '1', forgotEmail: 'sara@example.sa' });
+    const code = await lastCode();
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      assert.deepEqual((await step2(wrong)).body, { success: false, message: Refusals.wrongCode });
+    }
+    assert.deepEqual((await step2(code)).body, { success: false, message: Refusals.noCode });
+  });
+
+  test('refuses different passwords and a form without a step', async () => {
+    await postForm({ forgot_step1: '1', forgotEmail: 'sara@example.sa' });
+    const code = await lastCode();
+    assert.deepEqual((await step2(code, 'newpass1', 'newpass2')).body, {
+      success: false,
+      message: Refusals.passwordsDiffer,
+    });
+    const stepless = await postForm({ forgotEmail: 'sara@example.sa' });
+    assert.equal(stepless.status, 400);
+    assert.equal((await step2(code)).body.success, true);
+  });
+
+  test('takes the form only, without a token', async () => {
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/api/forgot_pass_api.php',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ forgot_step1: '1', forgotEmail: 'sara@example.sa' }),
+    });
+    assert.equal(res.statusCode, 415);
+  });
+});
+
+describe('the outbox page', () => {
+  test('shows each message with every outside text escaped', async () => {
+    await signUp({ name: '<script>alert("x")</script> & Co' });
+    await postForm({ forgot_step1: '1', forgotEmail: 'sara@example.sa' });
+    const res = await service.app.inject({ url: '/dev/outbox', headers: { host: 'localhost:8787' } });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+    assert.equal(res.headers['access-control-allow-origin'], undefined);
+    assert.doesNotMatch(res.body, /<script>/);
+    assert.match(res.body, /&lt;script&gt;alert\(&quot;x&quot;\)&lt;\/script&gt; &amp; Co/);
+    assert.match(res.body, /Your password reset code/);
+  });
+
+  test('is answered only to a loopback client addressing a loopback host', async () => {
+    const remote = await service.app.inject({
+      url: '/dev/outbox.json',
+      remoteAddress: '192.168.1.20',
+      headers: { host: '127.0.0.1:8787' },
+    });
+    assert.equal(remote.statusCode, 404);
+    const rebound = await service.app.inject({ url: '/dev/outbox', headers: { host: 'attacker.example' } });
+    assert.equal(rebound.statusCode, 404);
+  });
+
+  test('knows loopback addresses and hosts, and escapes the five HTML characters', () => {
+    assert.equal(escapeHtml(`<a href="x">'&'</a>`), '&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
+    for (const address of ['127.0.0.1', '127.1.2.3', '::1', '::ffff:127.0.0.1'])
+      assert.ok(isLoopback(address), address);
+    for (const address of ['10.0.0.1', '::ffff:10.0.0.1', '', undefined])
+      assert.ok(!isLoopback(address), address);
+    for (const host of ['localhost:8787', '127.0.0.1', '[::1]:80']) assert.ok(isLoopbackHost(host), host);
+    for (const host of ['localhost.attacker.example', 'rental.test', undefined])
+      assert.ok(!isLoopbackHost(host), host);
+  });
+});
+
+describe('bookings and deletion', () => {
+  test('trust the user_id sent, as a number or a text, and refuse one that names no account', async () => {
+    await signUp();
+    for (const user_id of [1, '1']) {
+      assert.deepEqual((await postJson('/api/user_bookings_api.php', { user_id })).body, {
+        success: true,
+        bookings: [],
+      });
+    }
+    for (const body of [{}, { user_id: '' }, { user_id: 2 }, { user_id: '1 OR 1=1' }, { user_id: 0 }]) {
+      assert.deepEqual(
+        (await postJson('/api/user_bookings_api.php', body)).body,
+        { success: false, message: Refusals.unknownAccount },
+        JSON.stringify(body),
+      );
+    }
+    assert.equal((await postJson('/api/user_bookings_api.php', { user_id: [1] })).status, 400);
+  });
+
+  test('list a reservation made with the account’s phone, and keep its invoice record without the details after deletion', async (t) => {
+    // A database file, so that the test can read what the service kept.
+    const folder = mkdtempSync(path.join(tmpdir(), 'accounts-'));
+    await service.close();
+    service = serviceForInject({ dbPath: path.join(folder, 'rental.sqlite') });
+    const db = openDatabase(path.join(folder, 'rental.sqlite'));
+    t.after(() => {
+      db.close();
+      rmSync(folder, { recursive: true, force: true });
+    });
+    await signUp();
+    const reserved = await postJson('/api/reserve_api.php', {
+      selected_car: 2,
+      pickup_location: 'Riyadh - Olaya',
+      return_location: 'Riyadh - Olaya',
+      pickup_date: '2027-01-10 09:30 AM',
+      return_date: '2027-01-13 09:30 AM',
+      full_name: 'Sara',
+      client_email: 'someone.else@example.sa',
+      client_phonenumber: '0501234567',
+      age: '30',
+      payment_method: 'cash',
+      driver_option: 0,
+    });
+    assert.equal(reserved.status, 200, JSON.stringify(reserved.body));
+    const invoice = reserved.body.invoice_number as string;
+    const listed = await postJson('/api/user_bookings_api.php', { user_id: 1 });
+    assert.deepEqual(listed.body, {
+      success: true,
+      bookings: [
+        {
+          invoice_number: invoice,
+          car_name: 'Toyota Camry 2024',
+          pickup_date: '10 Jan 2027, 09:30 AM',
+          return_date: '13 Jan 2027, 09:30 AM',
+          status: 'Pending',
+          pickup_location: 'Riyadh - Olaya',
+          return_location: 'Riyadh - Olaya',
+          payment_method: 'cash',
+          final_total: (listed.body.bookings as { final_total: number }[])[0]?.final_total,
+        },
+      ],
+    });
+
+    await postJson('/api/delete_user.php', { user_id: 1 });
+    const kept = findReservationByInvoice(db, invoice);
+    assert.deepEqual(
+      [kept?.client_name, kept?.client_email, kept?.client_phonenumber, kept?.client_age, kept?.account_id],
+      [null, null, null, null, null],
+    );
+    assert.equal(kept?.car_name, 'Toyota Camry 2024');
+  });
+
+  test('delete the account: it can no longer log in, its bookings are gone, the address is free', async () => {
+    await signUp();
+    await postForm({ forgot_step1: '1', forgotEmail: 'sara@example.sa' });
+    assert.deepEqual((await postJson('/api/delete_user.php', {})).body, {
+      success: false,
+      message: Refusals.unknownAccount,
+    });
+    const deleted = await postJson('/api/delete_user.php', { user_id: 1 });
+    assert.deepEqual([deleted.status, deleted.body.success], [200, true]);
+    assert.deepEqual(await outbox(), []);
+    assert.equal((await logIn('sara@example.sa', 'secret1')).body.message, Refusals.unknownLogin);
+    assert.equal((await postJson('/api/user_bookings_api.php', { user_id: 1 })).body.success, false);
+    assert.equal((await postJson('/api/delete_user.php', { user_id: 1 })).status, 404);
+    assert.equal((await signUp()).body.success, true);
+  });
+});

@@ -1,0 +1,260 @@
+// The account endpoints: sign-up, login (by e-mail or phone), the two steps of the password
+// reset, an account's bookings and account deletion; and, for development and tests, the
+// outbox of messages the service would have e-mailed, on loopback only.
+//
+// As the app's protocol has it, the bookings and deletion endpoints trust the `user_id` the app
+// sends: there is no session. That is a stand-in, not a production design.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  AccountAnswer,
+  AccountUser,
+  BookingsAnswer,
+  DoneAnswer,
+  RefusalAnswer,
+} from '../../src/service/wire.ts';
+import {
+  ACCOUNT_MIGRATIONS,
+  AccountRefusal,
+  accountById,
+  bookingsOf,
+  deleteAccount,
+  logIn,
+  outboxMessages,
+  Refusals,
+  requestResetCode,
+  resetPassword,
+  signUp,
+  type Account,
+  type OutboxMessage,
+} from '../accounts.ts';
+import { defineRoutes, guarded, sentAs, ServiceError } from '../routing.ts';
+
+const TEXT = { type: 'string', maxLength: 320 } as const;
+const PASSWORD = { type: 'string', maxLength: 1024 } as const;
+
+const tokenQuery = { type: 'object', properties: { token: { type: 'string' } } } as const;
+
+const loginBody = {
+  type: 'object',
+  required: ['login', 'password'],
+  properties: { login: TEXT, password: PASSWORD },
+} as const;
+
+const signupBody = {
+  type: 'object',
+  required: ['name', 'email', 'mobile', 'password', 'confirm_password'],
+  properties: { name: TEXT, email: TEXT, mobile: TEXT, password: PASSWORD, confirm_password: PASSWORD },
+} as const;
+
+const resetForm = {
+  type: 'object',
+  properties: {
+    forgot_step1: TEXT,
+    forgot_step2: TEXT,
+    forgotEmail: TEXT,
+    otp1: TEXT,
+    otp2: TEXT,
+    otp3: TEXT,
+    otp4: TEXT,
+    newPassword: PASSWORD,
+    confirmPassword: PASSWORD,
+  },
+} as const;
+
+/** `user_id` as the app holds it: a number, or a text; left out for a profile without an account. */
+const accountBody = {
+  type: 'object',
+  properties: { user_id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 32 }] } },
+} as const;
+
+type LoginBody = { login: string; password: string };
+type SignupBody = { name: string; email: string; mobile: string; password: string; confirm_password: string };
+type ResetForm = Partial<Record<keyof (typeof resetForm)['properties'], string>>;
+type AccountBody = { user_id?: number | string };
+
+/** The HTTP status of each refusal; the body is always the success envelope with its message. */
+const REFUSAL_STATUS = new Map<string, number>([
+  [Refusals.emailTaken, 409],
+  [Refusals.phoneTaken, 409],
+  [Refusals.unknownLogin, 401],
+  [Refusals.wrongPassword, 401],
+  [Refusals.unknownEmail, 404],
+  [Refusals.unknownAccount, 404],
+]);
+
+function refuse(reply: FastifyReply, error: unknown): RefusalAnswer {
+  if (!(error instanceof AccountRefusal)) throw error;
+  void reply.code(REFUSAL_STATUS.get(error.message) ?? 400);
+  return { success: false, message: error.message };
+}
+
+function userOf(account: Account): AccountUser {
+  return {
+    user_id: account.id,
+    username: account.full_name,
+    user_email: account.email,
+    mobile_number: account.phone,
+  };
+}
+
+/** The account id in a body, or null when it names no account: missing, or not a whole number. */
+function accountIdOf(body: AccountBody): number | null {
+  const { user_id: id } = body;
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0 ? id : null;
+  if (typeof id === 'string' && /^[1-9][0-9]{0,15}$/.test(id)) return Number(id);
+  return null;
+}
+
+export const accountRoutes = defineRoutes({
+  name: 'accounts',
+  migrations: ACCOUNT_MIGRATIONS,
+  async plugin(app, { context }) {
+    const { db } = context;
+
+    app.post<{ Body: SignupBody }>(
+      '/api/signup_api.php',
+      { ...guarded(context, 'json'), schema: { querystring: tokenQuery, body: signupBody } },
+      async (request, reply): Promise<AccountAnswer> => {
+        try {
+          const account = await signUp(db, request.body);
+          return { success: true, message: 'Account created.', user: userOf(account) };
+        } catch (error) {
+          return refuse(reply, error);
+        }
+      },
+    );
+
+    app.post<{ Body: LoginBody }>(
+      '/api/login_api.php',
+      { ...guarded(context, 'json'), schema: { querystring: tokenQuery, body: loginBody } },
+      async (request, reply): Promise<AccountAnswer> => {
+        try {
+          const account = await logIn(db, request.body.login, request.body.password);
+          return { success: true, message: 'Logged in.', user: userOf(account) };
+        } catch (error) {
+          return refuse(reply, error);
+        }
+      },
+    );
+
+    app.post<{ Body: ResetForm }>(
+      '/api/forgot_pass_api.php',
+      { onRequest: sentAs('form'), schema: { body: resetForm } },
+      async (request, reply): Promise<DoneAnswer> => {
+        const form = request.body;
+        try {
+          if (form.forgot_step1 !== undefined) {
+            requestResetCode(db, form.forgotEmail ?? '');
+            return { success: true, message: 'A code has been sent to your e-mail address.' };
+          }
+          if (form.forgot_step2 !== undefined) {
+            await resetPassword(db, {
+              email: form.forgotEmail ?? '',
+              code: `${form.otp1 ?? ''}${form.otp2 ?? ''}${form.otp3 ?? ''}${form.otp4 ?? ''}`,
+              newPassword: form.newPassword ?? '',
+              confirmPassword: form.confirmPassword ?? '',
+            });
+            return { success: true, message: 'Your password has been reset.' };
+          }
+        } catch (error) {
+          return refuse(reply, error);
+        }
+        throw new ServiceError(400, 'The form must carry forgot_step1 or forgot_step2');
+      },
+    );
+
+    app.post<{ Body: AccountBody }>(
+      '/api/user_bookings_api.php',
+      { ...guarded(context, 'json'), schema: { querystring: tokenQuery, body: accountBody } },
+      async (request, reply): Promise<BookingsAnswer> => {
+        const id = accountIdOf(request.body);
+        if (id === null || !accountById(db, id)) {
+          return refuse(reply, new AccountRefusal(Refusals.unknownAccount));
+        }
+        return { success: true, bookings: bookingsOf(db, id) };
+      },
+    );
+
+    app.post<{ Body: AccountBody }>(
+      '/api/delete_user.php',
+      { ...guarded(context, 'json'), schema: { querystring: tokenQuery, body: accountBody } },
+      async (request, reply): Promise<DoneAnswer> => {
+        const id = accountIdOf(request.body);
+        try {
+          if (id === null) throw new AccountRefusal(Refusals.unknownAccount);
+          deleteAccount(db, id);
+          return { success: true, message: 'Your account has been deleted.' };
+        } catch (error) {
+          return refuse(reply, error);
+        }
+      },
+    );
+
+    // The outbox, for development and tests: answered to loopback clients addressing a loopback
+    // host only, and never readable by a web page (no CORS header), since it holds reset codes.
+    const outboxOnly = async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+        throw new ServiceError(404, 'Not found');
+      }
+      reply.header('Cache-Control', 'no-store');
+    };
+    const withoutCors = async (_request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+      reply.removeHeader('access-control-allow-origin');
+      return payload;
+    };
+
+    app.get('/dev/outbox.json', { onRequest: outboxOnly, onSend: withoutCors }, async () => ({
+      messages: outboxMessages(db),
+    }));
+
+    app.get('/dev/outbox', { onRequest: outboxOnly, onSend: withoutCors }, async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(outboxPage(outboxMessages(db))),
+    );
+  },
+});
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+}
+
+/** Whether a Host header names the loopback interface, so that a rebound name cannot reach the page. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.replace(/:\d+$/, '').toLowerCase();
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+function outboxPage(messages: OutboxMessage[]): string {
+  const items = messages
+    .map(
+      (m) => `<article>
+  <h2>${escapeHtml(m.subject)}</h2>
+  <p>To ${escapeHtml(m.recipient)}, ${escapeHtml(m.created_at)}</p>
+  <pre>${escapeHtml(m.body)}</pre>
+</article>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Outbox</title>
+<style>body{font-family:sans-serif;max-width:40rem;margin:2rem auto}article{border-top:1px solid #ccc}pre{white-space:pre-wrap}</style>
+</head>
+<body>
+<h1>Outbox</h1>
+<p>The messages the local rental service would have sent by e-mail, newest first.</p>
+${items || '<p>No messages.</p>'}
+</body>
+</html>
+`;
+}

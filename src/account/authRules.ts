@@ -1,0 +1,79 @@
+/**
+ * The sign-in screen's rules: the field rule applied on every change and on submit, and the
+ * submit decision. Pure functions, so every case can be checked without a screen.
+ */
+
+export type AuthMode = 'login' | 'signup';
+
+export type AuthField = 'fullName' | 'email' | 'phone' | 'password' | 'confirmPassword' | 'loginId';
+
+export type AuthValues = Record<AuthField, string>;
+export type AuthErrors = Partial<Record<AuthField, string>>;
+
+/** The fields of each mode, in the order they are shown and checked. */
+export const ModeFields: Record<AuthMode, readonly AuthField[]> = {
+  signup: ['fullName', 'email', 'phone', 'password', 'confirmPassword'],
+  login: ['loginId', 'password'],
+};
+
+export const EmptyValues: AuthValues = {
+  fullName: '',
+  email: '',
+  phone: '',
+  password: '',
+  confirmPassword: '',
+  loginId: '',
+};
+
+/**
+ * An e-mail address: no white space anywhere, exactly one "@" with something before it, and
+ * after it at least one character, a dot and at least one more character.
+ */
+export function isEmailAddress(value: string): boolean {
+  if (/\s/.test(value)) return false;
+  const parts = value.split('@');
+  if (parts.length !== 2) return false;
+  const [local, domain] = parts as [string, string];
+  return local.length > 0 && /.\../.test(domain);
+}
+
+/** A phone number: ten or more of the digits 0 to 9 and nothing else. */
+export function isPhoneNumber(value: string): boolean {
+  return /^[0-9]{10,}$/.test(value);
+}
+
+/**
+ * The error text of a field for a value; the first matching line decides. `password` is the
+ * password field's current value, which the confirmation must equal.
+ */
+export function validateField(field: AuthField, value: string, password: string): string {
+  if (field === 'email' && value !== '' && !isEmailAddress(value)) return 'Enter a valid email';
+  if (field === 'phone' && value !== '' && !isPhoneNumber(value)) return 'Enter valid phone';
+  if (field === 'password' && value !== '' && value.length < 6) return 'At least 6 characters';
+  if (field === 'confirmPassword' && value !== password) return 'Passwords do not match';
+  if (field === 'loginId' && value !== '' && !isEmailAddress(value) && !isPhoneNumber(value)) {
+    return 'Enter valid email or phone';
+  }
+  if (value === '') return 'Required';
+  return '';
+}
+
+/**
+ * The submit's check of the current mode's fields: every field's text is refreshed by the
+ * field rule, but whether the submit goes on is decided on the values and the texts as they
+ * stood before the press. So a text the press itself clears still refuses this press, and a
+ * text the press itself raises does not.
+ */
+export function validateAll(
+  mode: AuthMode,
+  values: AuthValues,
+  errors: AuthErrors,
+): { errors: AuthErrors; proceed: boolean } {
+  const refreshed: AuthErrors = { ...errors };
+  let proceed = true;
+  for (const field of ModeFields[mode]) {
+    if (values[field] === '' || (errors[field] ?? '') !== '') proceed = false;
+    refreshed[field] = validateField(field, values[field], values.password);
+  }
+  return { errors: refreshed, proceed };
+}

@@ -1,0 +1,32 @@
+import { createServiceClient } from '@/service/client';
+import { installFakeService, raw } from '@/test/fakeService';
+
+import { callFailureText, LateAnswer, UnreachableService, UnreadableAnswer } from './failures';
+
+describe('the description of a failed call', () => {
+  it.each([
+    ['no connection', new TypeError('Network request failed'), UnreachableService],
+    ['an answer that is not JSON', raw('<html>502 Bad Gateway</html>'), UnreadableAnswer],
+  ])('names %s', async (_case, answer, text) => {
+    installFakeService({ '/api/login_api.php': answer });
+    const client = createServiceClient({ origin: 'https://rent.example.sa', token: 'T' });
+    const result = await client.postJson('login', {});
+    expect(result.ok ? null : callFailureText(result.error)).toBe(text);
+  });
+
+  it('names an answer that did not come in time', async () => {
+    global.fetch = jest.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        }),
+    ) as unknown as typeof fetch;
+    const client = createServiceClient({
+      origin: 'https://rent.example.sa',
+      token: 'T',
+      deadlines: { read: 1, write: 1 },
+    });
+    const result = await client.postJson('login', {});
+    expect(result.ok ? null : callFailureText(result.error)).toBe(LateAnswer);
+  });
+});
