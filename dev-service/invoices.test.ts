@@ -5,8 +5,6 @@ import {
   changeReservation,
   DRIVER_MIGRATIONS,
   driversOf,
-  escapeHtml,
-  isLoopback,
   reservationDetail,
   reservationPage,
 } from './invoices.ts';
@@ -108,31 +106,4 @@ describe('the reservation page', () => {
     assert.match(html, /<th scope="row">Return driver<\/th><td>Not Assigned<\/td>/);
     assert.match(html, /<th scope="row">Final total \(SAR\)<\/th><td>525<\/td>/);
   });
-
-  for (const [value, escaped] of [
-    [null, ''],
-    [12.5, '12.5'],
-    ['a<b', 'a&lt;b'],
-  ] as const) {
-    test(`writes ${JSON.stringify(value)} as ${JSON.stringify(escaped)}`, () => {
-      assert.equal(escapeHtml(value), escaped);
-    });
-  }
-});
-
-describe('loopback peers', () => {
-  for (const [address, loopback] of [
-    ['127.0.0.1', true],
-    ['127.12.0.3', true],
-    ['::1', true],
-    ['::ffff:127.0.0.1', true],
-    ['192.168.1.20', false],
-    ['::ffff:10.0.0.1', false],
-    ['1270.0.0.1', false],
-    [undefined, false],
-  ] as const) {
-    test(`${String(address)} is ${loopback ? '' : 'not '}this machine`, () => {
-      assert.equal(isLoopback(address), loopback);
-    });
-  }
 });

@@ -4,6 +4,7 @@
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
 import type { AssignedDriver, ReservationDetail } from '../src/service/wire.ts';
 import type { ReservationRow } from './reservations.ts';
+import { escapeHtml } from './routing.ts';
 import { inTransaction, type Migration } from './storage.ts';
 
 export const DRIVER_MIGRATIONS: readonly Migration[] = [
@@ -130,24 +131,9 @@ export function changeReservation(db: DatabaseSync, reservationId: number, chang
   });
 }
 
-/** Whether a peer address is this machine: 127.0.0.0/8, ::1, or IPv4 loopback written as IPv6. */
-export function isLoopback(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return v4 === '::1' || /^127(\.\d{1,3}){3}$/.test(v4);
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char] ?? char);
+/** A stored value as the page writes it: HTML-escaped, a missing one as nothing. */
+function cell(value: unknown): string {
+  return escapeHtml(value === null || value === undefined ? '' : String(value));
 }
 
 function page(title: string, body: string): string {
@@ -156,7 +142,7 @@ function page(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${cell(title)}</title>
 <style>
 body { font-family: system-ui, sans-serif; margin: 0 auto; max-width: 40rem; padding: 1rem; color: #1b1b1f; }
 h1 { color: #0e2574; font-size: 1.4rem; }
@@ -198,13 +184,11 @@ export function reservationPage(detail: ReservationDetail): string {
     ['Final total (SAR)', detail.charges.final_total],
   ];
   const table = rows
-    .map(
-      ([label, value]) => `<tr><th scope="row">${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`,
-    )
+    .map(([label, value]) => `<tr><th scope="row">${cell(label)}</th><td>${cell(value)}</td></tr>`)
     .join('\n');
   return page(
     `Reservation ${detail.invoice_number}`,
-    `<h1>Reservation ${escapeHtml(detail.invoice_number)}</h1>\n<table>\n${table}\n</table>`,
+    `<h1>Reservation ${cell(detail.invoice_number)}</h1>\n<table>\n${table}\n</table>`,
   );
 }
 

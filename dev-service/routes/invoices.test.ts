@@ -60,11 +60,11 @@ before(async () => {
 
 const lookup = (query: string) => service.app.inject({ url: `/api/search_reservation_api.php?${query}` });
 
-function change(body: unknown, remoteAddress = '127.0.0.1', token = TEST_TOKEN) {
+function change(body: unknown, remoteAddress = '127.0.0.1', token = TEST_TOKEN, host = '127.0.0.1:8787') {
   return service.app.inject({
     method: 'POST',
     url: `${DEV_RESERVATION_PATH}?token=${token}`,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', host, origin: 'http://127.0.0.1:8081' },
     payload: JSON.stringify(body),
     remoteAddress,
   });
@@ -175,6 +175,7 @@ describe('the development change of a reservation', () => {
       unknown_field: true,
     });
     assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['access-control-allow-origin'], undefined, 'no web page may read it');
     const after = (await lookup(`token=${TEST_TOKEN}&booking_id=${Invoice}`)).json<{
       reservation: ReservationDetail;
     }>().reservation;
@@ -186,7 +187,7 @@ describe('the development change of a reservation', () => {
   });
 
   for (const [label, body, address, token, status] of [
-    ['from another machine', { invoice_number: Invoice }, '192.168.1.20', TEST_TOKEN, 403],
+    ['from another machine', { invoice_number: Invoice }, '192.168.1.20', TEST_TOKEN, 404],
     ['without the token', { invoice_number: Invoice }, '127.0.0.1', 'WRONG_TOKEN_000000000', 401],
     ['for an unknown reservation', { invoice_number: 'INV-404' }, '127.0.0.1', TEST_TOKEN, 404],
     ['without an invoice number', { status: 'Completed' }, '127.0.0.1', TEST_TOKEN, 400],
@@ -206,8 +207,15 @@ describe('the development change of a reservation', () => {
     });
   }
 
-  test('changes nothing when refused from another machine', async () => {
+  test('changes nothing when refused from another machine or under a rebound name', async () => {
     await change({ invoice_number: Odd, status: 'Cancelled' }, '10.0.0.5');
+    const rebound = await change(
+      { invoice_number: Odd, status: 'Cancelled' },
+      '127.0.0.1',
+      TEST_TOKEN,
+      'attacker.example',
+    );
+    assert.equal(rebound.statusCode, 404);
     const row = (await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(Odd)}`)).json<{
       reservation: ReservationDetail;
     }>().reservation;

@@ -1,20 +1,18 @@
 // The invoice's endpoints: the reservation lookup (token-guarded), the reservation's web page
 // that the invoice's QR code and the Tabby and Tamara payments open, and, for development from
 // this machine only, a way to accept a reservation and assign its drivers.
-import type { FastifyRequest } from 'fastify';
 import type { ReservationLookupAnswer } from '../../src/service/wire.ts';
 import {
   changeReservation,
   DRIVER_MIGRATIONS,
   driversOf,
-  isLoopback,
   reservationDetail,
   reservationNotFoundPage,
   reservationPage,
   type StatusChange,
 } from '../invoices.ts';
 import { findReservationByInvoice } from '../reservations.ts';
-import { defineRoutes, guarded, ServiceError, type ServiceContext } from '../routing.ts';
+import { defineRoutes, developmentOnly, guarded, ServiceError, type ServiceContext } from '../routing.ts';
 
 const Text = { type: 'string', minLength: 1, maxLength: 100 } as const;
 
@@ -50,11 +48,6 @@ const changeBody = {
 /** The path of the development-only change of a reservation's status and drivers. */
 export const DEV_RESERVATION_PATH = '/dev/reservation_status';
 
-/** Refuses, before anything else runs, a request that does not come from this machine. */
-async function fromThisMachineOnly(request: FastifyRequest): Promise<void> {
-  if (!isLoopback(request.socket.remoteAddress)) throw new ServiceError(403, 'Only from this machine');
-}
-
 function detailOf(context: ServiceContext, invoiceNumber: string) {
   const row = findReservationByInvoice(context.db, invoiceNumber);
   return row ? reservationDetail(row, driversOf(context.db, row.id)) : undefined;
@@ -88,7 +81,8 @@ export const invoiceRoutes = defineRoutes({
     app.post<{ Body: StatusChange & { invoice_number: string } }>(
       DEV_RESERVATION_PATH,
       {
-        onRequest: [fromThisMachineOnly, ...guarded(context, 'json').onRequest],
+        ...developmentOnly,
+        onRequest: [...developmentOnly.onRequest, ...guarded(context, 'json').onRequest],
         schema: { body: changeBody },
       },
       async (request): Promise<ReservationLookupAnswer> => {
