@@ -1,7 +1,7 @@
 // What every route module is handed and builds on: the shared context, the module shape,
 // the service's JSON error shape, and the guards that run before a request's body is read.
 import type { DatabaseSync } from 'node:sqlite';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ErrorAnswer } from '../src/service/wire.ts';
 import type { Migration } from './storage.ts';
 import type { TokenCheck } from './token.ts';
@@ -90,4 +90,45 @@ export function sentAs(form: BodyForm) {
  */
 export function guarded(context: ServiceContext, body?: BodyForm) {
   return { onRequest: body ? [tokenGuard(context), sentAs(body)] : [tokenGuard(context)] };
+}
+
+/** Whether a peer address is this machine: 127.0.0.0/8, ::1, or IPv4 loopback written as IPv6. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+}
+
+/** Whether a Host header names the loopback interface, so that a rebound name cannot reach the page. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.replace(/:\d+$/, '').toLowerCase();
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/**
+ * Route options of a development-only route (spread them first): it answers only a loopback
+ * client addressing a loopback host (anything else gets 404 `Not found`), is never stored, and
+ * carries no CORS header, so that no web page can read or drive it.
+ */
+export const developmentOnly = {
+  onRequest: [
+    async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+        throw new ServiceError(404, 'Not found');
+      }
+      reply.header('Cache-Control', 'no-store');
+    },
+  ],
+  onSend: async (_request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    reply.removeHeader('access-control-allow-origin');
+    return payload;
+  },
+};
+
+/** A text made safe to stand in HTML, in an element or a quoted attribute. */
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }

@@ -7,7 +7,7 @@ import { Refusals } from '../accounts.ts';
 import { findReservationByInvoice } from '../reservations.ts';
 import { openDatabase } from '../storage.ts';
 import { serviceForInject, TEST_TOKEN, type TestService } from '../testing.ts';
-import { escapeHtml, isLoopback, isLoopbackHost } from './accounts.ts';
+import { escapeHtml, isLoopback, isLoopbackHost } from '../routing.ts';
 
 let service: TestService;
 beforeEach(async () => {

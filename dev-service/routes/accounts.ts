@@ -4,7 +4,7 @@
 //
 // As the app's protocol has it, the bookings and deletion endpoints trust the `user_id` the app
 // sends: there is no session. That is a stand-in, not a production design.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type {
   AccountAnswer,
   AccountUser,
@@ -27,7 +27,7 @@ import {
   type Account,
   type OutboxMessage,
 } from '../accounts.ts';
-import { defineRoutes, guarded, sentAs, ServiceError } from '../routing.ts';
+import { defineRoutes, developmentOnly, escapeHtml, guarded, sentAs, ServiceError } from '../routing.ts';
 
 const TEXT = { type: 'string', maxLength: 320 } as const;
 const PASSWORD = { type: 'string', maxLength: 1024 } as const;
@@ -190,24 +190,12 @@ export const accountRoutes = defineRoutes({
       },
     );
 
-    // The outbox, for development and tests: answered to loopback clients addressing a loopback
-    // host only, and never readable by a web page (no CORS header), since it holds reset codes.
-    const outboxOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
-        throw new ServiceError(404, 'Not found');
-      }
-      reply.header('Cache-Control', 'no-store');
-    };
-    const withoutCors = async (_request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-      reply.removeHeader('access-control-allow-origin');
-      return payload;
-    };
-
-    app.get('/dev/outbox.json', { onRequest: outboxOnly, onSend: withoutCors }, async () => ({
+    // The outbox, for development and tests: it holds reset codes, so only this machine may read it.
+    app.get('/dev/outbox.json', developmentOnly, async () => ({
       messages: outboxMessages(db),
     }));
 
-    app.get('/dev/outbox', { onRequest: outboxOnly, onSend: withoutCors }, async (_request, reply) =>
+    app.get('/dev/outbox', developmentOnly, async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
         .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
@@ -215,25 +203,6 @@ export const accountRoutes = defineRoutes({
     );
   },
 });
-
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
-}
-
-/** Whether a Host header names the loopback interface, so that a rebound name cannot reach the page. */
-export function isLoopbackHost(host: string | undefined): boolean {
-  if (!host) return false;
-  const name = host.replace(/:\d+$/, '').toLowerCase();
-  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
 
 function outboxPage(messages: OutboxMessage[]): string {
   const items = messages

@@ -3,6 +3,7 @@
 import type { RouteModule } from '../routing.ts';
 import { accountRoutes } from './accounts.ts';
 import { catalogueRoutes } from './catalogue.ts';
+import { invoiceRoutes } from './invoices.ts';
 import { locationRoutes } from './locations.ts';
 import { pictureRoutes } from './pictures.ts';
 import { reservationRoutes } from './reservations.ts';
@@ -12,5 +13,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   locationRoutes,
   reservationRoutes,
   pictureRoutes,
+  invoiceRoutes,
   accountRoutes,
 ];

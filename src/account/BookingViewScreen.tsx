@@ -1,6 +1,92 @@
-import type { AuthScreenProps } from '@/shell/navigation';
-import { RoutePlaceholder } from '@/ui/RoutePlaceholder';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function BookingViewScreen(_props: AuthScreenProps<'BookingViewScreen'>) {
-  return <RoutePlaceholder />;
+import { alert } from '@/platform/alert';
+import { openLink } from '@/platform/links';
+import { log } from '@/platform/log';
+import { shareViewAsImage } from '@/platform/share';
+import { service } from '@/service/client';
+import { isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
+import type { AuthScreenProps } from '@/shell/navigation';
+import { Button, colors, spacing } from '@/ui';
+
+import { InvoiceCard } from './InvoiceCard';
+import { invoiceNumberOf, payNowAction } from './invoice';
+
+/** The one name every share writes, in the app's documents folder. */
+export const SharedImageName = 'booking.jpg';
+
+/**
+ * The invoice of one booking ("BookingViewScreen"): looks the reservation up by the booking's
+ * invoice number once, when first shown, and shows it as a card that can be shared as an image
+ * and, while accepted and upcoming, paid. The page stays empty until a reservation is held.
+ */
+export function BookingViewScreen({ route, navigation }: AuthScreenProps<'BookingViewScreen'>) {
+  const [entry] = useState<unknown>(() => route.params?.b);
+  const [reservation, setReservation] = useState<JsonRecord | null>(null);
+  const card = useRef<ComponentRef<typeof View>>(null);
+
+  useEffect(() => {
+    // Leaving the screen cancels a lookup still under way; its answer then lands nowhere.
+    const lookup = new AbortController();
+    const fetchBooking = async () => {
+      const invoiceNumber = invoiceNumberOf(entry);
+      if (invoiceNumber === null) return;
+      const result = await service.get(
+        'searchReservation',
+        { booking_id: invoiceNumber },
+        { signal: lookup.signal },
+      );
+      if (lookup.signal.aborted) return;
+      if (!result.ok) {
+        alert('Error fetching data');
+        return;
+      }
+      const found = statusPayload(result.body, 'reservation');
+      if (!isRecord(found)) {
+        alert('Booking not found');
+        return;
+      }
+      log('retrive data is', found);
+      setReservation(found);
+    };
+    void fetchBooking();
+    return () => lookup.abort();
+  }, [entry]);
+
+  if (!reservation) return <View style={styles.page} />;
+
+  const handlePayNow = () => {
+    const action = payNowAction(reservation);
+    if (action.kind === 'alert') alert(action.title);
+    else if (action.kind === 'bank') navigation.navigate('BankTransferScreen', { bank: action.bank });
+    else void openLink(action.url);
+  };
+
+  const handleShare = async () => {
+    try {
+      const outcome = await shareViewAsImage(card, SharedImageName);
+      if (outcome === 'unavailable') alert('Sharing not available on this device');
+    } catch (cause) {
+      log('Error sharing image', cause);
+      alert('Error sharing image');
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <InvoiceCard reservation={reservation} onPayNow={handlePayNow} cardRef={card} />
+      <Button
+        title="📤 Share Booking (Print Option)"
+        onPress={() => void handleShare()}
+        style={styles.share}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xl },
+  share: { marginTop: spacing.lg },
+});

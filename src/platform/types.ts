@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ComponentRef, ReactNode, RefObject } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 export type AlertButton = {
   text: string;
@@ -20,6 +20,18 @@ export type ShowAlert = (
   options?: AlertOptions,
 ) => void;
 
+/** What became of a shared image: handed to the share sheet, or the device cannot share files. */
+export type ShareOutcome = 'shared' | 'unavailable';
+
+/**
+ * Captures a view, as it shows at that moment, as a JPEG image at the highest quality, writes it
+ * under `fileName` and offers it to the system share sheet. Rejects when the capture, the write
+ * or the share sheet fails.
+ */
+export type ShareViewAsImage = (
+  view: RefObject<ComponentRef<typeof View> | null>,
+  fileName: string,
+) => Promise<ShareOutcome>;
 export type RefreshableScrollProps = {
   /** Whether a refresh is under way; drives the indicator. */
   refreshing: boolean;

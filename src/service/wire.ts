@@ -67,6 +67,31 @@ export type AdsAnswer = { status: 'success'; ads: AdItem[] };
 /** How a status-envelope endpoint reports a failure. */
 export type ErrorAnswer = { status: 'error'; message: string };
 
+/** A driver assigned to a reservation; both fields are null while none is assigned. */
+export type AssignedDriver = { name: string | null; assign_time: string | null };
+
+/** A reservation as its invoice reads it. */
+export type ReservationDetail = {
+  status: string;
+  invoice_number: string;
+  client_name: string | null;
+  car_name: string;
+  pickup_location: string;
+  pickup_date: string;
+  return_location: string;
+  return_date: string;
+  rental_days: number;
+  /** 1 when the full-time driver option was chosen, else 0. */
+  driver_option: number;
+  /** Null without the driver option; with it, both roles. */
+  driver: { delivery_driver: AssignedDriver; return_driver: AssignedDriver } | null;
+  /** In Saudi riyal, as charged when the reservation was made. */
+  charges: { base_total: number; delivery_charge: number; driver_charges: number; final_total: number };
+  payment_method: string;
+};
+
+/** `GET /api/search_reservation_api.php` */
+export type ReservationLookupAnswer = { status: 'success'; reservation: ReservationDetail };
 /**
  * One branch of the operator. Coordinates are decimal degrees, sent as a number or as a text
  * that reads as one (possibly with blanks around it); a name may carry blanks at its ends.

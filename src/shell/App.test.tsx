@@ -94,10 +94,11 @@ describe('the app shell', () => {
     await act(() =>
       navigationRef.navigate('Main', {
         screen: 'Profile',
-        params: { screen: 'BookingViewScreen', params: { b: { invoice_number: 'INV-1' } } },
+        // An entry without an invoice number: the invoice shows its empty page and asks nothing.
+        params: { screen: 'BookingViewScreen', params: { b: {} } },
       }),
     );
-    expect(await screen.findByText('BookingViewScreen')).toBeTruthy();
+    await waitFor(() => expect(accountRoutes()?.at(-1)).toBe('BookingViewScreen'));
     expect(screen.getByRole('image', { name: 'Logo' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Home, tab/ })).toBeTruthy();
     expect(screen.queryByRole('header')).toBeNull();

@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { DatabaseSync } from 'node:sqlite';
+import { after, before, describe, test } from 'node:test';
+import type { ReservationDetail } from '../../src/service/wire.ts';
+import { insertReservation } from '../invoice-fixtures.ts';
+import { openDatabase } from '../storage.ts';
+import { serviceForInject, TEST_TOKEN } from '../testing.ts';
+import { DEV_RESERVATION_PATH } from './invoices.ts';
+
+// A database file, so that the tests can also store reservations the request checks would refuse.
+const folder = mkdtempSync(path.join(tmpdir(), 'invoices-'));
+const dbPath = path.join(folder, 'rental.sqlite');
+const service = serviceForInject({ dbPath });
+const db: DatabaseSync = openDatabase(dbPath);
+after(async () => {
+  db.close();
+  await service.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const BRANCH = 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)';
+const CUSTOM = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
+const booking = {
+  selected_car: 2,
+  pickup_location: CUSTOM,
+  return_location: BRANCH,
+  pickup_date: '2026-12-24 09:30 AM',
+  return_date: '2026-12-27 09:30 AM',
+  full_name: 'Amina Saleh',
+  client_email: 'amina@example.sa',
+  client_phonenumber: '0561112233',
+  age: 30,
+  payment_method: 'tabby',
+  driver_option: 1,
+};
+
+/** The invoice number of a reservation made as checkout makes it. */
+let Invoice = '';
+const Odd = 'INV-000099-<b>&';
+
+before(async () => {
+  const res = await service.app.inject({
+    method: 'POST',
+    url: `/api/reserve_api.php?token=${TEST_TOKEN}`,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(booking),
+  });
+  assert.equal(res.statusCode, 200, res.body);
+  Invoice = res.json<{ invoice_number: string }>().invoice_number;
+  insertReservation(db, {
+    invoice_number: Odd,
+    client_name: '<script>alert(1)</script>',
+    car_name: 'Camry "Sport" & Co',
+    driver_option: 0,
+  });
+});
+
+const lookup = (query: string) => service.app.inject({ url: `/api/search_reservation_api.php?${query}` });
+
+function change(body: unknown, remoteAddress = '127.0.0.1', token = TEST_TOKEN, host = '127.0.0.1:8787') {
+  return service.app.inject({
+    method: 'POST',
+    url: `${DEV_RESERVATION_PATH}?token=${token}`,
+    headers: { 'content-type': 'application/json', host, origin: 'http://127.0.0.1:8081' },
+    payload: JSON.stringify(body),
+    remoteAddress,
+  });
+}
+
+describe('the reservation lookup', () => {
+  test('answers the reservation with every field the invoice reads, charged as checkout quoted it', async () => {
+    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${Invoice}`);
+    assert.equal(res.statusCode, 200);
+    const body = res.json<{ status: string; reservation: ReservationDetail }>();
+    assert.deepEqual(Object.keys(body), ['status', 'reservation']);
+    const quote = await service.app.inject({
+      url: `/api/calculate_price_api.php?${new URLSearchParams({
+        car_id: '2',
+        pickup_date: booking.pickup_date,
+        return_date: booking.return_date,
+        pickup_location: booking.pickup_location,
+        return_location: booking.return_location,
+      })}`,
+    });
+    const { delivery_charge, total_price } = quote.json<{ delivery_charge: number; total_price: number }>();
+    assert.deepEqual(body, {
+      status: 'success',
+      reservation: {
+        status: 'Pending',
+        invoice_number: Invoice,
+        client_name: 'Amina Saleh',
+        car_name: 'Toyota Camry 2024',
+        pickup_location: CUSTOM,
+        pickup_date: '2026-12-24 09:30 AM',
+        return_location: BRANCH,
+        return_date: '2026-12-27 09:30 AM',
+        rental_days: 3,
+        driver_option: 1,
+        driver: {
+          delivery_driver: { name: null, assign_time: null },
+          return_driver: { name: null, assign_time: null },
+        },
+        charges: {
+          base_total: total_price - delivery_charge,
+          delivery_charge,
+          driver_charges: 0,
+          final_total: total_price,
+        },
+        payment_method: 'tabby',
+      },
+    });
+  });
+
+  test('finds an invoice number with characters that need encoding in the address', async () => {
+    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(Odd)}`);
+    assert.equal(res.json<{ reservation: ReservationDetail }>().reservation.driver, null);
+  });
+
+  for (const [label, query, status, message] of [
+    ['an unknown invoice number', `token=${TEST_TOKEN}&booking_id=INV-404`, 404, 'Booking not found'],
+    ['no token', `booking_id=${Invoice}`, 401, 'Invalid token'],
+    ['a wrong token', `token=WRONG_TOKEN_000000000&booking_id=${Invoice}`, 401, 'Invalid token'],
+    ['no booking_id', `token=${TEST_TOKEN}`, 400, undefined],
+    ['an empty booking_id', `token=${TEST_TOKEN}&booking_id=`, 400, undefined],
+  ] as const) {
+    test(`refuses ${label}`, async () => {
+      const res = await lookup(query);
+      assert.equal(res.statusCode, status);
+      const body = res.json<{ status: string; message: string }>();
+      assert.equal(body.status, 'error');
+      if (message) assert.equal(body.message, message);
+    });
+  }
+
+  test('leaves an unknown extra field alone', async () => {
+    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${Invoice}&lang=ar`);
+    assert.equal(res.statusCode, 200);
+  });
+});
+
+describe('the reservation page', () => {
+  test('shows the reservation as HTML with every stored value escaped', async () => {
+    const res = await service.app.inject({
+      url: `/search_reservations.php?booking_id=${encodeURIComponent(Odd)}`,
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+    assert.doesNotMatch(res.body, /<script>|<b>/);
+    assert.match(res.body, /<title>Reservation INV-000099-&lt;b&gt;&amp;<\/title>/);
+    assert.match(res.body, /&lt;script&gt;alert\(1\)&lt;\/script&gt;/);
+    assert.match(res.body, /Camry &quot;Sport&quot; &amp; Co/);
+  });
+
+  test('answers an unknown invoice number with a page saying so', async () => {
+    const res = await service.app.inject({ url: '/search_reservations.php?booking_id=%3Cscript%3E' });
+    assert.equal(res.statusCode, 404);
+    assert.match(res.body, /Reservation not found/);
+    assert.doesNotMatch(res.body, /<script>/);
+  });
+
+  test('refuses a request without booking_id', async () => {
+    const res = await service.app.inject({ url: '/search_reservations.php' });
+    assert.equal(res.statusCode, 400);
+  });
+});
+
+describe('the development change of a reservation', () => {
+  test('accepts it as upcoming and assigns its drivers, which the lookup then shows', async () => {
+    const res = await change({
+      invoice_number: Invoice,
+      delivery_driver: { name: 'Omar', assign_time: '2026-12-24 08:00 AM' },
+      unknown_field: true,
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['access-control-allow-origin'], undefined, 'no web page may read it');
+    const after = (await lookup(`token=${TEST_TOKEN}&booking_id=${Invoice}`)).json<{
+      reservation: ReservationDetail;
+    }>().reservation;
+    assert.equal(after.status, 'Accepted (Upcoming)');
+    assert.deepEqual(after.driver, {
+      delivery_driver: { name: 'Omar', assign_time: '2026-12-24 08:00 AM' },
+      return_driver: { name: null, assign_time: null },
+    });
+  });
+
+  for (const [label, body, address, token, status] of [
+    ['from another machine', { invoice_number: Invoice }, '192.168.1.20', TEST_TOKEN, 404],
+    ['without the token', { invoice_number: Invoice }, '127.0.0.1', 'WRONG_TOKEN_000000000', 401],
+    ['for an unknown reservation', { invoice_number: 'INV-404' }, '127.0.0.1', TEST_TOKEN, 404],
+    ['without an invoice number', { status: 'Completed' }, '127.0.0.1', TEST_TOKEN, 400],
+    [
+      'with a driver lacking a name',
+      { invoice_number: Invoice, return_driver: { assign_time: 'now' } },
+      '127.0.0.1',
+      TEST_TOKEN,
+      400,
+    ],
+    ['with a status that is no text', { invoice_number: Invoice, status: 1 }, '127.0.0.1', TEST_TOKEN, 400],
+  ] as const) {
+    test(`refuses a change ${label}`, async () => {
+      const res = await change(body, address, token);
+      assert.equal(res.statusCode, status);
+      assert.equal(res.json<{ status: string }>().status, 'error');
+    });
+  }
+
+  test('changes nothing when refused from another machine or under a rebound name', async () => {
+    await change({ invoice_number: Odd, status: 'Cancelled' }, '10.0.0.5');
+    const rebound = await change(
+      { invoice_number: Odd, status: 'Cancelled' },
+      '127.0.0.1',
+      TEST_TOKEN,
+      'attacker.example',
+    );
+    assert.equal(rebound.statusCode, 404);
+    const row = (await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(Odd)}`)).json<{
+      reservation: ReservationDetail;
+    }>().reservation;
+    assert.equal(row.status, 'Pending');
+  });
+});

@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DevelopmentToken } from '../src/config/local.ts';
+import { BankDetails } from '../src/config/bank.ts';
+import { assertNoSeriousViolations } from './axe.ts';
+import { openApp, serviceUrl, type AppSession } from './browser.ts';
+
+const FirstQuestion = 'How do I rent a car in Riyadh with Rawahil?';
+const ThirdQuestion = 'Can I rent a car by the day, the week or the month?';
+
+/** Whether a card's or a question's row reads as open. */
+async function expanded(page: Page, name: string): Promise<boolean> {
+  return (await page.getByRole('button', { name, exact: true }).getAttribute('aria-expanded')) === 'true';
+}
+
+describe('the More tab', () => {
+  let session: AppSession;
+  before(async () => {
+    session = await openApp('/more');
+  });
+  after(async () => {
+    await session.browser.close();
+  });
+
+  it('opens one card at a time and keeps the open question while the FAQ card is closed', async () => {
+    const { page } = session;
+    const about = page.getByRole('button', { name: 'About Us', exact: true });
+    await about.waitFor();
+    for (const card of ['About Us', 'Contact Us', 'Frequently Asked Questions'])
+      assert.equal(await expanded(page, card), false, `${card} starts closed`);
+    await assertNoSeriousViolations(page, 'More, all closed');
+
+    await about.click();
+    await page.getByText(/^Rawahil Rental runs a network of more than ten branches/).waitFor();
+    assert.equal(await expanded(page, 'About Us'), true);
+
+    await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
+    await page.getByRole('link', { name: 'On WhatsApp' }).waitFor();
+    assert.equal(await expanded(page, 'About Us'), false);
+    assert.equal(await page.getByText(/^Rawahil Rental runs a network/).count(), 0);
+    await assertNoSeriousViolations(page, 'More, contact open');
+
+    const faq = page.getByRole('button', { name: 'Frequently Asked Questions', exact: true });
+    await faq.click();
+    await page.getByRole('button', { name: ThirdQuestion }).click();
+    await page.getByText(/^Yes\. Every car has a daily, a weekly and a monthly rate/).waitFor();
+    assert.equal(await expanded(page, ThirdQuestion), true);
+    assert.equal(await expanded(page, FirstQuestion), false);
+    await assertNoSeriousViolations(page, 'More, a question open');
+
+    await faq.click();
+    assert.equal(await page.getByRole('button', { name: ThirdQuestion }).count(), 0);
+    await faq.click();
+    assert.equal(await expanded(page, ThirdQuestion), true);
+
+    await page.getByRole('button', { name: ThirdQuestion }).click();
+    assert.equal(await expanded(page, ThirdQuestion), false);
+    assert.deepEqual(session.errors, []);
+  });
+});
+
+/** Calls the local rental service as the app would, with the development token. */
+async function callService(path: string, body: object): Promise<Record<string, unknown>> {
+  const url = new URL(serviceUrl(path));
+  url.searchParams.set('token', DevelopmentToken);
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json()) as Record<string, unknown>;
+  assert.ok(res.ok, `${path} answered ${res.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+const Customer = {
+  name: 'Amina Saleh',
+  email: 'amina.invoice@example.sa',
+  mobile: '0561112233',
+  password: 'Sunny-Dunes-42',
+};
+
+/**
+ * A customer with an account and one reservation paid by bank transfer, accepted and upcoming, with
+ * its delivery driver assigned. Returns the profile the app keeps on the device and the invoice number.
+ */
+async function acceptedBankReservation(): Promise<{ profile: object; invoiceNumber: string }> {
+  const signUp = await callService('/api/signup_api.php', {
+    ...Customer,
+    confirm_password: Customer.password,
+  });
+  const userId = (signUp.user as { user_id: unknown }).user_id;
+  await callService('/api/reserve_api.php', {
+    selected_car: 2,
+    pickup_location: 'Riyadh - Olaya Branch',
+    return_location: 'Riyadh - Olaya Branch',
+    pickup_date: '2027-03-10 10:00 AM',
+    return_date: '2027-03-13 10:00 AM',
+    full_name: Customer.name,
+    client_email: Customer.email,
+    client_phonenumber: Customer.mobile,
+    age: 30,
+    payment_method: 'bank',
+    driver_option: 1,
+  });
+  const bookings = await callService('/api/user_bookings_api.php', { user_id: userId });
+  const [booking] = bookings.bookings as { invoice_number: string }[];
+  assert.ok(booking, "the reservation is among the customer's bookings");
+  await callService('/dev/reservation_status', {
+    invoice_number: booking.invoice_number,
+    delivery_driver: { name: 'Omar Haddad', assign_time: '2027-03-10 09:00 AM' },
+  });
+  const profile = {
+    user_id: userId,
+    fullName: Customer.name,
+    email: Customer.email,
+    phone: Customer.mobile,
+    age: 21,
+  };
+  return { profile, invoiceNumber: booking.invoice_number };
+}
+
+describe('the invoice of a booking', () => {
+  let session: AppSession;
+  let invoiceNumber: string;
+  before(async () => {
+    const reservation = await acceptedBankReservation();
+    invoiceNumber = reservation.invoiceNumber;
+    session = await openApp('/');
+    const { context, page } = session;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // Signed in: the profile the sign-in screen would have stored on the device.
+    await page.evaluate(
+      (profile) => localStorage.setItem('@rentalFormData', JSON.stringify(profile)),
+      reservation.profile,
+    );
+  });
+  after(async () => {
+    await session.browser.close();
+  });
+
+  it('opens from the profile with its QR code, pays by bank transfer and copies the IBAN', async () => {
+    const { page } = session;
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page
+      .getByRole('button', { name: /Toyota Camry 2024/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+
+    const qr = page.getByRole('img', { name: `QR code of the reservation page of invoice ${invoiceNumber}` });
+    await qr.waitFor();
+    assert.ok(await qr.isVisible());
+    assert.ok(((await qr.boundingBox())?.width ?? 0) >= 80);
+    await page.getByRole('heading', { name: 'Accepted (Upcoming)' }).waitFor();
+    await page.getByText('- Delivery Driver: Omar Haddad', { exact: true }).waitFor();
+    await page.getByText('- Return Driver: Not Assigned', { exact: true }).waitFor();
+    await page.getByText(`Invoice# ${invoiceNumber}`, { exact: true }).waitFor();
+    await assertNoSeriousViolations(page, 'the invoice');
+
+    // A headless browser cannot share files: the card is downloaded as booking.jpg instead.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '📤 Share Booking (Print Option)' }).click();
+    const image = await download;
+    assert.equal(image.suggestedFilename(), 'booking.jpg');
+    const bytes = await readFile(await image.path());
+    assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG image');
+    const notice = page.getByRole('alertdialog', { name: 'Sharing not available on this device' });
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+    await notice.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '💳 Pay Now' }).click();
+    await page.getByRole('heading', { name: 'Bank Transfer Details' }).waitFor();
+    await page.getByText(BankDetails.iban, { exact: true }).filter({ visible: true }).waitFor();
+    await assertNoSeriousViolations(page, 'the bank transfer details');
+
+    await page.getByRole('button', { name: 'Copy IBAN' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Copied to Clipboard' });
+    await dialog.getByText(BankDetails.iban, { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), BankDetails.iban);
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(session.errors, []);
+  });
+});

@@ -1,0 +1,24 @@
+/** How customers reach the operator's customer service, set when the app is built. */
+export const SupportContacts = {
+  /** A Saudi mobile number as customers dial it. */
+  supportPhone: '0501234567',
+  supportEmail: 'care@rawahilrental.sa',
+  /** The same mobile number in international form, for the chat link. */
+  supportChatNumber: '966501234567',
+  officeAddress: 'King Fahd Road, Al Olaya District, Riyadh 12214',
+} as const;
+
+/** The messaging service's published click-to-chat address; the number in international form follows it. */
+export const ChatLinkBase = 'https://wa.me/';
+
+/**
+ * The click-to-chat link for a number, with a prefilled message when one is given. The number
+ * comes from the build settings; the message is encoded as one query value, so no text of it can
+ * change the address.
+ */
+export function chatLink(internationalNumber: string, message?: string): string {
+  const path = encodeURIComponent(internationalNumber);
+  return message === undefined
+    ? `${ChatLinkBase}${path}`
+    : `${ChatLinkBase}${path}?text=${encodeURIComponent(message)}`;
+}
