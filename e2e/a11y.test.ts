@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, openApp, type AppSession } from './browser.ts';
-import { bookCamry } from './flows.ts';
+import { acceptedBankReservation, bookCamry } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
 /** A customer profile as the app stores it on the device (here, the browser's storage). */
@@ -19,6 +19,26 @@ const StoredProfile = JSON.stringify({
   phone: '0551234567',
   age: 30,
 });
+
+/** A reservation paid by bank transfer, accepted and upcoming, of a customer of its own; made once. */
+let madeReservation: ReturnType<typeof acceptedBankReservation> | undefined;
+function reservation() {
+  madeReservation ??= acceptedBankReservation({
+    name: 'Noura Fahad',
+    email: 'noura.a11y@example.sa',
+    mobile: '0567778899',
+    password: 'Quiet-Palms-17',
+  });
+  return madeReservation;
+}
+
+/** Opens the invoice of that reservation by its address, signed in as its customer. */
+async function openInvoice(page: Page) {
+  const { profile, invoiceNumber } = await reservation();
+  await page.goto(appUrl('/'));
+  await page.evaluate((stored) => localStorage.setItem('@rentalFormData', stored), JSON.stringify(profile));
+  await page.goto(appUrl(`/account/booking?b=${encodeURIComponent(invoiceNumber)}`));
+}
 
 type Screen = {
   name: string;
@@ -35,11 +55,6 @@ const byAddress = (path: string) => async (page: Page) => {
 /** A button of the screen in front. */
 const shownControl = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/** The screen in front shows its route's name as its header, or as a placeholder's text. */
-const showsRouteName = (name: string) => async (page: Page) => {
-  await shownText(page, name).first().waitFor();
-};
 
 /**
  * Every screen of the app, with how to reach it and what shows it is ready. A new screen
@@ -129,8 +144,20 @@ const Screens: Screen[] = [
   },
   {
     name: 'the invoice',
-    reach: byAddress('/account/booking?b=INV-0001'),
-    ready: showsRouteName('BookingViewScreen'),
+    reach: openInvoice,
+    ready: async (page) => {
+      await shownText(page, `Invoice# ${(await reservation()).invoiceNumber}`).waitFor();
+    },
+  },
+  {
+    name: 'the bank transfer details',
+    reach: async (page) => {
+      await openInvoice(page);
+      await shownControl(page, '💳 Pay Now').click();
+    },
+    ready: async (page) => {
+      await page.getByRole('heading', { name: 'Bank Transfer Details' }).waitFor();
+    },
   },
 ];
 

@@ -3,12 +3,32 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, openApp, type AppSession } from './browser.ts';
+import { callService } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
 /** The screen in front names this car: its detail's title, or the booking screen's car. */
 async function showsCar(page: Page, name: string) {
   await shownText(page, name).waitFor();
   assert.equal(await shownText(page, 'No car data provided.').count(), 0);
+}
+
+/** Reserves the Camry, paid in cash, as checkout does; returns the invoice number. */
+async function reserveCamry(): Promise<string> {
+  const answer = await callService('/api/reserve_api.php', {
+    selected_car: 2,
+    pickup_location: 'Riyadh - Olaya Branch',
+    return_location: 'Riyadh - Olaya Branch',
+    pickup_date: '2027-04-10 10:00 AM',
+    return_date: '2027-04-12 10:00 AM',
+    full_name: 'Faisal Omar',
+    client_email: 'faisal.addresses@example.sa',
+    client_phonenumber: '0553334455',
+    age: 35,
+    payment_method: 'cash',
+    driver_option: 0,
+  });
+  assert.equal(typeof answer.invoice_number, 'string');
+  return answer.invoice_number as string;
 }
 
 describe('addresses that reopen their screen', () => {
@@ -72,13 +92,14 @@ describe('addresses that reopen their screen', () => {
 
   it('an invoice address opens the invoice inside the Profile tab, with the account beneath', async () => {
     const { page } = session;
-    await page.goto(appUrl('/account/booking?b=INV-0001'));
+    const invoice = await reserveCamry();
+    await page.goto(appUrl(`/account/booking?b=${encodeURIComponent(invoice)}`));
     await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
-    await shownText(page, 'BookingViewScreen').waitFor();
+    await shownText(page, `Invoice# ${invoice}`).waitFor();
     // The account stack's start redirects beneath the invoice, which stays in front.
     await page.getByText('Login', { exact: true }).first().waitFor({ state: 'attached' });
-    await shownText(page, 'BookingViewScreen').waitFor();
-    assert.match(page.url(), /\/account\/booking\?b=INV-0001$/);
+    await shownText(page, `Invoice# ${invoice}`).waitFor();
+    assert.equal(new URL(page.url()).searchParams.get('b'), invoice);
     assert.equal(await page.title(), 'Invoice · Rawahil Car Rental');
     assert.deepEqual(session.errors, []);
   });

@@ -1,8 +1,14 @@
 /**
  * Steps a customer takes in the browser tests, for the tests that need a screen only reached
- * through others (checkout comes after the booking screen).
+ * through others (checkout comes after the booking screen), and the records they need made
+ * at the local rental service (an accepted reservation for the invoice).
  */
+import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
+
+import { DevelopmentToken } from '../src/config/local.ts';
+import { serviceUrl } from './browser.ts';
 
 import { carCardButton, shownText } from './locators.ts';
 
@@ -67,4 +73,69 @@ export async function bookCamry(page: Page) {
   await shown(page, 'button', 'Continue Reservation').click();
   await page.waitForURL(/\/payment\?data=2$/);
   await shownText(page, 'Car Booking Summary').waitFor();
+}
+
+/** Calls the local rental service as the app would, with the development token. */
+export async function callService(path: string, body: object): Promise<Record<string, unknown>> {
+  const url = new URL(serviceUrl(path));
+  url.searchParams.set('token', DevelopmentToken);
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json()) as Record<string, unknown>;
+  assert.ok(res.ok, `${path} answered ${res.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+export type Customer = { name: string; email: string; mobile: string; password: string };
+
+const Amina: Customer = {
+  name: 'Amina Saleh',
+  email: 'amina.invoice@example.sa',
+  mobile: '0561112233',
+  password: 'Sunny-Dunes-42',
+};
+
+/**
+ * A customer with an account and one reservation paid by bank transfer, accepted and upcoming, with
+ * its delivery driver assigned. Returns the profile the app keeps on the device and the invoice number.
+ */
+export async function acceptedBankReservation(
+  customer: Customer = Amina,
+): Promise<{ profile: object; invoiceNumber: string }> {
+  const signUp = await callService('/api/signup_api.php', {
+    ...customer,
+    confirm_password: customer.password,
+  });
+  const userId = (signUp.user as { user_id: unknown }).user_id;
+  await callService('/api/reserve_api.php', {
+    selected_car: 2,
+    pickup_location: 'Riyadh - Olaya Branch',
+    return_location: 'Riyadh - Olaya Branch',
+    pickup_date: '2027-03-10 10:00 AM',
+    return_date: '2027-03-13 10:00 AM',
+    full_name: customer.name,
+    client_email: customer.email,
+    client_phonenumber: customer.mobile,
+    age: 30,
+    payment_method: 'bank',
+    driver_option: 1,
+  });
+  const bookings = await callService('/api/user_bookings_api.php', { user_id: userId });
+  const [booking] = bookings.bookings as { invoice_number: string }[];
+  assert.ok(booking, "the reservation is among the customer's bookings");
+  await callService('/dev/reservation_status', {
+    invoice_number: booking.invoice_number,
+    delivery_driver: { name: 'Omar Haddad', assign_time: '2027-03-10 09:00 AM' },
+  });
+  const profile = {
+    user_id: userId,
+    fullName: customer.name,
+    email: customer.email,
+    phone: customer.mobile,
+    age: 21,
+  };
+  return { profile, invoiceNumber: booking.invoice_number };
 }

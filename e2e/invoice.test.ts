@@ -3,10 +3,10 @@ import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DevelopmentToken } from '../src/config/local.ts';
 import { BankDetails } from '../src/config/bank.ts';
 import { assertNoSeriousViolations } from './axe.ts';
-import { openApp, serviceUrl, type AppSession } from './browser.ts';
+import { openApp, type AppSession } from './browser.ts';
+import { acceptedBankReservation } from './flows.ts';
 
 const FirstQuestion = 'How do I rent a car in Riyadh with Rawahil?';
 const ThirdQuestion = 'Can I rent a car by the day, the week or the month?';
@@ -61,67 +61,6 @@ describe('the More tab', () => {
     assert.deepEqual(session.errors, []);
   });
 });
-
-/** Calls the local rental service as the app would, with the development token. */
-async function callService(path: string, body: object): Promise<Record<string, unknown>> {
-  const url = new URL(serviceUrl(path));
-  url.searchParams.set('token', DevelopmentToken);
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const answer = (await res.json()) as Record<string, unknown>;
-  assert.ok(res.ok, `${path} answered ${res.status} ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-const Customer = {
-  name: 'Amina Saleh',
-  email: 'amina.invoice@example.sa',
-  mobile: '0561112233',
-  password: 'Sunny-Dunes-42',
-};
-
-/**
- * A customer with an account and one reservation paid by bank transfer, accepted and upcoming, with
- * its delivery driver assigned. Returns the profile the app keeps on the device and the invoice number.
- */
-async function acceptedBankReservation(): Promise<{ profile: object; invoiceNumber: string }> {
-  const signUp = await callService('/api/signup_api.php', {
-    ...Customer,
-    confirm_password: Customer.password,
-  });
-  const userId = (signUp.user as { user_id: unknown }).user_id;
-  await callService('/api/reserve_api.php', {
-    selected_car: 2,
-    pickup_location: 'Riyadh - Olaya Branch',
-    return_location: 'Riyadh - Olaya Branch',
-    pickup_date: '2027-03-10 10:00 AM',
-    return_date: '2027-03-13 10:00 AM',
-    full_name: Customer.name,
-    client_email: Customer.email,
-    client_phonenumber: Customer.mobile,
-    age: 30,
-    payment_method: 'bank',
-    driver_option: 1,
-  });
-  const bookings = await callService('/api/user_bookings_api.php', { user_id: userId });
-  const [booking] = bookings.bookings as { invoice_number: string }[];
-  assert.ok(booking, "the reservation is among the customer's bookings");
-  await callService('/dev/reservation_status', {
-    invoice_number: booking.invoice_number,
-    delivery_driver: { name: 'Omar Haddad', assign_time: '2027-03-10 09:00 AM' },
-  });
-  const profile = {
-    user_id: userId,
-    fullName: Customer.name,
-    email: Customer.email,
-    phone: Customer.mobile,
-    age: 21,
-  };
-  return { profile, invoiceNumber: booking.invoice_number };
-}
 
 describe('the invoice of a booking', () => {
   let session: AppSession;
