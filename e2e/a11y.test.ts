@@ -80,7 +80,7 @@ const Screens: Screen[] = [
     name: 'More',
     reach: byAddress('/more'),
     ready: async (page) => {
-      await page.getByRole('tab', { name: 'More', selected: true }).waitFor();
+      await shownControl(page, 'About Us').waitFor();
     },
   },
   {

@@ -20,7 +20,7 @@ export function carKeyOf(id: unknown): string {
 }
 
 /**
- * The entry of a list whose id reads as `key`; undefined when the list has none or cannot
+ * The entry of a list whose id reads as the key; undefined when the list has none or cannot
  * load (a failed call is logged, a cancelled one is not).
  */
 async function entryOf(list: ListLoad, key: string, signal?: AbortSignal): Promise<JsonRecord | undefined> {

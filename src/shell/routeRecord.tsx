@@ -11,7 +11,7 @@ import { RouteLoading } from './lazyScreen';
 export type RouteRecord<T> = { state: 'ready'; record: T } | { state: 'loading' } | { state: 'missing' };
 
 /**
- * Loads again the record that an address names by `key` (the record's identifier as text),
+ * Loads again the record that an address names by its key (the record's identifier as text),
  * or yields undefined when the rental service no longer has it. A failed call yields
  * undefined, after the loader has logged it; `signal` is aborted when the screen goes, and
  * the loader then cancels its call.
