@@ -1,12 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import { FleetScreen } from '@/catalogue/FleetScreen';
 import { HomeScreen } from '@/catalogue/HomeScreen';
-import { MoreScreen } from '@/info/MoreScreen';
 import { colors, Icon, type IconName } from '@/ui';
 
 import { Auth } from './Auth';
+import { lazyScreen } from './lazyScreen';
 import { LogoBar } from './LogoBar';
 import type { TabParamList } from './navigation';
 
@@ -16,6 +15,10 @@ const TabIcons: Record<keyof TabParamList, { focused: IconName; outline: IconNam
   Profile: { focused: 'person', outline: 'person-outline' },
   More: { focused: 'ellipsis-horizontal', outline: 'ellipsis-horizontal-outline' },
 };
+
+// Home is the first screen; the other tabs' code loads the first time their tab is shown.
+const FleetScreen = lazyScreen(() => import('@/catalogue/FleetScreen').then((m) => m.FleetScreen));
+const MoreScreen = lazyScreen(() => import('@/info/MoreScreen').then((m) => m.MoreScreen));
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

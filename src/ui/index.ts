@@ -3,6 +3,5 @@ export { CardFrame } from './CardFrame';
 export { Icon, type IconName } from './Icon';
 export { moneyText, offerText } from './money';
 export { OfferTag } from './OfferTag';
-export { RoutePlaceholder } from './RoutePlaceholder';
 export { colors, fontSizes, fontWeights, lineHeights, palette, radii, spacing, textStyles } from './tokens';
 export { ColumnMaxWidth, columnWidth, useLayoutWidth } from './layoutWidth';
