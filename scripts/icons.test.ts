@@ -29,7 +29,7 @@ describe('the icon font', () => {
     const map = readFileSync(GlyphModule, 'utf8');
     const points = fontCodePoints(readFileSync(SubsetFont));
     const mapped = [...map.matchAll(/: (\d+),$/gm)].map((match) => Number(match[1]));
-    assert.ok(mapped.length > 50);
+    assert.ok(mapped.length > 0);
     assert.deepEqual([...points].sort(), [...mapped].sort());
   });
 });

@@ -5,7 +5,7 @@
  *   node scripts/icons.ts --check  fails, naming them, when glyphs used in src/ are missing
  *
  * The glyphs kept are every Ionicons name that appears as a quoted text anywhere in src/
- * (so `<Icon name="share-outline" />` or a table of names both count), plus `LikelyGlyphs`.
+ * (so `<Icon name="share-outline" />` or a table of names both count), plus any in `LikelyGlyphs`.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,88 +24,11 @@ export const SubsetFont = path.join(ProjectRoot, 'assets/fonts/AppIcons.ttf');
 export const GlyphModule = path.join(ProjectRoot, 'src/ui/iconGlyphs.ts');
 const SourceDir = path.join(ProjectRoot, 'src');
 
-/** Glyphs that screens are likely to want, kept so that most new icons need no new subset. */
-export const LikelyGlyphs = [
-  'add',
-  'add-circle-outline',
-  'alert-circle',
-  'alert-circle-outline',
-  'arrow-back',
-  'arrow-forward',
-  'briefcase-outline',
-  'business-outline',
-  'calendar',
-  'calendar-outline',
-  'call',
-  'call-outline',
-  'car',
-  'car-outline',
-  'car-sport-outline',
-  'card',
-  'card-outline',
-  'cash-outline',
-  'chatbubble-ellipses-outline',
-  'checkbox',
-  'checkbox-outline',
-  'checkmark',
-  'checkmark-circle',
-  'checkmark-circle-outline',
-  'chevron-back',
-  'chevron-down',
-  'chevron-forward',
-  'chevron-up',
-  'close',
-  'close-circle',
-  'close-circle-outline',
-  'copy-outline',
-  'create-outline',
-  'document-text-outline',
-  'download-outline',
-  'ellipsis-horizontal',
-  'ellipsis-horizontal-outline',
-  'eye-off-outline',
-  'eye-outline',
-  'globe-outline',
-  'help-circle-outline',
-  'home',
-  'home-outline',
-  'information-circle-outline',
-  'key-outline',
-  'location',
-  'location-outline',
-  'lock-closed',
-  'lock-closed-outline',
-  'log-in-outline',
-  'log-out-outline',
-  'logo-whatsapp',
-  'mail',
-  'mail-outline',
-  'map-outline',
-  'navigate-outline',
-  'people-outline',
-  'person',
-  'person-circle-outline',
-  'person-outline',
-  'pin-outline',
-  'qr-code-outline',
-  'receipt-outline',
-  'refresh',
-  'remove',
-  'search',
-  'settings-outline',
-  'share-outline',
-  'share-social-outline',
-  'speedometer-outline',
-  'square-outline',
-  'star',
-  'star-half',
-  'star-outline',
-  'time',
-  'time-outline',
-  'trash',
-  'trash-outline',
-  'wallet-outline',
-] as const;
+/**
+ * Glyphs to keep beyond those quoted in src/. Empty now that every screen exists: each glyph
+ * costs first-load bytes, and `--check` names any used glyph the font lacks.
+ */
+export const LikelyGlyphs: readonly string[] = [];
 
 type GlyphMap = Record<string, number>;
 
