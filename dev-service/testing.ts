@@ -1,6 +1,12 @@
 // Helpers shared by the service's tests.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { DatabaseSync } from 'node:sqlite';
+import { after } from 'node:test';
 import { createRentalService, type RentalService, type RentalServiceOptions } from './server.ts';
+import { openDatabase } from './storage.ts';
 
 export const TEST_TOKEN = 'TEST_TOKEN_ABCDEFGHIJ';
 /** The origin picture addresses start with in a service tested without a socket. */
@@ -74,4 +80,22 @@ export function pictureFacts(data: Uint8Array): PictureFacts {
     }
   }
   throw new Error('Not a PNG or JPEG picture');
+}
+
+/**
+ * A service answering `app.inject()` over a database file in a fresh temporary folder, and a
+ * second connection to that file, so that a test can read (or plant) what the service stores.
+ * Both are closed and the folder removed after the test file.
+ */
+export function serviceWithDatabaseFile(prefix: string): { service: TestService; db: DatabaseSync } {
+  const folder = mkdtempSync(path.join(tmpdir(), `${prefix}-`));
+  const dbPath = path.join(folder, 'rental.sqlite');
+  const service = serviceForInject({ dbPath });
+  const db = openDatabase(dbPath);
+  after(async () => {
+    db.close();
+    await service.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+  return { service, db };
 }

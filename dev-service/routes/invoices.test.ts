@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { DatabaseSync } from 'node:sqlite';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import type { ReservationDetail } from '../../src/service/wire.ts';
 import { insertReservation } from '../invoice-fixtures.ts';
-import { openDatabase } from '../storage.ts';
-import { serviceForInject, TEST_TOKEN } from '../testing.ts';
+import { serviceWithDatabaseFile, TEST_TOKEN } from '../testing.ts';
 import { DEV_RESERVATION_PATH } from './invoices.ts';
 
 // A database file, so that the tests can also store reservations the request checks would refuse.
-const folder = mkdtempSync(path.join(tmpdir(), 'invoices-'));
-const dbPath = path.join(folder, 'rental.sqlite');
-const service = serviceForInject({ dbPath });
-const db: DatabaseSync = openDatabase(dbPath);
-after(async () => {
-  db.close();
-  await service.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+const { service, db } = serviceWithDatabaseFile('invoices');
 
 const BRANCH = 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)';
 const CUSTOM = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';

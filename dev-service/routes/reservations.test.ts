@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { DatabaseSync } from 'node:sqlite';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { QuoteAnswer, ReservationAnswer } from '../../src/service/wire.ts';
 import { DELIVERY_CHARGE, findReservationByInvoice } from '../reservations.ts';
-import { openDatabase } from '../storage.ts';
-import { serviceForInject, TEST_TOKEN } from '../testing.ts';
+import { serviceWithDatabaseFile, TEST_TOKEN } from '../testing.ts';
 
 // A database file, so that the tests can read what the service stored.
-const folder = mkdtempSync(path.join(tmpdir(), 'reservations-'));
-const dbPath = path.join(folder, 'rental.sqlite');
-const service = serviceForInject({ dbPath });
-const db: DatabaseSync = openDatabase(dbPath);
-after(async () => {
-  db.close();
-  await service.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+const { service, db } = serviceWithDatabaseFile('reservations');
 
 const BRANCH = 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)';
 const CUSTOM = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
