@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-na
 import { alert } from '@/platform/alert';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { Button, colors, fontSizes, fontWeights, radii, spacing } from '@/ui';
+import { useAbortOnUnmount } from '@/service/useAbortOnUnmount';
 
 import {
   EmptyValues,
@@ -56,6 +57,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
   const [values, setValues] = useState<AuthValues>(EmptyValues);
   const [errors, setErrors] = useState<AuthErrors>({});
   const [busy, setBusy] = useState(false);
+  const signal = useAbortOnUnmount();
   const [errorLine, setErrorLine] = useState('');
 
   const showPrivacyNotice = (next: AuthMode) => {
@@ -74,7 +76,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
     if (!checked.proceed) return;
     setBusy(true);
     try {
-      const outcome = await signIn(mode, values);
+      const outcome = await signIn(mode, values, signal);
       if (outcome.ok) navigation.replace('Profile');
       else setErrorLine(outcome.message);
     } finally {

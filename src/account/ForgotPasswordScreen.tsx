@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
-import { service, type QueryParams } from '@/service/client';
+import { isCancelled, service, type QueryParams } from '@/service/client';
 import { readSuccess } from '@/service/envelopes';
+import { useAbortOnUnmount } from '@/service/useAbortOnUnmount';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { Button, colors, fontSizes, fontWeights, Icon, spacing, textStyles } from '@/ui';
 
@@ -11,9 +12,13 @@ import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
 import { callFailureText } from './failures';
 import { CentredColumn, ErrorLine, InputWithIcon } from './formParts';
 
-/** Sends one step of the reset and yields null on success, else the text for the error line. */
-async function sendStep(pairs: QueryParams): Promise<string | null> {
-  const result = await service.postForm('forgotPassword', pairs);
+/**
+ * Sends one step of the reset and yields null on success, else the text for the error line;
+ * undefined when the screen went away before the answer.
+ */
+async function sendStep(pairs: QueryParams, signal: AbortSignal): Promise<string | null | undefined> {
+  const result = await service.postForm('forgotPassword', pairs, { signal });
+  if (isCancelled(result)) return undefined;
   if (!result.ok) return callFailureText(result.error);
   const answer = readSuccess(result.body);
   return answer.success ? null : (answer.message ?? '');
@@ -31,12 +36,14 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
   const [confirmPassword, setConfirmPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [errorLine, setErrorLine] = useState('');
+  const signal = useAbortOnUnmount();
 
   const submitStep1 = async () => {
     setBusy(true);
     setErrorLine('');
     try {
-      const failure = await sendStep({ forgot_step1: '1', forgotEmail });
+      const failure = await sendStep({ forgot_step1: '1', forgotEmail }, signal);
+      if (failure === undefined) return;
       if (failure === null) setStep(2);
       else setErrorLine(failure);
     } finally {
@@ -52,16 +59,20 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
     setBusy(true);
     setErrorLine('');
     try {
-      const failure = await sendStep({
-        forgot_step2: '1',
-        forgotEmail,
-        otp1: digits[0],
-        otp2: digits[1],
-        otp3: digits[2],
-        otp4: digits[3],
-        newPassword,
-        confirmPassword,
-      });
+      const failure = await sendStep(
+        {
+          forgot_step2: '1',
+          forgotEmail,
+          otp1: digits[0],
+          otp2: digits[1],
+          otp3: digits[2],
+          otp4: digits[3],
+          newPassword,
+          confirmPassword,
+        },
+        signal,
+      );
+      if (failure === undefined) return;
       if (failure === null) {
         alert('Success', 'Password reset successfully');
         // A fresh sign-in screen takes the place of this one and of the sign-in screen it was

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { spyOnLog } from '@/catalogue/testSupport';
 import { ProfileKey } from '@/store/profile';
-import { installFakeService, raw } from '@/test/fakeService';
+import { installFakeService, neverAnswers, raw } from '@/test/fakeService';
 
 import { datePart } from './bookings';
 import { ProfileScreen } from './ProfileScreen';
@@ -352,6 +352,26 @@ describe('logout and deletion', () => {
     await settle();
     expect(logs.lines().error).toEqual(['Delete Error: TypeError: Network request failed']);
     expect(alerts.texts().at(-1)).toEqual(['Error', 'Failed to connect to server.']);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('cancels the bookings and a deletion still under way when the screen goes, and says nothing', async () => {
+    await storeProfile(withAccount);
+    const fake = installFakeService({ [BookingsPath]: neverAnswers, [DeletePath]: neverAnswers });
+    const navigation = await renderProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await alerts.press('Delete');
+    await settle();
+    const signals = fake.calls.map((call) => call.init?.signal);
+    expect(fake.calls.map((call) => call.path)).toEqual([BookingsPath, DeletePath]);
+    expect(signals.map((signal) => signal?.aborted)).toEqual([false, false]);
+    await screen.unmount();
+    await settle();
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, true]);
+    expect(alerts.texts()).toEqual([
+      ['Confirm Delete', 'Are you sure you want to permanently delete your account?'],
+    ]);
+    expect(logs.lines().error).toEqual([]);
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 });

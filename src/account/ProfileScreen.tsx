@@ -5,6 +5,7 @@ import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
 import { RefreshableScroll } from '@/platform/refresh';
 import { isRecord } from '@/service/envelopes';
+import { useAbortOnUnmount } from '@/service/useAbortOnUnmount';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
@@ -38,15 +39,19 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   const [profile, setProfile] = useState<CustomerProfile | null>(null);
   const [bookings, setBookings] = useState<BookingEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const signal = useAbortOnUnmount();
 
   /** Shows a profile that was read and starts its bookings request, without waiting for the answer. */
-  const show = useCallback((stored: CustomerProfile | null | undefined) => {
-    if (!stored) return;
-    setProfile(stored);
-    void fetchBookings(stored).then((list) => {
-      if (list !== null) setBookings(list);
-    });
-  }, []);
+  const show = useCallback(
+    (stored: CustomerProfile | null | undefined) => {
+      if (!stored) return;
+      setProfile(stored);
+      void fetchBookings(stored, signal).then((list) => {
+        if (list !== null) setBookings(list);
+      });
+    },
+    [signal],
+  );
 
   const load = useCallback(() => readShownProfile().then(show), [show]);
 
@@ -74,7 +79,8 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
 
   const confirmDeletion = async (shown: CustomerProfile) => {
     try {
-      const outcome = await deleteAccountOf(shown);
+      const outcome = await deleteAccountOf(shown, signal);
+      if (outcome.kind === 'cancelled') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'refused') {
         alert('Error', outcome.message);

@@ -3,7 +3,7 @@
  * account the shown profile names.
  */
 import { error } from '@/platform/log';
-import { service } from '@/service/client';
+import { isCancelled, service } from '@/service/client';
 import { readSuccess, recordsOf } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
 import type { CustomerProfile } from '@/store/profile';
@@ -26,8 +26,12 @@ export function datePart(value: unknown): string {
  * The bookings of the profile's account: the list on success (empty when the answer carries
  * none), or null when the list should stay as it is. A failed call is logged, the error alone.
  */
-export async function fetchBookings(profile: CustomerProfile): Promise<BookingEntry[] | null> {
-  const result = await service.postJson('userBookings', accountBody(profile));
+export async function fetchBookings(
+  profile: CustomerProfile,
+  signal?: AbortSignal,
+): Promise<BookingEntry[] | null> {
+  const result = await service.postJson('userBookings', accountBody(profile), { signal });
+  if (isCancelled(result)) return null;
   if (!result.ok) {
     error(result.error);
     return null;
@@ -39,11 +43,19 @@ export async function fetchBookings(profile: CustomerProfile): Promise<BookingEn
 }
 
 export type DeletionOutcome =
-  { kind: 'deleted' } | { kind: 'refused'; message: string } | { kind: 'failed'; error: Error };
+  | { kind: 'deleted' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; error: Error }
+  /** The screen went away before the answer: nothing is shown. */
+  | { kind: 'cancelled' };
 
 /** Asks the rental service to delete the profile's account. */
-export async function deleteAccountOf(profile: CustomerProfile): Promise<DeletionOutcome> {
-  const result = await service.postJson('deleteUser', accountBody(profile));
+export async function deleteAccountOf(
+  profile: CustomerProfile,
+  signal?: AbortSignal,
+): Promise<DeletionOutcome> {
+  const result = await service.postJson('deleteUser', accountBody(profile), { signal });
+  if (isCancelled(result)) return { kind: 'cancelled' };
   if (!result.ok) return { kind: 'failed', error: result.error };
   const answer = readSuccess(result.body);
   if (answer.success) return { kind: 'deleted' };

@@ -1,7 +1,7 @@
 /**
  * The sign-in screen's requests and the profile it stores from their answers.
  */
-import { service } from '@/service/client';
+import { isCancelled, service } from '@/service/client';
 import { isRecord, readSuccess, type JsonRecord } from '@/service/envelopes';
 import { numberForm } from '@/service/values';
 import { writeProfile, type CustomerProfile } from '@/store/profile';
@@ -66,8 +66,14 @@ export function profileOfSignup(user: JsonRecord, values: AuthValues): CustomerP
 }
 
 /** Sends the mode's request and, on success, replaces the stored profile. */
-export async function signIn(mode: AuthMode, values: AuthValues): Promise<SignInOutcome> {
-  const result = await service.postJson(mode, requestBody(mode, values));
+export async function signIn(
+  mode: AuthMode,
+  values: AuthValues,
+  signal?: AbortSignal,
+): Promise<SignInOutcome> {
+  const result = await service.postJson(mode, requestBody(mode, values), { signal });
+  // The screen has gone: nothing is stored and there is no one to tell.
+  if (isCancelled(result)) return { ok: false, message: '' };
   if (!result.ok) return { ok: false, message: callFailureText(result.error) };
   const answer = readSuccess(result.body);
   if (!answer.success) return { ok: false, message: answer.message ?? '' };
