@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
@@ -52,16 +52,12 @@ function close(target: PendingAlert, then?: () => void) {
   then?.();
 }
 
-// The dialog's code is not needed to show the app: it loads right after the first render.
-const loadDialog = () => import('./AlertDialog');
-const AlertDialog = lazy(loadDialog);
+// The dialog's code is not needed to show the app: it loads with the first alert raised.
+const AlertDialog = lazy(() => import('./AlertDialog'));
 
 /** Renders the alert at the head of the queue; mounted once at the app's root. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, currentQueue, currentQueue);
-  useEffect(() => {
-    void loadDialog();
-  }, []);
 
   const current = alerts[0];
   if (!current) return null;
