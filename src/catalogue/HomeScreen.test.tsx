@@ -87,9 +87,9 @@ function outline() {
 const logs = watchLogAndPictures();
 
 describe('the Home list', () => {
-  it('asks for brands, featured cars and ads, in this order, each once', async () => {
+  it('asks for featured cars, brands and ads, in this order, each once', async () => {
     const { fake } = await renderHome({});
-    expect(fake.calls.map((call) => call.path)).toEqual([BrandsPath, FeaturedPath, AdsPath]);
+    expect(fake.calls.map((call) => call.path)).toEqual([FeaturedPath, BrandsPath, AdsPath]);
     expect(fake.calls.map((call) => call.url.search)).toEqual(['', '', '?position=app_home']);
   });
 

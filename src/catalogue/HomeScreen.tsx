@@ -33,10 +33,10 @@ const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={
  * are any), the Home ads and the heading "Our Categories".
  */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
-  // Brands first, then the featured cars, then the ads of the banner between them.
-  const { brands, featured, ads } = useServiceLists({
-    brands: BrandsList,
+  // The featured cars first, since they head the page, then the brands, then the banner's ads.
+  const { featured, brands, ads } = useServiceLists({
     featured: FeaturedList,
+    brands: BrandsList,
     ads: HomeAds,
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { error } from '@/platform/log';
 import { service, type CallOptions, type QueryParams } from './client';
@@ -43,14 +43,16 @@ function emptyLists<L extends Record<string, ListLoad>>(loads: L): Lists<L> {
  * Until then, and when a load fails, a list is empty; a failed call is written to the
  * diagnostic log.
  *
- *     const { brands, featured } = useServiceLists({ brands: BrandsList, featured: FeaturedList });
+ *     const { featured, brands } = useServiceLists({ featured: FeaturedList, brands: BrandsList });
  */
 export function useServiceLists<L extends Record<string, ListLoad>>(loads: L): Lists<L> {
   const [lists, setLists] = useState(() => emptyLists(loads));
   // The loads are read once: a screen's lists are loaded when it is first shown, never again.
   const [firstLoads] = useState(loads);
 
-  useEffect(() => {
+  // A layout effect starts the requests before the screen's first frame is painted rather than
+  // after it, so their answers arrive a frame sooner; the order is still the order listed.
+  useLayoutEffect(() => {
     const whileShown = new AbortController();
     for (const [key, load] of Object.entries(firstLoads)) {
       void loadRecords(load, { signal: whileShown.signal }).then((result) => {
