@@ -1,20 +1,19 @@
+import { internationalNumber } from './operatorProfile.ts';
+import { OperatorProfileAtBuild as profile } from './operator.ts';
+
 /**
- * The operator's bank account for payments by bank transfer, set when the app is built.
- * The bank transfer screen shows it the same for every reservation.
+ * The operator's bank account for payments by bank transfer, from the build settings
+ * (./operatorProfile names them). The bank transfer screen shows it the same for every reservation.
  */
 export const BankDetails = {
-  bankName: 'Al Rajhi Bank',
-  /**
-   * The operating company's name, "شركة رواحل لتأجير سيارات ركاب", written in Arabic
-   * presentation forms (each letter already in its joined shape), so that it reads right
-   * wherever it is shown or pasted, also where text is not shaped.
-   */
-  accountHolder: 'ﺷﺮﻛﺔ ﺭﻭﺍﺣﻞ ﻟﺘﺄﺟﻴﺮ ﺳﻴﺎﺭﺍﺕ ﺭﻛﺎﺏ',
-  /** Saudi IBAN: SA, two check digits, the bank's two-digit code and 18 account digits. */
-  iban: 'SA0380000000608010167519',
-  accountNumber: '608010000000608010167',
+  bankName: profile.bankName,
+  accountHolder: profile.accountHolder,
+  /** Saudi IBAN: SA, two check digits, the bank's two-digit code and 18 account characters. */
+  iban: profile.iban,
+  /** The IBAN's account part, leading zeros possibly left out. */
+  accountNumber: profile.accountNumber,
   /** The number to send the transfer confirmation to, as customers dial it. */
-  confirmationNumber: '0551234567',
+  confirmationNumber: profile.confirmationNumber,
   /** The same number in international form, for the chat link. */
-  confirmationChatNumber: '966551234567',
+  confirmationChatNumber: internationalNumber(profile.confirmationNumber),
 } as const;

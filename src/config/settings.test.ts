@@ -1,32 +1,130 @@
 import { BankDetails } from './bank';
+import {
+  accountNumberMatchesIban,
+  checkOperatorProfile,
+  ExampleProfile,
+  ibanChecksOut,
+  ProfileSettingNames,
+  type ProfileSettings,
+} from './operatorProfile';
 import { SupportContacts } from './support';
 
-/** ISO 13616: the IBAN, its first four characters moved to the end and letters as 10 to 35, leaves 1 mod 97. */
-function ibanRemainder(iban: string): bigint {
-  const moved = iban.slice(4) + iban.slice(0, 4);
-  const digits = moved.replace(/[A-Z]/g, (letter) => String(letter.charCodeAt(0) - 55));
-  return BigInt(digits) % 97n;
-}
+/** Every setting given, none at its example value: what a release is built with. */
+const OwnProfile: ProfileSettings = {
+  bankName: 'Al Rajhi Bank',
+  accountHolder: 'Rawahil Car Rental Co.',
+  iban: 'SA4420000001234567891234',
+  accountNumber: '1234567891234',
+  confirmationNumber: '0559876543',
+  supportPhone: '0509876543',
+  supportEmail: 'help@operator.example',
+  officeAddress: 'Tahlia Street, Jeddah',
+};
 
-describe('the bank details', () => {
-  it('carry a Saudi IBAN of 24 characters that passes the check digits', () => {
-    expect(BankDetails.iban).toMatch(/^SA\d{22}$/);
-    expect(ibanRemainder(BankDetails.iban)).toBe(1n);
+describe('the IBAN check digits', () => {
+  it.each([
+    ['the example IBAN', 'SA0380000000608010167519', true],
+    ['another Saudi IBAN', 'SA4420000001234567891234', true],
+    ['an IBAN with letters in its account part', 'GB82WEST12345698765432', true],
+    ['one digit mistyped', 'SA0380000000608010167518', false],
+    ['two digits swapped', 'SA0380000000608010167591', false],
+    ['the check digits swapped', 'SA3080000000608010167519', false],
+    ['check digits of 00', 'SA0080000000608010167519', false],
+    ['small letters', 'sa0380000000608010167519', false],
+    ['blanks inside', 'SA03 8000 0000 6080 1016 7519', false],
+    ['an empty text', '', false],
+  ])('%s: %s passes %p', (_case, iban, passes) => {
+    expect(ibanChecksOut(iban)).toBe(passes);
+  });
+});
+
+describe('the account number against the IBAN', () => {
+  const iban = 'SA0380000000608010167519';
+  it.each([
+    ['the whole account part', '000000608010167519', true],
+    ['the account part without its leading zeros', '608010167519', true],
+    ['some of the leading zeros left out', '0608010167519', true],
+    ['a number that only ends the same', '10167519', false],
+    ['the bank code in front', '80000000608010167519', false],
+    ['one digit different', '608010167518', false],
+    ['a zero added in the middle', '6080100167519', false],
+    ['an empty text', '', false],
+  ])('%s (%s) matches: %p', (_case, accountNumber, matches) => {
+    expect(accountNumberMatchesIban(accountNumber, iban)).toBe(matches);
   });
 
-  it.each([['SA0380000000608010167518'], ['SA3080000000608010167519']])(
-    'would refuse the mistyped IBAN %s',
-    (mistyped) => {
-      expect(ibanRemainder(mistyped)).not.toBe(1n);
-    },
-  );
+  it('matches nothing against an IBAN that is not a Saudi one', () => {
+    expect(accountNumberMatchesIban('12345698765432', 'GB82WEST12345698765432')).toBe(false);
+  });
+});
 
-  it('carry an account number of 21 digits', () => {
-    expect(BankDetails.accountNumber).toMatch(/^\d{21}$/);
+describe('checkOperatorProfile', () => {
+  it('lets a local build carry the example profile', () => {
+    expect(checkOperatorProfile({}, false)).toEqual({ ok: true, profile: ExampleProfile });
   });
 
-  it('name the account holder in five Arabic words of 29 presentation-form characters', () => {
-    const holder = BankDetails.accountHolder;
+  it("lets a release carry the operator's own profile, the IBAN and account number in electronic form", () => {
+    const check = checkOperatorProfile(
+      { ...OwnProfile, iban: ' sa44 2000 0001 2345 6789 1234 ', accountNumber: '1234 5678 91234' },
+      true,
+    );
+    expect(check.ok && check.profile.iban).toBe('SA4420000001234567891234');
+    expect(check.ok && check.profile.accountNumber).toBe('1234567891234');
+  });
+
+  it.each([
+    [
+      'the example IBAN and account',
+      { iban: ExampleProfile.iban, accountNumber: ExampleProfile.accountNumber },
+      ['EXPO_PUBLIC_BANK_IBAN', 'EXPO_PUBLIC_BANK_ACCOUNT_NUMBER'],
+    ],
+    ['no support e-mail', { supportEmail: undefined }, ['EXPO_PUBLIC_SUPPORT_EMAIL']],
+    ['a blank bank name', { bankName: '  ' }, ['EXPO_PUBLIC_BANK_NAME']],
+    [
+      'the example confirmation number',
+      { confirmationNumber: '0551234567' },
+      ['EXPO_PUBLIC_TRANSFER_CONFIRMATION_NUMBER'],
+    ],
+  ])('refuses a release with %s, naming exactly those settings', (_case, change, named) => {
+    const check = checkOperatorProfile({ ...OwnProfile, ...change }, true);
+    expect(check.ok).toBe(false);
+    const problem = check.ok ? '' : check.problem;
+    const allNames = Object.values(ProfileSettingNames);
+    expect(allNames.filter((name) => problem.includes(name))).toEqual(named);
+    expect(problem).toMatch(/must never reach customers/);
+  });
+
+  it.each([
+    [
+      'a mistyped IBAN',
+      { iban: 'SA0380000000608010167518' },
+      /EXPO_PUBLIC_BANK_IBAN .* fails its check digits/,
+    ],
+    [
+      'an IBAN of another country',
+      { iban: 'GB82WEST12345698765432' },
+      /EXPO_PUBLIC_BANK_IBAN must be a Saudi IBAN/,
+    ],
+    [
+      "an account number that is not the IBAN's",
+      { accountNumber: '608010000000608010167' },
+      /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "608010000000608010167" is not the account/,
+    ],
+    [
+      'a support number in international form',
+      { supportPhone: '966501234567' },
+      /EXPO_PUBLIC_SUPPORT_PHONE must be a Saudi mobile number/,
+    ],
+  ])('refuses even a local build with %s', (_case, change, problem) => {
+    const check = checkOperatorProfile(change, false);
+    expect(check.ok).toBe(false);
+    if (!check.ok) expect(check.problem).toMatch(problem);
+  });
+});
+
+describe('the details a build shows customers', () => {
+  it('name the example account holder in five Arabic words of 29 presentation-form characters', () => {
+    const holder = ExampleProfile.accountHolder;
     expect([...holder]).toHaveLength(29);
     expect(holder.split(' ')).toHaveLength(5);
     expect(holder).toMatch(/^[\uFB50-\uFDFF\uFE70-\uFEFF ]+$/);
@@ -37,7 +135,6 @@ describe('the bank details', () => {
     ['the support number', SupportContacts.supportPhone, SupportContacts.supportChatNumber],
   ])('give %s locally and internationally as the same number', (_case, local, international) => {
     expect(local).toMatch(/^05\d{8}$/);
-    expect(international).toMatch(/^966\d{9}$/);
     expect(international).toBe(`966${local.slice(1)}`);
   });
 });

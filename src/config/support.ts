@@ -1,11 +1,14 @@
-/** How customers reach the operator's customer service, set when the app is built. */
+import { internationalNumber } from './operatorProfile.ts';
+import { OperatorProfileAtBuild as profile } from './operator.ts';
+
+/** How customers reach the operator's customer service, from the build settings (./operatorProfile names them). */
 export const SupportContacts = {
   /** A Saudi mobile number as customers dial it. */
-  supportPhone: '0501234567',
-  supportEmail: 'care@rawahilrental.sa',
+  supportPhone: profile.supportPhone,
+  supportEmail: profile.supportEmail,
   /** The same mobile number in international form, for the chat link. */
-  supportChatNumber: '966501234567',
-  officeAddress: 'King Fahd Road, Al Olaya District, Riyadh 12214',
+  supportChatNumber: internationalNumber(profile.supportPhone),
+  officeAddress: profile.officeAddress,
 } as const;
 
 /** The messaging service's published click-to-chat address; the number in international form follows it. */

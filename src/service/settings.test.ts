@@ -1,4 +1,18 @@
+import { ExampleProfile, type ProfileSettings } from '@/config/operatorProfile';
+
 import { checkServiceSettings, DevelopmentOrigin, DevelopmentToken, normaliseOrigin } from './settings';
+
+/** An operator profile of a release: every setting given, none at its example value. */
+const OwnProfile: ProfileSettings = {
+  bankName: 'Al Rajhi Bank',
+  accountHolder: 'Rawahil Car Rental Co.',
+  iban: 'SA4420000001234567891234',
+  accountNumber: '1234567891234',
+  confirmationNumber: '0559876543',
+  supportPhone: '0509876543',
+  supportEmail: 'help@operator.example',
+  officeAddress: 'Tahlia Street, Jeddah',
+};
 
 describe('normaliseOrigin', () => {
   it.each([
@@ -48,6 +62,7 @@ describe('checkServiceSettings', () => {
     const check = checkServiceSettings({
       origin: 'https://rent.example.sa',
       token: ' PROD_TOKEN_987654321 ',
+      profile: OwnProfile,
     });
     expect(check).toEqual({
       ok: true,
@@ -70,5 +85,25 @@ describe('checkServiceSettings', () => {
     const check = checkServiceSettings({ origin: 'http://rent.example.sa', token: undefined });
     expect(check.ok).toBe(false);
     if (!check.ok) expect(check.problem).toMatch(/EXPO_PUBLIC_SERVICE_ORIGIN must be an https origin/);
+  });
+
+  it.each([
+    ['no operator profile at all', {}],
+    [
+      'the example IBAN',
+      { ...OwnProfile, iban: ExampleProfile.iban, accountNumber: ExampleProfile.accountNumber },
+    ],
+  ])("refuses the operator's service with %s, naming the settings", (_name, profile) => {
+    const check = checkServiceSettings({
+      origin: 'https://rent.example.sa',
+      token: 'PROD_TOKEN_987654321',
+      profile,
+    });
+    expect(check.ok).toBe(false);
+    if (!check.ok) expect(check.problem).toMatch(/EXPO_PUBLIC_BANK_IBAN, .* must never reach customers/);
+  });
+
+  it('lets the local service carry the example profile', () => {
+    expect(checkServiceSettings({ origin: undefined, token: undefined, profile: {} }).ok).toBe(true);
   });
 });

@@ -1,9 +1,12 @@
 /**
- * Build-time settings of the rental service: its origin and the API token.
+ * Build-time settings of the rental service: its origin and the API token, and the check of the
+ * operator profile (bank account and contacts) the build carries.
  * Expo inlines `process.env.EXPO_PUBLIC_*` when the app is bundled, so each value
  * must be read with its literal name.
  */
 import { DevelopmentOrigin, DevelopmentToken } from '@/config/local';
+import { ProfileSettingsAtBuild } from '@/config/operator';
+import { checkOperatorProfile, type ProfileSettings } from '@/config/operatorProfile';
 
 export { DevelopmentOrigin, DevelopmentToken };
 
@@ -36,13 +39,15 @@ function isLoopbackOrigin(origin: string): boolean {
 
 /**
  * The settings a build starts with: the local rental service when no origin is given. Refused
- * with a problem that names the setting: an origin that is neither https nor loopback, and a
+ * with a problem that names the setting: an origin that is neither https nor loopback, a
  * service other than the local one without a token of its own, so that a release never ships
- * the development token.
+ * the development token, and an operator profile that is refused (for a service other than the
+ * local one, also one that still carries an example value, such as the example IBAN).
  */
 export function checkServiceSettings(env: {
   origin: string | undefined;
   token: string | undefined;
+  profile?: ProfileSettings;
 }): SettingsCheck {
   const rawOrigin = env.origin?.trim() ? env.origin : DevelopmentOrigin;
   const origin = normaliseOrigin(rawOrigin);
@@ -63,12 +68,15 @@ export function checkServiceSettings(env: {
         `only the local rental service takes the development token.`,
     };
   }
+  const profile = checkOperatorProfile(env.profile ?? {}, !isLoopbackOrigin(origin));
+  if (!profile.ok) return { ok: false, problem: profile.problem };
   return { ok: true, settings: { origin, token } };
 }
 
 export const SettingsCheckAtStart = checkServiceSettings({
   origin: process.env.EXPO_PUBLIC_SERVICE_ORIGIN,
   token: process.env.EXPO_PUBLIC_API_TOKEN,
+  profile: ProfileSettingsAtBuild,
 });
 
 /** The rental service's origin; every endpoint and picture path lies under it. */

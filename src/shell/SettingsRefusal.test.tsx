@@ -6,14 +6,53 @@ describe('a build with unsafe service settings', () => {
     process.env = { ...saved };
   });
 
+  /** A release's own operator profile, every setting given. */
+  const ownProfile = {
+    EXPO_PUBLIC_BANK_NAME: 'Al Rajhi Bank',
+    EXPO_PUBLIC_BANK_ACCOUNT_HOLDER: 'Rawahil Car Rental Co.',
+    EXPO_PUBLIC_BANK_IBAN: 'SA4420000001234567891234',
+    EXPO_PUBLIC_BANK_ACCOUNT_NUMBER: '1234567891234',
+    EXPO_PUBLIC_TRANSFER_CONFIRMATION_NUMBER: '0559876543',
+    EXPO_PUBLIC_SUPPORT_PHONE: '0509876543',
+    EXPO_PUBLIC_SUPPORT_EMAIL: 'help@operator.example',
+    EXPO_PUBLIC_OFFICE_ADDRESS: 'Tahlia Street, Jeddah',
+  };
+
   it.each([
-    ['an unprotected origin', 'http://rent.example.sa', /EXPO_PUBLIC_SERVICE_ORIGIN must be an https origin/],
-    ["the operator's origin and no token", 'https://rent.example.sa', /EXPO_PUBLIC_API_TOKEN must be set/],
+    [
+      'an unprotected origin',
+      'http://rent.example.sa',
+      {},
+      /EXPO_PUBLIC_SERVICE_ORIGIN must be an https origin/,
+    ],
+    [
+      "the operator's origin and no token",
+      'https://rent.example.sa',
+      {},
+      /EXPO_PUBLIC_API_TOKEN must be set/,
+    ],
+    [
+      "the operator's origin and token but the example IBAN",
+      'https://rent.example.sa',
+      {
+        ...ownProfile,
+        EXPO_PUBLIC_API_TOKEN: 'PROD_TOKEN_987654321',
+        EXPO_PUBLIC_BANK_IBAN: 'SA0380000000608010167519',
+        EXPO_PUBLIC_BANK_ACCOUNT_NUMBER: '608010167519',
+      },
+      /^EXPO_PUBLIC_BANK_IBAN, EXPO_PUBLIC_BANK_ACCOUNT_NUMBER must be set to the operator's own values/,
+    ],
+    [
+      'the local service and a mistyped IBAN',
+      'http://127.0.0.1:8787',
+      { EXPO_PUBLIC_BANK_IBAN: 'SA0380000000608010167518' },
+      /EXPO_PUBLIC_BANK_IBAN "SA0380000000608010167518" fails its check digits/,
+    ],
   ])(
     'with %s starts on a screen that names the problem and calls no service',
-    async (_name, origin, problem) => {
-      process.env.EXPO_PUBLIC_SERVICE_ORIGIN = origin;
+    async (_name, origin, env: Record<string, string>, problem) => {
       delete process.env.EXPO_PUBLIC_API_TOKEN;
+      Object.assign(process.env, { EXPO_PUBLIC_SERVICE_ORIGIN: origin }, env);
       const fetchSpy = jest.fn();
       global.fetch = fetchSpy;
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
