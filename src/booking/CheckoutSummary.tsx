@@ -3,21 +3,19 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { shownAsReceived } from '@/service/values';
 import { CardFrame, colors, fontSizes, fontWeights, spacing } from '@/ui';
 
+import { shownQuote, type PriceQuote } from './checkout';
 import type { BookingSummary } from './types';
 
-/** The price quote as received: each value none until the answer brings it. */
-export type PriceQuote = {
-  totalPrice?: unknown;
-  deliveryCharge?: unknown;
-  rentalDuration?: unknown;
-};
+export type { PriceQuote };
 
 /**
  * The summary card: the car, the booking's dates and duration, and the quote. A quote value
  * shows as received (a text unchanged, a number in number form); a missing one shows as
- * nothing, and the fixed texts around it stay.
+ * nothing, and the fixed texts around it stay. A quote with a figure that cannot be right
+ * shows no values at all, as a failed one does.
  */
-export function CheckoutSummary({ data, quote }: { data: BookingSummary; quote: PriceQuote }) {
+export function CheckoutSummary({ data, quote: received }: { data: BookingSummary; quote: PriceQuote }) {
+  const quote = shownQuote(received);
   const picture = typeof data.image_url === 'string' && data.image_url !== '' ? data.image_url : null;
   return (
     <CardFrame style={styles.card}>

@@ -1,7 +1,9 @@
 /**
- * Checkout's pure rules: the customer's details behind the form, the checks a submission
- * makes, and the reservation request built from the booking and the details.
+ * Checkout's pure rules: the price quote that may be shown, the customer's details behind the
+ * form, the checks a submission makes, and the reservation request built from the booking and
+ * the details.
  */
+import { readDecimal } from '@/service/values';
 import type { CustomerProfile } from '@/store/profile';
 
 import { isUnderMinimumAge } from '@/config/minimumAge';
@@ -15,6 +17,41 @@ export type CustomerDetails = CustomerProfile & Record<string, unknown>;
 
 /** The four fields the form edits. */
 export type DetailField = 'fullName' | 'email' | 'phone' | 'age';
+
+/** The price quote as received: each value none until the answer brings it. */
+export type PriceQuote = {
+  totalPrice?: unknown;
+  deliveryCharge?: unknown;
+  rentalDuration?: unknown;
+};
+
+/**
+ * Whether a quote figure is one no quote can carry. None (missing or null) and a blank text are
+ * not: they show as nothing. Any other value must be a number, or a text that is wholly a
+ * decimal number ("75.00"), and at least `least`: a negative amount, "NaN", "abc" or "75 SAR"
+ * cannot be right.
+ */
+export function isImpossibleFigure(value: unknown, least: 'zero' | 'aboveZero'): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'string' && value.trim() === '') return false;
+  const figure = readDecimal(value);
+  if (figure === null) return true;
+  return least === 'zero' ? figure < 0 : figure <= 0;
+}
+
+/**
+ * The quote as the summary shows it: as received, or, when any of its figures cannot be right
+ * (an amount below zero, a duration of no days, or no number at all), with no values at all,
+ * the same as a quote that failed, since one impossible figure makes the others suspect too.
+ * Figures that can be right stay exactly as received: "75.00" shows as 75.00.
+ */
+export function shownQuote(quote: PriceQuote): PriceQuote {
+  const impossible =
+    isImpossibleFigure(quote.totalPrice, 'zero') ||
+    isImpossibleFigure(quote.deliveryCharge, 'zero') ||
+    isImpossibleFigure(quote.rentalDuration, 'aboveZero');
+  return impossible ? {} : quote;
+}
 
 /** The details of a customer of whom nothing is stored. */
 export function emptyDetails(): CustomerDetails {

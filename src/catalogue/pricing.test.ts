@@ -63,15 +63,18 @@ describe('applicableDiscount', () => {
   it.each([
     [10, 10],
     [' 12.50 ', 12.5],
-    [100, 100],
-    ['100', 100],
+    [99.99, 99.99],
   ])('takes %p off as %p %%', (value, discount) => {
     expect(applicableDiscount(value)).toBe(discount);
   });
 
-  it.each([150, '150', 100.5, '100.5', 0, -5, null, '10%'])('takes nothing off for %p', (value) => {
-    expect(applicableDiscount(value)).toBeNull();
-  });
+  // A full discount would offer the car for SAR 0.00: it is no discount, as one above 100 is.
+  it.each([100, '100', ' 100.00 ', 150, '150', 100.5, '100.5', 0, -5, null, '10%'])(
+    'takes nothing off for %p',
+    (value) => {
+      expect(applicableDiscount(value)).toBeNull();
+    },
+  );
 });
 
 describe('rate and discount keys', () => {
@@ -124,12 +127,7 @@ describe('getFormattedPrice', () => {
       'daily',
       { discounted: 'SAR 150' },
     ],
-    [
-      'a discount of 100',
-      { daily_rate: 150, discounts: { daily: 100 } },
-      'daily',
-      { discounted: 'SAR 150', discountPercent: '100% OFF' },
-    ],
+    ['a discount of 100', { daily_rate: 150, discounts: { daily: 100 } }, 'daily', { discounted: 'SAR 150' }],
     ['no entry at all', null as unknown as object, 'daily', { discounted: null }],
   ])('with %s', (_case, entry, period, price) => {
     expect(getFormattedPrice(entry, period)).toEqual(price);

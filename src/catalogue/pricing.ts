@@ -4,7 +4,7 @@
  * may lack either, so every reader here takes `unknown`.
  */
 import { isRecord } from '@/service/envelopes';
-import { numberForm, shownAsReceived } from '@/service/values';
+import { numberForm, readDecimal, shownAsReceived } from '@/service/values';
 import { moneyText, offerText } from '@/ui/money';
 
 export type RatePeriod = 'daily' | 'weekly' | 'monthly';
@@ -36,7 +36,6 @@ export function periodOfRateKey(key: unknown): RatePeriod | null {
 }
 
 const DecimalPrefix = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)/;
-const WholeDecimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * A rate read as a number from the start of its text: leading blanks are skipped and the
@@ -60,12 +59,7 @@ function rateText(value: unknown): number | null {
  * decimal number with nothing but blanks around it (" 12.50 " → 12.5, "10%" → null).
  */
 export function readDiscount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!WholeDecimal.test(text)) return null;
-  const discount = Number(text);
-  return Number.isFinite(discount) ? discount : null;
+  return readDecimal(value);
 }
 
 /** Whether a discount counts: it reads wholly as a number above 0. */
@@ -75,13 +69,14 @@ export function isDiscounted(value: unknown): boolean {
 }
 
 /**
- * The discount to take off a rate, in percent: one that counts and is at most 100. A discount
- * above 100 would make the price negative, so it is no discount at all (no tag, no reduced
- * price), and so is one that does not count; both give null.
+ * The discount to take off a rate, in percent: one that counts and is below 100. A discount
+ * above 100 would make the price negative, and one of exactly 100 would offer the car for
+ * SAR 0.00, which no quote will confirm: either is no discount at all (no tag, no reduced
+ * price, the plain rate shown), and so is one that does not count; all give null.
  */
 export function applicableDiscount(value: unknown): number | null {
   const discount = readDiscount(value);
-  return discount !== null && discount > 0 && discount <= 100 ? discount : null;
+  return discount !== null && discount > 0 && discount < 100 ? discount : null;
 }
 
 /** The raw rate of a car for a period, as received. */
@@ -108,7 +103,7 @@ export function discountTag(discount: unknown): string {
 export type FormattedPrice = {
   /** "SAR " and the period's rate in number form; null when the rate does not read as a number. */
   discounted: string | null;
-  /** The discount as received and "% OFF", only when the period has a discount of at most 100. */
+  /** The discount as received and "% OFF", only when the period has a discount below 100. */
   discountPercent?: string;
 };
 

@@ -8,6 +8,21 @@ export function shownAsReceived(value: unknown): string {
   return '';
 }
 
+const WholeDecimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A value read as a number when the whole of it is one: a finite number, or a text that is a
+ * decimal number with nothing but blanks around it (" 12.50 " → 12.5; "10%", "NaN" → null).
+ */
+export function readDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!WholeDecimal.test(text)) return null;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
+}
+
 /** The shortest decimal text that reads back as the same number, without exponent or grouping. */
 export function numberForm(value: number): string {
   if (!Number.isFinite(value)) return '';
