@@ -94,7 +94,7 @@ describe('fleet car detail', () => {
   it.each([
     ['a discount of 150 shows the rate alone', 150, { daily: 150 }, ['SAR 150']],
     ['a discount of 100.5 shows the rate alone', 150, { daily: '100.5' }, ['SAR 150']],
-    ['a discount of 100 brings the price to 0.00', 150, { daily: 100 }, ['SAR 150', 'SAR 0.00', '100% OFF']],
+    ['a discount of 100 shows the rate alone, never SAR 0.00', 150, { daily: 100 }, ['SAR 150']],
     ['a negative rate shows no price', -5, { daily: 10 }, []],
     ['a negative rate as text shows no price', '-10', { daily: 10 }, []],
   ])('%s', async (_case, rate, discounts, prices) => {
@@ -127,12 +127,25 @@ describe('fleet car detail', () => {
     ]);
   });
 
-  it('shows empty descriptions and no price for an entry with little in it', async () => {
-    await renderFleetDetail({ id: 5, name: 'Bare', daily_rate: 'soon', discounts: { daily: 'x' } });
+  it('shows empty descriptions and no price for an entry with little in it, and cannot book it', async () => {
+    const navigate = await renderFleetDetail({
+      id: 5,
+      name: 'Bare',
+      daily_rate: 'soon',
+      weekly_rate: -5,
+      discounts: { daily: 'x' },
+    });
     expect(screen.getByText('Bare')).toBeOnTheScreen();
     expect(screen.getByText('Description (EN)')).toBeOnTheScreen();
-    expect(priceBox()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
+    for (const period of ['Daily', 'Weekly']) {
+      await fireEvent.press(screen.getByRole('button', { name: period }));
+      expect(priceBox()).toEqual([]);
+      expect(screen.getByText('Price unavailable')).toBeOnTheScreen();
+      const book = screen.getByRole('button', { name: 'Book Now, not available: price unavailable' });
+      expect(book).toBeDisabled();
+      await fireEvent.press(book);
+    }
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 

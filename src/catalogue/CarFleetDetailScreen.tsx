@@ -3,8 +3,9 @@ import { Text, View, StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { moneyText } from '@/ui';
+import { colors, fontSizes, moneyText } from '@/ui';
 
+import { NoPriceText } from './BookNowButton';
 import { DetailFrame, detailText, NoCarData, PriceBox } from './DetailFrame';
 import { carRefOfFleetCar, field, pictureOf, subtitle } from './display';
 import { PeriodButtons } from './PeriodButtons';
@@ -46,7 +47,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
   const descriptions = isRecord(car.descriptions) ? car.descriptions : {};
 
   return (
-    <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow}>
+    <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow} priced={rate !== null}>
       <Text style={detailText.title}>{field(car, 'name')}</Text>
       <Text style={detailText.subtitle}>
         {subtitle(field(car, 'brand'), field(car, 'model'), field(car, 'type'))}
@@ -58,7 +59,9 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
           others="plain"
         />
       </View>
-      {rate === null ? null : discountValue !== null ? (
+      {rate === null ? (
+        <Text style={styles.noPrice}>{NoPriceText}</Text>
+      ) : discountValue !== null ? (
         <PriceBox
           struck={sar(rate) ?? ''}
           price={moneyText(reducedPrice(rate, discountValue))}
@@ -77,5 +80,6 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
 
 const styles = StyleSheet.create({
   options: { marginTop: 16 },
+  noPrice: { marginTop: 16, fontSize: fontSizes.bodyLarge, color: colors.textMuted },
   arabic: { writingDirection: 'rtl', textAlign: 'right' },
 });

@@ -23,13 +23,15 @@ type Props = {
   picture: ImageSourcePropType | undefined;
   children: ReactNode;
   onBookNow: () => void;
+  /** False for a car shown without a price, which cannot be booked. */
+  priced?: boolean;
 };
 
 /**
  * A car detail page: the picture across the screen and the details in a scrolling area, and
  * "Book Now" in a bar pinned to the bottom, outside the scrolling area, which the content clears.
  */
-export function DetailFrame({ picture, children, onBookNow }: Props) {
+export function DetailFrame({ picture, children, onBookNow, priced = true }: Props) {
   const { bottom } = useSafeAreaInsets();
   const barHeight = BookBarHeight + bottom;
   const width = useLayoutWidth();
@@ -42,7 +44,7 @@ export function DetailFrame({ picture, children, onBookNow }: Props) {
         <View style={styles.body}>{children}</View>
       </ScrollView>
       <View testID="book-bar" style={[styles.bar, { height: barHeight, paddingBottom: bottom }]}>
-        <BookNowButton onPress={onBookNow} style={styles.bookButton} />
+        <BookNowButton onPress={onBookNow} style={styles.bookButton} priced={priced} />
       </View>
     </View>
   );

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonRecord } from '@/service/envelopes';
 import { CardFrame, colors, fontSizes, fontWeights, lineHeights, OfferTag, spacing } from '@/ui';
 
-import { BookNowButton } from './BookNowButton';
+import { BookNowButton, NoPriceText } from './BookNowButton';
 import { field, pictureOf, subtitle } from './display';
 
 /** The same four features on every card, character for character. */
@@ -25,7 +25,10 @@ type Props = {
   onBook: (car: JsonRecord) => void;
 };
 
-/** One fleet car: picture, name, subtitle, price row and features open the detail; "Book Now" books. */
+/**
+ * One fleet car: picture, name, subtitle, price row and features open the detail; "Book Now"
+ * books, only a car shown with a price.
+ */
 export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOpen, onBook }: Props) {
   const name = field(car, 'name');
   const picture = pictureOf(car);
@@ -48,7 +51,11 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
               <Text style={styles.price} numberOfLines={1}>
                 {price}
               </Text>
-            ) : null}
+            ) : (
+              <Text style={styles.noPrice} numberOfLines={1}>
+                {NoPriceText}
+              </Text>
+            )}
             {discountTag !== undefined ? <OfferTag text={discountTag} /> : null}
           </View>
           <View style={styles.features}>
@@ -60,7 +67,7 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
           </View>
         </View>
       </Pressable>
-      <BookNowButton onPress={() => onBook(car)} style={styles.book} />
+      <BookNowButton onPress={() => onBook(car)} style={styles.book} priced={price !== null} />
     </CardFrame>
   );
 });
@@ -84,6 +91,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.textMuted },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 30, marginTop: 6 },
   price: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.price },
+  noPrice: { fontSize: fontSizes.body, color: colors.textMuted },
   features: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: 6, height: 22, overflow: 'hidden' },
   feature: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.text },
   book: { marginHorizontal: spacing.md, marginBottom: spacing.md },

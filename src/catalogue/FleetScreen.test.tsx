@@ -140,6 +140,25 @@ describe('leaving the list', () => {
   });
 });
 
+describe('a car shown without a price', () => {
+  it('cannot be booked under that period, and says why', async () => {
+    const { navigate } = await renderFleet({
+      status: 'success',
+      fleet: [{ ...camry, daily_rate: 'on request' }],
+    });
+    expect(within(card('Toyota Camry 2024')).getByText('Price unavailable')).toBeOnTheScreen();
+    const unpriced = screen.getByRole('button', { name: 'Book Now, not available: price unavailable' });
+    expect(unpriced).toBeDisabled();
+    await fireEvent.press(unpriced);
+    expect(navigate).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Weekly' }));
+    expect(within(card('Toyota Camry 2024')).queryByText('Price unavailable')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+    expect(navigate).toHaveBeenCalledWith('BookingScreen', expect.objectContaining({ from: 'fleet' }));
+  });
+});
+
 describe('a large fleet', () => {
   it('renders only the first cards of 2,000', async () => {
     const fleet = Array.from({ length: 2000 }, (_, index) => ({
@@ -172,7 +191,7 @@ describe('an unusual fleet', () => {
       status: 'success',
       fleet: [{ id: 1, daily_rate: 'on request', discounts: { daily: 5 } }],
     });
-    const upper = screen.getByRole('button', { name: /^• • 5% OFF 🚪/ });
+    const upper = screen.getByRole('button', { name: /^• • Price unavailable 5% OFF 🚪/ });
     expect(within(upper).getByText(' •  • ', { normalizer: (text) => text })).toBeOnTheScreen();
     expect(within(upper).getByText('5% OFF')).toBeOnTheScreen();
     expect(within(upper).queryByText(/^SAR/)).toBeNull();

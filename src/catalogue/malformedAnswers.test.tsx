@@ -55,7 +55,9 @@ type Case = {
 
 const Periods = ['Daily', 'Weekly', 'Monthly'];
 /** A card's name: the car's name, then the fixed texts it shows around missing fields. */
-const fleetCard = (name: string) => `${name} • • 🚪 4 🧳 2 🧍 5 ⚙️ Auto`.trim();
+/** A fleet card without a rate: it says so and its "Book Now" is not available. */
+const fleetCard = (name: string) => `${name} • • Price unavailable 🚪 4 🧳 2 🧍 5 ⚙️ Auto`.trim();
+const unpricedBookNow = 'Book Now, not available: price unavailable';
 const featuredCard = (name: string) => `${name} Rated 4.5 out of 5 SAR SAR / % OFF`.trim();
 const failed = (line: string): Case => ({
   answer:
@@ -100,7 +102,7 @@ const cases: [string, Case][] = [
         ads: [null, 5, 'x', { id: 1 }],
       },
       shows: {
-        Fleet: [...Periods, 'Ad 1 of 1', fleetCard(''), 'Book Now'],
+        Fleet: [...Periods, 'Ad 1 of 1', fleetCard(''), unpricedBookNow],
         Home: ['Featured Cars', featuredCard(''), 'Book Now', 'Ad 1 of 1', 'Our Categories'],
         AdBanner: ['Ad 1 of 1'],
       },
@@ -118,7 +120,7 @@ const cases: [string, Case][] = [
         ads: [{ id: null, image_url: 7, link: {} }],
       },
       shows: {
-        Fleet: [...Periods, 'Ad 1 of 1', fleetCard('7'), 'Book Now'],
+        Fleet: [...Periods, 'Ad 1 of 1', fleetCard('7'), unpricedBookNow],
         Home: ['Featured Cars', featuredCard('7'), 'Book Now', 'Ad 1 of 1', 'Our Categories'],
         AdBanner: ['Ad 1 of 1'],
       },
