@@ -15,3 +15,9 @@ jest.mock('react-native-maps', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('./src/test/reactNativeMaps'),
 );
+
+// The system's secure random source is a native module; Node's stands in for it.
+jest.mock('expo-crypto', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  randomUUID: () => require('node:crypto').randomUUID() as string,
+}));

@@ -81,4 +81,63 @@ describe('checkout', () => {
     await page.waitForURL(/\/fleet$/);
     assert.deepEqual(session.errors, []);
   });
+
+  it('tells a customer who left checkout the number of the reservation that was under way', async () => {
+    const { page } = session;
+    await page.goto(new URL('/fleet', appUrl()).href);
+    await bookCamry(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let stored: Record<string, unknown> = {};
+    await page.route('**/api/reserve_api.php*', async (route) => {
+      const response = await route.fetch();
+      stored = (await response.json()) as Record<string, unknown>;
+      await held;
+      await route.fulfill({ response });
+    });
+    await shown(page, 'checkbox', 'I accept the Terms and Conditions').click();
+    await submitButton(page).click();
+    // The customer goes back to the booking screen while the answer is held.
+    await page.goBack();
+    await shown(page, 'button', 'Continue Reservation').waitFor();
+    release();
+    const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
+    await success.waitFor();
+    assert.match(String(stored.reservation_id), /^\d+$/);
+    await shown(page, 'alertdialog', `reservation_id: ${String(stored.reservation_id)}`).waitFor();
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.waitForURL(/\/fleet$/);
+    await page.unroute('**/api/reserve_api.php*');
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('books once when the first answer is lost after the service stored the reservation', async () => {
+    const { page } = session;
+    await page.goto(new URL('/fleet', appUrl()).href);
+    await bookCamry(page);
+    const answers: Record<string, unknown>[] = [];
+    const keys: (string | null)[] = [];
+    await page.route('**/api/reserve_api.php*', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'] ?? null);
+      const response = await route.fetch();
+      answers.push((await response.json()) as Record<string, unknown>);
+      // The first answer is lost on its way back: the service has stored the reservation.
+      if (answers.length === 1) await route.abort('connectionreset');
+      else await route.fulfill({ response });
+    });
+    await shown(page, 'checkbox', 'I accept the Terms and Conditions').click();
+    await submitButton(page).click();
+    const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
+    await success.waitFor();
+    assert.equal(keys.length, 2);
+    assert.equal(new Set(keys).size, 1);
+    assert.match(keys[0] ?? '', /^"[0-9a-f-]{36}"$/);
+    // The retry got the first answer again: one reservation, confirmed once.
+    assert.deepEqual(answers[1], answers[0]);
+    await shown(page, 'alertdialog', `reservation_id: ${String(answers[0]?.reservation_id)}`).waitFor();
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.waitForURL(/\/fleet$/);
+    await page.unroute('**/api/reserve_api.php*');
+    assert.deepEqual(session.errors, []);
+  });
 });

@@ -5,13 +5,17 @@ import { settle, spyOnLog } from '@/catalogue/testSupport';
 import { alert } from '@/platform/alert';
 import type { RootScreenProps } from '@/shell/navigation';
 import { ProfileKey } from '@/store/profile';
-import { installFakeService, neverAnswers, raw, type FakeAnswer } from '@/test/fakeService';
+import { pause } from '@/service/pause';
+import { installFakeService, neverAnswers, raw, withStatus, type FakeAnswer } from '@/test/fakeService';
 
-import { Payment } from './Payment';
+import { Payment, UnknownOutcomeMessage, UnknownOutcomeTitle } from './Payment';
 import type { BookingSummary } from './types';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 const alertMock = jest.mocked(alert);
+// The pauses between tries of a reservation pass at once; the test reads which were asked for.
+jest.mock('@/service/pause', () => ({ pause: jest.fn(() => Promise.resolve()) }));
+const pauseMock = jest.mocked(pause);
 
 const QuotePath = '/api/calculate_price_api.php';
 const ReservePath = '/api/reserve_api.php';
@@ -113,11 +117,14 @@ function visibleState() {
 const storedRecord = async () => JSON.parse((await AsyncStorage.getItem(ProfileKey)) ?? 'null') as unknown;
 const sentBodies = (fake: ReturnType<typeof installFakeService>) =>
   fake.callsTo(ReservePath).map((call) => JSON.parse(String(call.init?.body)) as Record<string, unknown>);
+const sentKeys = (fake: ReturnType<typeof installFakeService>) =>
+  fake.callsTo(ReservePath).map((call) => (call.init?.headers as Record<string, string>)['Idempotency-Key']);
 
 let logs: ReturnType<typeof spyOnLog>;
 beforeEach(async () => {
   await AsyncStorage.clear();
   alertMock.mockClear();
+  pauseMock.mockClear();
   logs = spyOnLog();
 });
 afterEach(() => {
@@ -354,21 +361,30 @@ describe('the terms', () => {
 describe('submitting a reservation', () => {
   const lina = { 'Full Name': 'Lina', Email: 'lina@example.sa', 'Phone Number': '0511', Age: '26' } as const;
 
-  it('cancels the quote and a reservation still under way when the customer leaves, and shows nothing', async () => {
-    const { fake } = await renderCheckout({ quote: neverAnswers, reserve: neverAnswers });
+  it('cancels the quote when the customer leaves, but not the reservation, whose number still shows', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { fake, popToTop } = await renderCheckout({
+      quote: neverAnswers,
+      reserve: () => new Promise((resolve) => (answer = resolve)),
+    });
     await type(lina);
     await tickTerms();
-    // A press resolves once its handler has finished, which here only the cancelling does.
+    // A press resolves once its handler has finished, which here only the answer does.
     const pressed = fireEvent.press(submitButton());
     await new Promise<void>((resolve) => setImmediate(resolve));
     await settle();
-    const signals = fake.calls.map((call) => call.init?.signal);
     expect(fake.calls.map((call) => call.path)).toEqual([QuotePath, ReservePath]);
-    expect(signals.map((signal) => signal?.aborted)).toEqual([false, false]);
     await screen.unmount();
+    const [quoteCall, reserveCall] = fake.calls;
+    expect([quoteCall?.init?.signal?.aborted, reserveCall?.init?.signal?.aborted]).toEqual([true, false]);
+    answer(reserved);
     await pressed;
-    expect(signals.map((signal) => signal?.aborted)).toEqual([true, true]);
-    expect(alertMock).not.toHaveBeenCalled();
+    expect(alertMock).toHaveBeenCalledWith('reservation_id: 41', 'Reservation received', expect.anything(), {
+      dismissable: false,
+    });
+    // The customer has left checkout: "OK" goes through the root navigator, not the gone screen.
+    expect(() => alertMock.mock.calls[0]?.[2]?.[0]?.onPress?.()).not.toThrow();
+    expect(popToTop).not.toHaveBeenCalled();
   });
 
   it('sends the eleven fields in order, each with its type kept', async () => {
@@ -411,16 +427,19 @@ describe('submitting a reservation', () => {
     expect(popToTop).toHaveBeenCalledTimes(1);
   });
 
-  it('sends the stored details of an account without checks and keeps its user id', async () => {
+  it('sends the stored details of an account without checks, with its user id as a twelfth field', async () => {
     const { fake } = await renderCheckout({ stored: accountProfile });
     await tickTerms();
     await submit();
-    expect(sentBodies(fake)[0]).toMatchObject({
-      full_name: 'Sara Ali',
-      client_email: 'sara@example.sa',
-      client_phonenumber: '0500',
-      age: 21,
-    });
+    expect(Object.entries(sentBodies(fake)[0] ?? {}).slice(5)).toEqual([
+      ['full_name', 'Sara Ali'],
+      ['client_email', 'sara@example.sa'],
+      ['client_phonenumber', '0500'],
+      ['age', 21],
+      ['payment_method', 'bank'],
+      ['driver_option', 0],
+      ['user_id', 12],
+    ]);
     expect(await storedRecord()).toEqual(accountProfile);
   });
 
@@ -516,35 +535,93 @@ describe('submitting a reservation', () => {
     ['no answer', new Error('offline')],
     ['an answer that is not JSON', raw('Service Unavailable')],
     ['an answer that is no object', null],
-  ])('keeps the saved details after %s, with the failure alert', async (_case, reserve) => {
-    await renderCheckout({ reserve });
+    ['the first request still under way', withStatus(409, { status: 'error', message: 'In progress' })],
+    ['a failure of the service', withStatus(503, { status: 'error', message: 'Down' })],
+  ])(
+    'after %s tries twice more with the same key, then says the outcome is unknown, never that nothing was saved',
+    async (_case, reserve) => {
+      const { fake } = await renderCheckout({ reserve });
+      await type(lina);
+      await tickTerms();
+      await submit();
+      const keys = sentKeys(fake);
+      expect(keys).toHaveLength(3);
+      expect(new Set(keys).size).toBe(1);
+      expect(keys[0]).toMatch(/^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/);
+      expect(pauseMock.mock.calls).toEqual([[1000], [3000]]);
+      expect(alertMock).toHaveBeenCalledTimes(1);
+      expect(alertMock.mock.calls[0]?.slice(0, 2)).toEqual([UnknownOutcomeTitle, UnknownOutcomeMessage]);
+      expect(await storedRecord()).toEqual({
+        fullName: 'Lina',
+        email: 'lina@example.sa',
+        phone: '0511',
+        age: '26',
+      });
+      expect(visibleState()).toMatchObject({ panel: expect.arrayContaining(['Name: Lina']), enabled: false });
+    },
+  );
+
+  it('books once when the first answer is lost: "Try Again", a second press and a new screen all send the same key', async () => {
+    let tries = 0;
+    const { fake } = await renderCheckout({
+      reserve: () => (++tries <= 3 ? new Error('connection reset') : reserved),
+    });
     await type(lina);
     await tickTerms();
     await submit();
-    expect(alertMock).toHaveBeenCalledWith('Error', 'Data could not be saved.');
-    expect(await storedRecord()).toEqual({
-      fullName: 'Lina',
-      email: 'lina@example.sa',
-      phone: '0511',
-      age: '26',
-    });
-    expect(visibleState()).toMatchObject({ panel: expect.arrayContaining(['Name: Lina']), enabled: false });
+    const [, , buttons] = alertMock.mock.calls[0] ?? [];
+    expect(buttons?.map((button) => button.text)).toEqual(['Close', 'Try Again']);
+    buttons?.[1]?.onPress?.();
+    await settle();
+    expect(new Set(sentKeys(fake)).size).toBe(1);
+    expect(alertMock).toHaveBeenLastCalledWith(
+      'reservation_id: 41',
+      'Reservation received',
+      expect.anything(),
+      {
+        dismissable: false,
+      },
+    );
   });
 
-  it('after a refusal stays put silently, and a new submission needs the terms ticked again', async () => {
-    const { fake, popToTop } = await renderCheckout({
-      reserve: { status: 'error', message: 'Car not available' },
-    });
+  it('keeps the key on the device until an answer comes, and gives changed details a new key', async () => {
+    const { fake } = await renderCheckout({ reserve: new Error('offline') });
     await type(lina);
     await tickTerms();
     await submit();
-    expect(alertMock).not.toHaveBeenCalled();
-    expect(popToTop).not.toHaveBeenCalled();
-    expect(submitButton()).toBeDisabled();
+    // The customer opens checkout again for the same booking, as after a reload.
+    await screen.unmount();
+    const again = await renderCheckout({ reserve: new Error('offline') });
     await tickTerms();
     await submit();
-    expect(fake.callsTo(ReservePath)).toHaveLength(2);
+    const [first] = sentKeys(fake);
+    expect(new Set(sentKeys(again.fake))).toEqual(new Set([first]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit details' }));
+    await type({ 'Full Name': 'Lina Saad' });
+    await tickTerms();
+    await submit();
+    const changed = sentKeys(again.fake).at(-1);
+    expect(changed).not.toBe(first);
   });
+
+  it.each([
+    ["the service's message", { status: 'error', message: 'Car not available' }, 'Car not available'],
+    ['a refusal without a message', { status: 'error' }, 'The reservation was not accepted.'],
+  ])(
+    'shows %s after a refusal, and a new submission needs the terms ticked again',
+    async (_case, reserve, shown) => {
+      const { fake, popToTop } = await renderCheckout({ reserve });
+      await type(lina);
+      await tickTerms();
+      await submit();
+      expect(alertMock.mock.calls).toEqual([['Error', shown]]);
+      expect(popToTop).not.toHaveBeenCalled();
+      expect(submitButton()).toBeDisabled();
+      await tickTerms();
+      await submit();
+      expect(fake.callsTo(ReservePath)).toHaveLength(2);
+    },
+  );
 
   it('takes no second press while the details are being written or the answer is awaited', async () => {
     let written: () => void = () => undefined;

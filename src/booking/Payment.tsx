@@ -1,13 +1,14 @@
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
 import { isCancelled, service } from '@/service/client';
-import { useAbortOnUnmount } from '@/service/useAbortOnUnmount';
 import { isRecord } from '@/service/envelopes';
-import { shownAsReceived } from '@/service/values';
+import { IdempotencyKeys } from '@/service/settings';
 import type { RootScreenProps } from '@/shell/navigation';
+import { navigationRef } from '@/shell/navigationRef';
 import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
 import { Button, colors, fontSizes, spacing } from '@/ui';
 
@@ -21,6 +22,7 @@ import {
 } from './checkout';
 import { DetailsForm, SavedInfoPanel } from './CheckoutCustomer';
 import { CheckoutSummary, type PriceQuote } from './CheckoutSummary';
+import { sendReservation, type ReservationOutcome } from './reservation';
 import { TermsSection } from './TermsSection';
 import type { BookingSummary } from './types';
 
@@ -31,8 +33,60 @@ import type { BookingSummary } from './types';
  */
 export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
   const data: unknown = route.params?.data;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   if (!isRecord(data)) return <NoBookingData />;
-  return <Checkout data={data as BookingSummary} onReserved={() => navigation.popToTop()} />;
+  // A reservation's outcome may arrive after the customer has left checkout: "OK" then
+  // returns to the tab host from wherever they are.
+  const onReserved = () => {
+    if (shown.current) navigation.popToTop();
+    else if (navigationRef.isReady() && navigationRef.canGoBack())
+      navigationRef.dispatch(StackActions.popToTop());
+  };
+  return <Checkout data={data as BookingSummary} onReserved={onReserved} />;
+}
+
+export const UnknownOutcomeTitle = 'Reservation not confirmed';
+export const UnknownOutcomeMessage = IdempotencyKeys
+  ? 'The rental service did not answer, so your reservation could not be confirmed. It may have been made. ' +
+    'Try again to find out: the same reservation is never made twice.'
+  : 'The rental service did not answer, so your reservation could not be confirmed. It may have been made: ' +
+    'check your bookings in Profile before you book again.';
+
+/**
+ * Tells the customer what became of a reservation, wherever they are by then: its number, the
+ * service's refusal, or that its outcome is unknown, with a retry that sends the same request
+ * (and so the same key) again.
+ */
+function showReservationOutcome(outcome: ReservationOutcome, onReserved: () => void, retry: () => void) {
+  if (outcome.kind === 'reserved') {
+    alert(
+      `reservation_id: ${outcome.reservationId}`,
+      outcome.message,
+      [{ text: 'OK', onPress: onReserved }],
+      {
+        dismissable: false,
+      },
+    );
+  } else if (outcome.kind === 'refused') {
+    alert('Error', outcome.message);
+  } else {
+    alert(
+      UnknownOutcomeTitle,
+      UnknownOutcomeMessage,
+      IdempotencyKeys
+        ? [
+            { text: 'Close', style: 'cancel' },
+            { text: 'Try Again', onPress: retry },
+          ]
+        : undefined,
+    );
+  }
 }
 
 function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () => void }) {
@@ -47,8 +101,6 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
   const submittingRef = useRef(false);
   // The quote and the profile are read once, from the booking this screen was opened with.
   const [booking] = useState(data);
-  // Leaving the screen cancels a reservation request still under way; nothing then lands.
-  const signal = useAbortOnUnmount();
 
   useEffect(() => {
     let mounted = true;
@@ -140,21 +192,20 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
       setTermsAccepted(false);
       setEditing(false);
 
-      const result = await service.postJson('reserve', reservationForm(booking, submitted), { signal });
-      if (isCancelled(result)) return;
-      if (!result.ok || !isRecord(result.body)) {
-        alert('Error', 'Data could not be saved.');
-        return;
-      }
-      const answer = result.body;
-      // Any answer but a success leaves the screen as it is: the details are saved and shown.
-      if (answer.status !== 'success') return;
-      alert(
-        `reservation_id: ${shownAsReceived(answer.reservation_id)}`,
-        shownAsReceived(answer.message),
-        [{ text: 'OK', onPress: onReserved }],
-        { dismissable: false },
-      );
+      // The request is not cancelled when the customer leaves: its outcome is theirs to know.
+      const form = reservationForm(booking, submitted);
+      const send = async () => {
+        let outcome: ReservationOutcome;
+        try {
+          outcome = await sendReservation(form);
+        } catch {
+          // The device would not keep the request's key, so nothing was sent.
+          alert('Error', 'Data could not be saved.');
+          return;
+        }
+        showReservationOutcome(outcome, onReserved, () => void send());
+      };
+      await send();
     } finally {
       submittingRef.current = false;
       setSubmitting(false);

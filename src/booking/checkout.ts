@@ -4,7 +4,7 @@
  * the details.
  */
 import { readDecimal } from '@/service/values';
-import type { CustomerProfile } from '@/store/profile';
+import { hasAccount, type CustomerProfile } from '@/store/profile';
 
 import { isUnderMinimumAge } from '@/config/minimumAge';
 import type { BookingSummary } from './types';
@@ -58,7 +58,10 @@ export function emptyDetails(): CustomerDetails {
   return { fullName: '', email: '', phone: '', age: '' };
 }
 
-/** The reservation request, its eleven fields in the order the rental service receives them. */
+/**
+ * The reservation request, its eleven fields in the order the rental service receives them,
+ * and a twelfth, `user_id`, when the customer is signed in to an account.
+ */
 export type ReservationForm = {
   selected_car: number | string;
   pickup_location: string;
@@ -71,14 +74,17 @@ export type ReservationForm = {
   age: unknown;
   payment_method: string;
   driver_option: number;
+  user_id?: number | string;
 };
 
 /**
  * Values keep their types: the car's identifier as given, the age as the details hold it. A
  * detail the record lacks leaves its field the empty text, so the request always has all eleven.
+ * Details of an account (from a stored profile with a `user_id`) add it last, so that the
+ * reservation is linked to that account; a guest's request stays at eleven fields.
  */
 export function reservationForm(data: BookingSummary, details: CustomerDetails): ReservationForm {
-  return {
+  const form: ReservationForm = {
     selected_car: data.id,
     pickup_location: data.Pickup,
     return_location: data.Return,
@@ -91,6 +97,10 @@ export function reservationForm(data: BookingSummary, details: CustomerDetails):
     payment_method: data.payment_method,
     driver_option: data.driver_option,
   };
+  if (hasAccount(details) && (typeof details.user_id === 'number' || typeof details.user_id === 'string')) {
+    form.user_id = details.user_id;
+  }
+  return form;
 }
 
 /** The quote request's parameters, in the order they are sent. */

@@ -52,7 +52,7 @@ const client = () => createServiceClient({ origin, token: 'TEST_TOKEN_123456789'
 describe('GET', () => {
   it('sends the token first, then the parameters in the caller order, percent-encoded', async () => {
     const result = await client().get('searchReservation', { res_id: 'A&B=C ü/#', extra: 5 });
-    expect(result).toEqual({ ok: true, body: { status: 'success' } });
+    expect(result).toEqual({ ok: true, body: { status: 'success' }, httpStatus: 200 });
     expect(seen[0]?.method).toBe('GET');
     expect(seen[0]?.url).toBe(
       '/api/search_reservation_api.php?token=TEST_TOKEN_123456789&res_id=A%26B%3DC%20%C3%BC%2F%23&extra=5',
@@ -99,7 +99,7 @@ describe('answers', () => {
     ['a JSON text', 200, '"plain"', 'plain'],
   ])('reads the body of %s whatever the HTTP status', async (_name, status, body, expected) => {
     reply = { status, body };
-    expect(await client().get('carBrands')).toEqual({ ok: true, body: expected });
+    expect(await client().get('carBrands')).toEqual({ ok: true, body: expected, httpStatus: status });
   });
 
   it.each([

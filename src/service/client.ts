@@ -9,10 +9,13 @@ export type QueryParams = Record<string, QueryValue | null | undefined>;
  * Every call ends: one that gets no whole answer within its deadline fails like a lost
  * connection, and one whose signal is aborted fails at once with a cancelled-call error.
  */
-export type CallResult = { ok: true; body: unknown } | { ok: false; error: Error };
+export type CallResult = { ok: true; body: unknown; httpStatus: number } | { ok: false; error: Error };
 
-/** `signal`: aborting it cancels the call (see `useAbortOnUnmount` for a screen's signal). */
-export type CallOptions = { signal?: AbortSignal };
+/**
+ * `signal`: aborting it cancels the call (see `useAbortOnUnmount` for a screen's signal).
+ * `headers`: further request headers, such as a write's `Idempotency-Key`.
+ */
+export type CallOptions = { signal?: AbortSignal; headers?: Record<string, string> };
 
 export type ServiceClient = {
   get(name: EndpointsOfForm<'get'>, params?: QueryParams, options?: CallOptions): Promise<CallResult>;
@@ -84,7 +87,7 @@ export function createServiceClient({
       return { ok: false, error: asError(cause) };
     }
     try {
-      return { ok: true, body: JSON.parse(text) as unknown };
+      return { ok: true, body: JSON.parse(text) as unknown, httpStatus: status };
     } catch {
       return {
         ok: false,
@@ -98,7 +101,7 @@ export function createServiceClient({
    * aborted, whichever comes first; the request is then aborted. The call ends even where a
    * fetch ignores its signal.
    */
-  function call(name: EndpointName, url: string, init: RequestInit, { signal }: CallOptions = {}) {
+  function call(name: EndpointName, url: string, init: RequestInit, { signal, headers }: CallOptions = {}) {
     if (signal?.aborted) return Promise.resolve<CallResult>({ ok: false, error: new CallCancelledError() });
     const deadline = deadlines[Endpoints[name].kind];
     return new Promise<CallResult>((resolve) => {
@@ -121,7 +124,10 @@ export function createServiceClient({
         deadline,
       );
       signal?.addEventListener('abort', cancel);
-      void exchange(url, { ...init, signal: request.signal }).then(end);
+      const sent = headers
+        ? { ...init, headers: { ...(init.headers as Record<string, string>), ...headers } }
+        : init;
+      void exchange(url, { ...sent, signal: request.signal }).then(end);
     });
   }
 

@@ -88,3 +88,10 @@ export const ApiToken = SettingsCheckAtStart.ok ? SettingsCheckAtStart.settings.
 export function serviceUrl(path: `/${string}`): string {
   return `${ServiceOrigin}${path}`;
 }
+
+/**
+ * Whether writes that must not act twice (the reservation) carry an `Idempotency-Key` header
+ * and are retried with it. On unless `EXPO_PUBLIC_IDEMPOTENCY_KEYS` is "off", for a rental
+ * service that refuses the header.
+ */
+export const IdempotencyKeys = process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS?.trim().toLowerCase() !== 'off';

@@ -17,6 +17,17 @@ export function raw(text: string): { raw: string } {
   return { raw: text };
 }
 
+/** An answer with an HTTP status other than 200, its body sent as JSON. */
+export function withStatus(status: number, body: unknown): { status: number; body: unknown } {
+  return { [StatusMark]: true, status, body } as { status: number; body: unknown };
+}
+
+const StatusMark = Symbol('answer with a status');
+
+function hasStatus(answer: unknown): answer is { status: number; body: unknown } {
+  return typeof answer === 'object' && answer !== null && StatusMark in answer;
+}
+
 /** The answer of a service that accepts a request and never answers it. */
 export const neverAnswers = Symbol('never answers');
 
@@ -37,6 +48,12 @@ export function installFakeService(routes: FakeRoutes) {
       return new Promise<Response>((_resolve, reject) =>
         init?.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
       );
+    }
+    if (hasStatus(answer)) {
+      return new Response(JSON.stringify(answer.body), {
+        status: answer.status,
+        headers: { 'Content-Type': 'application/json' },
+      });
     }
     const text = isRaw(answer) ? answer.raw : JSON.stringify(answer);
     return new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });

@@ -1,0 +1,53 @@
+/**
+ * Sending a reservation so that it is never lost nor made twice: the request carries a key
+ * kept on the device until the rental service has answered it, is sent again with that key
+ * while its outcome is unknown, and its outcome reaches the customer wherever they now are.
+ */
+import { postIdempotent, type WriteOutcome } from '@/service/idempotentPost';
+import { shownAsReceived } from '@/service/values';
+import { reservationKeyFor, settleReservationKey } from '@/store/reservationKeys';
+
+import type { ReservationForm } from './checkout';
+
+export type ReservationOutcome =
+  /** The service made the reservation: its number and message, shown as received. */
+  | { kind: 'reserved'; reservationId: string; message: string }
+  /** The service answered that it did not make it. */
+  | { kind: 'refused'; message: string }
+  /** No definite answer came: the reservation may or may not have been made. */
+  | { kind: 'unknown' };
+
+export const RefusedWithoutMessage = 'The reservation was not accepted.';
+
+/** Reads the service's answer to a reservation. */
+export function reservationOutcome(outcome: WriteOutcome): ReservationOutcome {
+  if (!outcome.known) return { kind: 'unknown' };
+  const answer = outcome.body;
+  if (answer.status === 'success') {
+    return {
+      kind: 'reserved',
+      reservationId: shownAsReceived(answer.reservation_id),
+      message: shownAsReceived(answer.message),
+    };
+  }
+  const message = typeof answer.message === 'string' && answer.message.trim() ? answer.message : '';
+  return { kind: 'refused', message: message || RefusedWithoutMessage };
+}
+
+type SendOptions = Omit<Parameters<typeof postIdempotent>[2], 'key'>;
+
+/**
+ * Sends the reservation with the key of this very request: the same booking with the same
+ * details sent again (a retry, a second press, after a reload) carries the same key; a
+ * changed booking or changed details get a new one. The key is forgotten once the service has
+ * answered. Rejects only when the device refuses to keep the key, before anything is sent.
+ */
+export async function sendReservation(
+  form: ReservationForm,
+  options: SendOptions = {},
+): Promise<ReservationOutcome> {
+  const key = await reservationKeyFor(form);
+  const outcome = await postIdempotent('reserve', form, { ...options, key });
+  if (outcome.known) await settleReservationKey(form);
+  return reservationOutcome(outcome);
+}
