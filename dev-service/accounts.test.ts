@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import { syncBuiltinESMExports } from 'node:module';
 import type { DatabaseSync } from 'node:sqlite';
-import { beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, mock, test } from 'node:test';
 import {
   ACCOUNT_MIGRATIONS,
   accountById,
@@ -138,8 +140,19 @@ describe('login', () => {
     ['an unknown phone', '0509999999', 'secret1'],
     ['an unknown e-mail', 'nobody@example.sa', 'secret1'],
   ] as const) {
-    test(`refuses ${what} with the one message for every failed login`, async () => {
+    test(`refuses ${what} with the one message for every failed login, after one full scrypt`, async (t) => {
+      // Counted at the scrypt call itself, so that an unknown account cannot answer sooner.
+      const scrypt = mock.method(crypto, 'scrypt');
+      syncBuiltinESMExports();
+      t.after(() => {
+        scrypt.mock.restore();
+        syncBuiltinESMExports();
+      });
       await assert.rejects(logIn(db, login, password), refusedWith('Wrong e-mail, phone or password.'));
+      assert.deepEqual(
+        scrypt.mock.calls.map((call) => [(call.arguments[3] as { N: number }).N, call.arguments[2]]),
+        [[16384, 32]],
+      );
     });
   }
 });
