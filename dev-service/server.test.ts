@@ -124,7 +124,10 @@ describe('POST bodies', () => {
     });
   }
 
-  const loneSurrogate = { status: 'error', message: 'Malformed text: a lone surrogate is not a character' };
+  const loneSurrogate = {
+    status: 'error',
+    message: 'Malformed text: a lone surrogate or bytes that are not UTF-8',
+  };
   for (const [what, payload] of [
     ['a value', '{"email":"a\\ud800b@example.com","age":30}'],
     ['a field name', '{"email":"a@example.com","age":30,"\\udfff":1}'],
@@ -160,6 +163,11 @@ describe('POST bodies', () => {
       assert.equal(res.statusCode, 400);
       assert.equal(res.json<{ status: string }>().status, 'error');
     });
+
+  test('a stray percent sign in a query is no malformed text', async () => {
+    const res = await service.app.inject({ url: '/quote?car_id=1&note=100%' });
+    assert.equal(res.statusCode, 200);
+  });
 
   test('a "__proto__" form field stays a plain field', () => {
     const fields = parseForm('__proto__=x&a=1');
@@ -393,6 +401,12 @@ describe('over a socket', () => {
       assert.equal(res.headers.get('access-control-allow-origin'), null);
     });
   }
+
+  test('a development path that cannot be decoded is not found, without CORS', async () => {
+    const res = await fetch(`${running.origin}/dev/%E0%A4%A`);
+    assert.equal(res.status, 404);
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
+  });
 
   test('a query too long for a header is answered as JSON', async () => {
     const res = await fetch(`${running.origin}/quote?car_id=1&filler=${'a'.repeat(100 * 1024)}`);

@@ -122,9 +122,10 @@ export function createRentalService(options: RentalServiceOptions): RentalServic
     ajv: { customOptions: { coerceTypes: false } },
     // A query too long for Node's header limit (16 KiB) is answered as every other failure.
     clientErrorHandler: answerClientError,
-    frameworkErrors(error, _request, reply) {
+    frameworkErrors(error, request, reply) {
       // Refused before routing, so before the CORS hook: a path that cannot be decoded names nothing here.
-      const answer = (reply as FastifyReply).header('Access-Control-Allow-Origin', '*');
+      const answer = reply as FastifyReply;
+      if (!pathOf(request).startsWith(DEV_PREFIX)) answer.header('Access-Control-Allow-Origin', '*');
       if (error.code === 'FST_ERR_BAD_URL') void answer.code(404).send(errorAnswer('Not found'));
       else void answer.code(400).send(errorAnswer(error.message));
     },
@@ -251,8 +252,11 @@ export function hostForOrigin(host: string): string {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** A lone surrogate (a JSON "\\ud800", a percent-encoded half of a pair) is refused, never replaced. */
-export const MALFORMED_TEXT = 'Malformed text: a lone surrogate is not a character';
+/**
+ * A lone surrogate (a JSON "\ud800", a percent-encoded half of a pair) or other bytes that are not
+ * UTF-8 are refused, never replaced by U+FFFD.
+ */
+export const MALFORMED_TEXT = 'Malformed text: a lone surrogate or bytes that are not UTF-8';
 
 /** Whether every text in a parsed JSON value, names included, is well-formed Unicode. */
 export function wellFormedValue(value: unknown): boolean {
@@ -263,16 +267,22 @@ export function wellFormedValue(value: unknown): boolean {
   return true;
 }
 
-/** Whether each part of a query decodes to well-formed UTF-8; a form body is checked as it is parsed. */
+/**
+ * Whether each part of a query that is properly percent-encoded decodes to well-formed UTF-8 (a
+ * stray "%" is left to the query parser, as before); a form body is checked as it is parsed.
+ */
 function wellFormedQuery(url: string): boolean {
   const at = url.indexOf('?');
   if (at < 0) return true;
-  try {
-    for (const part of url.slice(at + 1).split(/[&=]/)) decodeURIComponent(part.replaceAll('+', ' '));
-    return true;
-  } catch {
-    return false;
+  for (const part of url.slice(at + 1).split(/[&=]/)) {
+    if (/%(?![0-9A-Fa-f]{2})/.test(part)) continue;
+    try {
+      decodeURIComponent(part);
+    } catch {
+      return false;
+    }
   }
+  return true;
 }
 
 /**
