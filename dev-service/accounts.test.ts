@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import { syncBuiltinESMExports } from 'node:module';
 import type { DatabaseSync } from 'node:sqlite';
-import { beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, mock, test } from 'node:test';
 import {
   ACCOUNT_MIGRATIONS,
   accountById,
@@ -21,11 +23,13 @@ import {
   verifyPassword,
   type SignUpFields,
 } from './accounts.ts';
+import { HOUR_MS, LIMIT_MIGRATIONS } from './limits.ts';
 import { RESERVATION_MIGRATIONS } from './reservations.ts';
 import { openDatabase, runMigrations } from './storage.ts';
 
 function accountsDb(): DatabaseSync {
   const db = openDatabase(':memory:');
+  runMigrations(db, 'limits', LIMIT_MIGRATIONS);
   runMigrations(db, 'reservations', RESERVATION_MIGRATIONS);
   runMigrations(db, 'accounts', ACCOUNT_MIGRATIONS);
   return db;
@@ -131,10 +135,26 @@ describe('login', () => {
     });
   }
 
-  test('refuses a wrong password and an unknown account with messages of their own', async () => {
-    await assert.rejects(logIn(db, '0501234567', 'secret2'), refusedWith(Refusals.wrongPassword));
-    await assert.rejects(logIn(db, '0509999999', 'secret1'), refusedWith(Refusals.unknownLogin));
-  });
+  for (const [what, login, password] of [
+    ['a wrong password', '0501234567', 'secret2'],
+    ['an unknown phone', '0509999999', 'secret1'],
+    ['an unknown e-mail', 'nobody@example.sa', 'secret1'],
+  ] as const) {
+    test(`refuses ${what} with the one message for every failed login, after one full scrypt`, async (t) => {
+      // Counted at the scrypt call itself, so that an unknown account cannot answer sooner.
+      const scrypt = mock.method(crypto, 'scrypt');
+      syncBuiltinESMExports();
+      t.after(() => {
+        scrypt.mock.restore();
+        syncBuiltinESMExports();
+      });
+      await assert.rejects(logIn(db, login, password), refusedWith('Wrong e-mail, phone or password.'));
+      assert.deepEqual(
+        scrypt.mock.calls.map((call) => [(call.arguments[3] as { N: number }).N, call.arguments[2]]),
+        [[16384, 32]],
+      );
+    });
+  }
 });
 
 describe('findAccountIdByContact', () => {
@@ -148,8 +168,8 @@ describe('findAccountIdByContact', () => {
 });
 
 describe('password reset', () => {
-  const now = new Date('2026-12-23T10:00:00Z');
-  const later = (ms: number) => new Date(now.getTime() + ms);
+  const now = Date.parse('2026-12-23T10:00:00Z');
+  const later = (ms: number) => now + ms;
   const reset = (code: string, at = now, password = 'newpass1') =>
     resetPassword(
       db,
@@ -170,24 +190,25 @@ describe('password reset', () => {
     assert.doesNotMatch(stored, new RegExp(`"${lastCode(db)}"|[^\\d]${lastCode(db)}[^\\d]`));
   });
 
-  test('refuses an unknown address', () => {
-    assert.throws(() => requestResetCode(db, 'nobody@example.sa', now), refusedWith(Refusals.unknownEmail));
+  test('takes an unknown address as it takes a known one, and sends nothing', () => {
+    requestResetCode(db, 'nobody@example.sa', now);
+    assert.deepEqual(
+      outboxMessages(db).map((message) => message.recipient),
+      ['Sara@Example.sa'],
+    );
   });
 
   test('sets the new password once; the code cannot be used again', async () => {
     const code = lastCode(db);
     await reset(code);
     assert.equal((await logIn(db, 'sara@example.sa', 'newpass1')).email, 'Sara@Example.sa');
-    await assert.rejects(logIn(db, 'sara@example.sa', 'secret1'), refusedWith(Refusals.wrongPassword));
-    await assert.rejects(reset(code, now, 'another1'), refusedWith(Refusals.noCode));
+    await assert.rejects(logIn(db, 'sara@example.sa', 'secret1'), refusedWith(Refusals.wrongLogin));
+    await assert.rejects(reset(code, now, 'another1'), refusedWith(Refusals.wrongCode));
   });
 
   test('refuses a code after ten minutes', async () => {
-    await assert.rejects(
-      reset(lastCode(db), later(RESET_CODE_LIFETIME_MS)),
-      refusedWith(Refusals.codeExpired),
-    );
-    await assert.rejects(reset(lastCode(db), later(1)), refusedWith(Refusals.noCode));
+    await assert.rejects(reset(lastCode(db), later(RESET_CODE_LIFETIME_MS)), refusedWith(Refusals.wrongCode));
+    await assert.rejects(reset(lastCode(db), later(1)), refusedWith(Refusals.wrongCode));
   });
 
   test('voids the code at the fifth wrong try, and counts the tries that were refused', async () => {
@@ -204,7 +225,7 @@ describe('password reset', () => {
     for (let attempt = 1; attempt <= 5; attempt++) {
       await assert.rejects(reset(wrongCodeFor(next)), refusedWith(Refusals.wrongCode));
     }
-    await assert.rejects(reset(next), refusedWith(Refusals.noCode));
+    await assert.rejects(reset(next), refusedWith(Refusals.wrongCode));
   });
 
   test('a new code replaces the one before and resets the tries', async () => {
@@ -244,6 +265,125 @@ describe('password reset', () => {
     );
     assert.equal(db.prepare('SELECT wrong_tries FROM password_reset_codes').get()?.wrong_tries, 0);
     await reset(lastCode(db));
+  });
+});
+
+describe('reset limits', () => {
+  const start = Date.parse('2026-12-23T10:00:00Z');
+  const minutes = (n: number) => start + n * 60_000;
+
+  /**
+   * One step of a reset, `at` minutes after the start: ask for a code (for the address under test, or another one), or try a
+   * wrong code; `expect` is null for an accepted step, else the refusal.
+   */
+  type Step = {
+    ask?: true;
+    wrong?: true;
+    at: number;
+    address?: string;
+    client?: string;
+    expect: string | null;
+  };
+  const ask = (at: number, expect: string | null = null, more: Partial<Step> = {}): Step => ({
+    ask: true,
+    at,
+    expect,
+    ...more,
+  });
+  const wrong = (at: number, expect: string = Refusals.wrongCode): Step => ({ wrong: true, at, expect });
+  const repeat = (n: number, step: (i: number) => Step): Step[] =>
+    Array.from({ length: n }, (_, i) => step(i));
+
+  const cases: [string, Step[]][] = [
+    [
+      'ten wrong codes in an hour, over three codes, refuse every try until the hour has passed',
+      [
+        ask(0),
+        ...repeat(4, (i) => wrong(1 + i)),
+        ask(10),
+        ...repeat(4, (i) => wrong(11 + i)),
+        ask(20),
+        wrong(21),
+        wrong(22),
+        wrong(23, Refusals.tooManyWrongCodes),
+        ask(30),
+        wrong(30, Refusals.tooManyWrongCodes),
+        // The first wrong try leaves the window an hour after it was made, which lets one more in.
+        wrong(61),
+        wrong(61, Refusals.tooManyWrongCodes),
+      ],
+    ],
+    [
+      'five codes an hour for one address; the sixth waits until the first is an hour old',
+      [
+        ...repeat(5, (i) => ask(i)),
+        ask(5, Refusals.tooManyCodeRequests),
+        ask(59, Refusals.tooManyCodeRequests),
+        ask(60),
+      ],
+    ],
+    [
+      'twenty codes an hour from one client, whatever the addresses',
+      [
+        ...repeat(20, (i) => ask(i, null, { address: `other${i}@example.sa`, client: '203.0.113.9' })),
+        ask(21, Refusals.tooManyCodeRequests, { client: '203.0.113.9' }),
+        ask(22, null, { client: '198.51.100.4' }),
+      ],
+    ],
+  ];
+
+  async function run(address: string, steps: Step[]): Promise<(string | null)[]> {
+    const answers: (string | null)[] = [];
+    for (const step of steps) {
+      try {
+        const at = minutes(step.at);
+        if (step.ask)
+          requestResetCode(db, step.address ?? address, at, { client: step.client ?? '192.0.2.1' });
+        else
+          await resetPassword(
+            db,
+            { email: address, code: 'abcd', newPassword: 'newpass1', confirmPassword: 'newpass1' },
+            at,
+          );
+        answers.push(null);
+      } catch (error) {
+        if (!(error instanceof AccountRefusal)) throw error;
+        answers.push(error.message);
+      }
+    }
+    return answers;
+  }
+
+  beforeEach(async () => {
+    await signUp(db, sara);
+  });
+
+  for (const [what, steps] of cases) {
+    for (const address of ['sara@example.sa', 'nobody@example.sa']) {
+      test(`${what}: ${address === 'nobody@example.sa' ? 'an unknown' : 'a known'} address`, async () => {
+        assert.deepEqual(
+          await run(address, steps),
+          steps.map((step) => step.expect),
+        );
+      });
+    }
+  }
+
+  test('a locked address refuses even the right code, while its password still logs in', async () => {
+    requestResetCode(db, 'sara@example.sa', minutes(0));
+    await run(
+      'sara@example.sa',
+      repeat(10, (i) => wrong(1 + i)),
+    );
+    requestResetCode(db, 'sara@example.sa', minutes(20));
+    const code = lastCode(db);
+    const fields = { email: 'sara@example.sa', code, newPassword: 'newpass1', confirmPassword: 'newpass1' };
+    await assert.rejects(resetPassword(db, fields, minutes(21)), refusedWith(Refusals.tooManyWrongCodes));
+    assert.equal((await logIn(db, 'sara@example.sa', 'secret1')).full_name, 'Sara Al-Harbi');
+    // Once the last of the ten wrong tries is an hour old, a code works again.
+    requestResetCode(db, 'sara@example.sa', minutes(10) + HOUR_MS);
+    await resetPassword(db, { ...fields, code: lastCode(db) }, minutes(10) + HOUR_MS + 1);
+    assert.equal((await logIn(db, 'sara@example.sa', 'newpass1')).full_name, 'Sara Al-Harbi');
   });
 });
 
@@ -315,8 +455,12 @@ describe('bookings and deletion', () => {
     const { id } = await signUp(db, sara);
     const other = await signUp(db, { ...sara, email: 'omar@example.sa', mobile: '0551234567' });
     withReservations(id, other.id);
-    requestResetCode(db, 'sara@example.sa');
-    requestResetCode(db, 'omar@example.sa');
+    const point = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
+    db.prepare("UPDATE reservations SET return_location = ? WHERE invoice_number IN ('INV-2', 'INV-3')").run(
+      point,
+    );
+    requestResetCode(db, 'sara@example.sa', Date.now());
+    requestResetCode(db, 'omar@example.sa', Date.now());
 
     deleteAccount(db, id);
     assert.equal(accountById(db, id), undefined);
@@ -327,7 +471,8 @@ describe('bookings and deletion', () => {
     assert.equal(db.prepare('SELECT count(*) AS n FROM password_reset_codes').get()?.n, 1);
     const kept = db
       .prepare(
-        'SELECT invoice_number, final_total, client_name, client_email, client_phonenumber, client_age, account_id FROM reservations ORDER BY id',
+        `SELECT invoice_number, final_total, client_name, client_email, client_phonenumber, client_age, account_id,
+         pickup_location, return_location FROM reservations ORDER BY id`,
       )
       .all();
     assert.deepEqual(
@@ -341,6 +486,8 @@ describe('bookings and deletion', () => {
           client_phonenumber: null,
           client_age: null,
           account_id: null,
+          pickup_location: 'Riyadh Olaya',
+          return_location: 'Riyadh Olaya',
         },
         {
           invoice_number: 'INV-2',
@@ -350,6 +497,8 @@ describe('bookings and deletion', () => {
           client_phonenumber: null,
           client_age: null,
           account_id: null,
+          pickup_location: 'Riyadh Olaya',
+          return_location: 'Custom Location',
         },
         {
           invoice_number: 'INV-3',
@@ -359,6 +508,8 @@ describe('bookings and deletion', () => {
           client_phonenumber: '0551234567',
           client_age: '30',
           account_id: other.id,
+          pickup_location: 'Riyadh Olaya',
+          return_location: point,
         },
       ],
     );

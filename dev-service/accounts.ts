@@ -3,16 +3,18 @@
 //
 // Passwords are kept only as salted scrypt hashes and compared in constant time. A reset code
 // is four random digits, kept only as a salted hash, valid for ten minutes, used once, and void
-// after five wrong tries. No code or password is ever written to the log.
+// after five wrong tries; an address may try ten wrong codes an hour over all its codes, and ask
+// for five codes an hour. No code or password is ever written to the log.
+//
+// No answer tells whether an address has an account, except sign-up's refusal of a taken one:
+// login refuses an unknown account and a wrong password alike, after the same scrypt work, and
+// both reset steps answer a known and an unknown address alike.
 import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import { isEmailAddress, isPhoneNumber } from '../src/account/authRules.ts';
 import type { BookingListEntry } from '../src/service/wire.ts';
-import {
-  findAccountIdByContact,
-  forgetReservationClient,
-  listReservationsOfAccount,
-} from './reservations.ts';
+import { addressSubject, countEvent, limitReached, Limits } from './limits.ts';
+import { forgetReservationClient, listReservationsOfAccount } from './reservations.ts';
 import { inTransaction, type Migration } from './storage.ts';
 
 export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
@@ -64,14 +66,17 @@ export const Refusals = {
   passwordsDiffer: 'The two passwords do not match.',
   emailTaken: 'An account with this e-mail address already exists. Log in instead.',
   phoneTaken: 'An account with this phone number already exists. Log in instead.',
-  unknownLogin: 'No account uses this e-mail address or phone number.',
-  wrongPassword: 'The password is wrong.',
-  unknownEmail: 'No account uses this e-mail address.',
+  /** Both an unknown account and a wrong password. */
+  wrongLogin: 'Wrong e-mail, phone or password.',
   unknownAccount: 'No account with this user id exists.',
-  noCode: 'No reset code is waiting for this e-mail address. Ask for a new one.',
-  codeExpired: 'The code has expired or has been used up. Ask for a new one.',
-  wrongCode: 'The code is wrong.',
+  /** A wrong code, an expired or used one, none sent, or an address without an account. */
+  wrongCode: 'The code is wrong or no longer valid. Check it, or ask for a new one.',
+  tooManyWrongCodes: 'Too many wrong codes. Try again in an hour.',
+  tooManyCodeRequests: 'Too many codes asked for. Try again in an hour.',
 } as const;
+
+/** Step 1's answer, whether or not an account uses the address. */
+export const CODE_SENT = 'If an account uses this address, a code has been sent.';
 
 export class AccountRefusal extends Error {}
 
@@ -122,6 +127,12 @@ export async function hashPassword(password: string): Promise<string> {
   );
 }
 
+/**
+ * A hash of no one's password, checked against when no account matches, so that an unknown
+ * account costs the same scrypt work as a wrong password.
+ */
+const DUMMY_HASH = `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${randomBytes(16).toString('base64url')}$${randomBytes(KEY_LENGTH).toString('base64url')}`;
+
 /** Whether a password matches a stored hash; the keys are compared in constant time. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
@@ -140,9 +151,19 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 /**
  * The account whose e-mail (letter case and surrounding blanks aside) or phone is the one given,
- * or null. A reservation is linked to its account by the same lookup, so it lives with them.
+ * or null; an empty contact matches none. Sign-up refuses a taken address with it. A reservation
+ * is never linked by it: only by the `user_id` its request carries.
  */
-export { findAccountIdByContact };
+export function findAccountIdByContact(db: DatabaseSync, email: string, phone: string): number | null {
+  const row = db
+    .prepare(
+      `SELECT id FROM accounts
+       WHERE (? <> '' AND lower(trim(email)) = lower(trim(?))) OR (? <> '' AND trim(phone) = trim(?))
+       ORDER BY id LIMIT 1`,
+    )
+    .get(email.trim(), email, phone.trim(), phone);
+  return row ? Number(row.id) : null;
+}
 
 function accountByEmail(db: DatabaseSync, email: string): (Account & { password_hash: string }) | undefined {
   const row = db.prepare('SELECT * FROM accounts WHERE lower(trim(email)) = lower(trim(?))').get(email);
@@ -186,7 +207,7 @@ export function signUpRefusal(fields: SignUpFields): string | null {
 }
 
 /** Creates an account after checking its fields again; throws an `AccountRefusal` otherwise. */
-export async function signUp(db: DatabaseSync, fields: SignUpFields, now = new Date()): Promise<Account> {
+export async function signUp(db: DatabaseSync, fields: SignUpFields, now = Date.now()): Promise<Account> {
   const refusal = signUpRefusal(fields);
   if (refusal) throw new AccountRefusal(refusal);
   const hash = await hashPassword(fields.password);
@@ -197,7 +218,7 @@ export async function signUp(db: DatabaseSync, fields: SignUpFields, now = new D
       .prepare(
         'INSERT INTO accounts (full_name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(fields.name, fields.email, fields.mobile, hash, now.toISOString());
+      .run(fields.name, fields.email, fields.mobile, hash, new Date(now).toISOString());
     return accountById(db, Number(inserted.lastInsertRowid))!;
   });
 }
@@ -205,9 +226,8 @@ export async function signUp(db: DatabaseSync, fields: SignUpFields, now = new D
 /** The account of an e-mail address or phone number and its password; throws an `AccountRefusal` otherwise. */
 export async function logIn(db: DatabaseSync, login: string, password: string): Promise<Account> {
   const found = accountByLogin(db, login);
-  if (!found) throw new AccountRefusal(Refusals.unknownLogin);
-  if (!(await verifyPassword(password, found.password_hash)))
-    throw new AccountRefusal(Refusals.wrongPassword);
+  const matches = await verifyPassword(password, found?.password_hash ?? DUMMY_HASH);
+  if (!found || !matches) throw new AccountRefusal(Refusals.wrongLogin);
   const { password_hash: _hidden, ...account } = found;
   return account;
 }
@@ -231,19 +251,37 @@ function codeMatches(code: string, sealed: string): boolean {
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
+/** Where a code request comes from: the client address it is also counted against. */
+export type RequestSource = { client: string };
+
 /**
  * Issues a new four-digit code for the account of this e-mail address, replacing any earlier
- * one, and puts the message that carries it into the outbox.
+ * one, and puts the message that carries it into the outbox. An address without an account
+ * gets no code and no refusal of its own; the limits count it the same. Throws an
+ * `AccountRefusal` when the address or the client has asked for too many codes this hour.
  */
-export function requestResetCode(db: DatabaseSync, email: string, now = new Date()): void {
-  const account = accountByEmail(db, email);
-  if (!account) throw new AccountRefusal(Refusals.unknownEmail);
-  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+export function requestResetCode(
+  db: DatabaseSync,
+  email: string,
+  now: number,
+  source: RequestSource = { client: 'local' },
+): void {
+  const subject = addressSubject(email);
   inTransaction(db, () => {
+    if (
+      limitReached(db, Limits.codeRequestsPerAddress, subject, now) ||
+      limitReached(db, Limits.codeRequestsPerClient, source.client, now)
+    )
+      throw new AccountRefusal(Refusals.tooManyCodeRequests);
+    countEvent(db, Limits.codeRequestsPerAddress, subject, now);
+    countEvent(db, Limits.codeRequestsPerClient, source.client, now);
+    const account = accountByEmail(db, email);
+    if (!account) return;
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
     db.prepare(
       `INSERT INTO password_reset_codes (account_id, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
        ON CONFLICT (account_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0`,
-    ).run(account.id, sealCode(code), now.getTime() + RESET_CODE_LIFETIME_MS);
+    ).run(account.id, sealCode(code), now + RESET_CODE_LIFETIME_MS);
     db.prepare(
       'INSERT INTO outbox (account_id, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(
@@ -251,7 +289,7 @@ export function requestResetCode(db: DatabaseSync, email: string, now = new Date
       account.email,
       'Your password reset code',
       `Hello ${account.full_name},\n\nYour code to reset your password is ${code}. It is valid for 10 minutes and can be used once.\n\nIf you did not ask for it, ignore this message.`,
-      now.toISOString(),
+      new Date(now).toISOString(),
     );
   });
 }
@@ -260,23 +298,33 @@ export type ResetFields = { email: string; code: string; newPassword: string; co
 
 /**
  * Sets a new password with the code sent to the account's e-mail address. The code is used up
- * by success; a wrong code counts a try, and the fifth wrong try voids it.
+ * by success; a wrong code counts a try, and the fifth wrong try voids it. Ten wrong codes in an
+ * hour for one address, over all its codes, refuse every code until the hour has passed. An
+ * address without an account is refused as a wrong code is, and counted the same.
  */
-export async function resetPassword(db: DatabaseSync, fields: ResetFields, now = new Date()): Promise<void> {
-  const account = accountByEmail(db, fields.email);
-  if (!account) throw new AccountRefusal(Refusals.unknownEmail);
+export async function resetPassword(db: DatabaseSync, fields: ResetFields, now: number): Promise<void> {
   if (fields.newPassword.length < MIN_PASSWORD_LENGTH) throw new AccountRefusal(Refusals.passwordShort);
   if (fields.confirmPassword !== fields.newPassword) throw new AccountRefusal(Refusals.passwordsDiffer);
+  const subject = addressSubject(fields.email);
+  if (limitReached(db, Limits.wrongCodesPerAddress, subject, now))
+    throw new AccountRefusal(Refusals.tooManyWrongCodes);
   const hash = await hashPassword(fields.newPassword);
   // Checked and used up in one transaction once the hash is ready, so two tries cannot both use one
   // code. A wrong try is recorded before the refusal is thrown, so that it counts.
   const refusal = inTransaction(db, (): string | null => {
+    if (limitReached(db, Limits.wrongCodesPerAddress, subject, now)) return Refusals.tooManyWrongCodes;
+    const wrong = (): string => {
+      countEvent(db, Limits.wrongCodesPerAddress, subject, now);
+      return Refusals.wrongCode;
+    };
+    const account = accountByEmail(db, fields.email);
+    if (!account) return wrong();
     const waiting = db.prepare('SELECT * FROM password_reset_codes WHERE account_id = ?').get(account.id);
-    if (!waiting) return Refusals.noCode;
+    if (!waiting) return wrong();
     const tries = Number(waiting.wrong_tries);
-    if (Number(waiting.expires_at) <= now.getTime() || tries >= RESET_CODE_TRIES) {
+    if (Number(waiting.expires_at) <= now || tries >= RESET_CODE_TRIES) {
       db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(account.id);
-      return Refusals.codeExpired;
+      return wrong();
     }
     if (!/^[0-9]{4}$/.test(fields.code) || !codeMatches(fields.code, String(waiting.code_hash))) {
       if (tries + 1 >= RESET_CODE_TRIES) {
@@ -287,7 +335,7 @@ export async function resetPassword(db: DatabaseSync, fields: ResetFields, now =
           account.id,
         );
       }
-      return Refusals.wrongCode;
+      return wrong();
     }
     db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
     db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(account.id);
@@ -352,7 +400,8 @@ export function bookingsOf(db: DatabaseSync, accountId: number): BookingListEntr
 
 /**
  * Deletes an account and its personal data: its reset code and its messages go with it, and
- * its reservations keep their invoice records without the customer's details.
+ * the reservations linked to it keep their invoice records without the customer's name,
+ * e-mail, phone, age or the coordinates of a point they marked.
  */
 export function deleteAccount(db: DatabaseSync, id: number): void {
   inTransaction(db, () => {

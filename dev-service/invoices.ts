@@ -199,3 +199,8 @@ export function reservationNotFoundPage(): string {
     '<h1>Reservation not found</h1>\n<p>No reservation has this number.</p>',
   );
 }
+
+/** The page for a lookup the service refuses, with the reason. */
+export function reservationRefusedPage(reason: string): string {
+  return page('Reservation not shown', `<h1>Reservation not shown</h1>\n<p>${cell(reason)}</p>`);
+}

@@ -64,12 +64,15 @@ describe('command line', () => {
     });
   }
 
-  for (const [host, token] of [
-    ['0.0.0.0', ''],
-    ['192.168.1.10', ''],
-    ['::', 'DEV_TOKEN_0123456789'],
+  const ownToken = /failed to start: SERVICE_API_TOKEN must be set to a token of its own/;
+  const longToken = /failed to start: SERVICE_API_TOKEN must have at least 20 characters/;
+  for (const [host, token, what, refusal] of [
+    ['0.0.0.0', '', 'no token of its own', ownToken],
+    ['192.168.1.10', '', 'no token of its own', ownToken],
+    ['::', 'DEV_TOKEN_0123456789', 'the development token', ownToken],
+    ['0.0.0.0', 'SHORT_TOKEN_0123456', 'a token of 19 characters', longToken],
   ] as const) {
-    test(`refuses to listen on ${host} with ${token ? 'the development token' : 'no token of its own'}`, async () => {
+    test(`refuses to listen on ${host} with ${what}`, async () => {
       const run = start({
         SERVICE_DB: ':memory:',
         SERVICE_PORT: '0',
@@ -77,7 +80,7 @@ describe('command line', () => {
         SERVICE_API_TOKEN: token,
       });
       assert.equal(await run.exited, 1);
-      assert.match(run.errors(), /failed to start: SERVICE_API_TOKEN must be set to a token of its own/);
+      assert.match(run.errors(), refusal);
       assert.doesNotMatch(run.output(), /listening on/);
     });
   }

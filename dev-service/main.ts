@@ -2,7 +2,8 @@
 //   SERVICE_HOST (127.0.0.1), SERVICE_PORT (8787), SERVICE_DB (dev-service/data/rental.sqlite),
 //   SERVICE_API_TOKEN (DEV_TOKEN_0123456789), SERVICE_PUBLIC_ORIGIN (the listening origin),
 //   SERVICE_FLEET_SIZE (seed that many fleet cars instead of the standard fleet, at most 20,000).
-// On a host other than a loopback one, SERVICE_API_TOKEN must be set to a token of its own.
+// On a host other than a loopback one, SERVICE_API_TOKEN must be set to a token of its own, of at
+// least 20 characters.
 import { mkdirSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
@@ -27,16 +28,27 @@ function isLoopbackHost(host: string): boolean {
   return bare === '::1';
 }
 
+/** The shortest token a service that others can reach accepts. */
+const MIN_REACHABLE_TOKEN_LENGTH = 20;
+
 /**
  * The token the service expects. The development token is public (every development build
- * carries it), so a service that others can reach must be given its own.
+ * carries it), so a service that others can reach must be given its own, long enough not to be
+ * guessed.
  */
 function tokenFor(host: string, given: string | undefined): string {
   const token = given?.trim() || DEFAULT_TOKEN;
-  if (token === DEFAULT_TOKEN && !isLoopbackHost(host)) {
+  if (isLoopbackHost(host)) return token;
+  if (token === DEFAULT_TOKEN) {
     throw new Error(
       `SERVICE_API_TOKEN must be set to a token of its own to listen on ${host}, which is not a loopback ` +
         `address: the development token is known to every development build`,
+    );
+  }
+  if (token.length < MIN_REACHABLE_TOKEN_LENGTH) {
+    throw new Error(
+      `SERVICE_API_TOKEN must have at least ${MIN_REACHABLE_TOKEN_LENGTH} characters to listen on ${host}, ` +
+        `which is not a loopback address`,
     );
   }
   return token;

@@ -5,7 +5,6 @@ import {
   bestPrice,
   createReservation,
   DELIVERY_CHARGE,
-  findAccountIdByContact,
   findReservationByInvoice,
   forgetReservationClient,
   listReservationsOfAccount,
@@ -52,6 +51,9 @@ const refusal = (message: string | RegExp) => (error: unknown) => {
   return true;
 };
 
+/** The service's clock in these tests: the evening before the requests' pickup. */
+const NOW = Date.parse('2026-12-23T18:00:00Z');
+
 const count = (db: DatabaseSync) => Number(db.prepare('SELECT count(*) AS n FROM reservations').get()?.n);
 
 describe('reading the date-time texts', () => {
@@ -88,6 +90,8 @@ describe('the best price of a period', () => {
     [25, 2800, 'a month is cheaper than three weeks and four days'],
     [30, 2800, 'a month'],
     [31, 2950, 'a month and a day'],
+    [36, 3609.1, 'a month and a week are cheaper than a month and six days'],
+    [58, 5600, 'two months are cheaper than a month and four weeks'],
   ] as const)
     it(`${days} days cost ${price}: ${why}`, () => {
       assert.equal(Math.round(bestPrice(days, camry) * 100) / 100, price);
@@ -101,7 +105,7 @@ describe('the quote', () => {
   });
 
   it('rounds the days up and takes the discounted rates', () => {
-    assert.deepEqual(quoteFor(db, 2, '2026-12-24 09:30 AM', '2026-12-27 09:31 AM', false), {
+    assert.deepEqual(quoteFor(db, 2, '2026-12-24 09:30 AM', '2026-12-27 09:31 AM', false, NOW), {
       rental_duration: 4,
       delivery_charge: 0,
       total_price: 600,
@@ -109,20 +113,35 @@ describe('the quote', () => {
       driver_charges: 0,
     });
     // Ten days of the Camry: a week less 10% and three days.
-    assert.equal(quoteFor(db, '2', '2026-12-24 09:30 AM', '2027-01-03 09:30 AM', false).total_price, 1259.1);
+    assert.equal(
+      quoteFor(db, '2', '2026-12-24 09:30 AM', '2027-01-03 09:30 AM', false, NOW).total_price,
+      1259.1,
+    );
   });
 
   it('adds the delivery charge for a custom point', () => {
-    const quote = quoteFor(db, 3, '2026-12-24 09:30 AM', '2026-12-26 09:30 AM', true);
+    const quote = quoteFor(db, 3, '2026-12-24 09:30 AM', '2026-12-26 09:30 AM', true, NOW);
     assert.deepEqual(
       [quote.base_total, quote.delivery_charge, quote.total_price],
       [199, DELIVERY_CHARGE, 199 + DELIVERY_CHARGE],
     );
   });
 
+  // The Elantra: 140 a day, 850 a week less 15% (722.50), 2999.99 a month.
+  for (const [days, returned, price, why] of [
+    [1, '2026-12-25 09:30 AM', 140, 'a day'],
+    [6, '2026-12-30 09:30 AM', 722.5, 'a week costs less than six days'],
+    [30, '2027-01-23 09:30 AM', 2999.99, 'a month'],
+    [65, '2027-02-27 09:30 AM', 6612.49, 'a month and five weeks, not two months and five days (6,699.98)'],
+  ] as const)
+    it(`covers ${days} days of the Elantra for ${price}: ${why}`, () => {
+      const quote = quoteFor(db, 4, '2026-12-24 09:30 AM', returned, false, NOW);
+      assert.deepEqual([quote.rental_duration, quote.total_price], [days, price]);
+    });
+
   it('reads a discount sent as null as none', () => {
     // The Elantra: 140 a day, its daily discount null.
-    assert.equal(quoteFor(db, 4, '2026-12-24 09:30 AM', '2026-12-25 09:30 AM', false).total_price, 140);
+    assert.equal(quoteFor(db, 4, '2026-12-24 09:30 AM', '2026-12-25 09:30 AM', false, NOW).total_price, 140);
   });
 
   for (const [what, carId, pickup, returned, message] of [
@@ -143,9 +162,32 @@ describe('the quote', () => {
       '2026-12-24 09:30 AM',
       'The return must be after the pickup',
     ],
+    // The clock reads 18:00 UTC on 23 December; the wall clock furthest behind reads 06:00.
+    [
+      'a pickup past on every wall clock',
+      2,
+      '2026-12-23 05:59 AM',
+      '2026-12-25 09:30 AM',
+      'The pickup is in the past',
+    ],
+    [
+      'a pickup more than a year ahead on every wall clock',
+      2,
+      '2027-12-24 08:01 AM',
+      '2027-12-25 09:30 AM',
+      'The pickup is more than a year ahead',
+    ],
   ] as const)
     it(`refuses ${what}`, () => {
-      assert.throws(() => quoteFor(db, carId, pickup, returned, false), refusal(message));
+      assert.throws(() => quoteFor(db, carId, pickup, returned, false, NOW), refusal(message));
+    });
+
+  for (const [what, pickup] of [
+    ['earlier today on a wall clock behind UTC', '2026-12-23 06:00 AM'],
+    ['a year ahead on a wall clock ahead of UTC', '2027-12-24 08:00 AM'],
+  ] as const)
+    it(`takes a pickup ${what}`, () => {
+      assert.equal(quoteFor(db, 2, pickup, '2028-01-01 09:30 AM', false, NOW).delivery_charge, 0);
     });
 });
 
@@ -156,10 +198,15 @@ describe('storing a reservation', () => {
   });
 
   it('stores the request with a new id, an invoice number and the charges as quoted', () => {
-    const first = createReservation(db, request(), new Date('2026-12-23T08:00:00Z'));
-    const second = createReservation(db, request({ return_location: CUSTOM, driver_option: 1, age: 21 }));
+    const first = createReservation(db, request(), Date.parse('2026-12-23T08:00:00Z'));
+    const second = createReservation(
+      db,
+      request({ return_location: CUSTOM, driver_option: 1, age: 21 }),
+      NOW,
+    );
     assert.equal(second.id, first.id + 1);
-    assert.match(first.invoice_number, /^INV-\d{6}-[0-9A-F]{6}$/);
+    // 24 hexadecimal digits: 96 random bits.
+    assert.match(first.invoice_number, /^INV-[0-9A-F]{24}$/);
     assert.notEqual(first.invoice_number, second.invoice_number);
     assert.deepEqual(
       { ...findReservationByInvoice(db, first.invoice_number) },
@@ -205,6 +252,7 @@ describe('storing a reservation', () => {
     const { invoice_number } = createReservation(
       db,
       request({ full_name: name, client_email: "x' OR '1'='1" }),
+      NOW,
     );
     const row = findReservationByInvoice(db, invoice_number);
     assert.equal(row?.client_name, name);
@@ -223,6 +271,12 @@ describe('storing a reservation', () => {
     ['an age under 21', request({ age: '20.9' }), /at least 21/],
     ['an unknown payment method', request({ payment_method: 'card' }), 'Unknown payment method'],
     ['a driver option of 2', request({ driver_option: 2 }), 'driver_option must be 0 or 1'],
+    [
+      'a user_id that is no account number',
+      request({ user_id: 'sara@example.sa' }),
+      'user_id must be an account number',
+    ],
+    ['a pickup in the past', request({ pickup_date: '2026-12-22 09:30 AM' }), 'The pickup is in the past'],
     ['an unreadable date', request({ pickup_date: '2026-12-24' }), 'Unreadable pickup date'],
     [
       'a return before the pickup',
@@ -233,13 +287,13 @@ describe('storing a reservation', () => {
   ];
   for (const [what, body, message] of refusals)
     it(`refuses ${what} and stores nothing`, () => {
-      assert.throws(() => createReservation(db, body), refusal(message));
+      assert.throws(() => createReservation(db, body, NOW), refusal(message));
       assert.equal(count(db), 0);
     });
 
   it('lets an age without a leading number pass, as the app does', () => {
-    createReservation(db, request({ age: 'abc' }));
-    createReservation(db, request({ age: '0x20' }));
+    createReservation(db, request({ age: 'abc' }), NOW);
+    createReservation(db, request({ age: '0x20' }), NOW);
     assert.equal(count(db), 2);
   });
 });
@@ -263,47 +317,45 @@ describe('reservations of an account', () => {
     );
   });
 
-  it('finds the account by e-mail, letter case aside, or by phone, and never by an empty contact', () => {
-    assert.equal(findAccountIdByContact(db, ' sara@example.SA ', ''), 1);
-    assert.equal(findAccountIdByContact(db, 'someone@else.sa', '0555'), 2);
-    assert.equal(findAccountIdByContact(db, '', ''), null);
-    assert.equal(findAccountIdByContact(db, "' OR 1=1 --", 'x'), null);
-  });
-
-  it('links a reservation to the matching account and lists them newest first', () => {
-    const older = createReservation(db, request({ client_email: 'sara@example.sa' }));
-    const newer = createReservation(
-      db,
-      request({ client_email: 'new@example.sa', client_phonenumber: '0500' }),
-    );
-    createReservation(db, request({ client_email: 'guest@example.sa', client_phonenumber: '0999' }));
+  it('links a reservation only to the account its user_id names, never by the e-mail or phone typed', () => {
+    const older = createReservation(db, request({ user_id: 1, client_email: 'omar@example.sa' }), NOW);
+    const newer = createReservation(db, request({ user_id: '1', client_phonenumber: '0555' }), NOW);
+    // Sara's own e-mail and phone, typed by a guest, link nothing.
+    createReservation(db, request({ client_email: 'Sara@Example.sa', client_phonenumber: '0500' }), NOW);
+    for (const user_id of ['', null, 0, 99]) createReservation(db, request({ user_id }), NOW);
     assert.deepEqual(
       listReservationsOfAccount(db, 1).map((row) => row.id),
       [newer.id, older.id],
     );
     assert.deepEqual(listReservationsOfAccount(db, 2), []);
+    assert.equal(count(db), 7);
   });
 
   it('forgets the client of an account on its reservations and no other', () => {
-    const sara = createReservation(db, request());
-    const guest = createReservation(
-      db,
-      request({ client_email: 'guest@example.sa', client_phonenumber: '0999' }),
-    );
+    const sara = createReservation(db, request({ user_id: 1, return_location: CUSTOM }), NOW);
+    const guest = createReservation(db, request({ return_location: CUSTOM }), NOW);
     forgetReservationClient(db, 1);
     const forgotten = findReservationByInvoice(db, sara.invoice_number);
     assert.deepEqual(
-      [forgotten?.client_name, forgotten?.client_email, forgotten?.client_phonenumber, forgotten?.client_age],
-      [null, null, null, null],
+      [
+        forgotten?.client_name,
+        forgotten?.client_email,
+        forgotten?.client_phonenumber,
+        forgotten?.client_age,
+        forgotten?.account_id,
+        forgotten?.pickup_location,
+        forgotten?.return_location,
+        forgotten?.final_total,
+      ],
+      [null, null, null, null, null, BRANCH, 'Custom Location', 450 + DELIVERY_CHARGE],
     );
-    assert.equal(forgotten?.account_id, null);
-    assert.equal(forgotten?.final_total, 450);
-    assert.equal(findReservationByInvoice(db, guest.invoice_number)?.client_name, 'Sara Ali');
+    const kept = findReservationByInvoice(db, guest.invoice_number);
+    assert.deepEqual([kept?.client_name, kept?.return_location], ['Sara Ali', CUSTOM]);
   });
 
   it('links nothing while there is no accounts table', () => {
     const bare = freshDatabase();
-    const { invoice_number } = createReservation(bare, request());
+    const { invoice_number } = createReservation(bare, request(), NOW);
     assert.equal(findReservationByInvoice(bare, invoice_number)?.account_id, null);
   });
 });

@@ -37,6 +37,22 @@ export const RESERVATION_MIGRATIONS: readonly Migration[] = [
       CREATE INDEX reservations_by_account ON reservations (account_id, id);
     `,
   },
+  {
+    version: 2,
+    name: 'idempotency_keys',
+    sql: `
+      -- A reservation request's Idempotency-Key, with the answer it got, kept for a day. A key
+      -- whose request is still running has no answer yet.
+      CREATE TABLE idempotency_keys (
+        key TEXT PRIMARY KEY,
+        fingerprint TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        reservation_id INTEGER,
+        status_code INTEGER,
+        answer TEXT
+      );
+    `,
+  },
 ];
 
 /** The flat charge for bringing the car to, or collecting it from, a point the customer marked. */
@@ -48,7 +64,17 @@ export const PAYMENT_METHODS = ['cash', 'bank', 'tabby', 'tamara'] as const;
 export const MAX_TEXT = 500;
 
 const DAY_MS = 86_400_000;
-const PERIOD_DAYS = { weekly: 7, monthly: 30 } as const;
+const PERIOD_DAYS = { daily: 1, weekly: 7, monthly: 30 } as const;
+
+/**
+ * The service does not know the customer's time zone, and the app sends the pickup on the
+ * customer's wall clock. A pickup counts as past when it is past everywhere (the wall clock
+ * furthest behind UTC is 12 hours behind), and as too far ahead when it is more than a year
+ * ahead everywhere (the one furthest ahead is 14 hours ahead).
+ */
+const WALL_CLOCK_BEHIND_MS = 12 * 3_600_000;
+const WALL_CLOCK_AHEAD_MS = 14 * 3_600_000;
+const BOOKING_HORIZON_MS = 365 * DAY_MS;
 
 /** A refusal, with the message the service answers. */
 export class ReservationRefusal extends Error {
@@ -78,6 +104,18 @@ export function readDateTime(text: unknown): number | null {
   return moment;
 }
 
+/**
+ * Refuses a pickup that lies in the past or more than a year ahead of `now`; an unreadable
+ * pickup is left to `rentalDays`.
+ */
+export function checkPickupWindow(pickupText: unknown, now: number): void {
+  const pickup = readDateTime(pickupText);
+  if (pickup === null) return;
+  if (pickup < now - WALL_CLOCK_BEHIND_MS) throw new ReservationRefusal('The pickup is in the past');
+  if (pickup > now + WALL_CLOCK_AHEAD_MS + BOOKING_HORIZON_MS)
+    throw new ReservationRefusal('The pickup is more than a year ahead');
+}
+
 /** Whole days from pickup to return, a part day counting as a day. */
 export function rentalDays(pickupText: unknown, returnText: unknown): number {
   const pickup = readDateTime(pickupText);
@@ -96,22 +134,25 @@ export function isCustomPoint(placeText: unknown): boolean {
 export type PeriodPrices = { daily: number; weekly: number; monthly: number };
 
 /**
- * The cheapest cover of the days: the daily price for each day; whole weeks at the weekly
- * price and the days left over at the daily price (no more than one more week); or whole
- * months at the monthly price and the rest covered the cheaper of those two ways (no more
- * than one more month). Prices are per period, discounts already taken off.
+ * The cheapest cover of at least the days asked from 1-day, 7-day and 30-day periods at their
+ * prices (discounts already taken off): cover[d] is the cheapest cover of d days, the last
+ * period of it ending on day d or beyond. Two months and a week can cost less than nine weeks,
+ * and a week less than six days, so every mix is weighed.
  */
 export function bestPrice(days: number, prices: PeriodPrices): number {
-  const byDays = (n: number) => n * prices.daily;
-  const byWeeks = (n: number) =>
-    Math.floor(n / PERIOD_DAYS.weekly) * prices.weekly +
-    Math.min(byDays(n % PERIOD_DAYS.weekly), n % PERIOD_DAYS.weekly === 0 ? 0 : prices.weekly);
-  const upToWeeks = (n: number) => Math.min(byDays(n), byWeeks(n));
-  const left = days % PERIOD_DAYS.monthly;
-  const byMonths =
-    Math.floor(days / PERIOD_DAYS.monthly) * prices.monthly +
-    Math.min(upToWeeks(left), left === 0 ? 0 : prices.monthly);
-  return Math.min(upToWeeks(days), byMonths);
+  const periods = (Object.keys(PERIOD_DAYS) as (keyof PeriodPrices)[]).map((name) => ({
+    length: PERIOD_DAYS[name],
+    price: prices[name],
+  }));
+  // Only the last 30 covers are needed: a ring of them keeps a long rental in constant memory.
+  const ring = new Float64Array(PERIOD_DAYS.monthly + 1);
+  const at = (d: number) => (d <= 0 ? 0 : ring[d % ring.length]);
+  for (let d = 1; d <= days; d++) {
+    let best = Infinity;
+    for (const { length, price } of periods) best = Math.min(best, at(d - length) + price);
+    ring[d % ring.length] = best;
+  }
+  return at(days);
 }
 
 export type Quote = {
@@ -157,7 +198,7 @@ const money = (value: number) => Math.round(value * 100) / 100;
  * The quote for a car and period: the days rounded up, the cheapest cover of them, and the
  * delivery charge when a custom point is involved. Driver charges are set once the reservation
  * is approved, so a quote carries none. Throws a `ReservationRefusal` for an unknown car or
- * unreadable dates.
+ * unreadable dates, and for a pickup in the past or more than a year ahead.
  */
 export function quoteFor(
   db: DatabaseSync,
@@ -165,8 +206,11 @@ export function quoteFor(
   pickupText: unknown,
   returnText: unknown,
   isCustom: boolean,
+  now: number,
 ): Quote {
-  return quoteOfCar(knownCar(db, carId), pickupText, returnText, isCustom);
+  const car = knownCar(db, carId);
+  checkPickupWindow(pickupText, now);
+  return quoteOfCar(car, pickupText, returnText, isCustom);
 }
 
 function knownCar(db: DatabaseSync, carId: unknown): CarPrices {
@@ -209,9 +253,11 @@ export type ReservationRequest = {
   age: number | string;
   payment_method: string;
   driver_option: number | string;
+  /** Sent by a signed-in customer only: the account the reservation belongs to. */
+  user_id?: number | string | null;
 };
 
-/** The request's fields, in the order the app sends them; every one is required. */
+/** The request's fields, in the order the app sends them; every one is required (`user_id` is not). */
 export const RESERVATION_FIELDS = [
   'selected_car',
   'pickup_location',
@@ -254,6 +300,10 @@ export function checkRequest(body: unknown): ReservationRequest {
   const driver = fields.driver_option;
   if (![0, 1, '0', '1'].includes(driver as number | string))
     throw new ReservationRefusal('driver_option must be 0 or 1');
+  const user = fields.user_id;
+  // A profile without an account holds none, null, the empty text or 0: a guest's reservation.
+  if (!(user === undefined || user === null || user === '' || user === 0 || accountIdOf(user) !== null))
+    throw new ReservationRefusal('user_id must be an account number');
   return fields as ReservationRequest;
 }
 
@@ -286,43 +336,52 @@ function tableExists(db: DatabaseSync, name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
 
-/**
- * The account whose e-mail (letter case aside) or phone is the one given, or null; without an
- * `accounts` table (a database the account routes have not set up) there is none.
- */
-export function findAccountIdByContact(db: DatabaseSync, email: string, phone: string): number | null {
-  if (!tableExists(db, 'accounts')) return null;
-  const row = db
-    .prepare(
-      `SELECT id FROM accounts
-       WHERE (? <> '' AND lower(trim(email)) = lower(trim(?))) OR (? <> '' AND trim(phone) = trim(?))
-       ORDER BY id LIMIT 1`,
-    )
-    .get(email.trim(), email, phone.trim(), phone) as Row | undefined;
-  return row ? Number(row.id) : null;
+/** Bytes of randomness in an invoice number: 96 bits, so that no number can be guessed. */
+export const INVOICE_RANDOM_BYTES = 12;
+
+/** A new invoice number: "INV-" and 24 hexadecimal capitals, all of them random. */
+export function newInvoiceNumber(): string {
+  return `INV-${randomBytes(INVOICE_RANDOM_BYTES).toString('hex').toUpperCase()}`;
 }
 
-/** A new invoice number: the reservation id and a random part, so that numbers cannot be guessed. */
-function invoiceNumberFor(id: number): string {
-  return `INV-${String(id).padStart(6, '0')}-${randomBytes(3).toString('hex').toUpperCase()}`;
+/** An account number as a request may carry it (a whole number, or its digits), or null. */
+export function accountIdOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value) && Number.isSafeInteger(Number(value)))
+    return Number(value);
+  return null;
 }
+
+/** The account a reservation request names by its `user_id`, if that account exists. */
+function linkedAccount(db: DatabaseSync, userId: unknown): number | null {
+  const id = accountIdOf(userId);
+  if (id === null || !tableExists(db, 'accounts')) return null;
+  return db.prepare('SELECT id FROM accounts WHERE id = ?').get(id) ? id : null;
+}
+
+export type StoredReservationRef = { id: number; invoice_number: string };
 
 /**
  * Checks and stores a reservation in one transaction: a new id and invoice number, the charges
- * as quoted at this moment, and the account whose e-mail or phone matches. Throws a
- * `ReservationRefusal` (and stores nothing) when a field fails its check or the car is unknown.
+ * as quoted at this moment, and the account its `user_id` names (never one found by the e-mail
+ * or phone typed, which anyone can type); a request without one is a guest's. `alongside` runs
+ * in the same transaction once the reservation is stored. Throws a `ReservationRefusal` (and
+ * stores nothing) when a field fails its check, the car is unknown or the pickup is out of range.
  */
 export function createReservation(
   db: DatabaseSync,
   fields: unknown,
-  now: Date = new Date(),
-): { id: number; invoice_number: string } {
+  now: number,
+  alongside?: (stored: StoredReservationRef) => void,
+): StoredReservationRef {
   const request = checkRequest(fields);
   const custom = isCustomPoint(request.pickup_location) || isCustomPoint(request.return_location);
   return inTransaction(db, () => {
     const car = knownCar(db, request.selected_car);
+    checkPickupWindow(request.pickup_date, now);
     const quote = quoteOfCar(car, request.pickup_date, request.return_date, custom);
-    const accountId = findAccountIdByContact(db, request.client_email, request.client_phonenumber);
+    const accountId = linkedAccount(db, request.user_id);
+    const invoice_number = newInvoiceNumber();
     const inserted = db
       .prepare(
         `INSERT INTO reservations
@@ -332,8 +391,7 @@ export function createReservation(
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        // A placeholder that is unique until the id is known.
-        `pending-${randomBytes(8).toString('hex')}`,
+        invoice_number,
         car.id,
         car.name,
         request.pickup_location,
@@ -352,12 +410,11 @@ export function createReservation(
         quote.delivery_charge,
         quote.driver_charges,
         money(quote.base_total + quote.delivery_charge + quote.driver_charges),
-        now.toISOString(),
+        new Date(now).toISOString(),
       );
-    const id = Number(inserted.lastInsertRowid);
-    const invoice_number = invoiceNumberFor(id);
-    db.prepare('UPDATE reservations SET invoice_number = ? WHERE id = ?').run(invoice_number, id);
-    return { id, invoice_number };
+    const stored = { id: Number(inserted.lastInsertRowid), invoice_number };
+    alongside?.(stored);
+    return stored;
   });
 }
 
@@ -373,11 +430,17 @@ export function listReservationsOfAccount(db: DatabaseSync, accountId: number): 
     .all(accountId) as ReservationRow[];
 }
 
-/** Blanks the client's details on an account's reservations and unlinks them (account deletion). */
+/**
+ * Blanks the personal data on an account's reservations and unlinks them (account deletion): the
+ * client's name, e-mail, phone and age, and a marked point's coordinates (the place keeps only
+ * the words "Custom Location"). Branch places, charges and status stay for the invoice records.
+ */
 export function forgetReservationClient(db: DatabaseSync, accountId: number): void {
   db.prepare(
     `UPDATE reservations
-     SET client_name = NULL, client_email = NULL, client_phonenumber = NULL, client_age = NULL, account_id = NULL
-     WHERE account_id = ?`,
-  ).run(accountId);
+     SET client_name = NULL, client_email = NULL, client_phonenumber = NULL, client_age = NULL, account_id = NULL,
+         pickup_location = CASE WHEN substr(pickup_location, 1, length(:prefix)) = :prefix THEN :label ELSE pickup_location END,
+         return_location = CASE WHEN substr(return_location, 1, length(:prefix)) = :prefix THEN :label ELSE return_location END
+     WHERE account_id = :account`,
+  ).run({ prefix: `${CUSTOM_POINT_LABEL} (`, label: CUSTOM_POINT_LABEL, account: accountId });
 }

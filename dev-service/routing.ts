@@ -23,6 +23,20 @@ export type ServiceContext = {
   /** The origin that addresses handed out (pictures) start with. */
   origin(): string;
   log(line: string): void;
+  /** The service's clock, in milliseconds since the epoch; tests hand in their own. */
+  now(): number;
+  hooks: ServiceHooks;
+};
+
+/**
+ * Points where a test can step into the reservation path; a running service has none.
+ * `reservationStarted` runs once the request is checked and its idempotency key claimed, before
+ * anything is stored, and may hold the request by returning a promise. `reservationStored` runs
+ * once the reservation and its answer are committed, before the answer is sent.
+ */
+export type ServiceHooks = {
+  reservationStarted?: () => Promise<void> | void;
+  reservationStored?: (invoiceNumber: string) => Promise<void> | void;
 };
 
 export type RouteOptions = { context: ServiceContext };
@@ -116,6 +130,11 @@ export const developmentOnly = {
       if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
         throw new ServiceError(404, 'Not found');
       }
+      // A browser names the page that sends a request; only the service's own pages may.
+      const origin = request.headers.origin;
+      if (origin !== undefined && origin !== `http://${request.headers.host}`) {
+        throw new ServiceError(403, 'Cross-origin requests are refused');
+      }
       reply.header('Cache-Control', 'no-store');
     },
   ],
@@ -124,6 +143,18 @@ export const developmentOnly = {
     return payload;
   },
 };
+
+/** The headers of every page the service serves: nothing but its own inline style, never framed. */
+export const PAGE_HEADERS = {
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+} as const;
+
+/** The client address a limit counts against. */
+export const clientAddress = (request: FastifyRequest): string => request.socket.remoteAddress ?? 'unknown';
 
 /** A text made safe to stand in HTML, in an element or a quoted attribute. */
 export function escapeHtml(text: string): string {

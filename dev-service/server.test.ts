@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrandsAnswer, FleetAnswer } from '../src/service/wire.ts';
-import { defineRoutes, guarded, sentAs, type RouteModule } from './routing.ts';
+import { defineRoutes, developmentOnly, guarded, sentAs, type RouteModule } from './routing.ts';
 import { BODY_LIMIT, parseForm } from './server.ts';
 import { serviceForInject, startService, TEST_TOKEN, type RunningService } from './testing.ts';
 
@@ -45,6 +45,7 @@ const standIns: RouteModule = defineRoutes({
       query: request.query,
     }));
     app.get('/guarded', guarded(context), async () => ({ status: 'success' }));
+    app.post('/dev/poke', developmentOnly, async () => ({ status: 'success' }));
     app.get('/boom', () => {
       throw new Error('database on fire');
     });
@@ -122,6 +123,51 @@ describe('POST bodies', () => {
       assert.equal(answer.json.status, 'error');
     });
   }
+
+  const loneSurrogate = {
+    status: 'error',
+    message: 'Malformed text: a lone surrogate or bytes that are not UTF-8',
+  };
+  for (const [what, payload] of [
+    ['a value', '{"email":"a\\ud800b@example.com","age":30}'],
+    ['a field name', '{"email":"a@example.com","age":30,"\\udfff":1}'],
+    ['a nested value', '{"email":"a@example.com","age":30,"list":["\\udbff"]}'],
+  ] as const)
+    test(`a lone surrogate in ${what} of a JSON body is refused, not replaced`, async () => {
+      const before = handledBodies();
+      const answer = await post(JSON_URL, 'application/json', payload);
+      assert.deepEqual([answer.status, answer.json], [400, loneSurrogate]);
+      assert.equal(handledBodies(), before);
+    });
+
+  test('a surrogate pair is a character like any other', async () => {
+    const answer = await post(
+      JSON_URL,
+      'application/json',
+      '{"email":"\\ud83d\\ude97@example.com","age":30}',
+    );
+    assert.deepEqual(answer.json.body, { email: '🚗@example.com', age: 30 });
+  });
+
+  for (const [where, url] of [
+    ['a query', '/quote?car_id=1&note=%ED%A0%80'],
+    ['a form body', '/echo-form'],
+  ] as const)
+    test(`half a surrogate pair, percent-encoded in ${where}, is refused`, async () => {
+      const res = await service.app.inject({
+        method: url === '/echo-form' ? 'POST' : 'GET',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: url === '/echo-form' ? 'email=%ED%A0%80' : undefined,
+      });
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json<{ status: string }>().status, 'error');
+    });
+
+  test('a stray percent sign in a query is no malformed text', async () => {
+    const res = await service.app.inject({ url: '/quote?car_id=1&note=100%' });
+    assert.equal(res.statusCode, 200);
+  });
 
   test('a "__proto__" form field stays a plain field', () => {
     const fields = parseForm('__proto__=x&a=1');
@@ -321,8 +367,52 @@ describe('over a socket', () => {
       assert.equal(res.status, 204);
       assert.equal(res.headers.get('access-control-allow-origin'), '*');
       assert.equal(res.headers.get('access-control-allow-methods'), 'GET, POST, OPTIONS');
-      assert.equal(res.headers.get('access-control-allow-headers'), 'Content-Type');
+      assert.equal(res.headers.get('access-control-allow-headers'), 'Content-Type, Idempotency-Key');
     }
+  });
+
+  test('a development route answers no preflight and sends no CORS header', async () => {
+    const res = await fetch(`${running.origin}/dev/poke`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://evil.example',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    assert.ok(res.status >= 400, `status ${res.status}`);
+    assert.deepEqual(
+      [...res.headers.keys()].filter((name) => name.startsWith('access-control-')),
+      [],
+    );
+  });
+
+  for (const [what, origin, status] of [
+    ['no Origin (a tool on this machine)', undefined, 200],
+    ['its own origin', 'own', 200],
+    ['another origin', 'http://evil.example', 403],
+    ['another port of this machine', 'http://127.0.0.1:1', 403],
+  ] as const) {
+    test(`a development route sent from ${what} answers ${status}, without CORS`, async () => {
+      const headers: Record<string, string> = {};
+      if (origin) headers.Origin = origin === 'own' ? running.origin : origin;
+      const res = await fetch(`${running.origin}/dev/poke`, { method: 'POST', headers });
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get('access-control-allow-origin'), null);
+    });
+  }
+
+  test('a development path that cannot be decoded is not found, without CORS', async () => {
+    const res = await fetch(`${running.origin}/dev/%E0%A4%A`);
+    assert.equal(res.status, 404);
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
+  });
+
+  test('a query too long for a header is answered as JSON', async () => {
+    const res = await fetch(`${running.origin}/quote?car_id=1&filler=${'a'.repeat(100 * 1024)}`);
+    assert.equal(res.status, 431);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.deepEqual(await res.json(), { status: 'error', message: 'Request header too large' });
   });
 
   for (const [path, status] of [

@@ -1,8 +1,10 @@
 // The local rental service: a Fastify app over SQLite. This file holds what every endpoint
 // shares (CORS, body parsing and limit, JSON errors, the request log); the endpoints are the
 // route modules listed in `routes/index.ts`.
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import cors from '@fastify/cors';
+import type { Duplex } from 'node:stream';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, {
   type FastifyError,
@@ -14,10 +16,13 @@ import { ROUTE_MODULES } from './routes/index.ts';
 import {
   errorAnswer,
   MALFORMED_BODY,
+  PAGE_HEADERS,
   ServiceError,
   type RouteModule,
   type ServiceContext,
+  type ServiceHooks,
 } from './routing.ts';
+import { LIMIT_MIGRATIONS } from './limits.ts';
 import { openDatabase, runMigrations } from './storage.ts';
 import { createTokenCheck } from './token.ts';
 
@@ -33,6 +38,10 @@ export type RentalServiceOptions = {
   log?: (line: string) => void;
   /** The route modules to serve; the service's own list when not given. */
   routes?: readonly RouteModule[];
+  /** The clock every time rule reads (code lifetimes, limits, pickup dates); the system clock when not given. */
+  now?: () => number;
+  /** Test hooks into the reservation path; none in a running service. */
+  hooks?: ServiceHooks;
 };
 
 export type RentalService = {
@@ -51,13 +60,22 @@ export const BODY_LIMIT = 1024 * 1024;
  */
 export const MAX_FLEET_SIZE = 20_000;
 
+/** The header a reservation request may carry so that a retry of it cannot reserve twice. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** The development routes, which no web page may read or drive: no CORS answer at all. */
+const DEV_PREFIX = '/dev/';
+
 const CORS = {
-  origin: '*',
   methods: 'GET, POST, OPTIONS',
-  allowedHeaders: 'Content-Type',
+  allowedHeaders: `Content-Type, ${IDEMPOTENCY_HEADER}`,
   maxAge: 600,
   strictPreflight: false,
 };
+
+/** CORS for every path but the development ones; a preflight to those falls through to their guard. */
+const corsFor = (request: FastifyRequest): FastifyCorsOptions =>
+  pathOf(request).startsWith(DEV_PREFIX) ? { ...CORS, origin: false } : { ...CORS, origin: '*' };
 
 export function createRentalService(options: RentalServiceOptions): RentalService {
   const log = options.log ?? ((line: string) => console.log(line));
@@ -79,8 +97,11 @@ export function createRentalService(options: RentalServiceOptions): RentalServic
     tokenCheck,
     origin: () => publicOrigin ?? listeningOrigin,
     log,
+    now: options.now ?? Date.now,
+    hooks: options.hooks ?? {},
   };
   try {
+    runMigrations(db, 'limits', LIMIT_MIGRATIONS);
     if (new Set(modules.map((m) => m.name)).size !== modules.length)
       throw new Error('Route module names must be unique');
     for (const module of modules) runMigrations(db, module.name, module.migrations ?? []);
@@ -99,9 +120,12 @@ export function createRentalService(options: RentalServiceOptions): RentalServic
     // A field must arrive as the type its schema names: no text is turned into a number or
     // the like. Query fields are texts (a pattern says when they must be digits).
     ajv: { customOptions: { coerceTypes: false } },
-    frameworkErrors(error, _request, reply) {
+    // A query too long for Node's header limit (16 KiB) is answered as every other failure.
+    clientErrorHandler: answerClientError,
+    frameworkErrors(error, request, reply) {
       // Refused before routing, so before the CORS hook: a path that cannot be decoded names nothing here.
-      const answer = (reply as FastifyReply).header('Access-Control-Allow-Origin', '*');
+      const answer = reply as FastifyReply;
+      if (!pathOf(request).startsWith(DEV_PREFIX)) answer.header('Access-Control-Allow-Origin', '*');
       if (error.code === 'FST_ERR_BAD_URL') void answer.code(404).send(errorAnswer('Not found'));
       else void answer.code(400).send(errorAnswer(error.message));
     },
@@ -116,8 +140,9 @@ export function createRentalService(options: RentalServiceOptions): RentalServic
     methodsByPath.set(route.url, methods);
   });
 
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(PAGE_HEADERS);
+    if (!wellFormedQuery(request.url)) throw new ServiceError(400, MALFORMED_TEXT);
   });
   app.addHook('onSend', async (_request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
@@ -133,7 +158,7 @@ export function createRentalService(options: RentalServiceOptions): RentalServic
     log(`${request.method} ${pathOf(request)} (aborted)`);
   });
 
-  void app.register(cors, CORS);
+  void app.register(cors, () => async (request: FastifyRequest) => corsFor(request));
   void app.register(formbody, { parser: parseForm });
   app.removeContentTypeParser('application/json');
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -148,6 +173,7 @@ export function createRentalService(options: RentalServiceOptions): RentalServic
     parseJson(request, textBody, (error, value) => {
       if (error || typeof value !== 'object' || value === null || Array.isArray(value))
         done(new ServiceError(400, MALFORMED_BODY));
+      else if (!wellFormedValue(value)) done(new ServiceError(400, MALFORMED_TEXT));
       else done(null, value);
     });
   });
@@ -225,6 +251,62 @@ export function hostForOrigin(host: string): string {
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * A lone surrogate (a JSON "\ud800", a percent-encoded half of a pair) or other bytes that are not
+ * UTF-8 are refused, never replaced by U+FFFD.
+ */
+export const MALFORMED_TEXT = 'Malformed text: a lone surrogate or bytes that are not UTF-8';
+
+/** Whether every text in a parsed JSON value, names included, is well-formed Unicode. */
+export function wellFormedValue(value: unknown): boolean {
+  if (typeof value === 'string') return value.isWellFormed();
+  if (Array.isArray(value)) return value.every(wellFormedValue);
+  if (typeof value === 'object' && value !== null)
+    return Object.entries(value).every(([name, member]) => name.isWellFormed() && wellFormedValue(member));
+  return true;
+}
+
+/**
+ * Whether each part of a query that is properly percent-encoded decodes to well-formed UTF-8 (a
+ * stray "%" is left to the query parser, as before); a form body is checked as it is parsed.
+ */
+function wellFormedQuery(url: string): boolean {
+  const at = url.indexOf('?');
+  if (at < 0) return true;
+  for (const part of url.slice(at + 1).split(/[&=]/)) {
+    if (/%(?![0-9A-Fa-f]{2})/.test(part)) continue;
+    try {
+      decodeURIComponent(part);
+    } catch {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * A request Node refuses before Fastify sees it (headers over Node's limit, a broken request
+ * line) gets the service's JSON error; a connection that is gone gets nothing.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request header too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request timeout']
+        : [400, 'Malformed request'];
+  const body = JSON.stringify(errorAnswer(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Access-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 /**
  * A form body's fields as texts, the last of a repeated name winning. A bad escape or a field

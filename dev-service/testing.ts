@@ -11,6 +11,8 @@ import { openDatabase } from './storage.ts';
 export const TEST_TOKEN = 'TEST_TOKEN_ABCDEFGHIJ';
 /** The origin picture addresses start with in a service tested without a socket. */
 export const TEST_ORIGIN = 'http://rental.test';
+/** A moment for a service's clock in tests: the evening before the test bookings' pickups. */
+export const TEST_NOW = Date.parse('2026-12-23T18:00:00Z');
 
 export type RunningService = { origin: string; logs: string[]; close(): Promise<void> };
 export type TestService = RentalService & { origin: string; logs: string[] };
@@ -87,10 +89,13 @@ export function pictureFacts(data: Uint8Array): PictureFacts {
  * second connection to that file, so that a test can read (or plant) what the service stores.
  * Both are closed and the folder removed after the test file.
  */
-export function serviceWithDatabaseFile(prefix: string): { service: TestService; db: DatabaseSync } {
+export function serviceWithDatabaseFile(
+  prefix: string,
+  options: Partial<RentalServiceOptions> = {},
+): { service: TestService; db: DatabaseSync } {
   const folder = mkdtempSync(path.join(tmpdir(), `${prefix}-`));
   const dbPath = path.join(folder, 'rental.sqlite');
-  const service = serviceForInject({ dbPath });
+  const service = serviceForInject({ ...options, dbPath });
   const db = openDatabase(dbPath);
   after(async () => {
     db.close();

@@ -87,6 +87,13 @@ describe('account', () => {
     const { page } = session;
     await logIn(page, customer.phone, customer.password);
 
+    // Checkout sends the signed-in customer's user_id; the service links a reservation by it alone.
+    const signedIn = await fetch(serviceUrl(`/api/login_api.php?token=${DevelopmentToken}`), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ login: customer.phone, password: customer.password }),
+    });
+    const { user } = (await signedIn.json()) as { user: { user_id: number } };
     const reserved = await fetch(serviceUrl(`/api/reserve_api.php?token=${DevelopmentToken}`), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -102,6 +109,7 @@ describe('account', () => {
         age: '30',
         payment_method: 'cash',
         driver_option: 0,
+        user_id: user.user_id,
       }),
     });
     assert.equal(reserved.status, 200, await reserved.clone().text());

@@ -122,6 +122,7 @@ export async function acceptedBankReservation(
     age: 30,
     payment_method: 'bank',
     driver_option: 1,
+    user_id: userId,
   });
   const bookings = await callService('/api/user_bookings_api.php', { user_id: userId });
   const [booking] = bookings.bookings as { invoice_number: string }[];

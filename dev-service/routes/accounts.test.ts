@@ -3,16 +3,23 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, beforeEach, describe, test } from 'node:test';
-import { Refusals } from '../accounts.ts';
+import { CODE_SENT, Refusals } from '../accounts.ts';
+import { HOUR_MS } from '../limits.ts';
 import { findReservationByInvoice } from '../reservations.ts';
 import { openDatabase } from '../storage.ts';
 import { serviceForInject, TEST_TOKEN, type TestService } from '../testing.ts';
 import { escapeHtml, isLoopback, isLoopbackHost } from '../routing.ts';
 
+/** The service's clock, which a test moves on. */
+const START = Date.parse('2026-12-23T10:00:00Z');
+let clock = START;
+const now = () => clock;
+
 let service: TestService;
 beforeEach(async () => {
   await service?.close();
-  service = serviceForInject();
+  clock = START;
+  service = serviceForInject({ now });
 });
 after(() => service.close());
 
@@ -110,16 +117,21 @@ describe('sign-up and login', () => {
     }
   });
 
-  test('refuses a wrong password and an unknown account', async () => {
+  test('answers a wrong password and an unknown e-mail or phone alike', async () => {
     await signUp();
-    assert.deepEqual((await logIn('0501234567', 'secret2')).body, {
-      success: false,
-      message: Refusals.wrongPassword,
-    });
-    assert.deepEqual((await logIn('0509999999', 'secret1')).body, {
-      success: false,
-      message: Refusals.unknownLogin,
-    });
+    for (const [login, password] of [
+      ['0501234567', 'secret2'],
+      ['sara@example.sa', 'secret2'],
+      ['0509999999', 'secret1'],
+      ['nobody@example.sa', 'secret1'],
+    ]) {
+      const answer = await logIn(login!, password!);
+      assert.deepEqual(
+        [answer.status, answer.body],
+        [401, { success: false, message: 'Wrong e-mail, phone or password.' }],
+        login,
+      );
+    }
   });
 
   test('is guarded by the token', async () => {
@@ -155,7 +167,7 @@ describe('password reset', () => {
 
   test('sends a code to the outbox and sets the new password with it, once', async () => {
     const sent = await postForm({ forgot_step1: '1', forgotEmail: 'sara@example.sa' });
-    assert.deepEqual([sent.status, sent.body.success], [200, true]);
+    assert.deepEqual([sent.status, sent.body], [200, { success: true, message: CODE_SENT }]);
     const code = await lastCode();
     const [message] = await outbox();
     assert.equal(message?.recipient, 'sara@example.sa');
@@ -164,23 +176,55 @@ describe('password reset', () => {
     assert.deepEqual([reset.status, reset.body.success], [200, true]);
     assert.equal((await logIn('sara@example.sa', 'newpass1')).body.success, true);
     assert.equal((await logIn('sara@example.sa', 'secret1')).body.success, false);
-    assert.deepEqual((await step2(code, 'again123')).body, { success: false, message: Refusals.noCode });
+    assert.deepEqual((await step2(code, 'again123')).body, { success: false, message: Refusals.wrongCode });
     assert.doesNotMatch(service.logs.join('\n'), new RegExp(`${code}|newpass1`));
   });
 
-  test('refuses an unknown address at either step, and wrong codes until the fifth voids it', async () => {
-    assert.deepEqual((await postForm({ forgot_step1: '1', forgotEmail: 'nobody@example.sa' })).body, {
-      success: false,
-      message: Refusals.unknownEmail,
+  const stepOne = (email: string) => postForm({ forgot_step1: '1', forgotEmail: email });
+  const wrongStepTwo = (email: string) =>
+    postForm({
+      forgot_step2: '1',
+      forgotEmail: email,
+      otp1: 'x',
+      otp2: 'x',
+      otp3: 'x',
+      otp4: 'x',
+      newPassword: 'newpass1',
+      confirmPassword: 'newpass1',
     });
-    await postForm({ forgot_step1: '1', forgotEmail: 'sara@example.sa' });
-    const code = await lastCode();
-    const wrong = code === '0000' ? '1111' : '0000';
-    for (let attempt = 1; attempt <= 5; attempt++) {
-      assert.deepEqual((await step2(wrong)).body, { success: false, message: Refusals.wrongCode });
-    }
-    assert.deepEqual((await step2(code)).body, { success: false, message: Refusals.noCode });
-  });
+  const answerOf = async (sent: Promise<Answer>) => {
+    const { status, body } = await sent;
+    return [status, body];
+  };
+
+  // What a known and an unknown address get, request by request, on the service's clock.
+  for (const email of ['sara@example.sa', 'nobody@example.sa']) {
+    test(`answers ${email} as any address: codes sent, five an hour`, async () => {
+      const answers = [];
+      for (let i = 0; i < 6; i++) answers.push(await answerOf(stepOne(email)));
+      clock += HOUR_MS;
+      answers.push(await answerOf(stepOne(email)));
+      const sent = [200, { success: true, message: CODE_SENT }];
+      const refused = [429, { success: false, message: Refusals.tooManyCodeRequests }];
+      assert.deepEqual(answers, [sent, sent, sent, sent, sent, refused, sent]);
+    });
+
+    test(`answers wrong codes for ${email} alike, locking it after ten in an hour`, async () => {
+      await stepOne(email);
+      const answers = [];
+      for (let i = 0; i < 11; i++) {
+        if (i === 5) await stepOne(email); // the fifth wrong try voided the first code
+        answers.push(await answerOf(wrongStepTwo(email)));
+      }
+      const wrong = [400, { success: false, message: Refusals.wrongCode }];
+      const locked = [429, { success: false, message: Refusals.tooManyWrongCodes }];
+      assert.deepEqual(answers, [...Array(10).fill(wrong), locked]);
+      // Logging in with the current password is not locked.
+      assert.equal((await logIn('sara@example.sa', 'secret1')).body.success, true);
+      clock += HOUR_MS;
+      assert.deepEqual(await answerOf(wrongStepTwo(email)), wrong);
+    });
+  }
 
   test('refuses different passwords and a form without a step', async () => {
     await postForm({ forgot_step1: '1', forgotEmail: 'sara@example.sa' });
@@ -260,32 +304,39 @@ describe('bookings and deletion', () => {
     assert.equal((await postJson('/api/user_bookings_api.php', { user_id: [1] })).status, 400);
   });
 
-  test('list a reservation made with the account’s phone, and keep its invoice record without the details after deletion', async (t) => {
+  test('list the reservations sent with the account’s user_id, and blank their personal data at deletion', async (t) => {
     // A database file, so that the test can read what the service kept.
     const folder = mkdtempSync(path.join(tmpdir(), 'accounts-'));
     await service.close();
-    service = serviceForInject({ dbPath: path.join(folder, 'rental.sqlite') });
+    service = serviceForInject({ dbPath: path.join(folder, 'rental.sqlite'), now });
     const db = openDatabase(path.join(folder, 'rental.sqlite'));
     t.after(() => {
       db.close();
       rmSync(folder, { recursive: true, force: true });
     });
     await signUp();
-    const reserved = await postJson('/api/reserve_api.php', {
-      selected_car: 2,
-      pickup_location: 'Riyadh - Olaya',
-      return_location: 'Riyadh - Olaya',
-      pickup_date: '2027-01-10 09:30 AM',
-      return_date: '2027-01-13 09:30 AM',
-      full_name: 'Sara',
-      client_email: 'someone.else@example.sa',
-      client_phonenumber: '0501234567',
-      age: '30',
-      payment_method: 'cash',
-      driver_option: 0,
-    });
-    assert.equal(reserved.status, 200, JSON.stringify(reserved.body));
-    const invoice = reserved.body.invoice_number as string;
+    const point = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
+    const reserve = async (fields: Record<string, unknown>) => {
+      const reserved = await postJson('/api/reserve_api.php', {
+        selected_car: 2,
+        pickup_location: 'Riyadh - Olaya',
+        return_location: point,
+        pickup_date: '2027-01-10 09:30 AM',
+        return_date: '2027-01-13 09:30 AM',
+        full_name: 'Sara',
+        client_email: 'sara@example.sa',
+        client_phonenumber: '0501234567',
+        age: '30',
+        payment_method: 'cash',
+        driver_option: 0,
+        ...fields,
+      });
+      assert.equal(reserved.status, 200, JSON.stringify(reserved.body));
+      return reserved.body.invoice_number as string;
+    };
+    // The app adds user_id for a signed-in customer; a guest typing the account's e-mail and phone links nothing.
+    const invoice = await reserve({ client_email: 'someone.else@example.sa', user_id: 1 });
+    const guest = await reserve({});
     const listed = await postJson('/api/user_bookings_api.php', { user_id: 1 });
     assert.deepEqual(listed.body, {
       success: true,
@@ -297,20 +348,47 @@ describe('bookings and deletion', () => {
           return_date: '13 Jan 2027, 09:30 AM',
           status: 'Pending',
           pickup_location: 'Riyadh - Olaya',
-          return_location: 'Riyadh - Olaya',
+          return_location: point,
           payment_method: 'cash',
-          final_total: (listed.body.bookings as { final_total: number }[])[0]?.final_total,
+          final_total: 525,
         },
       ],
     });
 
     await postJson('/api/delete_user.php', { user_id: 1 });
-    const kept = findReservationByInvoice(db, invoice);
-    assert.deepEqual(
-      [kept?.client_name, kept?.client_email, kept?.client_phonenumber, kept?.client_age, kept?.account_id],
-      [null, null, null, null, null],
-    );
-    assert.equal(kept?.car_name, 'Toyota Camry 2024');
+    const personal = (invoiceNumber: string) => {
+      const row = findReservationByInvoice(db, invoiceNumber);
+      return [
+        row?.client_name,
+        row?.client_email,
+        row?.client_phonenumber,
+        row?.client_age,
+        row?.account_id,
+        row?.pickup_location,
+        row?.return_location,
+        row?.final_total,
+      ];
+    };
+    assert.deepEqual(personal(invoice), [
+      null,
+      null,
+      null,
+      null,
+      null,
+      'Riyadh - Olaya',
+      'Custom Location',
+      525,
+    ]);
+    assert.deepEqual(personal(guest), [
+      'Sara',
+      'sara@example.sa',
+      '0501234567',
+      '30',
+      null,
+      'Riyadh - Olaya',
+      point,
+      525,
+    ]);
   });
 
   test('delete the account: it can no longer log in, its bookings are gone, the address is free', async () => {
@@ -323,7 +401,7 @@ describe('bookings and deletion', () => {
     const deleted = await postJson('/api/delete_user.php', { user_id: 1 });
     assert.deepEqual([deleted.status, deleted.body.success], [200, true]);
     assert.deepEqual(await outbox(), []);
-    assert.equal((await logIn('sara@example.sa', 'secret1')).body.message, Refusals.unknownLogin);
+    assert.equal((await logIn('sara@example.sa', 'secret1')).body.message, Refusals.wrongLogin);
     assert.equal((await postJson('/api/user_bookings_api.php', { user_id: 1 })).body.success, false);
     assert.equal((await postJson('/api/delete_user.php', { user_id: 1 })).status, 404);
     assert.equal((await signUp()).body.success, true);

@@ -17,6 +17,7 @@ import {
   AccountRefusal,
   accountById,
   bookingsOf,
+  CODE_SENT,
   deleteAccount,
   logIn,
   outboxMessages,
@@ -27,7 +28,15 @@ import {
   type Account,
   type OutboxMessage,
 } from '../accounts.ts';
-import { defineRoutes, developmentOnly, escapeHtml, guarded, sentAs, ServiceError } from '../routing.ts';
+import {
+  clientAddress,
+  defineRoutes,
+  developmentOnly,
+  escapeHtml,
+  guarded,
+  sentAs,
+  ServiceError,
+} from '../routing.ts';
 
 const TEXT = { type: 'string', maxLength: 320 } as const;
 const PASSWORD = { type: 'string', maxLength: 1024 } as const;
@@ -76,10 +85,10 @@ type AccountBody = { user_id?: number | string };
 const REFUSAL_STATUS = new Map<string, number>([
   [Refusals.emailTaken, 409],
   [Refusals.phoneTaken, 409],
-  [Refusals.unknownLogin, 401],
-  [Refusals.wrongPassword, 401],
-  [Refusals.unknownEmail, 404],
+  [Refusals.wrongLogin, 401],
   [Refusals.unknownAccount, 404],
+  [Refusals.tooManyWrongCodes, 429],
+  [Refusals.tooManyCodeRequests, 429],
 ]);
 
 function refuse(reply: FastifyReply, error: unknown): RefusalAnswer {
@@ -116,7 +125,7 @@ export const accountRoutes = defineRoutes({
       { ...guarded(context, 'json'), schema: { querystring: tokenQuery, body: signupBody } },
       async (request, reply): Promise<AccountAnswer> => {
         try {
-          const account = await signUp(db, request.body);
+          const account = await signUp(db, request.body, context.now());
           return { success: true, message: 'Account created.', user: userOf(account) };
         } catch (error) {
           return refuse(reply, error);
@@ -143,17 +152,22 @@ export const accountRoutes = defineRoutes({
       async (request, reply): Promise<DoneAnswer> => {
         const form = request.body;
         try {
+          // The same answer whether or not an account uses the address.
           if (form.forgot_step1 !== undefined) {
-            requestResetCode(db, form.forgotEmail ?? '');
-            return { success: true, message: 'A code has been sent to your e-mail address.' };
+            requestResetCode(db, form.forgotEmail ?? '', context.now(), { client: clientAddress(request) });
+            return { success: true, message: CODE_SENT };
           }
           if (form.forgot_step2 !== undefined) {
-            await resetPassword(db, {
-              email: form.forgotEmail ?? '',
-              code: `${form.otp1 ?? ''}${form.otp2 ?? ''}${form.otp3 ?? ''}${form.otp4 ?? ''}`,
-              newPassword: form.newPassword ?? '',
-              confirmPassword: form.confirmPassword ?? '',
-            });
+            await resetPassword(
+              db,
+              {
+                email: form.forgotEmail ?? '',
+                code: `${form.otp1 ?? ''}${form.otp2 ?? ''}${form.otp3 ?? ''}${form.otp4 ?? ''}`,
+                newPassword: form.newPassword ?? '',
+                confirmPassword: form.confirmPassword ?? '',
+              },
+              context.now(),
+            );
             return { success: true, message: 'Your password has been reset.' };
           }
         } catch (error) {
@@ -196,10 +210,7 @@ export const accountRoutes = defineRoutes({
     }));
 
     app.get('/dev/outbox', developmentOnly, async (_request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .send(outboxPage(outboxMessages(db))),
+      reply.type('text/html; charset=utf-8').send(outboxPage(outboxMessages(db))),
     );
   },
 });

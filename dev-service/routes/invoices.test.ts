@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { ReservationDetail } from '../../src/service/wire.ts';
 import { insertReservation } from '../invoice-fixtures.ts';
-import { serviceWithDatabaseFile, TEST_TOKEN } from '../testing.ts';
+import { HOUR_MS, Limits } from '../limits.ts';
+import { serviceForInject, serviceWithDatabaseFile, TEST_NOW, TEST_TOKEN } from '../testing.ts';
 import { DEV_RESERVATION_PATH } from './invoices.ts';
 
 // A database file, so that the tests can also store reservations the request checks would refuse.
-const { service, db } = serviceWithDatabaseFile('invoices');
+const { service, db } = serviceWithDatabaseFile('invoices', { now: () => TEST_NOW });
 
 const BRANCH = 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)';
 const CUSTOM = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
@@ -47,11 +48,17 @@ before(async () => {
 
 const lookup = (query: string) => service.app.inject({ url: `/api/search_reservation_api.php?${query}` });
 
-function change(body: unknown, remoteAddress = '127.0.0.1', token = TEST_TOKEN, host = '127.0.0.1:8787') {
+function change(
+  body: unknown,
+  remoteAddress = '127.0.0.1',
+  token = TEST_TOKEN,
+  host = '127.0.0.1:8787',
+  origin?: string,
+) {
   return service.app.inject({
     method: 'POST',
     url: `${DEV_RESERVATION_PATH}?token=${token}`,
-    headers: { 'content-type': 'application/json', host, origin: 'http://127.0.0.1:8081' },
+    headers: { 'content-type': 'application/json', host, ...(origin ? { origin } : {}) },
     payload: JSON.stringify(body),
     remoteAddress,
   });
@@ -141,6 +148,17 @@ describe('the reservation page', () => {
     assert.match(res.body, /Camry &quot;Sport&quot; &amp; Co/);
   });
 
+  test('is sent with the security headers of every answer', async () => {
+    const res = await service.app.inject({ url: `/search_reservations.php?booking_id=${Invoice}` });
+    assert.equal(res.statusCode, 200);
+    assert.match(
+      String(res.headers['content-security-policy']),
+      /default-src 'none'.*frame-ancestors 'none'/,
+    );
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    assert.equal(res.headers['referrer-policy'], 'no-referrer');
+  });
+
   test('answers an unknown invoice number with a page saying so', async () => {
     const res = await service.app.inject({ url: '/search_reservations.php?booking_id=%3Cscript%3E' });
     assert.equal(res.statusCode, 404);
@@ -194,8 +212,16 @@ describe('the development change of a reservation', () => {
     });
   }
 
-  test('changes nothing when refused from another machine or under a rebound name', async () => {
+  test('changes nothing when refused from another machine, under a rebound name or from a web page', async () => {
     await change({ invoice_number: Odd, status: 'Cancelled' }, '10.0.0.5');
+    const page = await change(
+      { invoice_number: Odd, status: 'Cancelled' },
+      '127.0.0.1',
+      TEST_TOKEN,
+      '127.0.0.1:8787',
+      'http://127.0.0.1:8081',
+    );
+    assert.deepEqual([page.statusCode, page.headers['access-control-allow-origin']], [403, undefined]);
     const rebound = await change(
       { invoice_number: Odd, status: 'Cancelled' },
       '127.0.0.1',
@@ -207,5 +233,48 @@ describe('the development change of a reservation', () => {
       reservation: ReservationDetail;
     }>().reservation;
     assert.equal(row.status, 'Pending');
+  });
+});
+
+describe('lookups of unknown invoice numbers', () => {
+  test('are limited per client address; past the limit every lookup of that client waits an hour', async () => {
+    let clock = TEST_NOW;
+    const limited = serviceForInject({ now: () => clock });
+    try {
+      const reserved = await limited.app.inject({
+        method: 'POST',
+        url: `/api/reserve_api.php?token=${TEST_TOKEN}`,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify(booking),
+      });
+      const known = reserved.json<{ invoice_number: string }>().invoice_number;
+      const ask = (booking_id: string, remoteAddress = '203.0.113.7', page = false) =>
+        limited.app
+          .inject({
+            url: page
+              ? `/search_reservations.php?booking_id=${booking_id}`
+              : `/api/search_reservation_api.php?token=${TEST_TOKEN}&booking_id=${booking_id}`,
+            remoteAddress,
+          })
+          .then((res) => res.statusCode);
+      const { limit } = Limits.failedLookupsPerClient;
+      const misses = [];
+      // The lookup endpoint and the page count together.
+      for (let i = 0; i < limit; i++) misses.push(await ask(`INV-${i}`, undefined, i % 2 === 1));
+      assert.deepEqual(misses, Array(limit).fill(404));
+      assert.deepEqual(
+        [
+          await ask(known),
+          await ask(known, undefined, true),
+          await ask('INV-X', '198.51.100.2'),
+          await ask(known, '198.51.100.2'),
+        ],
+        [429, 429, 404, 200],
+      );
+      clock += HOUR_MS;
+      assert.equal(await ask(known), 200);
+    } finally {
+      await limited.close();
+    }
   });
 });

@@ -9,10 +9,20 @@ import {
   reservationDetail,
   reservationNotFoundPage,
   reservationPage,
+  reservationRefusedPage,
   type StatusChange,
 } from '../invoices.ts';
+import { countEvent, limitReached, Limits } from '../limits.ts';
 import { findReservationByInvoice } from '../reservations.ts';
-import { defineRoutes, developmentOnly, guarded, ServiceError, type ServiceContext } from '../routing.ts';
+import {
+  clientAddress,
+  defineRoutes,
+  developmentOnly,
+  guarded,
+  ServiceError,
+  type ServiceContext,
+} from '../routing.ts';
+import type { FastifyRequest } from 'fastify';
 
 const Text = { type: 'string', minLength: 1, maxLength: 100 } as const;
 
@@ -53,6 +63,24 @@ function detailOf(context: ServiceContext, invoiceNumber: string) {
   return row ? reservationDetail(row, driversOf(context.db, row.id)) : undefined;
 }
 
+export const TOO_MANY_LOOKUPS = 'Too many unknown booking numbers. Try again in an hour.';
+
+/**
+ * The reservation a client looks up by its invoice number, counting a number that names none
+ * against the client's address; a client that has looked up too many unknown numbers this hour
+ * is refused every lookup (429) until the hour has passed, so numbers cannot be tried in bulk.
+ */
+function lookUp(context: ServiceContext, request: FastifyRequest, invoiceNumber: string) {
+  const { db } = context;
+  const client = clientAddress(request);
+  const now = context.now();
+  if (limitReached(db, Limits.failedLookupsPerClient, client, now))
+    throw new ServiceError(429, TOO_MANY_LOOKUPS);
+  const detail = detailOf(context, invoiceNumber);
+  if (!detail) countEvent(db, Limits.failedLookupsPerClient, client, now);
+  return detail;
+}
+
 export const invoiceRoutes = defineRoutes({
   name: 'invoices',
   migrations: DRIVER_MIGRATIONS,
@@ -61,7 +89,7 @@ export const invoiceRoutes = defineRoutes({
       '/api/search_reservation_api.php',
       { ...guarded(context), schema: { querystring: lookupQuery } },
       async (request): Promise<ReservationLookupAnswer> => {
-        const reservation = detailOf(context, request.query.booking_id);
+        const reservation = lookUp(context, request, request.query.booking_id);
         if (!reservation) throw new ServiceError(404, 'Booking not found');
         return { status: 'success', reservation };
       },
@@ -71,8 +99,14 @@ export const invoiceRoutes = defineRoutes({
       '/search_reservations.php',
       { schema: { querystring: pageQuery } },
       async (request, reply) => {
-        const reservation = detailOf(context, request.query.booking_id);
         reply.type('text/html; charset=utf-8');
+        let reservation;
+        try {
+          reservation = lookUp(context, request, request.query.booking_id);
+        } catch (error) {
+          if (!(error instanceof ServiceError)) throw error;
+          return reply.code(error.statusCode).send(reservationRefusedPage(error.message));
+        }
         if (!reservation) return reply.code(404).send(reservationNotFoundPage());
         return reply.send(reservationPage(reservation));
       },

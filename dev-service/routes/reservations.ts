@@ -10,6 +10,15 @@ import {
   RESERVATION_MIGRATIONS,
   ReservationRefusal,
 } from '../reservations.ts';
+import {
+  claimKey,
+  finishKey,
+  fingerprintOf,
+  KeyRefusal,
+  readIdempotencyKey,
+  releaseKey,
+  releaseUnfinishedKeys,
+} from '../idempotency.ts';
 import { defineRoutes, guarded, ServiceError } from '../routing.ts';
 
 type QuoteQuery = {
@@ -51,18 +60,24 @@ const reservationBody = {
     age: { anyOf: [text, { type: 'number' }] },
     payment_method: { type: 'string', enum: PAYMENT_METHODS },
     driver_option: { enum: [0, 1, '0', '1'] },
+    // A signed-in customer's account; a guest's request has none (or an empty one).
+    user_id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 32 }, { type: 'null' }] },
   },
 } as const;
 
 /** A refusal of the reservation rules becomes the service's JSON error. */
 function refused(error: unknown): never {
-  if (error instanceof ReservationRefusal) throw new ServiceError(error.statusCode, error.message);
+  if (error instanceof ReservationRefusal || error instanceof KeyRefusal)
+    throw new ServiceError(error.statusCode, error.message);
   throw error;
 }
 
 export const reservationRoutes = defineRoutes({
   name: 'reservations',
   migrations: RESERVATION_MIGRATIONS,
+  prepare(context) {
+    releaseUnfinishedKeys(context.db);
+  },
   async plugin(app, { context }) {
     app.get<{ Querystring: QuoteQuery }>(
       '/api/calculate_price_api.php',
@@ -71,7 +86,7 @@ export const reservationRoutes = defineRoutes({
         const { car_id, pickup_date, return_date, pickup_location, return_location } = request.query;
         try {
           const custom = isCustomPoint(pickup_location) || isCustomPoint(return_location);
-          const quote = quoteFor(context.db, car_id, pickup_date, return_date, custom);
+          const quote = quoteFor(context.db, car_id, pickup_date, return_date, custom, context.now());
           return {
             rental_duration: quote.rental_duration,
             delivery_charge: quote.delivery_charge,
@@ -83,18 +98,40 @@ export const reservationRoutes = defineRoutes({
       },
     );
 
+    // With an Idempotency-Key, a retry of a request that was stored gets its first answer and
+    // reserves nothing more; the key and the answer are stored in the reservation's transaction.
     app.post(
       '/api/reserve_api.php',
       { ...guarded(context, 'json'), schema: { body: reservationBody } },
-      async (request): Promise<ReservationAnswer> => {
+      async (request, reply): Promise<ReservationAnswer> => {
+        const { db, hooks } = context;
         try {
-          const { id, invoice_number } = createReservation(context.db, request.body);
-          return {
-            status: 'success',
-            reservation_id: id,
-            invoice_number,
-            message: `Your reservation has been received. Invoice number: ${invoice_number}`,
-          };
+          const key = readIdempotencyKey(request.headers['idempotency-key']);
+          if (key !== null) {
+            const first = claimKey(db, key, fingerprintOf(request.body), context.now());
+            if (first) {
+              void reply.code(first.statusCode);
+              return first.answer as ReservationAnswer;
+            }
+          }
+          try {
+            await hooks.reservationStarted?.();
+            let answer: ReservationAnswer | undefined;
+            createReservation(db, request.body, context.now(), ({ id, invoice_number }) => {
+              answer = {
+                status: 'success',
+                reservation_id: id,
+                invoice_number,
+                message: `Your reservation has been received. Invoice number: ${invoice_number}`,
+              };
+              if (key !== null) finishKey(db, key, id, { statusCode: 200, answer });
+            });
+            await hooks.reservationStored?.(answer!.invoice_number);
+            return answer!;
+          } catch (error) {
+            if (key !== null) releaseKey(db, key);
+            throw error;
+          }
         } catch (error) {
           return refused(error);
         }
