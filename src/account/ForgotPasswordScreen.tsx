@@ -19,7 +19,7 @@ import { CentredColumn, ErrorLine, InputWithIcon } from './formParts';
 async function sendStep(pairs: QueryParams, signal: AbortSignal): Promise<string | null | undefined> {
   const result = await service.postForm('forgotPassword', pairs, { signal });
   if (isCancelled(result)) return undefined;
-  if (!result.ok) return callFailureText(result.error);
+  if (!result.ok) return callFailureText(result.kind);
   const answer = readSuccess(result.body);
   return answer.success ? null : (answer.message ?? '');
 }

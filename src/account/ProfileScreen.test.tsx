@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { spyOnLog } from '@/catalogue/testSupport';
 import { ProfileKey } from '@/store/profile';
 import { installFakeService, neverAnswers, raw } from '@/test/fakeService';
 
 import { datePart } from './bookings';
 import { ProfileScreen } from './ProfileScreen';
-import { accountScreenProps, settle, watchAlerts } from './testSupport';
+import { accountScreenProps, settle, spyOnLog, watchAlerts } from '@/test/screens';
 
 const BookingsPath = '/api/user_bookings_api.php';
 const DeletePath = '/api/delete_user.php';

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NoCarData } from '@/catalogue/DetailFrame';
-import type { CarRef } from '@/catalogue/types';
 import { alert } from '@/platform/alert';
 import { DateTimePicker, type PickerEvent } from '@/platform/dateTimePicker/dateTimePicker';
+import type { CarRef } from '@/service/carRef';
 import { serviceUrl } from '@/service/settings';
 import { shownAsReceived } from '@/service/values';
 import type { RootScreenProps } from '@/shell/navigation';
@@ -14,6 +13,7 @@ import {
   fontSizes,
   fontWeights,
   Icon,
+  NoCarData,
   radii,
   spacing,
   useLayoutWidth,

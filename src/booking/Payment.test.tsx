@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { settle, spyOnLog } from '@/catalogue/testSupport';
+import { settle, spyOnLog } from '@/test/screens';
 import { alert } from '@/platform/alert';
 import type { RootScreenProps } from '@/shell/navigation';
 import { ProfileKey } from '@/store/profile';

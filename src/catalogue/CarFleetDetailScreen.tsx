@@ -3,9 +3,9 @@ import { Text, View, StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { moneyText } from '@/ui';
+import { moneyText, NoCarData } from '@/ui';
 
-import { DetailFrame, detailText, NoCarData, PriceBox } from './DetailFrame';
+import { DetailFrame, detailText, PriceBox } from './DetailFrame';
 import { carRefOfFleetCar, field, pictureOf, subtitle } from './display';
 import { PeriodButtons } from './PeriodButtons';
 import {
