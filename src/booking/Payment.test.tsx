@@ -354,21 +354,29 @@ describe('the terms', () => {
 describe('submitting a reservation', () => {
   const lina = { 'Full Name': 'Lina', Email: 'lina@example.sa', 'Phone Number': '0511', Age: '26' } as const;
 
-  it('cancels the quote and a reservation still under way when the customer leaves, and shows nothing', async () => {
-    const { fake } = await renderCheckout({ quote: neverAnswers, reserve: neverAnswers });
+  it('cancels the quote when the customer leaves, but not the reservation, whose number is still shown', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const held = new Promise<FakeAnswer>((resolve) => {
+      answer = resolve;
+    });
+    const { fake, popToTop } = await renderCheckout({ quote: neverAnswers, reserve: () => held });
     await type(lina);
     await tickTerms();
-    // A press resolves once its handler has finished, which here only the cancelling does.
-    const pressed = fireEvent.press(submitButton());
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await fireEvent.press(submitButton());
     await settle();
     const signals = fake.calls.map((call) => call.init?.signal);
     expect(fake.calls.map((call) => call.path)).toEqual([QuotePath, ReservePath]);
     expect(signals.map((signal) => signal?.aborted)).toEqual([false, false]);
     await screen.unmount();
-    await pressed;
-    expect(signals.map((signal) => signal?.aborted)).toEqual([true, true]);
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, false]);
     expect(alertMock).not.toHaveBeenCalled();
+    answer(reserved);
+    await settle();
+    expect(alertMock.mock.calls.map(([title, message]) => [title, message])).toEqual([
+      ['reservation_id: 41', 'Reservation received'],
+    ]);
+    alertMock.mock.calls[0]?.[2]?.find((button) => button.text === 'OK')?.onPress?.();
+    expect(popToTop).toHaveBeenCalledTimes(1);
   });
 
   it('sends the eleven fields in order, each with its type kept', async () => {

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
-import { isCancelled, service } from '@/service/client';
-import { useAbortOnUnmount } from '@/service/useAbortOnUnmount';
+import { service, type CallResult } from '@/service/client';
 import { isRecord } from '@/service/envelopes';
+import { useServiceMutation } from '@/service/useServiceMutation';
+import { useServiceQuery } from '@/service/useServiceQuery';
 import { shownAsReceived } from '@/service/values';
 import type { RootScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
@@ -24,6 +25,34 @@ import { CheckoutSummary, type PriceQuote } from './CheckoutSummary';
 import { TermsSection } from './TermsSection';
 import type { BookingSummary } from './types';
 
+/** The price quote of a booking; a failed call is logged and thrown. */
+async function fetchQuote(booking: BookingSummary, signal: AbortSignal): Promise<PriceQuote> {
+  const result = await service.get('calculatePrice', quoteQuery(booking), { signal });
+  if (!result.ok) {
+    if (result.kind !== 'cancelled') error('API Error:', result.error);
+    throw result.error;
+  }
+  // The answer is bare: no status is tested, and a field it lacks stays none.
+  const answer = isRecord(result.body) ? result.body : {};
+  return {
+    totalPrice: answer.total_price,
+    deliveryCharge: answer.delivery_charge,
+    rentalDuration: answer.rental_duration,
+  };
+}
+
+/** The stored profile, or null when none is stored or it cannot be read (with a warning). */
+async function storedDetails(): Promise<CustomerProfile | null> {
+  const stored = await readProfile();
+  if (stored.state === 'unreadable') warn('Error loading data', stored.cause);
+  return stored.state === 'profile' ? stored.profile : null;
+}
+
+/** How a submit ended: the details could not be saved on the device, or the reservation's answer. */
+type SubmitOutcome = { saved: false } | { saved: true; result: CallResult };
+
+const NoQuote: PriceQuote = {};
+
 /**
  * Checkout: the booking with its price quote, the customer's details (typed, or those stored
  * on the device), the rental terms, and the reservation request. On success the reservation
@@ -36,63 +65,55 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
 }
 
 function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () => void }) {
-  const [quote, setQuote] = useState<PriceQuote>({});
   const [details, setDetails] = useState<CustomerDetails>(emptyDetails);
   const [savedProfile, setSavedProfile] = useState<CustomerProfile | null>(null);
   const [editing, setEditing] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsShown, setTermsShown] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  // Guards against a second press landing before the first one's state is rendered.
-  const submittingRef = useRef(false);
   // The quote and the profile are read once, from the booking this screen was opened with.
   const [booking] = useState(data);
-  // Leaving the screen cancels a reservation request still under way; nothing then lands.
-  const signal = useAbortOnUnmount();
-
-  useEffect(() => {
-    let mounted = true;
-    const quoteCall = new AbortController();
-
-    async function fetchPrice() {
-      const result = await service.get('calculatePrice', quoteQuery(booking), { signal: quoteCall.signal });
-      if (!mounted || isCancelled(result)) return;
-      if (!result.ok) {
-        error('API Error:', result.error);
-        return;
-      }
-      // The answer is bare: no status is tested, and a field it lacks stays none.
-      const answer = isRecord(result.body) ? result.body : {};
-      setQuote({
-        totalPrice: answer.total_price,
-        deliveryCharge: answer.delivery_charge,
-        rentalDuration: answer.rental_duration,
-      });
-    }
-
-    async function loadStoredData() {
-      let record: unknown;
-      try {
-        record = await readProfile();
-        if (record !== null && !isRecord(record)) throw new TypeError('The stored profile is not an object');
-      } catch (cause) {
-        warn('Error loading data', cause);
-        return;
-      }
-      if (!mounted || record === null) return;
+  const quote = useServiceQuery((signal) => fetchQuote(booking, signal));
+  useServiceQuery(storedDetails, {
+    onSuccess: (record) => {
+      if (record === null) return;
       // A record that arrives after typing has begun replaces the typed details.
       setDetails({ ...(record as CustomerDetails) });
-      setSavedProfile(record as CustomerProfile);
+      setSavedProfile(record);
       setEditing(false);
-    }
+    },
+  });
 
-    void fetchPrice();
-    void loadStoredData();
-    return () => {
-      mounted = false;
-      quoteCall.abort();
-    };
-  }, [booking]);
+  // The reservation goes on when the screen goes, and its outcome is still shown.
+  const submission = useServiceMutation(
+    async (submitted: CustomerDetails): Promise<SubmitOutcome> => {
+      try {
+        await writeProfile(submitted);
+      } catch {
+        return { saved: false };
+      }
+      setSavedProfile(submitted);
+      setTermsAccepted(false);
+      setEditing(false);
+      return { saved: true, result: await service.postJson('reserve', reservationForm(booking, submitted)) };
+    },
+    { outlivesScreen: true, onSuccess: (outcome) => showOutcome(outcome) },
+  );
+
+  const showOutcome = (outcome: SubmitOutcome) => {
+    if (!outcome.saved || !outcome.result.ok || !isRecord(outcome.result.body)) {
+      alert('Error', 'Data could not be saved.');
+      return;
+    }
+    const answer = outcome.result.body;
+    // Any answer but a success leaves the screen as it is: the details are saved and shown.
+    if (answer.status !== 'success') return;
+    alert(
+      `reservation_id: ${shownAsReceived(answer.reservation_id)}`,
+      shownAsReceived(answer.message),
+      [{ text: 'OK', onPress: onReserved }],
+      { dismissable: false },
+    );
+  };
 
   const handleChange = (field: DetailField, text: string) =>
     setDetails((current) => ({ ...current, [field]: text }));
@@ -115,8 +136,8 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
     setTermsAccepted(false);
   };
 
-  const handleSubmit = async () => {
-    if (!termsAccepted || submittingRef.current) return;
+  const handleSubmit = () => {
+    if (!termsAccepted) return;
     // The checks are made only on the form; details shown in the panel are sent as they are.
     if (editing) {
       const refusal = detailsRefusal(details);
@@ -125,40 +146,8 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
         return;
       }
     }
-    const submitted = details;
-    // One press sends one reservation: the button stays disabled until the answer lands.
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      try {
-        await writeProfile(submitted);
-      } catch {
-        alert('Error', 'Data could not be saved.');
-        return;
-      }
-      setSavedProfile(submitted);
-      setTermsAccepted(false);
-      setEditing(false);
-
-      const result = await service.postJson('reserve', reservationForm(booking, submitted), { signal });
-      if (isCancelled(result)) return;
-      if (!result.ok || !isRecord(result.body)) {
-        alert('Error', 'Data could not be saved.');
-        return;
-      }
-      const answer = result.body;
-      // Any answer but a success leaves the screen as it is: the details are saved and shown.
-      if (answer.status !== 'success') return;
-      alert(
-        `reservation_id: ${shownAsReceived(answer.reservation_id)}`,
-        shownAsReceived(answer.message),
-        [{ text: 'OK', onPress: onReserved }],
-        { dismissable: false },
-      );
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
+    // One press sends one reservation: a press while one is under way does nothing.
+    void submission.run(details);
   };
 
   const showPanel = savedProfile !== null && !editing;
@@ -170,7 +159,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
     >
-      <CheckoutSummary data={booking} quote={quote} />
+      <CheckoutSummary data={booking} quote={quote.data ?? NoQuote} />
       {showPanel ? (
         <SavedInfoPanel profile={savedProfile} onEdit={handleEdit} onDelete={handleDelete} />
       ) : null}
@@ -185,7 +174,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
         title={editing ? 'Submit Rental Request' : 'Submit  Rental Request'}
         onPress={handleSubmit}
         disabled={!termsAccepted}
-        busy={submitting}
+        busy={submission.busy}
       />
     </ScrollView>
   );
