@@ -30,3 +30,13 @@ describe('the description of a failed call', () => {
     expect(result.ok ? null : callFailureText(result.kind)).toBe(LateAnswer);
   });
 });
+
+describe('the text of each kind of failure', () => {
+  it.each([
+    ['unreachable', UnreachableService],
+    ['timeout', LateAnswer],
+    ['unreadable', UnreadableAnswer],
+  ] as const)('words %s', (kind, text) => {
+    expect(callFailureText(kind)).toBe(text);
+  });
+});

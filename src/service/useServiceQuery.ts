@@ -89,11 +89,13 @@ export function useServiceQuery<T>(
     return reading.then(
       (data) => {
         if (run.signal.aborted) return;
+        running.current = null;
         setState({ status: 'success', data, error: null, landed, refetching: false });
         latest.current.onSuccess?.(data);
       },
       (cause: unknown) => {
         if (run.signal.aborted) return;
+        running.current = null;
         const error = cause instanceof Error ? cause : new Error(String(cause));
         setState((current) => ({ ...current, status: 'error', error, landed, refetching: false }));
         latest.current.onError?.(error);
