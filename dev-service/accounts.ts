@@ -6,7 +6,7 @@
 // after five wrong tries. No code or password is ever written to the log.
 import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
-import { isEmailAddress, isPhoneNumber } from '../src/account/authRules.ts';
+import { isEmailAddress, isPhoneNumber } from '../src/service/rules/index.ts';
 import type { BookingListEntry } from '../src/service/wire.ts';
 import {
   findAccountIdByContact,

@@ -4,7 +4,7 @@
  */
 import type { CustomerProfile } from '@/store/profile';
 
-import { isUnderMinimumAge } from '@/config/minimumAge';
+import { isUnderMinimumAge } from '@/service/rules';
 import type { BookingSummary } from './types';
 
 /**
