@@ -12,7 +12,7 @@ import {
   hashPassword,
   logIn,
   outboxMessages,
-  Refusals,
+  REFUSALS,
   requestResetCode,
   resetPassword,
   RESET_CODE_LIFETIME_MS,
@@ -78,16 +78,16 @@ describe('passwords', () => {
 
 describe('sign-up', () => {
   for (const [label, change, message] of [
-    ['an empty name', { name: '' }, Refusals.nameMissing],
-    ['an e-mail without a dot after the @', { email: 'sara@example' }, Refusals.emailInvalid],
-    ['a phone with a plus sign', { mobile: '+966501234567' }, Refusals.phoneInvalid],
-    ['a phone of nine digits', { mobile: '050123456' }, Refusals.phoneInvalid],
+    ['an empty name', { name: '' }, REFUSALS.nameMissing],
+    ['an e-mail without a dot after the @', { email: 'sara@example' }, REFUSALS.emailInvalid],
+    ['a phone with a plus sign', { mobile: '+966501234567' }, REFUSALS.phoneInvalid],
+    ['a phone of nine digits', { mobile: '050123456' }, REFUSALS.phoneInvalid],
     [
       'a password of five characters',
       { password: '12345', confirm_password: '12345' },
-      Refusals.passwordShort,
+      REFUSALS.passwordShort,
     ],
-    ['a confirmation that differs', { confirm_password: 'secret2' }, Refusals.passwordsDiffer],
+    ['a confirmation that differs', { confirm_password: 'secret2' }, REFUSALS.passwordsDiffer],
   ] as const) {
     test(`refuses ${label}`, async () => {
       const fields = { ...sara, ...change };
@@ -111,11 +111,11 @@ describe('sign-up', () => {
     );
     await assert.rejects(
       signUp(db, { ...sara, email: 'sara@example.SA', mobile: '0559999999' }),
-      refusedWith(Refusals.emailTaken),
+      refusedWith(REFUSALS.emailTaken),
     );
     await assert.rejects(
       signUp(db, { ...sara, email: 'other@example.sa' }),
-      refusedWith(Refusals.phoneTaken),
+      refusedWith(REFUSALS.phoneTaken),
     );
   });
 });
@@ -132,8 +132,8 @@ describe('login', () => {
   }
 
   test('refuses a wrong password and an unknown account with messages of their own', async () => {
-    await assert.rejects(logIn(db, '0501234567', 'secret2'), refusedWith(Refusals.wrongPassword));
-    await assert.rejects(logIn(db, '0509999999', 'secret1'), refusedWith(Refusals.unknownLogin));
+    await assert.rejects(logIn(db, '0501234567', 'secret2'), refusedWith(REFUSALS.wrongPassword));
+    await assert.rejects(logIn(db, '0509999999', 'secret1'), refusedWith(REFUSALS.unknownLogin));
   });
 });
 
@@ -171,29 +171,29 @@ describe('password reset', () => {
   });
 
   test('refuses an unknown address', () => {
-    assert.throws(() => requestResetCode(db, 'nobody@example.sa', now), refusedWith(Refusals.unknownEmail));
+    assert.throws(() => requestResetCode(db, 'nobody@example.sa', now), refusedWith(REFUSALS.unknownEmail));
   });
 
   test('sets the new password once; the code cannot be used again', async () => {
     const code = lastCode(db);
     await reset(code);
     assert.equal((await logIn(db, 'sara@example.sa', 'newpass1')).email, 'Sara@Example.sa');
-    await assert.rejects(logIn(db, 'sara@example.sa', 'secret1'), refusedWith(Refusals.wrongPassword));
-    await assert.rejects(reset(code, now, 'another1'), refusedWith(Refusals.noCode));
+    await assert.rejects(logIn(db, 'sara@example.sa', 'secret1'), refusedWith(REFUSALS.wrongPassword));
+    await assert.rejects(reset(code, now, 'another1'), refusedWith(REFUSALS.noCode));
   });
 
   test('refuses a code after ten minutes', async () => {
     await assert.rejects(
       reset(lastCode(db), later(RESET_CODE_LIFETIME_MS)),
-      refusedWith(Refusals.codeExpired),
+      refusedWith(REFUSALS.codeExpired),
     );
-    await assert.rejects(reset(lastCode(db), later(1)), refusedWith(Refusals.noCode));
+    await assert.rejects(reset(lastCode(db), later(1)), refusedWith(REFUSALS.noCode));
   });
 
   test('voids the code at the fifth wrong try, and counts the tries that were refused', async () => {
     const code = lastCode(db);
     for (let attempt = 1; attempt <= 4; attempt++) {
-      await assert.rejects(reset(wrongCodeFor(code)), refusedWith(Refusals.wrongCode));
+      await assert.rejects(reset(wrongCodeFor(code)), refusedWith(REFUSALS.wrongCode));
     }
     await reset(code).then(
       () => undefined,
@@ -202,17 +202,17 @@ describe('password reset', () => {
     requestResetCode(db, 'sara@example.sa', now);
     const next = lastCode(db);
     for (let attempt = 1; attempt <= 5; attempt++) {
-      await assert.rejects(reset(wrongCodeFor(next)), refusedWith(Refusals.wrongCode));
+      await assert.rejects(reset(wrongCodeFor(next)), refusedWith(REFUSALS.wrongCode));
     }
-    await assert.rejects(reset(next), refusedWith(Refusals.noCode));
+    await assert.rejects(reset(next), refusedWith(REFUSALS.noCode));
   });
 
   test('a new code replaces the one before and resets the tries', async () => {
     const first = lastCode(db);
-    await assert.rejects(reset(wrongCodeFor(first)), refusedWith(Refusals.wrongCode));
+    await assert.rejects(reset(wrongCodeFor(first)), refusedWith(REFUSALS.wrongCode));
     requestResetCode(db, 'sara@example.sa', now);
     const second = lastCode(db);
-    if (first !== second) await assert.rejects(reset(first), refusedWith(Refusals.wrongCode));
+    if (first !== second) await assert.rejects(reset(first), refusedWith(REFUSALS.wrongCode));
     await reset(second);
   });
 
@@ -222,13 +222,13 @@ describe('password reset', () => {
     ['five digits', '12345'],
   ] as const) {
     test(`counts ${label} as a wrong code`, async () => {
-      await assert.rejects(reset(code), refusedWith(Refusals.wrongCode));
+      await assert.rejects(reset(code), refusedWith(REFUSALS.wrongCode));
       assert.equal(db.prepare('SELECT wrong_tries FROM password_reset_codes').get()?.wrong_tries, 1);
     });
   }
 
   test('checks the new password before using a try', async () => {
-    await assert.rejects(reset(lastCode(db), now, '12345'), refusedWith(Refusals.passwordShort));
+    await assert.rejects(reset(lastCode(db), now, '12345'), refusedWith(REFUSALS.passwordShort));
     await assert.rejects(
       resetPassword(
         db,
@@ -240,7 +240,7 @@ describe('password reset', () => {
         },
         now,
       ),
-      refusedWith(Refusals.passwordsDiffer),
+      refusedWith(REFUSALS.passwordsDiffer),
     );
     assert.equal(db.prepare('SELECT wrong_tries FROM password_reset_codes').get()?.wrong_tries, 0);
     await reset(lastCode(db));
@@ -362,7 +362,7 @@ describe('bookings and deletion', () => {
         },
       ],
     );
-    assert.throws(() => deleteAccount(db, id), refusedWith(Refusals.unknownAccount));
+    assert.throws(() => deleteAccount(db, id), refusedWith(REFUSALS.unknownAccount));
     // The address is free again.
     await signUp(db, sara);
   });

@@ -56,7 +56,7 @@ export const RESET_CODE_TRIES = 5;
 export const MIN_PASSWORD_LENGTH = 6;
 
 /** The service's own wording of each refusal. */
-export const Refusals = {
+export const REFUSALS = {
   nameMissing: 'Please enter your full name.',
   emailInvalid: 'Please enter a valid e-mail address.',
   phoneInvalid: 'Please enter a phone number of at least 10 digits, without spaces or a plus sign.',
@@ -177,11 +177,11 @@ export type SignUpFields = {
 
 /** The first rule a sign-up breaks, in the order of the form, or null. The app checks the same. */
 export function signUpRefusal(fields: SignUpFields): string | null {
-  if (fields.name === '') return Refusals.nameMissing;
-  if (!isEmailAddress(fields.email)) return Refusals.emailInvalid;
-  if (!isPhoneNumber(fields.mobile)) return Refusals.phoneInvalid;
-  if (fields.password.length < MIN_PASSWORD_LENGTH) return Refusals.passwordShort;
-  if (fields.confirm_password !== fields.password) return Refusals.passwordsDiffer;
+  if (fields.name === '') return REFUSALS.nameMissing;
+  if (!isEmailAddress(fields.email)) return REFUSALS.emailInvalid;
+  if (!isPhoneNumber(fields.mobile)) return REFUSALS.phoneInvalid;
+  if (fields.password.length < MIN_PASSWORD_LENGTH) return REFUSALS.passwordShort;
+  if (fields.confirm_password !== fields.password) return REFUSALS.passwordsDiffer;
   return null;
 }
 
@@ -191,8 +191,8 @@ export async function signUp(db: DatabaseSync, fields: SignUpFields, now = new D
   if (refusal) throw new AccountRefusal(refusal);
   const hash = await hashPassword(fields.password);
   return inTransaction(db, () => {
-    if (accountByEmail(db, fields.email)) throw new AccountRefusal(Refusals.emailTaken);
-    if (findAccountIdByContact(db, '', fields.mobile) !== null) throw new AccountRefusal(Refusals.phoneTaken);
+    if (accountByEmail(db, fields.email)) throw new AccountRefusal(REFUSALS.emailTaken);
+    if (findAccountIdByContact(db, '', fields.mobile) !== null) throw new AccountRefusal(REFUSALS.phoneTaken);
     const inserted = db
       .prepare(
         'INSERT INTO accounts (full_name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -205,9 +205,9 @@ export async function signUp(db: DatabaseSync, fields: SignUpFields, now = new D
 /** The account of an e-mail address or phone number and its password; throws an `AccountRefusal` otherwise. */
 export async function logIn(db: DatabaseSync, login: string, password: string): Promise<Account> {
   const found = accountByLogin(db, login);
-  if (!found) throw new AccountRefusal(Refusals.unknownLogin);
+  if (!found) throw new AccountRefusal(REFUSALS.unknownLogin);
   if (!(await verifyPassword(password, found.password_hash)))
-    throw new AccountRefusal(Refusals.wrongPassword);
+    throw new AccountRefusal(REFUSALS.wrongPassword);
   const { password_hash: _hidden, ...account } = found;
   return account;
 }
@@ -237,7 +237,7 @@ function codeMatches(code: string, sealed: string): boolean {
  */
 export function requestResetCode(db: DatabaseSync, email: string, now = new Date()): void {
   const account = accountByEmail(db, email);
-  if (!account) throw new AccountRefusal(Refusals.unknownEmail);
+  if (!account) throw new AccountRefusal(REFUSALS.unknownEmail);
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   inTransaction(db, () => {
     db.prepare(
@@ -264,19 +264,19 @@ export type ResetFields = { email: string; code: string; newPassword: string; co
  */
 export async function resetPassword(db: DatabaseSync, fields: ResetFields, now = new Date()): Promise<void> {
   const account = accountByEmail(db, fields.email);
-  if (!account) throw new AccountRefusal(Refusals.unknownEmail);
-  if (fields.newPassword.length < MIN_PASSWORD_LENGTH) throw new AccountRefusal(Refusals.passwordShort);
-  if (fields.confirmPassword !== fields.newPassword) throw new AccountRefusal(Refusals.passwordsDiffer);
+  if (!account) throw new AccountRefusal(REFUSALS.unknownEmail);
+  if (fields.newPassword.length < MIN_PASSWORD_LENGTH) throw new AccountRefusal(REFUSALS.passwordShort);
+  if (fields.confirmPassword !== fields.newPassword) throw new AccountRefusal(REFUSALS.passwordsDiffer);
   const hash = await hashPassword(fields.newPassword);
   // Checked and used up in one transaction once the hash is ready, so two tries cannot both use one
   // code. A wrong try is recorded before the refusal is thrown, so that it counts.
   const refusal = inTransaction(db, (): string | null => {
     const waiting = db.prepare('SELECT * FROM password_reset_codes WHERE account_id = ?').get(account.id);
-    if (!waiting) return Refusals.noCode;
+    if (!waiting) return REFUSALS.noCode;
     const tries = Number(waiting.wrong_tries);
     if (Number(waiting.expires_at) <= now.getTime() || tries >= RESET_CODE_TRIES) {
       db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(account.id);
-      return Refusals.codeExpired;
+      return REFUSALS.codeExpired;
     }
     if (!/^[0-9]{4}$/.test(fields.code) || !codeMatches(fields.code, String(waiting.code_hash))) {
       if (tries + 1 >= RESET_CODE_TRIES) {
@@ -287,7 +287,7 @@ export async function resetPassword(db: DatabaseSync, fields: ResetFields, now =
           account.id,
         );
       }
-      return Refusals.wrongCode;
+      return REFUSALS.wrongCode;
     }
     db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
     db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(account.id);
@@ -356,7 +356,7 @@ export function bookingsOf(db: DatabaseSync, accountId: number): BookingListEntr
  */
 export function deleteAccount(db: DatabaseSync, id: number): void {
   inTransaction(db, () => {
-    if (!accountById(db, id)) throw new AccountRefusal(Refusals.unknownAccount);
+    if (!accountById(db, id)) throw new AccountRefusal(REFUSALS.unknownAccount);
     forgetReservationClient(db, id);
     db.prepare('DELETE FROM outbox WHERE account_id = ?').run(id);
     db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(id);

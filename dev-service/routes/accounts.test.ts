@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, beforeEach, describe, test } from 'node:test';
-import { Refusals } from '../accounts.ts';
+import { REFUSALS } from '../accounts.ts';
 import { findReservationByInvoice } from '../reservations.ts';
 import { openDatabase } from '../storage.ts';
 import { serviceForInject, TEST_TOKEN, type TestService } from '../testing.ts';
@@ -95,11 +95,11 @@ describe('sign-up and login', () => {
   test('refuses what the app would refuse, and a taken e-mail or phone, with its own messages', async () => {
     await signUp();
     for (const [fields, status, message] of [
-      [{ email: 'sara@example' }, 400, Refusals.emailInvalid],
-      [{ confirm_password: 'secret2' }, 400, Refusals.passwordsDiffer],
-      [{ mobile: '+966501234567' }, 400, Refusals.phoneInvalid],
-      [{ email: 'SARA@example.sa', mobile: '0559999999' }, 409, Refusals.emailTaken],
-      [{ email: 'other@example.sa' }, 409, Refusals.phoneTaken],
+      [{ email: 'sara@example' }, 400, REFUSALS.emailInvalid],
+      [{ confirm_password: 'secret2' }, 400, REFUSALS.passwordsDiffer],
+      [{ mobile: '+966501234567' }, 400, REFUSALS.phoneInvalid],
+      [{ email: 'SARA@example.sa', mobile: '0559999999' }, 409, REFUSALS.emailTaken],
+      [{ email: 'other@example.sa' }, 409, REFUSALS.phoneTaken],
     ] as const) {
       const answer = await signUp(fields);
       assert.deepEqual(
@@ -114,11 +114,11 @@ describe('sign-up and login', () => {
     await signUp();
     assert.deepEqual((await logIn('0501234567', 'secret2')).body, {
       success: false,
-      message: Refusals.wrongPassword,
+      message: REFUSALS.wrongPassword,
     });
     assert.deepEqual((await logIn('0509999999', 'secret1')).body, {
       success: false,
-      message: Refusals.unknownLogin,
+      message: REFUSALS.unknownLogin,
     });
   });
 
@@ -164,22 +164,22 @@ describe('password reset', () => {
     assert.deepEqual([reset.status, reset.body.success], [200, true]);
     assert.equal((await logIn('sara@example.sa', 'newpass1')).body.success, true);
     assert.equal((await logIn('sara@example.sa', 'secret1')).body.success, false);
-    assert.deepEqual((await step2(code, 'again123')).body, { success: false, message: Refusals.noCode });
+    assert.deepEqual((await step2(code, 'again123')).body, { success: false, message: REFUSALS.noCode });
     assert.doesNotMatch(service.logs.join('\n'), new RegExp(`${code}|newpass1`));
   });
 
   test('refuses an unknown address at either step, and wrong codes until the fifth voids it', async () => {
     assert.deepEqual((await postForm({ forgot_step1: '1', forgotEmail: 'nobody@example.sa' })).body, {
       success: false,
-      message: Refusals.unknownEmail,
+      message: REFUSALS.unknownEmail,
     });
     await postForm({ forgot_step1: '1', forgotEmail: 'sara@example.sa' });
     const code = await lastCode();
     const wrong = code === '0000' ? '1111' : '0000';
     for (let attempt = 1; attempt <= 5; attempt++) {
-      assert.deepEqual((await step2(wrong)).body, { success: false, message: Refusals.wrongCode });
+      assert.deepEqual((await step2(wrong)).body, { success: false, message: REFUSALS.wrongCode });
     }
-    assert.deepEqual((await step2(code)).body, { success: false, message: Refusals.noCode });
+    assert.deepEqual((await step2(code)).body, { success: false, message: REFUSALS.noCode });
   });
 
   test('refuses different passwords and a form without a step', async () => {
@@ -187,7 +187,7 @@ describe('password reset', () => {
     const code = await lastCode();
     assert.deepEqual((await step2(code, 'newpass1', 'newpass2')).body, {
       success: false,
-      message: Refusals.passwordsDiffer,
+      message: REFUSALS.passwordsDiffer,
     });
     const stepless = await postForm({ forgotEmail: 'sara@example.sa' });
     assert.equal(stepless.status, 400);
@@ -253,7 +253,7 @@ describe('bookings and deletion', () => {
     for (const body of [{}, { user_id: '' }, { user_id: 2 }, { user_id: '1 OR 1=1' }, { user_id: 0 }]) {
       assert.deepEqual(
         (await postJson('/api/user_bookings_api.php', body)).body,
-        { success: false, message: Refusals.unknownAccount },
+        { success: false, message: REFUSALS.unknownAccount },
         JSON.stringify(body),
       );
     }
@@ -318,12 +318,12 @@ describe('bookings and deletion', () => {
     await postForm({ forgot_step1: '1', forgotEmail: 'sara@example.sa' });
     assert.deepEqual((await postJson('/api/delete_user.php', {})).body, {
       success: false,
-      message: Refusals.unknownAccount,
+      message: REFUSALS.unknownAccount,
     });
     const deleted = await postJson('/api/delete_user.php', { user_id: 1 });
     assert.deepEqual([deleted.status, deleted.body.success], [200, true]);
     assert.deepEqual(await outbox(), []);
-    assert.equal((await logIn('sara@example.sa', 'secret1')).body.message, Refusals.unknownLogin);
+    assert.equal((await logIn('sara@example.sa', 'secret1')).body.message, REFUSALS.unknownLogin);
     assert.equal((await postJson('/api/user_bookings_api.php', { user_id: 1 })).body.success, false);
     assert.equal((await postJson('/api/delete_user.php', { user_id: 1 })).status, 404);
     assert.equal((await signUp()).body.success, true);

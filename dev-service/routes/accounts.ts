@@ -20,7 +20,7 @@ import {
   deleteAccount,
   logIn,
   outboxMessages,
-  Refusals,
+  REFUSALS,
   requestResetCode,
   resetPassword,
   signUp,
@@ -74,12 +74,12 @@ type AccountBody = { user_id?: number | string };
 
 /** The HTTP status of each refusal; the body is always the success envelope with its message. */
 const REFUSAL_STATUS = new Map<string, number>([
-  [Refusals.emailTaken, 409],
-  [Refusals.phoneTaken, 409],
-  [Refusals.unknownLogin, 401],
-  [Refusals.wrongPassword, 401],
-  [Refusals.unknownEmail, 404],
-  [Refusals.unknownAccount, 404],
+  [REFUSALS.emailTaken, 409],
+  [REFUSALS.phoneTaken, 409],
+  [REFUSALS.unknownLogin, 401],
+  [REFUSALS.wrongPassword, 401],
+  [REFUSALS.unknownEmail, 404],
+  [REFUSALS.unknownAccount, 404],
 ]);
 
 function refuse(reply: FastifyReply, error: unknown): RefusalAnswer {
@@ -169,7 +169,7 @@ export const accountRoutes = defineRoutes({
       async (request, reply): Promise<BookingsAnswer> => {
         const id = accountIdOf(request.body);
         if (id === null || !accountById(db, id)) {
-          return refuse(reply, new AccountRefusal(Refusals.unknownAccount));
+          return refuse(reply, new AccountRefusal(REFUSALS.unknownAccount));
         }
         return { success: true, bookings: bookingsOf(db, id) };
       },
@@ -181,7 +181,7 @@ export const accountRoutes = defineRoutes({
       async (request, reply): Promise<DoneAnswer> => {
         const id = accountIdOf(request.body);
         try {
-          if (id === null) throw new AccountRefusal(Refusals.unknownAccount);
+          if (id === null) throw new AccountRefusal(REFUSALS.unknownAccount);
           deleteAccount(db, id);
           return { success: true, message: 'Your account has been deleted.' };
         } catch (error) {

@@ -26,7 +26,7 @@ const booking = {
 
 /** The invoice number of a reservation made as checkout makes it. */
 let Invoice = '';
-const Odd = 'INV-000099-<b>&';
+const ODD = 'INV-000099-<b>&';
 
 before(async () => {
   const res = await service.app.inject({
@@ -38,7 +38,7 @@ before(async () => {
   assert.equal(res.statusCode, 200, res.body);
   Invoice = res.json<{ invoice_number: string }>().invoice_number;
   insertReservation(db, {
-    invoice_number: Odd,
+    invoice_number: ODD,
     client_name: '<script>alert(1)</script>',
     car_name: 'Camry "Sport" & Co',
     driver_option: 0,
@@ -102,7 +102,7 @@ describe('the reservation lookup', () => {
   });
 
   test('finds an invoice number with characters that need encoding in the address', async () => {
-    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(Odd)}`);
+    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(ODD)}`);
     assert.equal(res.json<{ reservation: ReservationDetail }>().reservation.driver, null);
   });
 
@@ -131,7 +131,7 @@ describe('the reservation lookup', () => {
 describe('the reservation page', () => {
   test('shows the reservation as HTML with every stored value escaped', async () => {
     const res = await service.app.inject({
-      url: `/search_reservations.php?booking_id=${encodeURIComponent(Odd)}`,
+      url: `/search_reservations.php?booking_id=${encodeURIComponent(ODD)}`,
     });
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
@@ -195,15 +195,15 @@ describe('the development change of a reservation', () => {
   }
 
   test('changes nothing when refused from another machine or under a rebound name', async () => {
-    await change({ invoice_number: Odd, status: 'Cancelled' }, '10.0.0.5');
+    await change({ invoice_number: ODD, status: 'Cancelled' }, '10.0.0.5');
     const rebound = await change(
-      { invoice_number: Odd, status: 'Cancelled' },
+      { invoice_number: ODD, status: 'Cancelled' },
       '127.0.0.1',
       TEST_TOKEN,
       'attacker.example',
     );
     assert.equal(rebound.statusCode, 404);
-    const row = (await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(Odd)}`)).json<{
+    const row = (await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(ODD)}`)).json<{
       reservation: ReservationDetail;
     }>().reservation;
     assert.equal(row.status, 'Pending');

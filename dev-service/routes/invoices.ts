@@ -14,32 +14,32 @@ import {
 import { findReservationByInvoice } from '../reservations.ts';
 import { defineRoutes, developmentOnly, guarded, ServiceError, type ServiceContext } from '../routing.ts';
 
-const Text = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const TEXT = { type: 'string', minLength: 1, maxLength: 100 } as const;
 
 const lookupQuery = {
   type: 'object',
   required: ['booking_id'],
-  properties: { token: { type: 'string' }, booking_id: Text },
+  properties: { token: { type: 'string' }, booking_id: TEXT },
 } as const;
 
 const pageQuery = {
   type: 'object',
   required: ['booking_id'],
-  properties: { booking_id: Text },
+  properties: { booking_id: TEXT },
 } as const;
 
 const driverAssignment = {
   type: 'object',
   required: ['name', 'assign_time'],
-  properties: { name: Text, assign_time: Text },
+  properties: { name: TEXT, assign_time: TEXT },
 } as const;
 
 const changeBody = {
   type: 'object',
   required: ['invoice_number'],
   properties: {
-    invoice_number: Text,
-    status: Text,
+    invoice_number: TEXT,
+    status: TEXT,
     delivery_driver: driverAssignment,
     return_driver: driverAssignment,
   },
