@@ -126,7 +126,8 @@ export function createServiceClient({
       };
       const cancel = () => fail(new CallCancelledError(), 'cancelled');
       const timer = setTimeout(
-        () => fail(new Error(`The rental service did not answer within ${deadline / 1000} seconds`), 'timeout'),
+        () =>
+          fail(new Error(`The rental service did not answer within ${deadline / 1000} seconds`), 'timeout'),
         deadline,
       );
       signal?.addEventListener('abort', cancel);
