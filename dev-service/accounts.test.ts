@@ -14,7 +14,7 @@ import {
   hashPassword,
   logIn,
   outboxMessages,
-  Refusals,
+  REFUSALS,
   requestResetCode,
   resetPassword,
   RESET_CODE_LIFETIME_MS,
@@ -82,16 +82,16 @@ describe('passwords', () => {
 
 describe('sign-up', () => {
   for (const [label, change, message] of [
-    ['an empty name', { name: '' }, Refusals.nameMissing],
-    ['an e-mail without a dot after the @', { email: 'sara@example' }, Refusals.emailInvalid],
-    ['a phone with a plus sign', { mobile: '+966501234567' }, Refusals.phoneInvalid],
-    ['a phone of nine digits', { mobile: '050123456' }, Refusals.phoneInvalid],
+    ['an empty name', { name: '' }, REFUSALS.nameMissing],
+    ['an e-mail without a dot after the @', { email: 'sara@example' }, REFUSALS.emailInvalid],
+    ['a phone with a plus sign', { mobile: '+966501234567' }, REFUSALS.phoneInvalid],
+    ['a phone of nine digits', { mobile: '050123456' }, REFUSALS.phoneInvalid],
     [
       'a password of five characters',
       { password: '12345', confirm_password: '12345' },
-      Refusals.passwordShort,
+      REFUSALS.passwordShort,
     ],
-    ['a confirmation that differs', { confirm_password: 'secret2' }, Refusals.passwordsDiffer],
+    ['a confirmation that differs', { confirm_password: 'secret2' }, REFUSALS.passwordsDiffer],
   ] as const) {
     test(`refuses ${label}`, async () => {
       const fields = { ...sara, ...change };
@@ -115,11 +115,11 @@ describe('sign-up', () => {
     );
     await assert.rejects(
       signUp(db, { ...sara, email: 'sara@example.SA', mobile: '0559999999' }),
-      refusedWith(Refusals.emailTaken),
+      refusedWith(REFUSALS.emailTaken),
     );
     await assert.rejects(
       signUp(db, { ...sara, email: 'other@example.sa' }),
-      refusedWith(Refusals.phoneTaken),
+      refusedWith(REFUSALS.phoneTaken),
     );
   });
 });
@@ -202,19 +202,19 @@ describe('password reset', () => {
     const code = lastCode(db);
     await reset(code);
     assert.equal((await logIn(db, 'sara@example.sa', 'newpass1')).email, 'Sara@Example.sa');
-    await assert.rejects(logIn(db, 'sara@example.sa', 'secret1'), refusedWith(Refusals.wrongLogin));
-    await assert.rejects(reset(code, now, 'another1'), refusedWith(Refusals.wrongCode));
+    await assert.rejects(logIn(db, 'sara@example.sa', 'secret1'), refusedWith(REFUSALS.wrongLogin));
+    await assert.rejects(reset(code, now, 'another1'), refusedWith(REFUSALS.wrongCode));
   });
 
   test('refuses a code after ten minutes', async () => {
-    await assert.rejects(reset(lastCode(db), later(RESET_CODE_LIFETIME_MS)), refusedWith(Refusals.wrongCode));
-    await assert.rejects(reset(lastCode(db), later(1)), refusedWith(Refusals.wrongCode));
+    await assert.rejects(reset(lastCode(db), later(RESET_CODE_LIFETIME_MS)), refusedWith(REFUSALS.wrongCode));
+    await assert.rejects(reset(lastCode(db), later(1)), refusedWith(REFUSALS.wrongCode));
   });
 
   test('voids the code at the fifth wrong try, and counts the tries that were refused', async () => {
     const code = lastCode(db);
     for (let attempt = 1; attempt <= 4; attempt++) {
-      await assert.rejects(reset(wrongCodeFor(code)), refusedWith(Refusals.wrongCode));
+      await assert.rejects(reset(wrongCodeFor(code)), refusedWith(REFUSALS.wrongCode));
     }
     await reset(code).then(
       () => undefined,
@@ -223,17 +223,17 @@ describe('password reset', () => {
     requestResetCode(db, 'sara@example.sa', now);
     const next = lastCode(db);
     for (let attempt = 1; attempt <= 5; attempt++) {
-      await assert.rejects(reset(wrongCodeFor(next)), refusedWith(Refusals.wrongCode));
+      await assert.rejects(reset(wrongCodeFor(next)), refusedWith(REFUSALS.wrongCode));
     }
-    await assert.rejects(reset(next), refusedWith(Refusals.wrongCode));
+    await assert.rejects(reset(next), refusedWith(REFUSALS.wrongCode));
   });
 
   test('a new code replaces the one before and resets the tries', async () => {
     const first = lastCode(db);
-    await assert.rejects(reset(wrongCodeFor(first)), refusedWith(Refusals.wrongCode));
+    await assert.rejects(reset(wrongCodeFor(first)), refusedWith(REFUSALS.wrongCode));
     requestResetCode(db, 'sara@example.sa', now);
     const second = lastCode(db);
-    if (first !== second) await assert.rejects(reset(first), refusedWith(Refusals.wrongCode));
+    if (first !== second) await assert.rejects(reset(first), refusedWith(REFUSALS.wrongCode));
     await reset(second);
   });
 
@@ -243,13 +243,13 @@ describe('password reset', () => {
     ['five digits', '12345'],
   ] as const) {
     test(`counts ${label} as a wrong code`, async () => {
-      await assert.rejects(reset(code), refusedWith(Refusals.wrongCode));
+      await assert.rejects(reset(code), refusedWith(REFUSALS.wrongCode));
       assert.equal(db.prepare('SELECT wrong_tries FROM password_reset_codes').get()?.wrong_tries, 1);
     });
   }
 
   test('checks the new password before using a try', async () => {
-    await assert.rejects(reset(lastCode(db), now, '12345'), refusedWith(Refusals.passwordShort));
+    await assert.rejects(reset(lastCode(db), now, '12345'), refusedWith(REFUSALS.passwordShort));
     await assert.rejects(
       resetPassword(
         db,
@@ -261,7 +261,7 @@ describe('password reset', () => {
         },
         now,
       ),
-      refusedWith(Refusals.passwordsDiffer),
+      refusedWith(REFUSALS.passwordsDiffer),
     );
     assert.equal(db.prepare('SELECT wrong_tries FROM password_reset_codes').get()?.wrong_tries, 0);
     await reset(lastCode(db));
@@ -290,7 +290,7 @@ describe('reset limits', () => {
     expect,
     ...more,
   });
-  const wrong = (at: number, expect: string = Refusals.wrongCode): Step => ({ wrong: true, at, expect });
+  const wrong = (at: number, expect: string = REFUSALS.wrongCode): Step => ({ wrong: true, at, expect });
   const repeat = (n: number, step: (i: number) => Step): Step[] =>
     Array.from({ length: n }, (_, i) => step(i));
 
@@ -305,20 +305,20 @@ describe('reset limits', () => {
         ask(20),
         wrong(21),
         wrong(22),
-        wrong(23, Refusals.tooManyWrongCodes),
+        wrong(23, REFUSALS.tooManyWrongCodes),
         ask(30),
-        wrong(30, Refusals.tooManyWrongCodes),
+        wrong(30, REFUSALS.tooManyWrongCodes),
         // The first wrong try leaves the window an hour after it was made, which lets one more in.
         wrong(61),
-        wrong(61, Refusals.tooManyWrongCodes),
+        wrong(61, REFUSALS.tooManyWrongCodes),
       ],
     ],
     [
       'five codes an hour for one address; the sixth waits until the first is an hour old',
       [
         ...repeat(5, (i) => ask(i)),
-        ask(5, Refusals.tooManyCodeRequests),
-        ask(59, Refusals.tooManyCodeRequests),
+        ask(5, REFUSALS.tooManyCodeRequests),
+        ask(59, REFUSALS.tooManyCodeRequests),
         ask(60),
       ],
     ],
@@ -326,7 +326,7 @@ describe('reset limits', () => {
       'twenty codes an hour from one client, whatever the addresses',
       [
         ...repeat(20, (i) => ask(i, null, { address: `other${i}@example.sa`, client: '203.0.113.9' })),
-        ask(21, Refusals.tooManyCodeRequests, { client: '203.0.113.9' }),
+        ask(21, REFUSALS.tooManyCodeRequests, { client: '203.0.113.9' }),
         ask(22, null, { client: '198.51.100.4' }),
       ],
     ],
@@ -378,7 +378,7 @@ describe('reset limits', () => {
     requestResetCode(db, 'sara@example.sa', minutes(20));
     const code = lastCode(db);
     const fields = { email: 'sara@example.sa', code, newPassword: 'newpass1', confirmPassword: 'newpass1' };
-    await assert.rejects(resetPassword(db, fields, minutes(21)), refusedWith(Refusals.tooManyWrongCodes));
+    await assert.rejects(resetPassword(db, fields, minutes(21)), refusedWith(REFUSALS.tooManyWrongCodes));
     assert.equal((await logIn(db, 'sara@example.sa', 'secret1')).full_name, 'Sara Al-Harbi');
     // Once the last of the ten wrong tries is an hour old, a code works again.
     requestResetCode(db, 'sara@example.sa', minutes(10) + HOUR_MS);
@@ -513,7 +513,7 @@ describe('bookings and deletion', () => {
         },
       ],
     );
-    assert.throws(() => deleteAccount(db, id), refusedWith(Refusals.unknownAccount));
+    assert.throws(() => deleteAccount(db, id), refusedWith(REFUSALS.unknownAccount));
     // The address is free again.
     await signUp(db, sara);
   });

@@ -11,9 +11,9 @@
 // both reset steps answer a known and an unknown address alike.
 import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
-import { isEmailAddress, isPhoneNumber } from '../src/account/authRules.ts';
+import { isEmailAddress, isPhoneNumber } from '../src/service/rules/index.ts';
 import type { BookingListEntry } from '../src/service/wire.ts';
-import { addressSubject, countEvent, limitReached, Limits } from './limits.ts';
+import { addressSubject, countEvent, limitReached, LIMITS } from './limits.ts';
 import { forgetReservationClient, listReservationsOfAccount } from './reservations.ts';
 import { inTransaction, type Migration } from './storage.ts';
 
@@ -58,7 +58,7 @@ export const RESET_CODE_TRIES = 5;
 export const MIN_PASSWORD_LENGTH = 6;
 
 /** The service's own wording of each refusal. */
-export const Refusals = {
+export const REFUSALS = {
   nameMissing: 'Please enter your full name.',
   emailInvalid: 'Please enter a valid e-mail address.',
   phoneInvalid: 'Please enter a phone number of at least 10 digits, without spaces or a plus sign.',
@@ -198,11 +198,11 @@ export type SignUpFields = {
 
 /** The first rule a sign-up breaks, in the order of the form, or null. The app checks the same. */
 export function signUpRefusal(fields: SignUpFields): string | null {
-  if (fields.name === '') return Refusals.nameMissing;
-  if (!isEmailAddress(fields.email)) return Refusals.emailInvalid;
-  if (!isPhoneNumber(fields.mobile)) return Refusals.phoneInvalid;
-  if (fields.password.length < MIN_PASSWORD_LENGTH) return Refusals.passwordShort;
-  if (fields.confirm_password !== fields.password) return Refusals.passwordsDiffer;
+  if (fields.name === '') return REFUSALS.nameMissing;
+  if (!isEmailAddress(fields.email)) return REFUSALS.emailInvalid;
+  if (!isPhoneNumber(fields.mobile)) return REFUSALS.phoneInvalid;
+  if (fields.password.length < MIN_PASSWORD_LENGTH) return REFUSALS.passwordShort;
+  if (fields.confirm_password !== fields.password) return REFUSALS.passwordsDiffer;
   return null;
 }
 
@@ -212,8 +212,8 @@ export async function signUp(db: DatabaseSync, fields: SignUpFields, now = Date.
   if (refusal) throw new AccountRefusal(refusal);
   const hash = await hashPassword(fields.password);
   return inTransaction(db, () => {
-    if (accountByEmail(db, fields.email)) throw new AccountRefusal(Refusals.emailTaken);
-    if (findAccountIdByContact(db, '', fields.mobile) !== null) throw new AccountRefusal(Refusals.phoneTaken);
+    if (accountByEmail(db, fields.email)) throw new AccountRefusal(REFUSALS.emailTaken);
+    if (findAccountIdByContact(db, '', fields.mobile) !== null) throw new AccountRefusal(REFUSALS.phoneTaken);
     const inserted = db
       .prepare(
         'INSERT INTO accounts (full_name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -227,7 +227,7 @@ export async function signUp(db: DatabaseSync, fields: SignUpFields, now = Date.
 export async function logIn(db: DatabaseSync, login: string, password: string): Promise<Account> {
   const found = accountByLogin(db, login);
   const matches = await verifyPassword(password, found?.password_hash ?? DUMMY_HASH);
-  if (!found || !matches) throw new AccountRefusal(Refusals.wrongLogin);
+  if (!found || !matches) throw new AccountRefusal(REFUSALS.wrongLogin);
   const { password_hash: _hidden, ...account } = found;
   return account;
 }
@@ -269,12 +269,12 @@ export function requestResetCode(
   const subject = addressSubject(email);
   inTransaction(db, () => {
     if (
-      limitReached(db, Limits.codeRequestsPerAddress, subject, now) ||
-      limitReached(db, Limits.codeRequestsPerClient, source.client, now)
+      limitReached(db, LIMITS.codeRequestsPerAddress, subject, now) ||
+      limitReached(db, LIMITS.codeRequestsPerClient, source.client, now)
     )
-      throw new AccountRefusal(Refusals.tooManyCodeRequests);
-    countEvent(db, Limits.codeRequestsPerAddress, subject, now);
-    countEvent(db, Limits.codeRequestsPerClient, source.client, now);
+      throw new AccountRefusal(REFUSALS.tooManyCodeRequests);
+    countEvent(db, LIMITS.codeRequestsPerAddress, subject, now);
+    countEvent(db, LIMITS.codeRequestsPerClient, source.client, now);
     const account = accountByEmail(db, email);
     if (!account) return;
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
@@ -303,19 +303,19 @@ export type ResetFields = { email: string; code: string; newPassword: string; co
  * address without an account is refused as a wrong code is, and counted the same.
  */
 export async function resetPassword(db: DatabaseSync, fields: ResetFields, now: number): Promise<void> {
-  if (fields.newPassword.length < MIN_PASSWORD_LENGTH) throw new AccountRefusal(Refusals.passwordShort);
-  if (fields.confirmPassword !== fields.newPassword) throw new AccountRefusal(Refusals.passwordsDiffer);
+  if (fields.newPassword.length < MIN_PASSWORD_LENGTH) throw new AccountRefusal(REFUSALS.passwordShort);
+  if (fields.confirmPassword !== fields.newPassword) throw new AccountRefusal(REFUSALS.passwordsDiffer);
   const subject = addressSubject(fields.email);
-  if (limitReached(db, Limits.wrongCodesPerAddress, subject, now))
-    throw new AccountRefusal(Refusals.tooManyWrongCodes);
+  if (limitReached(db, LIMITS.wrongCodesPerAddress, subject, now))
+    throw new AccountRefusal(REFUSALS.tooManyWrongCodes);
   const hash = await hashPassword(fields.newPassword);
   // Checked and used up in one transaction once the hash is ready, so two tries cannot both use one
   // code. A wrong try is recorded before the refusal is thrown, so that it counts.
   const refusal = inTransaction(db, (): string | null => {
-    if (limitReached(db, Limits.wrongCodesPerAddress, subject, now)) return Refusals.tooManyWrongCodes;
+    if (limitReached(db, LIMITS.wrongCodesPerAddress, subject, now)) return REFUSALS.tooManyWrongCodes;
     const wrong = (): string => {
-      countEvent(db, Limits.wrongCodesPerAddress, subject, now);
-      return Refusals.wrongCode;
+      countEvent(db, LIMITS.wrongCodesPerAddress, subject, now);
+      return REFUSALS.wrongCode;
     };
     const account = accountByEmail(db, fields.email);
     if (!account) return wrong();
@@ -405,7 +405,7 @@ export function bookingsOf(db: DatabaseSync, accountId: number): BookingListEntr
  */
 export function deleteAccount(db: DatabaseSync, id: number): void {
   inTransaction(db, () => {
-    if (!accountById(db, id)) throw new AccountRefusal(Refusals.unknownAccount);
+    if (!accountById(db, id)) throw new AccountRefusal(REFUSALS.unknownAccount);
     forgetReservationClient(db, id);
     db.prepare('DELETE FROM outbox WHERE account_id = ?').run(id);
     db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(id);

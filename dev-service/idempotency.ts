@@ -9,7 +9,7 @@ import { inTransaction } from './storage.ts';
 export const IDEMPOTENCY_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 /** The refusals of a key, with their HTTP status. */
-export const KeyRefusals = {
+export const KEY_REFUSALS = {
   malformed: { status: 400, message: 'Malformed Idempotency-Key header' },
   reusedWithOtherBody: {
     status: 422,
@@ -35,12 +35,12 @@ export class KeyRefusal extends Error {
  */
 export function readIdempotencyKey(header: string | string[] | undefined): string | null {
   if (header === undefined) return null;
-  if (Array.isArray(header)) throw new KeyRefusal(KeyRefusals.malformed);
+  if (Array.isArray(header)) throw new KeyRefusal(KEY_REFUSALS.malformed);
   const value = header.trim();
   const quoted = /^"([\x21\x23-\x5b\x5d-\x7e]{1,255})"$/.exec(value);
   if (quoted) return quoted[1]!;
   if (/^[\x21\x23-\x2b\x2d-\x7e]{1,255}$/.test(value)) return value;
-  throw new KeyRefusal(KeyRefusals.malformed);
+  throw new KeyRefusal(KEY_REFUSALS.malformed);
 }
 
 /** What a request's body is recognised by: a hash of its JSON, fields in the order sent. */
@@ -72,8 +72,8 @@ export function claimKey(
       );
       return null;
     }
-    if (row.fingerprint !== fingerprint) throw new KeyRefusal(KeyRefusals.reusedWithOtherBody);
-    if (row.answer === null) throw new KeyRefusal(KeyRefusals.stillRunning);
+    if (row.fingerprint !== fingerprint) throw new KeyRefusal(KEY_REFUSALS.reusedWithOtherBody);
+    if (row.answer === null) throw new KeyRefusal(KEY_REFUSALS.stillRunning);
     return { statusCode: Number(row.status_code), answer: JSON.parse(String(row.answer)) };
   });
 }

@@ -63,7 +63,7 @@ export function driversOf(
   return drivers;
 }
 
-const Unassigned: AssignedDriver = { name: null, assign_time: null };
+const UNASSIGNED: AssignedDriver = { name: null, assign_time: null };
 
 /** The invoice's view of a stored reservation: its charges as stored when it was made, and its drivers. */
 export function reservationDetail(
@@ -83,7 +83,7 @@ export function reservationDetail(
     driver_option: row.driver_option,
     driver:
       row.driver_option === 1
-        ? { delivery_driver: drivers.delivery ?? Unassigned, return_driver: drivers.return ?? Unassigned }
+        ? { delivery_driver: drivers.delivery ?? UNASSIGNED, return_driver: drivers.return ?? UNASSIGNED }
         : null,
     charges: {
       base_total: row.base_total,

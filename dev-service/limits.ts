@@ -24,7 +24,7 @@ export type LimitRule = { scope: string; limit: number; windowMs: number };
 export const HOUR_MS = 60 * 60 * 1000;
 
 /** The limits the service keeps. */
-export const Limits = {
+export const LIMITS = {
   /** Reset codes asked for one e-mail address (known to the service or not). */
   codeRequestsPerAddress: { scope: 'reset-request-address', limit: 5, windowMs: HOUR_MS },
   /** Reset codes asked for from one client address. */

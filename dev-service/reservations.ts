@@ -2,7 +2,7 @@
 // the `reservations` table with the queries the account and invoice endpoints make of it.
 import { randomBytes } from 'node:crypto';
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
-import { isUnderMinimumAge, MinimumAge } from '../src/config/minimumAge.ts';
+import { isUnderMinimumAge, MinimumAge } from '../src/service/rules/index.ts';
 import { decodeAmount, inTransaction, type Migration } from './storage.ts';
 
 export const RESERVATION_MIGRATIONS: readonly Migration[] = [

@@ -3,11 +3,11 @@
  * move through a screen in a sensible order, seeing where the focus is.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './axe.ts';
-import { appUrl, openApp, type AppSession } from './browser.ts';
+import { appUrl, withAppSession } from './browser.ts';
 import { acceptedBankReservation, bookCamry } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
@@ -162,13 +162,7 @@ const Screens: Screen[] = [
 ];
 
 describe('accessibility', () => {
-  let session: AppSession;
-  before(async () => {
-    session = await openApp('/');
-  });
-  after(async () => {
-    await session.browser.close();
-  });
+  const session = withAppSession('/');
   beforeEach(async () => {
     await session.page.evaluate(() => localStorage.clear());
   });
@@ -210,13 +204,7 @@ async function tabStops(page: Page, count: number): Promise<Stop[]> {
 }
 
 describe('keyboard', () => {
-  let session: AppSession;
-  before(async () => {
-    session = await openApp('/');
-  });
-  after(async () => {
-    await session.browser.close();
-  });
+  const session = withAppSession('/');
 
   it('goes through the Fleet screen in reading order, showing a focus ring at each stop', async () => {
     const { page } = session;

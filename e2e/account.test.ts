@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DevelopmentToken } from '../src/config/local.ts';
 import { assertNoSeriousViolations } from './axe.ts';
-import { openApp, serviceUrl, type AppSession } from './browser.ts';
+import { serviceUrl, withAppSession } from './browser.ts';
 
 const stamp = Date.now().toString().slice(-6);
 const customer = {
@@ -53,13 +53,7 @@ async function codeFromOutbox(): Promise<string> {
 }
 
 describe('account', () => {
-  let session: AppSession;
-  before(async () => {
-    session = await openApp('/account');
-  });
-  after(async () => {
-    await session.browser.close();
-  });
+  const session = withAppSession('/account');
 
   it('signs up and lands on the profile, then logs out', async () => {
     const { page } = session;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUrl, openApp, type AppSession } from './browser.ts';
+import { appUrl, withAppSession } from './browser.ts';
 import { callService } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
@@ -32,13 +32,7 @@ async function reserveCamry(): Promise<string> {
 }
 
 describe('addresses that reopen their screen', () => {
-  let session: AppSession;
-  before(async () => {
-    session = await openApp('/');
-  });
-  after(async () => {
-    await session.browser.close();
-  });
+  const session = withAppSession('/');
 
   const cases = [
     { path: '/fleet-car?item=2', title: 'Fleet car', car: 'Toyota Camry 2024', shows: 'SAR 150' },

@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertNoSeriousViolations } from './axe.ts';
-import { appUrl, openApp, type AppSession } from './browser.ts';
+import { keepToLocalHosts, withAppSession } from './browser.ts';
 import { dayFromNow, dayText, dialogsSettled, pickMoment, shown } from './flows.ts';
 import { carCardButton } from './locators.ts';
 
 describe('booking', () => {
-  let session: AppSession;
-  before(async () => {
-    session = await openApp('/fleet');
-    // Whatever the machine can reach, the map's imagery never loads here: pins and presses
-    // must work without it.
-    const appOrigin = new URL(appUrl()).host;
-    await session.context.route(
-      (url) => url.hostname !== '127.0.0.1' && url.host !== appOrigin,
-      (route) => route.abort(),
-    );
-  });
-  after(async () => {
-    await session.browser.close();
-  });
+  // Whatever the machine can reach, the map's imagery never loads here: pins and presses
+  // must work without it.
+  const session = withAppSession('/fleet', keepToLocalHosts);
 
   it('books a fleet car from "Book Now" to checkout', async () => {
     const { page } = session;

@@ -1,3 +1,4 @@
+import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
@@ -25,4 +26,36 @@ export async function openApp(path = '/'): Promise<AppSession> {
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(appUrl(path));
   return { browser, context, page, errors };
+}
+
+/**
+ * The session of a describe block: the app opened at `path` in a fresh browser before the
+ * block's tests (then `prepare`, such as routes and init scripts, runs on it), and the browser
+ * closed after them. The session's members are filled in when the block starts.
+ *
+ *     const session = withAppSession('/fleet', keepToLocalHosts);
+ *     it('…', async () => { const { page } = session; … });
+ */
+export function withAppSession(path = '/', prepare?: (session: AppSession) => Promise<void>): AppSession {
+  const session = {} as AppSession;
+  before(async () => {
+    Object.assign(session, await openApp(path));
+    await prepare?.(session);
+  });
+  after(async () => {
+    await session.browser?.close();
+  });
+  return session;
+}
+
+/**
+ * Lets only the app and the local rental service answer: the map's imagery, for one, never
+ * loads, so pins and presses must work without it, and a refused fetch is no policy violation.
+ */
+export async function keepToLocalHosts({ context }: AppSession): Promise<void> {
+  const appHost = new URL(appUrl()).host;
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.host !== appHost,
+    (route) => route.abort(),
+  );
 }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser.ts';
+import { withAppSession } from './browser.ts';
 import { carCardButton, shownText } from './locators.ts';
 
 /** The card of a fleet car: its tappable upper area (named by the car first) and "Book Now". */
@@ -15,13 +15,7 @@ async function pickPeriod(page: Page, caption: 'Daily' | 'Weekly' | 'Monthly') {
 }
 
 describe('fleet', () => {
-  let session: AppSession;
-  before(async () => {
-    session = await openApp('/fleet');
-  });
-  after(async () => {
-    await session.browser.close();
-  });
+  const session = withAppSession('/fleet');
 
   it('shows each car with the price and discount tag of the chosen period', async () => {
     const { page } = session;
@@ -85,13 +79,7 @@ describe('fleet', () => {
 });
 
 describe('home', () => {
-  let session: AppSession;
-  before(async () => {
-    session = await openApp('/');
-  });
-  after(async () => {
-    await session.browser.close();
-  });
+  const session = withAppSession('/');
 
   it('shows the featured cars and the brands', async () => {
     const { page } = session;

@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './axe.ts';
-import { appUrl, openApp, type AppSession } from './browser.ts';
+import { appUrl, keepToLocalHosts, withAppSession } from './browser.ts';
 import { bookCamry, dayFromNow, dialogsSettled, shown } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
 const submitButton = (page: Page) => shown(page, 'button', /^Submit\s+Rental Request$/);
 
 describe('checkout', () => {
-  let session: AppSession;
-  before(async () => {
-    session = await openApp('/fleet');
-    // The map's imagery never loads here: only the app and the local rental service answer.
-    const appHost = new URL(appUrl()).host;
-    await session.context.route(
-      (url) => url.hostname !== '127.0.0.1' && url.host !== appHost,
-      (route) => route.abort(),
-    );
-  });
-  after(async () => {
-    await session.browser.close();
-  });
+  // The map's imagery never loads here: only the app and the local rental service answer.
+  const session = withAppSession('/fleet', keepToLocalHosts);
 
   it('takes a first-time customer from the Fleet tab to a reservation number and back', async () => {
     const { page } = session;

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { BankDetails } from '../src/config/bank.ts';
 import { assertNoSeriousViolations } from './axe.ts';
-import { openApp, type AppSession } from './browser.ts';
+import { withAppSession } from './browser.ts';
 import { acceptedBankReservation } from './flows.ts';
 
 const FirstQuestion = 'How do I rent a car in Riyadh with Rawahil?';
@@ -17,13 +17,7 @@ async function expanded(page: Page, name: string): Promise<boolean> {
 }
 
 describe('the More tab', () => {
-  let session: AppSession;
-  before(async () => {
-    session = await openApp('/more');
-  });
-  after(async () => {
-    await session.browser.close();
-  });
+  const session = withAppSession('/more');
 
   it('opens one card at a time and keeps the open question while the FAQ card is closed', async () => {
     const { page } = session;
@@ -63,22 +57,19 @@ describe('the More tab', () => {
 });
 
 describe('the invoice of a booking', () => {
-  let session: AppSession;
+  let reservation: Awaited<ReturnType<typeof acceptedBankReservation>>;
   let invoiceNumber: string;
   before(async () => {
-    const reservation = await acceptedBankReservation();
+    reservation = await acceptedBankReservation();
     invoiceNumber = reservation.invoiceNumber;
-    session = await openApp('/');
-    const { context, page } = session;
+  });
+  const session = withAppSession('/', async ({ context, page }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     // Signed in: the profile the sign-in screen would have stored on the device.
     await page.evaluate(
       (profile) => localStorage.setItem('@rentalFormData', JSON.stringify(profile)),
       reservation.profile,
     );
-  });
-  after(async () => {
-    await session.browser.close();
   });
 
   it('opens from the profile with its QR code, pays by bank transfer and copies the IBAN', async () => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './axe.ts';
-import { appUrl, openApp, type AppSession } from './browser.ts';
+import { appUrl, keepToLocalHosts, withAppSession } from './browser.ts';
 import { carCardButton } from './locators.ts';
 
 type Violation = { directive: string; blocked: string };
@@ -14,29 +14,19 @@ function reported(page: Page): Promise<Violation[]> {
 }
 
 describe("the app under the static server's Content-Security-Policy", () => {
-  let session: AppSession;
   const refusals: string[] = [];
-  before(async () => {
-    session = await openApp('/');
-    // The map's imagery is never fetched from here; a refused fetch is no policy violation.
-    const appHost = new URL(appUrl()).host;
-    await session.context.route(
-      (url) => url.hostname !== '127.0.0.1' && url.host !== appHost,
-      (route) => route.abort(),
-    );
-    await session.context.addInitScript(() => {
+  const session = withAppSession('/', async (opened) => {
+    await keepToLocalHosts(opened);
+    await opened.context.addInitScript(() => {
       const seen: { directive: string; blocked: string }[] = [];
       (window as unknown as { violations: typeof seen }).violations = seen;
       document.addEventListener('securitypolicyviolation', (event) =>
         seen.push({ directive: event.violatedDirective, blocked: event.blockedURI }),
       );
     });
-    session.page.on('console', (message) => {
+    opened.page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
     });
-  });
-  after(async () => {
-    await session.browser.close();
   });
 
   it('is served under the policy and runs Home, Fleet, a car detail, the booking map, Profile and More with no violation', async () => {

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openApp, type AppSession } from './browser.ts';
+import { withAppSession } from './browser.ts';
 
 describe('app shell', () => {
-  let session: AppSession;
-  before(async () => {
-    session = await openApp('/');
-  });
-  after(async () => {
-    await session.browser.close();
-  });
+  const session = withAppSession('/');
 
   it('starts on Home with the logo bar and four tabs', async () => {
     const { page } = session;

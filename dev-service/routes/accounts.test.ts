@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, beforeEach, describe, test } from 'node:test';
-import { CODE_SENT, Refusals } from '../accounts.ts';
+import { CODE_SENT, REFUSALS } from '../accounts.ts';
 import { HOUR_MS } from '../limits.ts';
 import { findReservationByInvoice } from '../reservations.ts';
 import { openDatabase } from '../storage.ts';
@@ -102,11 +102,11 @@ describe('sign-up and login', () => {
   test('refuses what the app would refuse, and a taken e-mail or phone, with its own messages', async () => {
     await signUp();
     for (const [fields, status, message] of [
-      [{ email: 'sara@example' }, 400, Refusals.emailInvalid],
-      [{ confirm_password: 'secret2' }, 400, Refusals.passwordsDiffer],
-      [{ mobile: '+966501234567' }, 400, Refusals.phoneInvalid],
-      [{ email: 'SARA@example.sa', mobile: '0559999999' }, 409, Refusals.emailTaken],
-      [{ email: 'other@example.sa' }, 409, Refusals.phoneTaken],
+      [{ email: 'sara@example' }, 400, REFUSALS.emailInvalid],
+      [{ confirm_password: 'secret2' }, 400, REFUSALS.passwordsDiffer],
+      [{ mobile: '+966501234567' }, 400, REFUSALS.phoneInvalid],
+      [{ email: 'SARA@example.sa', mobile: '0559999999' }, 409, REFUSALS.emailTaken],
+      [{ email: 'other@example.sa' }, 409, REFUSALS.phoneTaken],
     ] as const) {
       const answer = await signUp(fields);
       assert.deepEqual(
@@ -176,7 +176,7 @@ describe('password reset', () => {
     assert.deepEqual([reset.status, reset.body.success], [200, true]);
     assert.equal((await logIn('sara@example.sa', 'newpass1')).body.success, true);
     assert.equal((await logIn('sara@example.sa', 'secret1')).body.success, false);
-    assert.deepEqual((await step2(code, 'again123')).body, { success: false, message: Refusals.wrongCode });
+    assert.deepEqual((await step2(code, 'again123')).body, { success: false, message: REFUSALS.wrongCode });
     assert.doesNotMatch(service.logs.join('\n'), new RegExp(`${code}|newpass1`));
   });
 
@@ -205,7 +205,7 @@ describe('password reset', () => {
       clock += HOUR_MS;
       answers.push(await answerOf(stepOne(email)));
       const sent = [200, { success: true, message: CODE_SENT }];
-      const refused = [429, { success: false, message: Refusals.tooManyCodeRequests }];
+      const refused = [429, { success: false, message: REFUSALS.tooManyCodeRequests }];
       assert.deepEqual(answers, [sent, sent, sent, sent, sent, refused, sent]);
     });
 
@@ -216,8 +216,8 @@ describe('password reset', () => {
         if (i === 5) await stepOne(email); // the fifth wrong try voided the first code
         answers.push(await answerOf(wrongStepTwo(email)));
       }
-      const wrong = [400, { success: false, message: Refusals.wrongCode }];
-      const locked = [429, { success: false, message: Refusals.tooManyWrongCodes }];
+      const wrong = [400, { success: false, message: REFUSALS.wrongCode }];
+      const locked = [429, { success: false, message: REFUSALS.tooManyWrongCodes }];
       assert.deepEqual(answers, [...Array(10).fill(wrong), locked]);
       // Logging in with the current password is not locked.
       assert.equal((await logIn('sara@example.sa', 'secret1')).body.success, true);
@@ -231,7 +231,7 @@ describe('password reset', () => {
     const code = await lastCode();
     assert.deepEqual((await step2(code, 'newpass1', 'newpass2')).body, {
       success: false,
-      message: Refusals.passwordsDiffer,
+      message: REFUSALS.passwordsDiffer,
     });
     const stepless = await postForm({ forgotEmail: 'sara@example.sa' });
     assert.equal(stepless.status, 400);
@@ -297,7 +297,7 @@ describe('bookings and deletion', () => {
     for (const body of [{}, { user_id: '' }, { user_id: 2 }, { user_id: '1 OR 1=1' }, { user_id: 0 }]) {
       assert.deepEqual(
         (await postJson('/api/user_bookings_api.php', body)).body,
-        { success: false, message: Refusals.unknownAccount },
+        { success: false, message: REFUSALS.unknownAccount },
         JSON.stringify(body),
       );
     }
@@ -396,12 +396,12 @@ describe('bookings and deletion', () => {
     await postForm({ forgot_step1: '1', forgotEmail: 'sara@example.sa' });
     assert.deepEqual((await postJson('/api/delete_user.php', {})).body, {
       success: false,
-      message: Refusals.unknownAccount,
+      message: REFUSALS.unknownAccount,
     });
     const deleted = await postJson('/api/delete_user.php', { user_id: 1 });
     assert.deepEqual([deleted.status, deleted.body.success], [200, true]);
     assert.deepEqual(await outbox(), []);
-    assert.equal((await logIn('sara@example.sa', 'secret1')).body.message, Refusals.wrongLogin);
+    assert.equal((await logIn('sara@example.sa', 'secret1')).body.message, REFUSALS.wrongLogin);
     assert.equal((await postJson('/api/user_bookings_api.php', { user_id: 1 })).body.success, false);
     assert.equal((await postJson('/api/delete_user.php', { user_id: 1 })).status, 404);
     assert.equal((await signUp()).body.success, true);

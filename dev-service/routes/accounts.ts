@@ -21,7 +21,7 @@ import {
   deleteAccount,
   logIn,
   outboxMessages,
-  Refusals,
+  REFUSALS,
   requestResetCode,
   resetPassword,
   signUp,
@@ -83,12 +83,12 @@ type AccountBody = { user_id?: number | string };
 
 /** The HTTP status of each refusal; the body is always the success envelope with its message. */
 const REFUSAL_STATUS = new Map<string, number>([
-  [Refusals.emailTaken, 409],
-  [Refusals.phoneTaken, 409],
-  [Refusals.wrongLogin, 401],
-  [Refusals.unknownAccount, 404],
-  [Refusals.tooManyWrongCodes, 429],
-  [Refusals.tooManyCodeRequests, 429],
+  [REFUSALS.emailTaken, 409],
+  [REFUSALS.phoneTaken, 409],
+  [REFUSALS.wrongLogin, 401],
+  [REFUSALS.unknownAccount, 404],
+  [REFUSALS.tooManyWrongCodes, 429],
+  [REFUSALS.tooManyCodeRequests, 429],
 ]);
 
 function refuse(reply: FastifyReply, error: unknown): RefusalAnswer {
@@ -183,7 +183,7 @@ export const accountRoutes = defineRoutes({
       async (request, reply): Promise<BookingsAnswer> => {
         const id = accountIdOf(request.body);
         if (id === null || !accountById(db, id)) {
-          return refuse(reply, new AccountRefusal(Refusals.unknownAccount));
+          return refuse(reply, new AccountRefusal(REFUSALS.unknownAccount));
         }
         return { success: true, bookings: bookingsOf(db, id) };
       },
@@ -195,7 +195,7 @@ export const accountRoutes = defineRoutes({
       async (request, reply): Promise<DoneAnswer> => {
         const id = accountIdOf(request.body);
         try {
-          if (id === null) throw new AccountRefusal(Refusals.unknownAccount);
+          if (id === null) throw new AccountRefusal(REFUSALS.unknownAccount);
           deleteAccount(db, id);
           return { success: true, message: 'Your account has been deleted.' };
         } catch (error) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { ReservationDetail } from '../../src/service/wire.ts';
 import { insertReservation } from '../invoice-fixtures.ts';
-import { HOUR_MS, Limits } from '../limits.ts';
+import { HOUR_MS, LIMITS } from '../limits.ts';
 import { serviceForInject, serviceWithDatabaseFile, TEST_NOW, TEST_TOKEN } from '../testing.ts';
 import { DEV_RESERVATION_PATH } from './invoices.ts';
 
@@ -27,7 +27,7 @@ const booking = {
 
 /** The invoice number of a reservation made as checkout makes it. */
 let Invoice = '';
-const Odd = 'INV-000099-<b>&';
+const ODD = 'INV-000099-<b>&';
 
 before(async () => {
   const res = await service.app.inject({
@@ -39,7 +39,7 @@ before(async () => {
   assert.equal(res.statusCode, 200, res.body);
   Invoice = res.json<{ invoice_number: string }>().invoice_number;
   insertReservation(db, {
-    invoice_number: Odd,
+    invoice_number: ODD,
     client_name: '<script>alert(1)</script>',
     car_name: 'Camry "Sport" & Co',
     driver_option: 0,
@@ -109,7 +109,7 @@ describe('the reservation lookup', () => {
   });
 
   test('finds an invoice number with characters that need encoding in the address', async () => {
-    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(Odd)}`);
+    const res = await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(ODD)}`);
     assert.equal(res.json<{ reservation: ReservationDetail }>().reservation.driver, null);
   });
 
@@ -138,7 +138,7 @@ describe('the reservation lookup', () => {
 describe('the reservation page', () => {
   test('shows the reservation as HTML with every stored value escaped', async () => {
     const res = await service.app.inject({
-      url: `/search_reservations.php?booking_id=${encodeURIComponent(Odd)}`,
+      url: `/search_reservations.php?booking_id=${encodeURIComponent(ODD)}`,
     });
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
@@ -213,9 +213,9 @@ describe('the development change of a reservation', () => {
   }
 
   test('changes nothing when refused from another machine, under a rebound name or from a web page', async () => {
-    await change({ invoice_number: Odd, status: 'Cancelled' }, '10.0.0.5');
+    await change({ invoice_number: ODD, status: 'Cancelled' }, '10.0.0.5');
     const page = await change(
-      { invoice_number: Odd, status: 'Cancelled' },
+      { invoice_number: ODD, status: 'Cancelled' },
       '127.0.0.1',
       TEST_TOKEN,
       '127.0.0.1:8787',
@@ -223,13 +223,13 @@ describe('the development change of a reservation', () => {
     );
     assert.deepEqual([page.statusCode, page.headers['access-control-allow-origin']], [403, undefined]);
     const rebound = await change(
-      { invoice_number: Odd, status: 'Cancelled' },
+      { invoice_number: ODD, status: 'Cancelled' },
       '127.0.0.1',
       TEST_TOKEN,
       'attacker.example',
     );
     assert.equal(rebound.statusCode, 404);
-    const row = (await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(Odd)}`)).json<{
+    const row = (await lookup(`token=${TEST_TOKEN}&booking_id=${encodeURIComponent(ODD)}`)).json<{
       reservation: ReservationDetail;
     }>().reservation;
     assert.equal(row.status, 'Pending');
@@ -257,7 +257,7 @@ describe('lookups of unknown invoice numbers', () => {
             remoteAddress,
           })
           .then((res) => res.statusCode);
-      const { limit } = Limits.failedLookupsPerClient;
+      const { limit } = LIMITS.failedLookupsPerClient;
       const misses = [];
       // The lookup endpoint and the page count together.
       for (let i = 0; i < limit; i++) misses.push(await ask(`INV-${i}`, undefined, i % 2 === 1));

@@ -12,7 +12,7 @@ import {
   reservationRefusedPage,
   type StatusChange,
 } from '../invoices.ts';
-import { countEvent, limitReached, Limits } from '../limits.ts';
+import { countEvent, limitReached, LIMITS } from '../limits.ts';
 import { findReservationByInvoice } from '../reservations.ts';
 import {
   clientAddress,
@@ -24,32 +24,32 @@ import {
 } from '../routing.ts';
 import type { FastifyRequest } from 'fastify';
 
-const Text = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const TEXT = { type: 'string', minLength: 1, maxLength: 100 } as const;
 
 const lookupQuery = {
   type: 'object',
   required: ['booking_id'],
-  properties: { token: { type: 'string' }, booking_id: Text },
+  properties: { token: { type: 'string' }, booking_id: TEXT },
 } as const;
 
 const pageQuery = {
   type: 'object',
   required: ['booking_id'],
-  properties: { booking_id: Text },
+  properties: { booking_id: TEXT },
 } as const;
 
 const driverAssignment = {
   type: 'object',
   required: ['name', 'assign_time'],
-  properties: { name: Text, assign_time: Text },
+  properties: { name: TEXT, assign_time: TEXT },
 } as const;
 
 const changeBody = {
   type: 'object',
   required: ['invoice_number'],
   properties: {
-    invoice_number: Text,
-    status: Text,
+    invoice_number: TEXT,
+    status: TEXT,
     delivery_driver: driverAssignment,
     return_driver: driverAssignment,
   },
@@ -74,10 +74,10 @@ function lookUp(context: ServiceContext, request: FastifyRequest, invoiceNumber:
   const { db } = context;
   const client = clientAddress(request);
   const now = context.now();
-  if (limitReached(db, Limits.failedLookupsPerClient, client, now))
+  if (limitReached(db, LIMITS.failedLookupsPerClient, client, now))
     throw new ServiceError(429, TOO_MANY_LOOKUPS);
   const detail = detailOf(context, invoiceNumber);
-  if (!detail) countEvent(db, Limits.failedLookupsPerClient, client, now);
+  if (!detail) countEvent(db, LIMITS.failedLookupsPerClient, client, now);
   return detail;
 }
 

@@ -7,7 +7,7 @@ import { installFakeService, raw } from '@/test/fakeService';
 import { AuthScreen, PrivacyNotice } from './AuthScreen';
 import { UnreachableService, UnreadableAnswer } from './failures';
 import { MissingUser, ProfileNotSaved } from './signIn';
-import { accountScreenProps, settle, watchAlerts } from './testSupport';
+import { accountScreenProps, settle, watchAlerts } from '@/test/screens';
 
 const LoginPath = '/api/login_api.php';
 const SignupPath = '/api/signup_api.php';

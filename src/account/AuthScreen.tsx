@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-na
 import { alert } from '@/platform/alert';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { Button, colors, fontSizes, fontWeights, radii, spacing } from '@/ui';
-import { useAbortOnUnmount } from '@/service/useAbortOnUnmount';
+import { useServiceMutation } from '@/service/useServiceMutation';
 
 import {
   EmptyValues,
@@ -56,9 +56,10 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
   const [mode, setMode] = useState<AuthMode>('signup');
   const [values, setValues] = useState<AuthValues>(EmptyValues);
   const [errors, setErrors] = useState<AuthErrors>({});
-  const [busy, setBusy] = useState(false);
-  const signal = useAbortOnUnmount();
   const [errorLine, setErrorLine] = useState('');
+  const submission = useServiceMutation((form: { mode: AuthMode; values: AuthValues }, signal) =>
+    signIn(form.mode, form.values, signal),
+  );
 
   const showPrivacyNotice = (next: AuthMode) => {
     setMode(next);
@@ -74,14 +75,10 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
     const checked = validateAll(mode, values, errors);
     setErrors(checked.errors);
     if (!checked.proceed) return;
-    setBusy(true);
-    try {
-      const outcome = await signIn(mode, values, signal);
-      if (outcome.ok) navigation.replace('Profile');
-      else setErrorLine(outcome.message);
-    } finally {
-      setBusy(false);
-    }
+    const outcome = await submission.run({ mode, values });
+    if (outcome === undefined) return;
+    if (outcome.ok) navigation.replace('Profile');
+    else setErrorLine(outcome.message);
   };
 
   const submitCaption = mode === 'login' ? 'Login' : 'Sign Up';
@@ -129,7 +126,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
       ) : null}
 
       <ErrorLine message={errorLine} />
-      <Button title={submitCaption} onPress={() => void handleSubmit()} busy={busy} />
+      <Button title={submitCaption} onPress={() => void handleSubmit()} busy={submission.busy} />
     </CentredColumn>
   );
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { mockNavigation, settle, spyOnLog } from '@/catalogue/testSupport';
+import { mockNavigation, settle, spyOnLog } from '@/test/screens';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { installFakeService, neverAnswers } from '@/test/fakeService';
 

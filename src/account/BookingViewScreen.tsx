@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
@@ -7,6 +7,7 @@ import { log } from '@/platform/log';
 import { shareViewAsImage } from '@/platform/share';
 import { service } from '@/service/client';
 import { isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
+import { useServiceQuery } from '@/service/useServiceQuery';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { Button, colors, spacing } from '@/ui';
 
@@ -16,6 +17,14 @@ import { invoiceNumberOf, payNowAction } from './invoice';
 /** The one name every share writes, in the app's documents folder. */
 export const SharedImageName = 'booking.jpg';
 
+/** The reservation of an invoice number, or null when the rental service has none; a failed call is thrown. */
+async function lookUp(invoiceNumber: string | number, signal: AbortSignal): Promise<JsonRecord | null> {
+  const result = await service.get('searchReservation', { booking_id: invoiceNumber }, { signal });
+  if (!result.ok) throw result.error;
+  const found = statusPayload(result.body, 'reservation');
+  return isRecord(found) ? found : null;
+}
+
 /**
  * The invoice of one booking ("BookingViewScreen"): looks the reservation up by the booking's
  * invoice number once, when first shown, and shows it as a card that can be shared as an image
@@ -23,36 +32,18 @@ export const SharedImageName = 'booking.jpg';
  */
 export function BookingViewScreen({ route, navigation }: AuthScreenProps<'BookingViewScreen'>) {
   const [entry] = useState<unknown>(() => route.params?.b);
-  const [reservation, setReservation] = useState<JsonRecord | null>(null);
   const card = useRef<ComponentRef<typeof View>>(null);
-
-  useEffect(() => {
-    // Leaving the screen cancels a lookup still under way; its answer then lands nowhere.
-    const lookup = new AbortController();
-    const fetchBooking = async () => {
-      const invoiceNumber = invoiceNumberOf(entry);
-      if (invoiceNumber === null) return;
-      const result = await service.get(
-        'searchReservation',
-        { booking_id: invoiceNumber },
-        { signal: lookup.signal },
-      );
-      if (lookup.signal.aborted) return;
-      if (!result.ok) {
-        alert('Error fetching data');
-        return;
-      }
-      const found = statusPayload(result.body, 'reservation');
-      if (!isRecord(found)) {
-        alert('Booking not found');
-        return;
-      }
-      log('retrive data is', found);
-      setReservation(found);
-    };
-    void fetchBooking();
-    return () => lookup.abort();
-  }, [entry]);
+  const invoiceNumber = invoiceNumberOf(entry);
+  // Leaving the screen cancels a lookup still under way; its answer then lands nowhere.
+  const lookup = useServiceQuery((signal) => lookUp(invoiceNumber ?? '', signal), {
+    enabled: invoiceNumber !== null,
+    onSuccess: (found) => {
+      if (found === null) alert('Booking not found');
+      else log('retrive data is', found);
+    },
+    onError: () => alert('Error fetching data'),
+  });
+  const reservation = lookup.data ?? null;
 
   if (!reservation) return <View style={styles.page} />;
 

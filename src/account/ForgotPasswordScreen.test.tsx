@@ -5,7 +5,7 @@ import { installFakeService, raw } from '@/test/fakeService';
 import { focusAfterBackspace, focusAfterChange } from './CodeBoxes';
 import { UnreachableService, UnreadableAnswer } from './failures';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { accountScreenProps, settle, watchAlerts, watchFocus } from './testSupport';
+import { accountScreenProps, settle, watchAlerts, watchFocus } from '@/test/screens';
 
 const ResetPath = '/api/forgot_pass_api.php';
 

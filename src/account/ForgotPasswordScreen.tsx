@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { alert } from '@/platform/alert';
 import { isCancelled, service, type QueryParams } from '@/service/client';
 import { readSuccess } from '@/service/envelopes';
-import { useAbortOnUnmount } from '@/service/useAbortOnUnmount';
+import { useServiceMutation } from '@/service/useServiceMutation';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { Button, colors, fontSizes, fontWeights, Icon, spacing, textStyles } from '@/ui';
 
@@ -16,10 +16,10 @@ import { CentredColumn, ErrorLine, InputWithIcon } from './formParts';
  * Sends one step of the reset and yields null on success, else the text for the error line;
  * undefined when the screen went away before the answer.
  */
-async function sendStep(pairs: QueryParams, signal: AbortSignal): Promise<string | null | undefined> {
+async function sendStep(pairs: QueryParams, signal?: AbortSignal): Promise<string | null | undefined> {
   const result = await service.postForm('forgotPassword', pairs, { signal });
   if (isCancelled(result)) return undefined;
-  if (!result.ok) return callFailureText(result.error);
+  if (!result.ok) return callFailureText(result.kind);
   const answer = readSuccess(result.body);
   return answer.success ? null : (answer.message ?? '');
 }
@@ -34,21 +34,20 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
   const [digits, setDigits] = useState<CodeDigits>(EmptyCode);
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [errorLine, setErrorLine] = useState('');
-  const signal = useAbortOnUnmount();
+  const reset = useServiceMutation(sendStep);
+
+  /** Sends a step; yields its failure text, null on success, or undefined when nothing is to be shown. */
+  const send = (pairs: QueryParams) => {
+    setErrorLine('');
+    return reset.run(pairs);
+  };
 
   const submitStep1 = async () => {
-    setBusy(true);
-    setErrorLine('');
-    try {
-      const failure = await sendStep({ forgot_step1: '1', forgotEmail }, signal);
-      if (failure === undefined) return;
-      if (failure === null) setStep(2);
-      else setErrorLine(failure);
-    } finally {
-      setBusy(false);
-    }
+    const failure = await send({ forgot_step1: '1', forgotEmail });
+    if (failure === undefined) return;
+    if (failure === null) setStep(2);
+    else setErrorLine(failure);
   };
 
   const submitStep2 = async () => {
@@ -56,33 +55,24 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
       setErrorLine('Passwords do not match');
       return;
     }
-    setBusy(true);
-    setErrorLine('');
-    try {
-      const failure = await sendStep(
-        {
-          forgot_step2: '1',
-          forgotEmail,
-          otp1: digits[0],
-          otp2: digits[1],
-          otp3: digits[2],
-          otp4: digits[3],
-          newPassword,
-          confirmPassword,
-        },
-        signal,
-      );
-      if (failure === undefined) return;
-      if (failure === null) {
-        alert('Success', 'Password reset successfully');
-        // A fresh sign-in screen takes the place of this one and of the sign-in screen it was
-        // opened from, so that back does not lead to a second, stale sign-in screen.
-        navigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
-      } else {
-        setErrorLine(failure);
-      }
-    } finally {
-      setBusy(false);
+    const failure = await send({
+      forgot_step2: '1',
+      forgotEmail,
+      otp1: digits[0],
+      otp2: digits[1],
+      otp3: digits[2],
+      otp4: digits[3],
+      newPassword,
+      confirmPassword,
+    });
+    if (failure === undefined) return;
+    if (failure === null) {
+      alert('Success', 'Password reset successfully');
+      // A fresh sign-in screen takes the place of this one and of the sign-in screen it was
+      // opened from, so that back does not lead to a second, stale sign-in screen.
+      navigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
+    } else {
+      setErrorLine(failure);
     }
   };
 
@@ -107,7 +97,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
             onChangeText={setForgotEmail}
           />
           <ErrorLine message={errorLine} />
-          <Button title="Send OTP" onPress={() => void submitStep1()} busy={busy} />
+          <Button title="Send OTP" onPress={() => void submitStep1()} busy={reset.busy} />
         </>
       ) : (
         <>
@@ -135,7 +125,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
             onChangeText={setConfirmPassword}
           />
           <ErrorLine message={errorLine} />
-          <Button title="Reset Password" onPress={() => void submitStep2()} busy={busy} />
+          <Button title="Reset Password" onPress={() => void submitStep2()} busy={reset.busy} />
         </>
       )}
     </CentredColumn>

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { spyOnLog } from '@/catalogue/testSupport';
 import { ProfileKey } from '@/store/profile';
 import { installFakeService, neverAnswers, raw } from '@/test/fakeService';
 
 import { datePart } from './bookings';
 import { ProfileScreen } from './ProfileScreen';
-import { accountScreenProps, settle, watchAlerts } from './testSupport';
+import { accountScreenProps, settle, spyOnLog, watchAlerts } from '@/test/screens';
 
 const BookingsPath = '/api/user_bookings_api.php';
 const DeletePath = '/api/delete_user.php';
@@ -202,20 +201,23 @@ describe('refreshing', () => {
     return pending;
   }
 
-  it('clears the indicator once the profile is read, before the bookings land; the last answer to land wins', async () => {
+  it('clears the indicator once the profile is read, before the bookings land; the newest request wins', async () => {
     await storeProfile(withAccount);
     const pending = heldAnswers();
     await renderProfile();
     await pullToRefresh();
     expect(refreshing()).toBe(false);
     expect(pending).toHaveLength(2);
+    const [first, second] = jest.mocked(global.fetch).mock.calls.map(([, init]) => init?.signal);
+    expect([first?.aborted, second?.aborted]).toEqual([true, false]);
 
     await act(async () => pending[1]!({ success: true, bookings: [accent] }));
     await settle();
     expect(bookingCards()).toEqual([expect.stringMatching(/Hyundai Accent/)]);
+    // The request the refresh replaced lands nowhere, even when its answer comes last.
     await act(async () => pending[0]!({ success: true, bookings: [camry] }));
     await settle();
-    expect(bookingCards()).toEqual([expect.stringMatching(/Toyota Camry/)]);
+    expect(bookingCards()).toEqual([expect.stringMatching(/Hyundai Accent/)]);
   });
 
   it('shows a profile that checkout rewrote', async () => {

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
 import { RefreshableScroll } from '@/platform/refresh';
-import { isRecord } from '@/service/envelopes';
-import { useAbortOnUnmount } from '@/service/useAbortOnUnmount';
+import { useServiceMutation } from '@/service/useServiceMutation';
+import { useServiceQuery } from '@/service/useServiceQuery';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
@@ -15,20 +14,24 @@ import { datePart, deleteAccountOf, fetchBookings } from './bookings';
 import type { BookingEntry } from './types';
 
 /**
- * The stored profile, null when none is stored, or undefined when it cannot be read: the device
- * store failed, or the stored text is not a JSON object (the app never writes one).
+ * The stored profile to show. Without one (none is stored, or it cannot be read, with a
+ * warning) the read fails, and the profile shown, if any, stays.
  */
-async function readShownProfile(): Promise<CustomerProfile | null | undefined> {
-  try {
-    const stored: unknown = await readProfile();
-    if (stored === null) return null;
-    if (isRecord(stored)) return stored as CustomerProfile;
-    warn('Stored profile is not an object');
-  } catch (cause) {
-    warn('Could not read the stored profile', cause);
-  }
-  return undefined;
+async function shownProfile(): Promise<CustomerProfile> {
+  const stored = await readProfile();
+  if (stored.state === 'profile') return stored.profile;
+  if (stored.state === 'unreadable') warn('Could not read the stored profile', stored.cause);
+  throw new Error('No customer profile is stored');
 }
+
+/** The bookings of a profile's account; when the list should stay as it is, the read fails. */
+async function bookingsOf(profile: CustomerProfile | null, signal: AbortSignal): Promise<BookingEntry[]> {
+  const list = profile === null ? null : await fetchBookings(profile, signal);
+  if (list === null) throw new Error('The bookings list stays as it is');
+  return list;
+}
+
+const NoBookings: BookingEntry[] = [];
 
 /**
  * The Profile tab's screen: the stored customer profile as a card with logout and account
@@ -36,37 +39,14 @@ async function readShownProfile(): Promise<CustomerProfile | null | undefined> {
  * "Refresh") to read the profile and the bookings again.
  */
 export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
-  const [profile, setProfile] = useState<CustomerProfile | null>(null);
-  const [bookings, setBookings] = useState<BookingEntry[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const signal = useAbortOnUnmount();
-
-  /** Shows a profile that was read and starts its bookings request, without waiting for the answer. */
-  const show = useCallback(
-    (stored: CustomerProfile | null | undefined) => {
-      if (!stored) return;
-      setProfile(stored);
-      void fetchBookings(stored, signal).then((list) => {
-        if (list !== null) setBookings(list);
-      });
-    },
-    [signal],
-  );
-
-  const load = useCallback(() => readShownProfile().then(show), [show]);
-
-  useEffect(() => {
-    void readShownProfile().then(show);
-  }, [show]);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const stored = useServiceQuery(shownProfile);
+  const profile = stored.data ?? null;
+  // Each profile read starts its bookings request, without waiting for the answer.
+  const bookings = useServiceQuery((signal) => bookingsOf(profile, signal), {
+    enabled: profile !== null,
+    key: profile,
+  });
+  const deletion = useServiceMutation(deleteAccountOf);
 
   const logout = async () => {
     try {
@@ -79,8 +59,8 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
 
   const confirmDeletion = async (shown: CustomerProfile) => {
     try {
-      const outcome = await deleteAccountOf(shown, signal);
-      if (outcome.kind === 'cancelled') return;
+      const outcome = await deletion.run(shown);
+      if (outcome === undefined || outcome.kind === 'cancelled') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'refused') {
         alert('Error', outcome.message);
@@ -105,8 +85,8 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   return (
     <RefreshableScroll
       testID="profile-page"
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      refreshing={stored.isRefetching}
+      onRefresh={stored.refetch}
       contentContainerStyle={styles.page}
     >
       {profile ? (
@@ -115,7 +95,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
       <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
         📦 My Bookings
       </Text>
-      {bookings.map((entry, index) => (
+      {(bookings.data ?? NoBookings).map((entry, index) => (
         <BookingCard
           key={keyOf(entry.invoice_number, index)}
           entry={entry}

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { ProfileKey } from '@/store/profile';
 
 import { RootScreen } from './RootScreen';
-import { accountScreenProps, settle } from './testSupport';
+import { accountScreenProps, settle } from '@/test/screens';
 
 async function redirect() {
   const { props, navigation } = accountScreenProps('Root');

@@ -3,6 +3,8 @@
  * submit decision. Pure functions, so every case can be checked without a screen.
  */
 
+import { isEmailAddress, isPhoneNumber } from '@/service/rules';
+
 export type AuthMode = 'login' | 'signup';
 
 export type AuthField = 'fullName' | 'email' | 'phone' | 'password' | 'confirmPassword' | 'loginId';
@@ -24,23 +26,6 @@ export const EmptyValues: AuthValues = {
   confirmPassword: '',
   loginId: '',
 };
-
-/**
- * An e-mail address: no white space anywhere, exactly one "@" with something before it, and
- * after it at least one character, a dot and at least one more character.
- */
-export function isEmailAddress(value: string): boolean {
-  if (/\s/.test(value)) return false;
-  const parts = value.split('@');
-  if (parts.length !== 2) return false;
-  const [local, domain] = parts as [string, string];
-  return local.length > 0 && /.\../.test(domain);
-}
-
-/** A phone number: ten or more of the digits 0 to 9 and nothing else. */
-export function isPhoneNumber(value: string): boolean {
-  return /^[0-9]{10,}$/.test(value);
-}
 
 /**
  * The error text of a field for a value; the first matching line decides. `password` is the

@@ -11,7 +11,7 @@ describe('the description of a failed call', () => {
     installFakeService({ '/api/login_api.php': answer });
     const client = createServiceClient({ origin: 'https://rent.example.sa', token: 'T' });
     const result = await client.postJson('login', {});
-    expect(result.ok ? null : callFailureText(result.error)).toBe(text);
+    expect(result.ok ? null : callFailureText(result.kind)).toBe(text);
   });
 
   it('names an answer that did not come in time', async () => {
@@ -27,6 +27,16 @@ describe('the description of a failed call', () => {
       deadlines: { read: 1, write: 1 },
     });
     const result = await client.postJson('login', {});
-    expect(result.ok ? null : callFailureText(result.error)).toBe(LateAnswer);
+    expect(result.ok ? null : callFailureText(result.kind)).toBe(LateAnswer);
+  });
+});
+
+describe('the text of each kind of failure', () => {
+  it.each([
+    ['unreachable', UnreachableService],
+    ['timeout', LateAnswer],
+    ['unreadable', UnreadableAnswer],
+  ] as const)('words %s', (kind, text) => {
+    expect(callFailureText(kind)).toBe(text);
   });
 });

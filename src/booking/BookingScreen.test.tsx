@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { mockNavigation, settle, spyOnLog } from '@/catalogue/testSupport';
+import { mockNavigation, settle, spyOnLog } from '@/test/screens';
 import type { RootScreenProps } from '@/shell/navigation';
 import { installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { colors } from '@/ui';

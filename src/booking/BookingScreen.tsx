@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NoCarData } from '@/catalogue/DetailFrame';
-import type { CarRef } from '@/catalogue/types';
 import { alert } from '@/platform/alert';
 import { DateTimePicker, type PickerEvent } from '@/platform/dateTimePicker/dateTimePicker';
+import type { CarRef } from '@/service/carRef';
 import { serviceUrl } from '@/service/settings';
+import { useServiceQuery } from '@/service/useServiceQuery';
 import { shownAsReceived } from '@/service/values';
 import type { RootScreenProps } from '@/shell/navigation';
 import {
@@ -14,6 +14,7 @@ import {
   fontSizes,
   fontWeights,
   Icon,
+  NoCarData,
   radii,
   spacing,
   useLayoutWidth,
@@ -48,6 +49,8 @@ type Ends<T> = { pickup: T; return: T };
 type DatePickerState = { shown: boolean; step: 'date' | 'time'; target: Target | null; showing: number };
 
 const EndCaptions: Ends<string> = { pickup: 'Pickup', return: 'Return' };
+
+const NoBranches: Branch[] = [];
 
 /** The booking made when "Continue Reservation" succeeds. */
 export function bookingSummary(
@@ -98,23 +101,8 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
     target: null,
     showing: 0,
   });
-  const [branches, setBranches] = useState<Branch[]>([]);
-  const [loadingBranches, setLoadingBranches] = useState(true);
+  const branches = useServiceQuery(fetchBranches);
   const layoutWidth = useLayoutWidth();
-
-  useEffect(() => {
-    let mounted = true;
-    const branchesCall = new AbortController();
-    void fetchBranches(branchesCall.signal).then((list) => {
-      if (!mounted) return;
-      setBranches(list);
-      setLoadingBranches(false);
-    });
-    return () => {
-      mounted = false;
-      branchesCall.abort();
-    };
-  }, []);
 
   const picker = usePlacePicker((target, place) => setPlaces((current) => ({ ...current, [target]: place })));
 
@@ -282,7 +270,11 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
         />
       ) : null}
 
-      <PlacePicker picker={picker} branches={branches} loading={loadingBranches} />
+      <PlacePicker
+        picker={picker}
+        branches={branches.data ?? NoBranches}
+        loading={branches.status === 'pending'}
+      />
     </View>
   );
 }

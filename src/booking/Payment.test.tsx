@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { settle, spyOnLog } from '@/catalogue/testSupport';
+import { settle, spyOnLog } from '@/test/screens';
 import { alert } from '@/platform/alert';
 import type { RootScreenProps } from '@/shell/navigation';
 import { ProfileKey } from '@/store/profile';
@@ -361,24 +361,22 @@ describe('the terms', () => {
 describe('submitting a reservation', () => {
   const lina = { 'Full Name': 'Lina', Email: 'lina@example.sa', 'Phone Number': '0511', Age: '26' } as const;
 
-  it('cancels the quote when the customer leaves, but not the reservation, whose number still shows', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    const { fake, popToTop } = await renderCheckout({
-      quote: neverAnswers,
-      reserve: () => new Promise((resolve) => (answer = resolve)),
+  it('cancels the quote when the customer leaves, but not the reservation, whose number is still shown', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const held = new Promise<FakeAnswer>((resolve) => {
+      answer = resolve;
     });
+    const { fake, popToTop } = await renderCheckout({ quote: neverAnswers, reserve: () => held });
     await type(lina);
     await tickTerms();
-    // A press resolves once its handler has finished, which here only the answer does.
-    const pressed = fireEvent.press(submitButton());
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await fireEvent.press(submitButton());
     await settle();
     expect(fake.calls.map((call) => call.path)).toEqual([QuotePath, ReservePath]);
     await screen.unmount();
     const [quoteCall, reserveCall] = fake.calls;
     expect([quoteCall?.init?.signal?.aborted, reserveCall?.init?.signal?.aborted]).toEqual([true, false]);
     answer(reserved);
-    await pressed;
+    await settle();
     expect(alertMock).toHaveBeenCalledWith('reservation_id: 41', 'Reservation received', expect.anything(), {
       dismissable: false,
     });

@@ -4,9 +4,11 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
-import { isCancelled, service } from '@/service/client';
+import { service } from '@/service/client';
 import { isRecord } from '@/service/envelopes';
 import { IdempotencyKeys } from '@/service/settings';
+import { useServiceMutation } from '@/service/useServiceMutation';
+import { useServiceQuery } from '@/service/useServiceQuery';
 import type { RootScreenProps } from '@/shell/navigation';
 import { navigationRef } from '@/shell/navigationRef';
 import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
@@ -26,30 +28,34 @@ import { sendReservation, type ReservationOutcome } from './reservation';
 import { TermsSection } from './TermsSection';
 import type { BookingSummary } from './types';
 
-/**
- * Checkout: the booking with its price quote, the customer's details (typed, or those stored
- * on the device), the rental terms, and the reservation request. On success the reservation
- * number is shown and "OK" returns to the tab host.
- */
-export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
-  const data: unknown = route.params?.data;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  if (!isRecord(data)) return <NoBookingData />;
-  // A reservation's outcome may arrive after the customer has left checkout: "OK" then
-  // returns to the tab host from wherever they are.
-  const onReserved = () => {
-    if (shown.current) navigation.popToTop();
-    else if (navigationRef.isReady() && navigationRef.canGoBack())
-      navigationRef.dispatch(StackActions.popToTop());
+/** The price quote of a booking; a failed call is logged and thrown. */
+async function fetchQuote(booking: BookingSummary, signal: AbortSignal): Promise<PriceQuote> {
+  const result = await service.get('calculatePrice', quoteQuery(booking), { signal });
+  if (!result.ok) {
+    if (result.kind !== 'cancelled') error('API Error:', result.error);
+    throw result.error;
+  }
+  // The answer is bare: no status is tested, and a field it lacks stays none.
+  const answer = isRecord(result.body) ? result.body : {};
+  return {
+    totalPrice: answer.total_price,
+    deliveryCharge: answer.delivery_charge,
+    rentalDuration: answer.rental_duration,
   };
-  return <Checkout data={data as BookingSummary} onReserved={onReserved} />;
 }
+
+/** The stored profile, or null when none is stored or it cannot be read (with a warning). */
+async function storedDetails(): Promise<CustomerProfile | null> {
+  const stored = await readProfile();
+  if (stored.state === 'unreadable') warn('Error loading data', stored.cause);
+  return stored.state === 'profile' ? stored.profile : null;
+}
+
+/**
+ * How a submit ended: nothing was sent (the device refused to keep the details or the
+ * request's key), or what became of the reservation.
+ */
+type SubmitOutcome = { sent: false } | { sent: true; outcome: ReservationOutcome };
 
 export const UnknownOutcomeTitle = 'Reservation not confirmed';
 export const UnknownOutcomeMessage = IdempotencyKeys
@@ -89,62 +95,87 @@ function showReservationOutcome(outcome: ReservationOutcome, onReserved: () => v
   }
 }
 
+/** Sends a reservation; the device's refusal to keep its key means nothing was sent. */
+async function reserve(form: ReturnType<typeof reservationForm>): Promise<SubmitOutcome> {
+  try {
+    return { sent: true, outcome: await sendReservation(form) };
+  } catch {
+    return { sent: false };
+  }
+}
+
+const NoQuote: PriceQuote = {};
+
+/**
+ * Checkout: the booking with its price quote, the customer's details (typed, or those stored
+ * on the device), the rental terms, and the reservation request. On success the reservation
+ * number is shown and "OK" returns to the tab host.
+ */
+export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
+  const data: unknown = route.params?.data;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  if (!isRecord(data)) return <NoBookingData />;
+  // A reservation's outcome may arrive after the customer has left checkout: "OK" then
+  // returns to the tab host from wherever they are.
+  const onReserved = () => {
+    if (shown.current) navigation.popToTop();
+    else if (navigationRef.isReady() && navigationRef.canGoBack())
+      navigationRef.dispatch(StackActions.popToTop());
+  };
+  return <Checkout data={data as BookingSummary} onReserved={onReserved} />;
+}
+
 function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () => void }) {
-  const [quote, setQuote] = useState<PriceQuote>({});
   const [details, setDetails] = useState<CustomerDetails>(emptyDetails);
   const [savedProfile, setSavedProfile] = useState<CustomerProfile | null>(null);
   const [editing, setEditing] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsShown, setTermsShown] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  // Guards against a second press landing before the first one's state is rendered.
-  const submittingRef = useRef(false);
   // The quote and the profile are read once, from the booking this screen was opened with.
   const [booking] = useState(data);
-
-  useEffect(() => {
-    let mounted = true;
-    const quoteCall = new AbortController();
-
-    async function fetchPrice() {
-      const result = await service.get('calculatePrice', quoteQuery(booking), { signal: quoteCall.signal });
-      if (!mounted || isCancelled(result)) return;
-      if (!result.ok) {
-        error('API Error:', result.error);
-        return;
-      }
-      // The answer is bare: no status is tested, and a field it lacks stays none.
-      const answer = isRecord(result.body) ? result.body : {};
-      setQuote({
-        totalPrice: answer.total_price,
-        deliveryCharge: answer.delivery_charge,
-        rentalDuration: answer.rental_duration,
-      });
-    }
-
-    async function loadStoredData() {
-      let record: unknown;
-      try {
-        record = await readProfile();
-        if (record !== null && !isRecord(record)) throw new TypeError('The stored profile is not an object');
-      } catch (cause) {
-        warn('Error loading data', cause);
-        return;
-      }
-      if (!mounted || record === null) return;
+  const quote = useServiceQuery((signal) => fetchQuote(booking, signal));
+  useServiceQuery(storedDetails, {
+    onSuccess: (record) => {
+      if (record === null) return;
       // A record that arrives after typing has begun replaces the typed details.
       setDetails({ ...(record as CustomerDetails) });
-      setSavedProfile(record as CustomerProfile);
+      setSavedProfile(record);
       setEditing(false);
-    }
+    },
+  });
 
-    void fetchPrice();
-    void loadStoredData();
-    return () => {
-      mounted = false;
-      quoteCall.abort();
-    };
-  }, [booking]);
+  // The reservation goes on when the screen goes, and its outcome is still shown.
+  const submission = useServiceMutation(
+    async (submitted: CustomerDetails): Promise<SubmitOutcome> => {
+      try {
+        await writeProfile(submitted);
+      } catch {
+        return { sent: false };
+      }
+      setSavedProfile(submitted);
+      setTermsAccepted(false);
+      setEditing(false);
+      return reserve(reservationForm(booking, submitted));
+    },
+    { outlivesScreen: true, onSuccess: (outcome, submitted) => showOutcome(outcome, submitted) },
+  );
+
+  const showOutcome = (result: SubmitOutcome, submitted: CustomerDetails) => {
+    if (!result.sent) {
+      alert('Error', 'Data could not be saved.');
+      return;
+    }
+    // "Try Again" sends the very same request, and so the same key, outside the screen.
+    const retry = () =>
+      void reserve(reservationForm(booking, submitted)).then((again) => showOutcome(again, submitted));
+    showReservationOutcome(result.outcome, onReserved, retry);
+  };
 
   const handleChange = (field: DetailField, text: string) =>
     setDetails((current) => ({ ...current, [field]: text }));
@@ -167,8 +198,8 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
     setTermsAccepted(false);
   };
 
-  const handleSubmit = async () => {
-    if (!termsAccepted || submittingRef.current) return;
+  const handleSubmit = () => {
+    if (!termsAccepted) return;
     // The checks are made only on the form; details shown in the panel are sent as they are.
     if (editing) {
       const refusal = detailsRefusal(details);
@@ -177,39 +208,8 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
         return;
       }
     }
-    const submitted = details;
-    // One press sends one reservation: the button stays disabled until the answer lands.
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      try {
-        await writeProfile(submitted);
-      } catch {
-        alert('Error', 'Data could not be saved.');
-        return;
-      }
-      setSavedProfile(submitted);
-      setTermsAccepted(false);
-      setEditing(false);
-
-      // The request is not cancelled when the customer leaves: its outcome is theirs to know.
-      const form = reservationForm(booking, submitted);
-      const send = async () => {
-        let outcome: ReservationOutcome;
-        try {
-          outcome = await sendReservation(form);
-        } catch {
-          // The device would not keep the request's key, so nothing was sent.
-          alert('Error', 'Data could not be saved.');
-          return;
-        }
-        showReservationOutcome(outcome, onReserved, () => void send());
-      };
-      await send();
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
+    // One press sends one reservation: a press while one is under way does nothing.
+    void submission.run(details);
   };
 
   const showPanel = savedProfile !== null && !editing;
@@ -221,7 +221,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
     >
-      <CheckoutSummary data={booking} quote={quote} />
+      <CheckoutSummary data={booking} quote={quote.data ?? NoQuote} />
       {showPanel ? (
         <SavedInfoPanel profile={savedProfile} onEdit={handleEdit} onDelete={handleDelete} />
       ) : null}
@@ -236,7 +236,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
         title={editing ? 'Submit Rental Request' : 'Submit  Rental Request'}
         onPress={handleSubmit}
         disabled={!termsAccepted}
-        busy={submitting}
+        busy={submission.busy}
       />
     </ScrollView>
   );

@@ -6,7 +6,7 @@
 import { readDecimal } from '@/service/values';
 import { hasAccount, type CustomerProfile } from '@/store/profile';
 
-import { isUnderMinimumAge } from '@/config/minimumAge';
+import { isUnderMinimumAge } from '@/service/rules';
 import type { BookingSummary } from './types';
 
 /**

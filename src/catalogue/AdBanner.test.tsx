@@ -5,7 +5,7 @@ import { openLink } from '@/platform/links';
 import { installFakeService } from '@/test/fakeService';
 
 import type { AdPlacement } from './AdBanner';
-import { BannerWithItsAds, settle, spyOnLog } from './testSupport';
+import { BannerWithItsAds, settle, spyOnLog } from '@/test/screens';
 
 let mockLayoutWidth = 400;
 jest.mock('@/ui/layoutWidth', () => ({

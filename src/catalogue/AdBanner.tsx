@@ -14,23 +14,21 @@ import {
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
-import type { ListLoad } from '@/service/useServiceLists';
 import { colors, fontSizes, fontWeights, useLayoutWidth } from '@/ui';
 
 import { entryKey, pictureOf } from './display';
+import type { AdPlacement } from './lists';
 
-export type AdPlacement = 'home' | 'fleet';
+export type { AdPlacement } from './lists';
 
 type PlacementLook = {
-  /** The `position` asked for. */
-  position: 'app_home' | 'app_fleet';
   /** An ad's box is this share of the layout width times the picture's height ÷ width high. */
   heightShare: number;
 };
 
 const Placements: Readonly<Record<AdPlacement, PlacementLook>> = {
-  home: { position: 'app_home', heightShare: 0.95 },
-  fleet: { position: 'app_fleet', heightShare: 1 },
+  home: { heightShare: 0.95 },
+  fleet: { heightShare: 1 },
 };
 
 /**
@@ -63,16 +61,6 @@ export function adTarget(ad: JsonRecord): string | null {
   if (typeof ad.link === 'string' && ad.link.trim() !== '') return ad.link;
   if (typeof ad.image_url === 'string' && ad.image_url !== '') return ad.image_url;
   return null;
-}
-
-/** The load of a placement's ads, for the screen that shows the banner to list among its loads. */
-export function adsList(placement: AdPlacement): ListLoad {
-  return {
-    endpoint: 'appAds',
-    member: 'ads',
-    params: { position: Placements[placement].position },
-    failureLabel: 'Failed to load ads',
-  };
 }
 
 type Props = {

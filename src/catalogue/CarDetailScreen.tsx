@@ -2,9 +2,9 @@ import { Text } from 'react-native';
 
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord } from '@/service/envelopes';
-import { moneyText, offerText } from '@/ui';
+import { moneyText, NoCarData, offerText } from '@/ui';
 
-import { DetailFrame, detailText, NoCarData, PriceBox } from './DetailFrame';
+import { DetailFrame, detailText, PriceBox } from './DetailFrame';
 import { field, pictureOf, subtitle } from './display';
 import { isDiscounted } from './pricing';
 import type { FeaturedCar } from './types';

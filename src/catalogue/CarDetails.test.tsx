@@ -5,7 +5,7 @@ import type { RootScreenProps } from '@/shell/navigation';
 
 import { CarDetailScreen } from './CarDetailScreen';
 import { CarFleetDetailScreen } from './CarFleetDetailScreen';
-import { mockNavigation } from './testSupport';
+import { mockNavigation } from '@/test/screens';
 
 type FleetProps = RootScreenProps<'Car-Detail'>;
 type FeaturedProps = RootScreenProps<'Car_Detail'>;

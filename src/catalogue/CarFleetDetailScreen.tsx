@@ -3,10 +3,10 @@ import { Text, View, StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { colors, fontSizes, moneyText } from '@/ui';
+import { colors, fontSizes, moneyText, NoCarData } from '@/ui';
 
 import { NoPriceText } from './BookNowButton';
-import { DetailFrame, detailText, NoCarData, PriceBox } from './DetailFrame';
+import { DetailFrame, detailText, PriceBox } from './DetailFrame';
 import { carRefOfFleetCar, field, pictureOf, subtitle } from './display';
 import { PeriodButtons } from './PeriodButtons';
 import {

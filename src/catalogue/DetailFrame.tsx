@@ -50,15 +50,6 @@ export function DetailFrame({ picture, children, onBookNow, priced = true }: Pro
   );
 }
 
-/** What a detail screen shows when it was opened without a car. */
-export function NoCarData() {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.noData}>No car data provided.</Text>
-    </View>
-  );
-}
-
 /** The price box: the old price struck through, the price in large type, and a tag. */
 export function PriceBox({ struck, price, tag }: { struck?: string; price: string | null; tag?: string }) {
   return (
@@ -101,14 +92,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   bookButton: { height: 48 },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    padding: spacing.xl,
-  },
-  noData: { fontSize: fontSizes.label, color: colors.textMuted, textAlign: 'center' },
   priceBox: {
     marginTop: 16,
     padding: 14,

@@ -6,7 +6,7 @@ import { accessibleName, pressableProblems } from '@/test/pressables';
 
 import { FeatureTexts } from './FleetCard';
 import { FleetScreen } from './FleetScreen';
-import { mockNavigation, settle, watchLogAndPictures } from './testSupport';
+import { mockNavigation, settle, watchLogAndPictures } from '@/test/screens';
 
 const FleetPath = '/api/fleet_api.php';
 const AdsPath = '/api/get_app_ads.php';

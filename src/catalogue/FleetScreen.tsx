@@ -3,19 +3,18 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
-import { useServiceLists } from '@/service/useServiceLists';
+import { useServiceList } from '@/service/useServiceList';
 import { colors, spacing } from '@/ui';
 
-import { AdBanner, adsList } from './AdBanner';
-import { FleetList } from './carsByAddress';
+import { AdBanner } from './AdBanner';
 import { carRefOfFleetCar, entryKey } from './display';
 import { CardGap, CardHeight, FleetCard } from './FleetCard';
+import { FleetAds, FleetList } from './lists';
 import { PeriodButtons } from './PeriodButtons';
 import { getFormattedPrice, type RatePeriod } from './pricing';
 import type { FleetCar } from './types';
 
 const CardStride = CardHeight + CardGap;
-const FleetAds = adsList('fleet');
 
 /**
  * The Fleet tab: the period buttons stay above the list of every car of the fleet; each card
@@ -26,7 +25,8 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   const [headerHeight, setHeaderHeight] = useState(0);
 
   // The fleet first, then the ads of the banner that heads it.
-  const { cars, ads } = useServiceLists({ cars: FleetList, ads: FleetAds });
+  const cars = useServiceList(FleetList);
+  const ads = useServiceList(FleetAds);
 
   const handleOpen = useCallback(
     (car: JsonRecord) => navigation.navigate('Car-Detail', { item: car as FleetCar }),

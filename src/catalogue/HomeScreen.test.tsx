@@ -6,7 +6,7 @@ import { installFakeService } from '@/test/fakeService';
 import { accessibleName, pressableProblems } from '@/test/pressables';
 
 import { HomeScreen } from './HomeScreen';
-import { mockNavigation, settle, watchLogAndPictures } from './testSupport';
+import { mockNavigation, settle, watchLogAndPictures } from '@/test/screens';
 
 jest.mock('@/ui/layoutWidth', () => ({
   ...jest.requireActual('@/ui/layoutWidth'),

@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 're
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
-import { useServiceLists, type ListLoad } from '@/service/useServiceLists';
+import { useServiceList } from '@/service/useServiceList';
 import {
   CardFrame,
   colors,
@@ -15,16 +15,14 @@ import {
   useLayoutWidth,
 } from '@/ui';
 
-import { AdBanner, adsList } from './AdBanner';
-import { FeaturedList } from './carsByAddress';
+import { AdBanner } from './AdBanner';
 import { entryKey, field, pictureOf } from './display';
 import { FeaturedCarousel } from './FeaturedCarousel';
+import { BrandsList, FeaturedList, HomeAds } from './lists';
 import type { FeaturedCar } from './types';
 
 /** A brand picture's box is this share of the layout width high. */
 const BrandPictureShare = 0.44;
-const BrandsList: ListLoad = { endpoint: 'carBrands', member: 'data' };
-const HomeAds = adsList('home');
 
 const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={item} />;
 
@@ -34,11 +32,9 @@ const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={
  */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // The featured cars first, since they head the page, then the brands, then the banner's ads.
-  const { featured, brands, ads } = useServiceLists({
-    featured: FeaturedList,
-    brands: BrandsList,
-    ads: HomeAds,
-  });
+  const featured = useServiceList(FeaturedList);
+  const brands = useServiceList(BrandsList);
+  const ads = useServiceList(HomeAds);
 
   const handleOpen = useCallback(
     (car: JsonRecord) => navigation.navigate('Car_Detail', { item: car as FeaturedCar }),

@@ -1,7 +1,7 @@
 import { installFakeService, raw } from '@/test/fakeService';
 
 import { bookingCarById, featuredCarById, fleetCarById } from './carsByAddress';
-import { spyOnLog } from './testSupport';
+import { spyOnLog } from '@/test/screens';
 
 const FleetPath = '/api/fleet_api.php';
 const FeaturedPath = '/api/get_featured_cars.php';

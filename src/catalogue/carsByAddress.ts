@@ -3,16 +3,15 @@
  * shared or reloaded address carries only the car's id, and the list in which it was found.
  */
 import { error } from '@/platform/log';
+import type { CarRef } from '@/service/carRef';
 import { isCancelled } from '@/service/client';
 import type { JsonRecord } from '@/service/envelopes';
-import { loadRecords, type ListLoad } from '@/service/useServiceLists';
+import { loadRecords, type ListLoad } from '@/service/useServiceList';
 import { shownAsReceived } from '@/service/values';
 
 import { carRefOfFleetCar } from './display';
-import type { CarRef, CarSource } from './types';
-
-export const FleetList: ListLoad = { endpoint: 'fleet', member: 'fleet' };
-export const FeaturedList: ListLoad = { endpoint: 'featuredCars', member: 'data' };
+import { FeaturedList, FleetList } from './lists';
+import type { CarSource } from './types';
 
 /** The address form of a car's id, as the address writes it: the id as received. */
 export function carKeyOf(id: unknown): string {

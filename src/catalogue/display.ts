@@ -4,10 +4,11 @@
  */
 import type { ImageSourcePropType } from 'react-native';
 
+import type { CarRef } from '@/service/carRef';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
 import { keyOf, shownAsReceived } from '@/service/values';
 
-import type { CarRef, FleetCar } from './types';
+import type { FleetCar } from './types';
 
 /** A field shown as received: a text unchanged, a number in number form, anything else as nothing. */
 export function field(entry: unknown, name: string): string {

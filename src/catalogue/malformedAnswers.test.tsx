@@ -12,7 +12,7 @@ import { accessibleName } from '@/test/pressables';
 
 import { FleetScreen } from './FleetScreen';
 import { HomeScreen } from './HomeScreen';
-import { BannerWithItsAds, mockNavigation, settle, watchLogAndPictures } from './testSupport';
+import { BannerWithItsAds, mockNavigation, settle, watchLogAndPictures } from '@/test/screens';
 
 const Paths = [
   '/api/fleet_api.php',

@@ -27,13 +27,5 @@ export type Brand = Received<Wire.Brand>;
 /** One advertisement. */
 export type AdItem = Received<Wire.AdItem>;
 
-/** The car handed to the booking screen. */
-export type CarRef = {
-  id: number | string;
-  car_name?: string;
-  image_url?: string;
-  available?: boolean;
-};
-
 /** The list a car was chosen from, which an address names so that the car can be found again. */
 export type CarSource = 'fleet' | 'featured';

@@ -111,12 +111,13 @@ describe('answers', () => {
     const result = await client().get('carBrands');
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.error.message).toMatch(/not JSON|other than JSON/);
+    expect(result.ok ? null : result.kind).toBe('unreadable');
   });
 
   it('treats a refused connection as a failed call', async () => {
     const closed = createServiceClient({ origin: 'http://127.0.0.1:1', token: 'T', fetch: nodeFetch });
     const result = await closed.get('carBrands');
-    expect(result.ok).toBe(false);
+    expect(result.ok ? null : result.kind).toBe('unreachable');
   });
 });
 
@@ -164,6 +165,7 @@ describe('a service that never answers', () => {
     const result = await send();
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.error.message).toBe(`The rental service did not answer ${deadline}`);
+    expect(result.ok ? null : result.kind).toBe('timeout');
     expect(isCancelled(result)).toBe(false);
   });
 
@@ -174,6 +176,7 @@ describe('a service that never answers', () => {
     await landed;
     controller.abort();
     const result = await pending;
+    expect(result.ok ? null : result.kind).toBe('cancelled');
     expect(isCancelled(result)).toBe(true);
     await abandoned;
 

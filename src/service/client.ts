@@ -9,11 +9,18 @@ export type QueryParams = Record<string, QueryValue | null | undefined>;
  * Every call ends: one that gets no whole answer within its deadline fails like a lost
  * connection, and one whose signal is aborted fails at once with a cancelled-call error.
  */
-export type CallResult = { ok: true; body: unknown; httpStatus: number } | { ok: false; error: Error };
+export type CallResult =
+  { ok: true; body: unknown; httpStatus: number } | { ok: false; error: Error; kind: FailureKind };
 
 /**
- * `signal`: aborting it cancels the call (see `useAbortOnUnmount` for a screen's signal).
- * `headers`: further request headers, such as a write's `Idempotency-Key`.
+ * Why a call failed: no connection (`unreachable`), no whole answer within its deadline
+ * (`timeout`), an answer that is not JSON (`unreadable`), or its signal was aborted (`cancelled`).
+ */
+export type FailureKind = 'unreachable' | 'timeout' | 'unreadable' | 'cancelled';
+
+/**
+ * `signal`: aborting it cancels the call (the hooks `useServiceQuery` and `useServiceMutation`
+ * give a screen's signal). `headers`: further request headers, such as a write's `Idempotency-Key`.
  */
 export type CallOptions = { signal?: AbortSignal; headers?: Record<string, string> };
 
@@ -47,7 +54,7 @@ export class CallCancelledError extends Error {
 
 /** Whether a call failed only because it was cancelled: its screen shows nothing for it. */
 export function isCancelled(result: CallResult): boolean {
-  return !result.ok && result.error instanceof CallCancelledError;
+  return !result.ok && result.kind === 'cancelled';
 }
 
 /** Percent-encodes pairs in the caller's order; missing values are left out. */
@@ -84,7 +91,7 @@ export function createServiceClient({
       status = response.status;
       text = await response.text();
     } catch (cause) {
-      return { ok: false, error: asError(cause) };
+      return { ok: false, error: asError(cause), kind: 'unreachable' };
     }
     try {
       return { ok: true, body: JSON.parse(text) as unknown, httpStatus: status };
@@ -92,6 +99,7 @@ export function createServiceClient({
       return {
         ok: false,
         error: new Error(`The rental service answered with something other than JSON (HTTP ${status})`),
+        kind: 'unreadable',
       };
     }
   }
@@ -102,7 +110,9 @@ export function createServiceClient({
    * fetch ignores its signal.
    */
   function call(name: EndpointName, url: string, init: RequestInit, { signal, headers }: CallOptions = {}) {
-    if (signal?.aborted) return Promise.resolve<CallResult>({ ok: false, error: new CallCancelledError() });
+    if (signal?.aborted) {
+      return Promise.resolve<CallResult>({ ok: false, error: new CallCancelledError(), kind: 'cancelled' });
+    }
     const deadline = deadlines[Endpoints[name].kind];
     return new Promise<CallResult>((resolve) => {
       const request = new AbortController();
@@ -114,13 +124,14 @@ export function createServiceClient({
         signal?.removeEventListener('abort', cancel);
         resolve(result);
       };
-      const fail = (error: Error) => {
-        end({ ok: false, error });
+      const fail = (error: Error, kind: FailureKind) => {
+        end({ ok: false, error, kind });
         request.abort();
       };
-      const cancel = () => fail(new CallCancelledError());
+      const cancel = () => fail(new CallCancelledError(), 'cancelled');
       const timer = setTimeout(
-        () => fail(new Error(`The rental service did not answer within ${deadline / 1000} seconds`)),
+        () =>
+          fail(new Error(`The rental service did not answer within ${deadline / 1000} seconds`), 'timeout'),
         deadline,
       );
       signal?.addEventListener('abort', cancel);

@@ -16,9 +16,9 @@ export const Endpoints = {
   userBookings: { path: '/api/user_bookings_api.php', form: 'json', token: true, kind: 'read' },
   deleteUser: { path: '/api/delete_user.php', form: 'json', token: true, kind: 'write' },
   searchReservation: { path: '/api/search_reservation_api.php', form: 'get', token: true, kind: 'read' },
-} as const satisfies Record<string, EndpointSpec>;
+} as const satisfies Record<string, EndpointEntry>;
 
-export type EndpointSpec = {
+export type EndpointEntry = {
   path: `/api/${string}.php`;
   form: 'get' | 'json' | 'form';
   token: boolean;
@@ -29,6 +29,6 @@ export type EndpointSpec = {
 export type CallKind = 'read' | 'write';
 
 export type EndpointName = keyof typeof Endpoints;
-export type EndpointsOfForm<F extends EndpointSpec['form']> = {
+export type EndpointsOfForm<F extends EndpointEntry['form']> = {
   [K in EndpointName]: (typeof Endpoints)[K]['form'] extends F ? K : never;
 }[EndpointName];

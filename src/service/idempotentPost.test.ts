@@ -1,7 +1,7 @@
 import type { CallResult } from './client';
 import type { postIdempotent as PostIdempotent } from './idempotentPost';
 
-const lost: CallResult = { ok: false, error: new Error('connection reset') };
+const lost: CallResult = { ok: false, error: new Error('connection reset'), kind: 'unreachable' };
 const answered = (httpStatus: number, body: unknown): CallResult => ({ ok: true, body, httpStatus });
 
 function loadWith(setting: string | undefined): typeof PostIdempotent {

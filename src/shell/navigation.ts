@@ -4,7 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { BankTransferRef, BookingEntry } from '@/account/types';
 import type { BookingSummary } from '@/booking/types';
-import type { CarRef, CarSource, FeaturedCar, FleetCar } from '@/catalogue/types';
+import type { CarSource, FeaturedCar, FleetCar } from '@/catalogue/types';
+import type { CarRef } from '@/service/carRef';
 
 /**
  * The root stack: the tab host, then the routes that cover it. A car route opened from its

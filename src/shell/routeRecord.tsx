@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 
 import { isRecord, type JsonRecord } from '@/service/envelopes';
+import { useServiceQuery } from '@/service/useServiceQuery';
 
 import { RouteLoading } from './lazyScreen';
 
@@ -38,23 +39,12 @@ export function useRouteRecord<T extends JsonRecord>(
   const key = handed === undefined ? addressKeyOf(paramValue) : undefined;
   // Route parameters never change: the loader is read once, like the key.
   const [reload] = useState(() => reloadFromAddress);
-  const [reloaded, setReloaded] = useState<RouteRecord<T>>({
-    state: key === undefined ? 'missing' : 'loading',
-  });
+  const reloaded = useServiceQuery((signal) => reload(key ?? '', signal), { enabled: key !== undefined });
 
-  useEffect(() => {
-    if (key === undefined) return undefined;
-    const whileShown = new AbortController();
-    reload(key, whileShown.signal)
-      .catch(() => undefined)
-      .then((record) => {
-        if (whileShown.signal.aborted) return;
-        setReloaded(record === undefined ? { state: 'missing' } : { state: 'ready', record });
-      });
-    return () => whileShown.abort();
-  }, [key, reload]);
-
-  return handed !== undefined ? { state: 'ready', record: handed } : reloaded;
+  if (handed !== undefined) return { state: 'ready', record: handed };
+  if (key === undefined || reloaded.status === 'error') return { state: 'missing' };
+  if (reloaded.status === 'pending') return { state: 'loading' };
+  return reloaded.data === undefined ? { state: 'missing' } : { state: 'ready', record: reloaded.data };
 }
 
 type ScreenProps = { route: { params?: object | undefined } };

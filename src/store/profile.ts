@@ -13,11 +13,29 @@ export const ProfileKey = '@rentalFormData';
 
 const FieldOrder = ['user_id', 'fullName', 'email', 'phone', 'age'] as const;
 
-/** The stored record, or null when nothing is stored. A stored text that is not JSON makes it fail. */
-export async function readProfile(): Promise<CustomerProfile | null> {
-  const text = await AsyncStorage.getItem(ProfileKey);
-  if (text === null) return null;
-  return JSON.parse(text) as CustomerProfile;
+/**
+ * What the device holds: no record, a record, or one that cannot be read (the device store
+ * failed, or the stored text is not a JSON object, which the app never writes), with its cause.
+ */
+export type StoredProfile =
+  | { state: 'none' }
+  | { state: 'profile'; profile: CustomerProfile }
+  | { state: 'unreadable'; cause: unknown };
+
+/** The stored record; never fails. */
+export async function readProfile(): Promise<StoredProfile> {
+  let value: unknown;
+  try {
+    const text = await AsyncStorage.getItem(ProfileKey);
+    if (text === null) return { state: 'none' };
+    value = JSON.parse(text);
+  } catch (cause) {
+    return { state: 'unreadable', cause };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { state: 'unreadable', cause: new TypeError('The stored profile is not an object') };
+  }
+  return { state: 'profile', profile: value as CustomerProfile };
 }
 
 /** Whether any value is stored under the profile key; the text is not parsed. */

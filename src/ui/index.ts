@@ -1,6 +1,7 @@
 export { Button } from './Button';
 export { CardFrame } from './CardFrame';
 export { Icon, type IconName } from './Icon';
+export { NoCarData } from './NoCarData';
 export { moneyText, offerText } from './money';
 export { OfferTag } from './OfferTag';
 export { colors, fontSizes, fontWeights, lineHeights, palette, radii, spacing, textStyles } from './tokens';

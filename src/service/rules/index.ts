@@ -1,7 +1,25 @@
 /**
- * Who may rent: the minimum age, and how checkout and the local rental service read an age.
+ * The rules that the app and the local rental service share: what counts as an e-mail address
+ * or a phone number, and who may rent.
  * No imports: Node loads this file directly (type stripping) as well as the bundler.
  */
+
+/**
+ * An e-mail address: no white space anywhere, exactly one "@" with something before it, and
+ * after it at least one character, a dot and at least one more character.
+ */
+export function isEmailAddress(value: string): boolean {
+  if (/\s/.test(value)) return false;
+  const parts = value.split('@');
+  if (parts.length !== 2) return false;
+  const [local, domain] = parts as [string, string];
+  return local.length > 0 && /.\../.test(domain);
+}
+
+/** A phone number: ten or more of the digits 0 to 9 and nothing else. */
+export function isPhoneNumber(value: string): boolean {
+  return /^[0-9]{10,}$/.test(value);
+}
 
 /** The youngest age the operator rents to. */
 export const MinimumAge = 21;

@@ -1,0 +1,26 @@
+/** Every list the catalogue loads from the rental service: its endpoint and where the list lies in the answer. */
+import type { ListLoad } from '@/service/useServiceList';
+import type { AdPosition } from '@/service/wire';
+
+/** Where a banner of ads stands. */
+export type AdPlacement = 'home' | 'fleet';
+
+/** The `position` each placement asks for. */
+const AdPositions: Readonly<Record<AdPlacement, AdPosition>> = { home: 'app_home', fleet: 'app_fleet' };
+
+export const FleetList: ListLoad = { endpoint: 'fleet', member: 'fleet' };
+export const FeaturedList: ListLoad = { endpoint: 'featuredCars', member: 'data' };
+export const BrandsList: ListLoad = { endpoint: 'carBrands', member: 'data' };
+
+/** The load of a placement's ads, for the screen that shows the banner. */
+export function adsList(placement: AdPlacement): ListLoad {
+  return {
+    endpoint: 'appAds',
+    member: 'ads',
+    params: { position: AdPositions[placement] },
+    failureLabel: 'Failed to load ads',
+  };
+}
+
+export const HomeAds = adsList('home');
+export const FleetAds = adsList('fleet');

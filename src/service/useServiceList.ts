@@ -1,0 +1,60 @@
+import { error } from '@/platform/log';
+import { service, type CallOptions, type CallResult, type QueryParams } from './client';
+import type { EndpointsOfForm } from './endpoints';
+import { recordsOf, statusList, type JsonRecord } from './envelopes';
+import { useServiceQuery } from './useServiceQuery';
+
+/** One list a screen loads: an endpoint and the member of its status envelope that holds the list. */
+export type ListLoad = {
+  endpoint: EndpointsOfForm<'get'>;
+  member: string;
+  params?: QueryParams;
+  /** Written before the error when the call fails; a failed call logs the error alone without it. */
+  failureLabel?: string;
+};
+
+export type RecordsResult = { ok: true; records: JsonRecord[] } | Extract<CallResult, { ok: false }>;
+
+/**
+ * Loads a list from a status envelope. A call that fails (no connection, an answer that is
+ * not JSON) yields its error; an answer that reports no success, or whose member is no list,
+ * yields an empty list. Entries that are not objects are dropped.
+ */
+export async function loadRecords(
+  { endpoint, member, params }: ListLoad,
+  options?: CallOptions,
+): Promise<RecordsResult> {
+  const result = await service.get(endpoint, params, options);
+  if (!result.ok) return result;
+  return { ok: true, records: recordsOf(statusList(result.body, member)) };
+}
+
+/** A list's records; a failed call is written to the diagnostic log (a cancelled one is not) and thrown. */
+async function recordsOrThrow(load: ListLoad, signal: AbortSignal): Promise<JsonRecord[]> {
+  const result = await loadRecords(load, { signal });
+  if (!result.ok) {
+    if (result.kind !== 'cancelled') {
+      if (load.failureLabel !== undefined) error(load.failureLabel, result.error);
+      else error(result.error);
+    }
+    throw result.error;
+  }
+  return result.records;
+}
+
+const NoRecords: JsonRecord[] = [];
+
+/**
+ * One of a screen's lists, loaded once when the screen is first shown, and only landing while
+ * the screen is still mounted: when it goes, its pending call is cancelled. Until then, and
+ * when the load fails, the list is empty. The request starts before the screen's first frame
+ * is painted; a screen's lists are asked for in the order its calls stand.
+ *
+ *     const featured = useServiceList(FeaturedList);
+ *     const brands = useServiceList(BrandsList);
+ */
+export function useServiceList(load: ListLoad): JsonRecord[] {
+  // The load is read once: a screen's lists are loaded when it is first shown, never again.
+  const { data } = useServiceQuery((signal) => recordsOrThrow(load, signal), { beforePaint: true });
+  return data ?? NoRecords;
+}
