@@ -182,4 +182,28 @@ describe('the password reset', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(alerts.raised()).toEqual([]);
   });
+
+  it.each([
+    ['the new password is set', { success: true }, ['Success', 'Password reset successfully']],
+    [
+      'the code is refused',
+      { success: false, message: 'The code is wrong.' },
+      ['Password not reset', 'The code is wrong.'],
+    ],
+  ])(
+    'still tells a customer who left step 2 while it was under way that %s',
+    async (_case, outcome, told) => {
+      let answer: (value: unknown) => void = () => undefined;
+      const { fake, navigation } = await atStep2(() => new Promise((resolve) => (answer = resolve)));
+      await type('New Password', 'newpass1');
+      await type('Confirm Password', 'newpass1');
+      await press('Reset Password');
+      await screen.unmount();
+      expect(fake.callsTo(ResetPath)[1]?.init?.signal?.aborted).toBe(false);
+      answer(outcome);
+      await settle();
+      expect(alerts.texts()).toEqual([told]);
+      expect(navigation.reset).not.toHaveBeenCalled();
+    },
+  );
 });

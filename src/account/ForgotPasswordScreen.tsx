@@ -19,7 +19,8 @@ import { CentredColumn, ErrorLine, InputWithIcon } from './formParts';
 async function sendStep(pairs: QueryParams, signal?: AbortSignal): Promise<string | null | undefined> {
   const result = await service.postForm('forgotPassword', pairs, { signal });
   if (isCancelled(result)) return undefined;
-  if (!result.ok) return callFailureText(result.kind);
+  if (!result.ok)
+    return callFailureText(result.kind, 'forgot_step2' in pairs ? 'resetPassword' : 'resetCode');
   const answer = readSuccess(result.body);
   return answer.success ? null : (answer.message ?? '');
 }
@@ -35,27 +36,45 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [errorLine, setErrorLine] = useState('');
-  const reset = useServiceMutation(sendStep);
+  // A step goes on when the customer leaves the screen: a new password the service may have
+  // set is never left untold.
+  const reset = useServiceMutation((pairs: QueryParams) => sendStep(pairs), {
+    outlivesScreen: true,
+    onSuccess: (failure, pairs, { shown }) => landed(failure, pairs, shown),
+  });
 
-  /** Sends a step; yields its failure text, null on success, or undefined when nothing is to be shown. */
-  const send = (pairs: QueryParams) => {
-    setErrorLine('');
-    return reset.run(pairs);
-  };
-
-  const submitStep1 = async () => {
-    const failure = await send({ forgot_step1: '1', forgotEmail });
+  const landed = (failure: string | null | undefined, pairs: QueryParams, shown: boolean) => {
     if (failure === undefined) return;
-    if (failure === null) setStep(2);
-    else setErrorLine(failure);
+    if ('forgot_step1' in pairs) {
+      if (!shown) return;
+      if (failure === null) setStep(2);
+      else setErrorLine(failure);
+      return;
+    }
+    if (failure === null) {
+      alert('Success', 'Password reset successfully');
+      // A fresh sign-in screen takes the place of this one and of the sign-in screen it was
+      // opened from, so that back does not lead to a second, stale sign-in screen.
+      if (shown) navigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
+    } else if (shown) {
+      setErrorLine(failure);
+    } else {
+      alert('Password not reset', failure);
+    }
   };
 
-  const submitStep2 = async () => {
+  const submitStep1 = () => {
+    setErrorLine('');
+    void reset.run({ forgot_step1: '1', forgotEmail });
+  };
+
+  const submitStep2 = () => {
     if (newPassword !== confirmPassword) {
       setErrorLine('Passwords do not match');
       return;
     }
-    const failure = await send({
+    setErrorLine('');
+    void reset.run({
       forgot_step2: '1',
       forgotEmail,
       otp1: digits[0],
@@ -65,15 +84,6 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
       newPassword,
       confirmPassword,
     });
-    if (failure === undefined) return;
-    if (failure === null) {
-      alert('Success', 'Password reset successfully');
-      // A fresh sign-in screen takes the place of this one and of the sign-in screen it was
-      // opened from, so that back does not lead to a second, stale sign-in screen.
-      navigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
-    } else {
-      setErrorLine(failure);
-    }
   };
 
   return (
@@ -97,7 +107,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
             onChangeText={setForgotEmail}
           />
           <ErrorLine message={errorLine} />
-          <Button title="Send OTP" onPress={() => void submitStep1()} busy={reset.busy} />
+          <Button title="Send OTP" onPress={submitStep1} busy={reset.busy} />
         </>
       ) : (
         <>
@@ -125,7 +135,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
             onChangeText={setConfirmPassword}
           />
           <ErrorLine message={errorLine} />
-          <Button title="Reset Password" onPress={() => void submitStep2()} busy={reset.busy} />
+          <Button title="Reset Password" onPress={submitStep2} busy={reset.busy} />
         </>
       )}
     </CentredColumn>

@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ProfileKey } from '@/store/profile';
 import { installFakeService, neverAnswers, raw } from '@/test/fakeService';
 
+import * as bookings from './bookings';
 import { datePart } from './bookings';
+import { UnknownOutcome } from './failures';
 import { ProfileScreen } from './ProfileScreen';
 import { accountScreenProps, settle, spyOnLog, watchAlerts } from '@/test/screens';
 
@@ -357,23 +359,38 @@ describe('logout and deletion', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
-  it('cancels the bookings and a deletion still under way when the screen goes, and says nothing', async () => {
+  it('cancels the bookings when the screen goes, but not a deletion, whose outcome is still told', async () => {
     await storeProfile(withAccount);
-    const fake = installFakeService({ [BookingsPath]: neverAnswers, [DeletePath]: neverAnswers });
+    let answer: (value: unknown) => void = () => undefined;
+    const fake = installFakeService({
+      [BookingsPath]: neverAnswers,
+      [DeletePath]: () => new Promise((resolve) => (answer = resolve)),
+    });
     const navigation = await renderProfile();
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
     await alerts.press('Delete');
     await settle();
-    const signals = fake.calls.map((call) => call.init?.signal);
     expect(fake.calls.map((call) => call.path)).toEqual([BookingsPath, DeletePath]);
-    expect(signals.map((signal) => signal?.aborted)).toEqual([false, false]);
     await screen.unmount();
     await settle();
-    expect(signals.map((signal) => signal?.aborted)).toEqual([true, true]);
-    expect(alerts.texts()).toEqual([
-      ['Confirm Delete', 'Are you sure you want to permanently delete your account?'],
-    ]);
+    expect(fake.calls.map((call) => call.init?.signal?.aborted)).toEqual([true, false]);
+    answer({ success: true });
+    await settle();
+    expect(alerts.texts().at(-1)).toEqual(['Deleted', 'Your account has been successfully deleted.']);
+    expect(await AsyncStorage.getItem(ProfileKey)).toBeNull();
     expect(logs.lines().error).toEqual([]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('says that a deletion without an answer in time may have happened, and stays signed in saying so', async () => {
+    installFakeService({ [BookingsPath]: { success: true, bookings: [] } });
+    jest.spyOn(bookings, 'deleteAccountOf').mockResolvedValueOnce({ kind: 'unknown' });
+    const navigation = await renderProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await alerts.press('Delete');
+    await settle();
+    expect(alerts.texts().at(-1)).toEqual(['Deletion not confirmed', UnknownOutcome.deletion]);
+    expect(await AsyncStorage.getItem(ProfileKey)).not.toBeNull();
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,8 @@ import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
 import { CardFrame, colors, fontSizes, fontWeights, Icon, radii, spacing, textStyles } from '@/ui';
 
-import { datePart, deleteAccountOf, fetchBookings } from './bookings';
+import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
+import { UnknownOutcome } from './failures';
 import type { BookingEntry } from './types';
 
 /**
@@ -46,7 +47,15 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
     enabled: profile !== null,
     key: profile,
   });
-  const deletion = useServiceMutation(deleteAccountOf);
+  // A deletion goes on when the screen goes (a log-out meanwhile), and its outcome is still told.
+  const deletion = useServiceMutation((shown: CustomerProfile) => deleteAccountOf(shown), {
+    outlivesScreen: true,
+    onSuccess: (outcome, _profile, { shown }) => void deletionLanded(outcome, shown),
+    onError: (cause) => {
+      error('Delete Error:', cause);
+      alert('Error', 'Failed to connect to server.');
+    },
+  });
 
   const logout = async () => {
     try {
@@ -57,18 +66,21 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
     navigation.replace('Auth');
   };
 
-  const confirmDeletion = async (shown: CustomerProfile) => {
+  const deletionLanded = async (outcome: DeletionOutcome, shown: boolean) => {
     try {
-      const outcome = await deletion.run(shown);
-      if (outcome === undefined || outcome.kind === 'cancelled') return;
+      if (outcome.kind === 'cancelled') return;
       if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'unknown') {
+        alert('Deletion not confirmed', UnknownOutcome.deletion);
+        return;
+      }
       if (outcome.kind === 'refused') {
         alert('Error', outcome.message);
         return;
       }
       alert('Deleted', 'Your account has been successfully deleted.');
       await removeProfile();
-      navigation.replace('Auth');
+      if (shown) navigation.replace('Auth');
     } catch (cause) {
       error('Delete Error:', cause);
       alert('Error', 'Failed to connect to server.');
@@ -78,7 +90,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   const deleteAccount = (shown: CustomerProfile) => {
     alert('Confirm Delete', 'Are you sure you want to permanently delete your account?', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void confirmDeletion(shown) },
+      { text: 'Delete', style: 'destructive', onPress: () => void deletion.run(shown) },
     ]);
   };
 

@@ -46,6 +46,8 @@ export type DeletionOutcome =
   | { kind: 'deleted' }
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; error: Error }
+  /** No answer came in time: the account may or may not have been deleted. */
+  | { kind: 'unknown' }
   /** The screen went away before the answer: nothing is shown. */
   | { kind: 'cancelled' };
 
@@ -56,6 +58,7 @@ export async function deleteAccountOf(
 ): Promise<DeletionOutcome> {
   const result = await service.postJson('deleteUser', accountBody(profile), { signal });
   if (isCancelled(result)) return { kind: 'cancelled' };
+  if (!result.ok && result.kind === 'timeout') return { kind: 'unknown' };
   if (!result.ok) return { kind: 'failed', error: result.error };
   const answer = readSuccess(result.body);
   if (answer.success) return { kind: 'deleted' };

@@ -1,7 +1,7 @@
 import { createServiceClient } from '@/service/client';
 import { installFakeService, raw } from '@/test/fakeService';
 
-import { callFailureText, LateAnswer, UnreachableService, UnreadableAnswer } from './failures';
+import { callFailureText, UnknownOutcome, UnreachableService, UnreadableAnswer } from './failures';
 
 describe('the description of a failed call', () => {
   it.each([
@@ -11,10 +11,10 @@ describe('the description of a failed call', () => {
     installFakeService({ '/api/login_api.php': answer });
     const client = createServiceClient({ origin: 'https://rent.example.sa', token: 'T' });
     const result = await client.postJson('login', {});
-    expect(result.ok ? null : callFailureText(result.kind)).toBe(text);
+    expect(result.ok ? null : callFailureText(result.kind, 'login')).toBe(text);
   });
 
-  it('names an answer that did not come in time', async () => {
+  it('says that a write whose answer did not come in time has an unknown outcome', async () => {
     global.fetch = jest.fn(
       (_url: RequestInfo | URL, init?: RequestInit) =>
         new Promise<Response>((_resolve, reject) => {
@@ -27,16 +27,19 @@ describe('the description of a failed call', () => {
       deadlines: { read: 1, write: 1 },
     });
     const result = await client.postJson('login', {});
-    expect(result.ok ? null : callFailureText(result.kind)).toBe(LateAnswer);
+    expect(result.ok ? null : callFailureText(result.kind, 'signup')).toBe(UnknownOutcome.signup);
   });
 });
 
 describe('the text of each kind of failure', () => {
   it.each([
-    ['unreachable', UnreachableService],
-    ['timeout', LateAnswer],
-    ['unreadable', UnreadableAnswer],
-  ] as const)('words %s', (kind, text) => {
-    expect(callFailureText(kind)).toBe(text);
+    ['unreachable', 'login', UnreachableService],
+    ['unreadable', 'resetPassword', UnreadableAnswer],
+    ['timeout', 'login', UnknownOutcome.login],
+    ['timeout', 'signup', UnknownOutcome.signup],
+    ['timeout', 'resetCode', UnknownOutcome.resetCode],
+    ['timeout', 'resetPassword', UnknownOutcome.resetPassword],
+  ] as const)('words %s of a %s', (kind, write, text) => {
+    expect(callFailureText(kind, write)).toBe(text);
   });
 });

@@ -4,15 +4,37 @@ import type { FailureKind } from '@/service/client';
 export const UnreachableService = 'Could not reach the rental service. Check your connection and try again.';
 export const UnreadableAnswer =
   'The rental service sent an answer that the app cannot read. Please try again.';
-export const LateAnswer = 'The rental service did not answer in time. Please try again.';
 
-const FailureTexts: Record<Exclude<FailureKind, 'cancelled'>, string> = {
-  unreachable: UnreachableService,
-  timeout: LateAnswer,
-  unreadable: UnreadableAnswer,
+/** The account's writes, each of which may have acted when its answer did not come in time. */
+export type AccountWrite = 'login' | 'signup' | 'resetCode' | 'resetPassword' | 'deletion';
+
+/**
+ * What the customer is told when a write got no answer in time: the service may have acted on
+ * it, so the outcome is unknown, never a failure.
+ */
+export const UnknownOutcome: Record<AccountWrite, string> = {
+  login:
+    'The rental service did not answer in time, so the sign-in could not be confirmed. Please try again.',
+  signup:
+    'The rental service did not answer in time, so we cannot tell whether your account was created. ' +
+    'Try to log in with it before you sign up again.',
+  resetCode:
+    'The rental service did not answer in time, so we cannot tell whether a code was sent. ' +
+    'Check your e-mail before you ask for another one.',
+  resetPassword:
+    'The rental service did not answer in time, so we cannot tell whether your password was changed. ' +
+    'Try to log in with the new password before you reset it again.',
+  deletion:
+    'The rental service did not answer in time, so we cannot tell whether your account was deleted. ' +
+    'You are still signed in on this device: pull down or press Refresh to see whether it is still there, ' +
+    'or delete it again.',
 };
 
-/** A short description of a failed call: no connection, no answer in time, or an answer that is not JSON. */
-export function callFailureText(kind: FailureKind): string {
-  return kind === 'cancelled' ? UnreachableService : FailureTexts[kind];
+/**
+ * A short description of a failed write: no connection, an answer that is not JSON, or (no
+ * answer in time) that its outcome is unknown.
+ */
+export function callFailureText(kind: FailureKind, write: AccountWrite): string {
+  if (kind === 'timeout') return UnknownOutcome[write];
+  return kind === 'unreadable' ? UnreadableAnswer : UnreachableService;
 }

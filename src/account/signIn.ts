@@ -74,7 +74,7 @@ export async function signIn(
   const result = await service.postJson(mode, requestBody(mode, values), { signal });
   // The screen has gone: nothing is stored and there is no one to tell.
   if (isCancelled(result)) return { ok: false, message: '' };
-  if (!result.ok) return { ok: false, message: callFailureText(result.kind) };
+  if (!result.ok) return { ok: false, message: callFailureText(result.kind, mode) };
   const answer = readSuccess(result.body);
   if (!answer.success) return { ok: false, message: answer.message ?? '' };
   const user = answer.body.user;

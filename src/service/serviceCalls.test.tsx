@@ -139,7 +139,7 @@ describe('useServiceMutation', () => {
     await act(async () => runs[0]!.answer.reject(new Error('refused')));
     expect(await outcome).toBeUndefined();
     expect(result.current).toMatchObject({ busy: false, error: new Error('refused') });
-    expect(onError).toHaveBeenCalledWith(new Error('refused'), 'x');
+    expect(onError).toHaveBeenCalledWith(new Error('refused'), 'x', { shown: true });
     await act(async () => {
       void result.current.run('y');
     });
@@ -165,7 +165,9 @@ describe('useServiceMutation', () => {
     run?.answer.resolve('reservation 41');
     // The screen has gone: the caller gets nothing, whatever the outcome.
     expect(await outcome).toBeUndefined();
-    expect(onSuccess.mock.calls).toEqual(outlivesScreen ? [['reservation 41', 'reserve']] : []);
+    expect(onSuccess.mock.calls).toEqual(
+      outlivesScreen ? [['reservation 41', 'reserve', { shown: false }]] : [],
+    );
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

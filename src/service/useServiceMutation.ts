@@ -7,10 +7,13 @@ export type MutationOptions<V, R> = {
    * a write that must never be lost from the customer's view, such as a reservation.
    */
   outlivesScreen?: boolean;
-  /** Runs with the outcome of each run: while the screen is shown, or always when it outlives it. */
-  onSuccess?: (result: R, variables: V) => void;
+  /**
+   * Runs with the outcome of each run: while the screen is shown, or always when it outlives it
+   * (`shown` then tells whether the screen is still there to act on).
+   */
+  onSuccess?: (result: R, variables: V, context: { shown: boolean }) => void;
   /** Runs when `mutationFn` throws: while the screen is shown, or always when it outlives it. */
-  onError?: (error: Error, variables: V) => void;
+  onError?: (error: Error, variables: V, context: { shown: boolean }) => void;
 };
 
 export type ServiceMutation<V, R> = {
@@ -62,13 +65,13 @@ export function useServiceMutation<V, R>(
       const result = await write(variables, outlivesScreen ? undefined : whileShown);
       const shown = isShown();
       if (shown) setState({ busy: false, error: null });
-      if (shown || outlivesScreen) latest.current.options.onSuccess?.(result, variables);
+      if (shown || outlivesScreen) latest.current.options.onSuccess?.(result, variables, { shown });
       return shown ? result : undefined;
     } catch (cause) {
       const error = cause instanceof Error ? cause : new Error(String(cause));
       const shown = isShown();
       if (shown) setState({ busy: false, error });
-      if (shown || outlivesScreen) latest.current.options.onError?.(error, variables);
+      if (shown || outlivesScreen) latest.current.options.onError?.(error, variables, { shown });
       return undefined;
     } finally {
       running.current = false;
