@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { DevelopmentToken } from '../src/config/local.ts';
 import { assertNoSeriousViolations } from './axe.ts';
 import { serviceUrl, withAppSession } from './browser.ts';
+import { listedDay, serviceMoment } from './flows.ts';
 
 const stamp = Date.now().toString().slice(-6);
 const customer = {
@@ -95,8 +96,8 @@ describe('account', () => {
         selected_car: 2,
         pickup_location: 'Riyadh - Olaya',
         return_location: 'Riyadh - Olaya',
-        pickup_date: '2027-01-10 09:30 AM',
-        return_date: '2027-01-13 09:30 AM',
+        pickup_date: serviceMoment(17, '09:30 AM'),
+        return_date: serviceMoment(20, '09:30 AM'),
         full_name: customer.name,
         client_email: customer.email,
         client_phonenumber: customer.phone,
@@ -112,7 +113,7 @@ describe('account', () => {
     // The browser has no pull gesture: the page offers "Refresh" instead.
     await button(page, 'Refresh').click();
     const booking = page.getByRole('button', {
-      name: /^🚘 Toyota Camry 2024\s*10 Jan 2027 - 13 Jan 2027\s*Status: Pending$/,
+      name: new RegExp(`^🚘 Toyota Camry 2024\\s*${listedDay(17)} - ${listedDay(20)}\\s*Status: Pending$`),
     });
     await booking.waitFor();
     await assertNoSeriousViolations(page, 'the profile screen with a booking');

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, withAppSession } from './browser.ts';
-import { callService } from './flows.ts';
+import { callService, serviceMoment } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
 /** The screen in front names this car: its detail's title, or the booking screen's car. */
@@ -18,8 +18,8 @@ async function reserveCamry(): Promise<string> {
     selected_car: 2,
     pickup_location: 'Riyadh - Olaya Branch',
     return_location: 'Riyadh - Olaya Branch',
-    pickup_date: '2027-04-10 10:00 AM',
-    return_date: '2027-04-12 10:00 AM',
+    pickup_date: serviceMoment(60),
+    return_date: serviceMoment(62),
     full_name: 'Faisal Omar',
     client_email: 'faisal.addresses@example.sa',
     client_phonenumber: '0553334455',

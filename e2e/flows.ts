@@ -26,6 +26,20 @@ export function dayFromNow(days: number): string {
   return dayText(day);
 }
 
+/** A moment some days from now as the app sends it to the rental service ("2027-01-10 09:30 AM"). */
+export function serviceMoment(days: number, time = '10:00 AM'): string {
+  return `${dayFromNow(days)} ${time}`;
+}
+
+const MonthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A day some days from now as the bookings list words it ("10 Jan 2027"). */
+export function listedDay(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return `${day.getDate()} ${MonthNames[day.getMonth()]} ${day.getFullYear()}`;
+}
+
 /**
  * Waits until every open dialog has taken its role: React Native Web names a dialog only once its
  * opening animation has ended, and until then axe rightly finds an unnamed modal.
@@ -114,8 +128,8 @@ export async function acceptedBankReservation(
     selected_car: 2,
     pickup_location: 'Riyadh - Olaya Branch',
     return_location: 'Riyadh - Olaya Branch',
-    pickup_date: '2027-03-10 10:00 AM',
-    return_date: '2027-03-13 10:00 AM',
+    pickup_date: serviceMoment(40),
+    return_date: serviceMoment(43),
     full_name: customer.name,
     client_email: customer.email,
     client_phonenumber: customer.mobile,
@@ -129,7 +143,7 @@ export async function acceptedBankReservation(
   assert.ok(booking, "the reservation is among the customer's bookings");
   await callService('/dev/reservation_status', {
     invoice_number: booking.invoice_number,
-    delivery_driver: { name: 'Omar Haddad', assign_time: '2027-03-10 09:00 AM' },
+    delivery_driver: { name: 'Omar Haddad', assign_time: serviceMoment(40, '09:00 AM') },
   });
   const profile = {
     user_id: userId,
