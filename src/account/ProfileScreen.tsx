@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
-import { RefreshableScroll } from '@/platform/refresh';
+import { RefreshableList } from '@/platform/refresh';
 import { isRecord } from '@/service/envelopes';
 import { useAbortOnUnmount } from '@/service/useAbortOnUnmount';
 import { keyOf, shownAsReceived } from '@/service/values';
@@ -59,6 +59,24 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
     void readShownProfile().then(show);
   }, [show]);
 
+  // Each time the screen comes back to the front (from another tab, or back from an invoice)
+  // the bookings are read again: one made meanwhile shows without a refresh.
+  const wasLeft = useRef(false);
+  useEffect(() => {
+    const stopBlur = navigation.addListener('blur', () => {
+      wasLeft.current = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!wasLeft.current) return;
+      wasLeft.current = false;
+      void load();
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation, load]);
+
   const onRefresh = async () => {
     setRefreshing(true);
     try {
@@ -103,26 +121,27 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   };
 
   return (
-    <RefreshableScroll
+    <RefreshableList
       testID="profile-page"
       refreshing={refreshing}
       onRefresh={onRefresh}
       contentContainerStyle={styles.page}
-    >
-      {profile ? (
-        <ProfileCard profile={profile} onLogout={logout} onDelete={() => deleteAccount(profile)} />
-      ) : null}
-      <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
-        📦 My Bookings
-      </Text>
-      {bookings.map((entry, index) => (
-        <BookingCard
-          key={keyOf(entry.invoice_number, index)}
-          entry={entry}
-          onOpen={() => navigation.navigate('BookingViewScreen', { b: entry })}
-        />
-      ))}
-    </RefreshableScroll>
+      header={
+        <View style={styles.header}>
+          {profile ? (
+            <ProfileCard profile={profile} onLogout={logout} onDelete={() => deleteAccount(profile)} />
+          ) : null}
+          <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
+            📦 My Bookings
+          </Text>
+        </View>
+      }
+      data={bookings}
+      keyExtractor={(entry, index) => keyOf(entry.invoice_number, index)}
+      renderItem={({ item }) => (
+        <BookingCard entry={item} onOpen={() => navigation.navigate('BookingViewScreen', { b: item })} />
+      )}
+    />
   );
 }
 
@@ -183,6 +202,7 @@ function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => voi
 
 const styles = StyleSheet.create({
   page: { padding: spacing.lg, gap: spacing.md, flexGrow: 1 },
+  header: { gap: spacing.md },
   card: { padding: spacing.lg, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   name: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },

@@ -9,9 +9,27 @@ import type { AuthScreenProps, AuthStackParamList } from '@/shell/navigation';
 
 export { settle } from '@/catalogue/testSupport';
 
-/** Props for an account-stack screen, with the navigation calls recorded. */
+/**
+ * Props for an account-stack screen, with the navigation calls recorded; `emit` sends the
+ * screen a navigation event ("focus", "blur") as the navigator would.
+ */
 export function accountScreenProps<R extends keyof AuthStackParamList>(name: R) {
-  const navigation = { replace: jest.fn(), push: jest.fn(), navigate: jest.fn(), reset: jest.fn() };
+  const listeners = new Map<string, Set<() => void>>();
+  const addListener = jest.fn((event: string, listener: () => void) => {
+    const set = listeners.get(event) ?? new Set();
+    listeners.set(event, set);
+    set.add(listener);
+    return () => void set.delete(listener);
+  });
+  const emit = (event: string) => listeners.get(event)?.forEach((listener) => listener());
+  const navigation = {
+    replace: jest.fn(),
+    push: jest.fn(),
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    addListener,
+    emit,
+  };
   const route = { key: `${name}-1`, name } as AuthScreenProps<R>['route'];
   return {
     props: { navigation: navigation as unknown as AuthScreenProps<R>['navigation'], route },

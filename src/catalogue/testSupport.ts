@@ -13,7 +13,8 @@ import { AdBanner, adsList, type AdPlacement } from './AdBanner';
 /** A navigation prop that records where a screen asked to go. */
 export function mockNavigation<T>(): { navigation: T; navigate: jest.Mock } {
   const navigate = jest.fn();
-  return { navigation: { navigate } as unknown as T, navigate };
+  const addListener = jest.fn(() => () => undefined);
+  return { navigation: { navigate, addListener } as unknown as T, navigate };
 }
 
 /** The lines the screens wrote to the diagnostic log, by level. */
