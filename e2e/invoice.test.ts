@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { BankDetails } from '../src/config/bank.ts';
 import { assertNoSeriousViolations } from './axe.ts';
+import { PhoneViewport } from '../scripts/browser.ts';
 import { openApp, type AppSession } from './browser.ts';
 import { acceptedBankReservation } from './flows.ts';
 
@@ -122,6 +123,19 @@ describe('the invoice of a booking', () => {
     await page.getByRole('heading', { name: 'Bank Transfer Details' }).waitFor();
     await page.getByText(BankDetails.iban, { exact: true }).filter({ visible: true }).waitFor();
     await assertNoSeriousViolations(page, 'the bank transfer details');
+
+    // At 320 wide the IBAN and its "Copy" stay inside the card.
+    await page.setViewportSize({ width: 320, height: 640 });
+    const card = await page.getByTestId('bank-details-card').boundingBox();
+    for (const part of [
+      page.getByText(BankDetails.iban, { exact: true }).filter({ visible: true }),
+      page.getByRole('button', { name: 'Copy IBAN' }),
+    ]) {
+      const shape = await part.boundingBox();
+      assert.ok(card && shape);
+      assert.ok(shape.x >= card.x && shape.x + shape.width <= card.x + card.width, 'inside the card');
+    }
+    await page.setViewportSize(PhoneViewport);
 
     await page.getByRole('button', { name: 'Copy IBAN' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Copied to Clipboard' });

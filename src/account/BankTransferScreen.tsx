@@ -34,7 +34,7 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
       <Text accessibilityRole="header" style={styles.heading}>
         Bank Transfer Details
       </Text>
-      <CardFrame style={styles.card}>
+      <CardFrame style={styles.card} testID="bank-details-card">
         <Detail label="Bank Name:" value={BankDetails.bankName} />
         <Detail label="Account Name:" value={BankDetails.accountHolder} />
         <Detail
