@@ -127,7 +127,7 @@ function frontCard(page: Page): Promise<string | null> {
     if (!carousel) return null;
     const middle = carousel.left + carousel.width / 2;
     let nearest: { id: string; off: number } | null = null;
-    for (const card of document.querySelectorAll('[data-testid^="featured-card-"]')) {
+    for (const card of Array.from(document.querySelectorAll('[data-testid^="featured-card-"]'))) {
       const box = card.getBoundingClientRect();
       const off = Math.abs(box.left + box.width / 2 - middle);
       if (!nearest || off < nearest.off) nearest = { id: card.getAttribute('data-testid') ?? '', off };

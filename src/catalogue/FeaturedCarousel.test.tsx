@@ -171,8 +171,9 @@ describe('the carousel', () => {
 
   it('waits while its tab is behind another one, and goes on from the same card', async () => {
     const listeners = new Map<string, () => void>();
+    let focused = true;
     const navigation = {
-      isFocused: () => true,
+      isFocused: () => focused,
       addListener: (event: string, listener: () => void) => {
         listeners.set(event, listener);
         return () => listeners.delete(event);
@@ -186,10 +187,16 @@ describe('the carousel', () => {
     );
     await waitMs(period);
     expect(advances()).toEqual([[1, AdvanceMs]]);
-    await act(async () => listeners.get('blur')?.());
+    await act(async () => {
+      focused = false;
+      listeners.get('blur')?.();
+    });
     await waitMs(5 * period);
     expect(advances()).toHaveLength(1);
-    await act(async () => listeners.get('focus')?.());
+    await act(async () => {
+      focused = true;
+      listeners.get('focus')?.();
+    });
     await waitMs(period);
     expect(advances()).toEqual([
       [1, AdvanceMs],

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 
 import { usePageVisible } from '@/platform/pageVisibility';
 
@@ -10,17 +10,23 @@ import { usePageVisible } from '@/platform/pageVisibility';
  */
 export function useShown(): boolean {
   const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setFocused(navigation.isFocused());
-    const stopFocus = navigation.addListener('focus', () => setFocused(true));
-    const stopBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const stopFocus = navigation.addListener('focus', onChange);
+      const stopBlur = navigation.addListener('blur', onChange);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = useSyncExternalStore(
+    subscribe,
+    () => navigation?.isFocused() ?? true,
+    () => true,
+  );
   const visible = usePageVisible();
   return focused && visible;
 }
