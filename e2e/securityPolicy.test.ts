@@ -59,6 +59,10 @@ describe("the app under the static server's Content-Security-Policy", () => {
     // The map asks for its tiles as it lays out.
     await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile').length > 0);
     assert.deepEqual(await reported(page), []);
+    // Back leaves an open picker alone: it closes through a confirmed place.
+    await picker.getByRole('button', { name: 'Olaya Branch', exact: true }).click();
+    await picker.getByRole('button', { name: 'Confirm Location' }).click();
+    await picker.waitFor({ state: 'hidden' });
     await page.goBack();
     await page.goBack();
     await page.getByRole('tab', { name: 'Profile' }).click();
