@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DevelopmentToken } from '../src/config/local.ts';
 import { assertNoSeriousViolations } from './axe.ts';
+import { PhoneViewport } from '../scripts/browser.ts';
 import { serviceUrl, withAppSession } from './browser.ts';
 import { listedDay, serviceMoment } from './flows.ts';
 
@@ -53,6 +54,40 @@ async function codeFromOutbox(): Promise<string> {
   return code;
 }
 
+/**
+ * Reserves the Camry for the signed-in customer straight at the rental service, picked up and
+ * returned some days from now, as checkout sends it (with the account's user_id, by which
+ * alone the service links it); yields the invoice number.
+ */
+async function reserve(pickupInDays: number, returnInDays: number): Promise<string> {
+  const signedIn = await fetch(serviceUrl(`/api/login_api.php?token=${DevelopmentToken}`), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: customer.phone, password: customer.password }),
+  });
+  const { user } = (await signedIn.json()) as { user: { user_id: number } };
+  const reserved = await fetch(serviceUrl(`/api/reserve_api.php?token=${DevelopmentToken}`), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      selected_car: 2,
+      pickup_location: 'Riyadh - Olaya',
+      return_location: 'Riyadh - Olaya',
+      pickup_date: serviceMoment(pickupInDays, '09:30 AM'),
+      return_date: serviceMoment(returnInDays, '09:30 AM'),
+      full_name: customer.name,
+      client_email: customer.email,
+      client_phonenumber: customer.phone,
+      age: '30',
+      payment_method: 'cash',
+      driver_option: 0,
+      user_id: user.user_id,
+    }),
+  });
+  assert.equal(reserved.status, 200, await reserved.clone().text());
+  return ((await reserved.json()) as { invoice_number: string }).invoice_number;
+}
+
 describe('account', () => {
   const session = withAppSession('/account');
 
@@ -82,33 +117,7 @@ describe('account', () => {
     const { page } = session;
     await logIn(page, customer.phone, customer.password);
 
-    // Checkout sends the signed-in customer's user_id; the service links a reservation by it alone.
-    const signedIn = await fetch(serviceUrl(`/api/login_api.php?token=${DevelopmentToken}`), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ login: customer.phone, password: customer.password }),
-    });
-    const { user } = (await signedIn.json()) as { user: { user_id: number } };
-    const reserved = await fetch(serviceUrl(`/api/reserve_api.php?token=${DevelopmentToken}`), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        selected_car: 2,
-        pickup_location: 'Riyadh - Olaya',
-        return_location: 'Riyadh - Olaya',
-        pickup_date: serviceMoment(17, '09:30 AM'),
-        return_date: serviceMoment(20, '09:30 AM'),
-        full_name: customer.name,
-        client_email: customer.email,
-        client_phonenumber: customer.phone,
-        age: '30',
-        payment_method: 'cash',
-        driver_option: 0,
-        user_id: user.user_id,
-      }),
-    });
-    assert.equal(reserved.status, 200, await reserved.clone().text());
-    const { invoice_number: invoice } = (await reserved.json()) as { invoice_number: string };
+    const invoice = await reserve(17, 20);
 
     // The browser has no pull gesture: the page offers "Refresh" instead.
     await button(page, 'Refresh').click();
@@ -126,6 +135,21 @@ describe('account', () => {
     assert.deepEqual(session.errors, []);
   });
 
+  it('reads the bookings again when Profile comes back to the front', async () => {
+    const { page } = session;
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await reserve(40, 43);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    // No "Refresh": coming back is enough.
+    await page
+      .getByRole('button', {
+        name: new RegExp(`^🚘 Toyota Camry 2024\\s*${listedDay(40)} - ${listedDay(43)}`),
+      })
+      .filter({ visible: true })
+      .waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+
   it('resets the password through the code in the outbox and logs in with the new one', async () => {
     const { page } = session;
     await logOut(page);
@@ -140,6 +164,26 @@ describe('account', () => {
     const boxes = [1, 2, 3, 4].map((n) => textbox(page, `OTP digit ${n}`));
     await boxes[0]!.waitFor();
     await assertNoSeriousViolations(page, 'the password reset, step 2');
+
+    // The four boxes stand side by side inside the column, on the narrowest phone too.
+    for (const width of [320, 390, 480]) {
+      await page.setViewportSize({ width, height: 700 });
+      const column = await page.getByTestId('layout-column').boundingBox();
+      const shapes = await Promise.all(boxes.map((box) => box.boundingBox()));
+      let left = column!.x;
+      for (const [index, shape] of shapes.entries()) {
+        assert.ok(shape && shape.width > 0, `box ${index + 1} is laid out at ${width}`);
+        assert.ok(shape.x >= left, `box ${index + 1} stands right of the one before at ${width}`);
+        assert.ok(shape.x + shape.width <= column!.x + column!.width, `box ${index + 1} fits at ${width}`);
+        assert.equal(
+          Math.round(shape.y),
+          Math.round(shapes[0]!.y),
+          `box ${index + 1} is on the row at ${width}`,
+        );
+        left = shape.x + shape.width;
+      }
+    }
+    await page.setViewportSize(PhoneViewport);
 
     // Typing moves from box to box; a backspace in an empty box goes back to the one before.
     const code = await codeFromOutbox();

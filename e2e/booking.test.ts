@@ -29,7 +29,7 @@ describe('booking', () => {
 
     // Pickup: a branch, picked from its pin.
     await shown(page, 'button', 'Select Pickup Location').click();
-    const pickupPicker = shown(page, 'dialog', 'Pickup location');
+    const pickupPicker = shown(page, 'dialog', 'Choose the pickup place');
     await pickupPicker.getByRole('button', { name: 'Confirm Location' }).click();
     const nothingChosen = page.getByRole('alertdialog', { name: 'Error' });
     await nothingChosen.getByText('Please select a location', { exact: true }).waitFor();
@@ -60,7 +60,7 @@ describe('booking', () => {
 
     // Return: a point held down on the map in custom mode; the pin shows while the press is held.
     await shown(page, 'button', 'Select Return Location').click();
-    const returnPicker = shown(page, 'dialog', 'Return location');
+    const returnPicker = shown(page, 'dialog', 'Choose the return place');
     await returnPicker.getByRole('button', { name: 'Custom Location', exact: true }).click();
     const map = returnPicker.getByRole('region', { name: 'Map' });
     const box = await map.boundingBox();
@@ -125,14 +125,89 @@ describe('booking', () => {
   it('marks the centre of the map from the keyboard', async () => {
     const { page } = session;
     await shown(page, 'button', /^Return location: /).click();
-    const picker = shown(page, 'dialog', 'Return location');
+    const picker = shown(page, 'dialog', 'Choose the return place');
     await picker.getByRole('button', { name: 'Custom Location', exact: true }).press('Enter');
     await picker.getByRole('region', { name: 'Map' }).press('Enter');
     await picker.locator('[title="Custom Location"]').waitFor();
     await picker.getByRole('button', { name: 'Confirm Location' }).press('Enter');
     await picker.waitFor({ state: 'hidden' });
-    // The map opens on the Riyadh area: its centre lies near 24.7154, 46.8004.
-    await shown(page, 'button', /^Return location: Custom Location \(24\.7\d{3}, 46\.8\d{3}\)$/).waitFor();
+    // The map opens fitted to the Riyadh branches: its centre lies near 24.81, 46.73.
+    await shown(page, 'button', /^Return location: Custom Location \(24\.8\d{3}, 46\.7\d{3}\)$/).waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+
+  it('keeps the booking on Back with the picker open, and finds a branch by name', async () => {
+    const { page } = session;
+    const booking = page.url();
+    await shown(page, 'button', /^Return location: /).click();
+    const picker = shown(page, 'dialog', 'Choose the return place');
+    await picker.getByRole('radio', { name: 'Olaya Branch' }).waitFor();
+
+    // Back leaves the picker open on the same booking; the history is as it was.
+    await page.goBack();
+    await picker.getByRole('button', { name: 'Confirm Location' }).waitFor();
+    await page.waitForURL(booking);
+    assert.equal(page.url(), booking);
+
+    // Every Riyadh pin can be pressed where the map opens: inside the map, none under a control.
+    const map = await picker.getByRole('region', { name: 'Map' }).boundingBox();
+    assert.ok(map);
+    const controls = await Promise.all(
+      ['.leaflet-control-zoom', '.leaflet-control-attribution'].map((selector) =>
+        picker.locator(selector).boundingBox(),
+      ),
+    );
+    const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    for (const name of [
+      'Olaya Branch',
+      'Al Malaz Branch',
+      'North Ring Road Branch',
+      'King Khalid Airport Branch',
+    ]) {
+      const pin = await picker.getByRole('button', { name, exact: true }).boundingBox();
+      assert.ok(pin, `${name} has a pin`);
+      assert.ok(
+        pin.y >= map.y &&
+          pin.y + pin.height <= map.y + map.height &&
+          pin.x >= map.x &&
+          pin.x + pin.width <= map.x + map.width,
+        `${name}'s pin lies inside the map`,
+      );
+      for (const control of controls) assert.ok(!control || !overlaps(pin, control), `${name}'s pin is free`);
+    }
+    // The credits open in a new tab, never in the app's own.
+    for (const link of await picker.locator('.leaflet-control-attribution a').all()) {
+      assert.equal(await link.getAttribute('target'), '_blank');
+      assert.equal(await link.getAttribute('rel'), 'noopener noreferrer');
+    }
+
+    // The branches by city under the map: a name selects its branch as its pin does.
+    const riyadh = picker.getByRole('radiogroup', { name: 'Riyadh' });
+    const jeddah = picker.getByRole('radiogroup', { name: 'Jeddah' });
+    assert.equal(await riyadh.getByRole('radio').count(), 5);
+    assert.equal(await jeddah.getByRole('radio').count(), 4);
+    await picker.getByRole('button', { name: 'Jeddah', exact: true }).click();
+    const balad = jeddah.getByRole('radio', { name: 'Al Balad Branch' });
+    await balad.click();
+    assert.equal(await balad.isChecked(), true);
+    // The chip took the map to Jeddah: the branch's pin is there to see.
+    const balads = picker.getByRole('button', { name: 'Al Balad Branch', exact: true });
+    await page.waitForFunction(
+      ([el, area]) => {
+        const pin = (el as Element).getBoundingClientRect();
+        return (
+          pin.top >= area.y &&
+          pin.bottom <= area.y + area.height &&
+          pin.left >= area.x &&
+          pin.right <= area.x + area.width
+        );
+      },
+      [await balads.elementHandle(), map] as const,
+    );
+    await picker.getByRole('button', { name: 'Confirm Location' }).click();
+    await picker.waitFor({ state: 'hidden' });
+    await shown(page, 'button', /^Return location: Al Balad Branch \(21\.\d{4}, 39\.\d{4}\)$/).waitFor();
     assert.deepEqual(session.errors, []);
   });
 });

@@ -107,3 +107,70 @@ describe('home', () => {
     assert.deepEqual(session.errors, []);
   });
 });
+
+/** The featured card nearest the middle of the carousel: the one in front. */
+function frontCard(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const carousel = document.querySelector('[data-testid="featured-carousel"]')?.getBoundingClientRect();
+    if (!carousel) return null;
+    const middle = carousel.left + carousel.width / 2;
+    let nearest: { id: string; off: number } | null = null;
+    for (const card of Array.from(document.querySelectorAll('[data-testid^="featured-card-"]'))) {
+      const box = card.getBoundingClientRect();
+      const off = Math.abs(box.left + box.width / 2 - middle);
+      if (!nearest || off < nearest.off) nearest = { id: card.getAttribute('data-testid') ?? '', off };
+    }
+    return nearest?.id ?? null;
+  });
+}
+
+/** Hides or shows the page as a browser does for a tab in the background. */
+function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: hide ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('the featured carousel', () => {
+  const session = withAppSession('/fleet', async ({ page }) => {
+    // The page's clock stands still from here: the carousel moves only when the test runs it.
+    await page.clock.install();
+    await page.goto(new URL('/', page.url()).toString());
+    await carCardButton(page, 'Hyundai Tucson 2024').first().waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  });
+
+  // One advance: the pause between advances and the advance itself.
+  const OneAdvanceMs = 5000;
+
+  for (const [hiddenBy, hide, reveal] of [
+    [
+      'the Fleet tab',
+      (page: Page) => page.getByRole('tab', { name: 'Fleet' }).click(),
+      (page: Page) => page.getByRole('tab', { name: 'Home' }).click(),
+    ],
+    ['a hidden page', (page: Page) => setPageHidden(page, true), (page: Page) => setPageHidden(page, false)],
+  ] as const) {
+    it(`stands still while ${hiddenBy} is in front, and goes on from the same card`, async () => {
+      const { page } = session;
+      const before = await frontCard(page);
+      await page.clock.runFor(OneAdvanceMs);
+      const shownBefore = await frontCard(page);
+      assert.notEqual(shownBefore, before, 'it advances while shown');
+
+      await hide(page);
+      await page.clock.runFor(6 * OneAdvanceMs);
+      assert.equal(await frontCard(page), shownBefore);
+
+      await reveal(page);
+      assert.equal(await frontCard(page), shownBefore);
+      await page.clock.runFor(OneAdvanceMs);
+      assert.notEqual(await frontCard(page), shownBefore);
+      assert.deepEqual(session.errors, []);
+    });
+  }
+});

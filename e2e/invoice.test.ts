@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { BankDetails } from '../src/config/bank.ts';
 import { assertNoSeriousViolations } from './axe.ts';
+import { PhoneViewport } from '../scripts/browser.ts';
 import { withAppSession } from './browser.ts';
 import { acceptedBankReservation } from './flows.ts';
 
@@ -28,13 +29,13 @@ describe('the More tab', () => {
     await assertNoSeriousViolations(page, 'More, all closed');
 
     await about.click();
-    await page.getByText(/^Rawahil Rental runs a network of more than ten branches/).waitFor();
+    await page.getByText(/^Rawahil Rental runs nine branches in Riyadh and Jeddah/).waitFor();
     assert.equal(await expanded(page, 'About Us'), true);
 
     await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
     await page.getByRole('link', { name: 'On WhatsApp' }).waitFor();
     assert.equal(await expanded(page, 'About Us'), false);
-    assert.equal(await page.getByText(/^Rawahil Rental runs a network/).count(), 0);
+    assert.equal(await page.getByText(/^Rawahil Rental runs nine branches/).count(), 0);
     await assertNoSeriousViolations(page, 'More, contact open');
 
     const faq = page.getByRole('button', { name: 'Frequently Asked Questions', exact: true });
@@ -92,12 +93,19 @@ describe('the invoice of a booking', () => {
     await assertNoSeriousViolations(page, 'the invoice');
 
     // A headless browser cannot share files: the card is downloaded as booking.jpg instead.
+    // The capture's copy of the page stays within the page's security policy.
+    // (Its violations are reported in the copy's frame, so they are read from the console.)
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/.test(message.text())) refused.push(message.text());
+    });
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '📤 Share Booking (Print Option)' }).click();
     const image = await download;
     assert.equal(image.suggestedFilename(), 'booking.jpg');
     const bytes = await readFile(await image.path());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG image');
+    assert.deepEqual(refused, []);
     const notice = page.getByRole('alertdialog', { name: 'Sharing not available on this device' });
     await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await notice.waitFor({ state: 'detached' });
@@ -106,6 +114,19 @@ describe('the invoice of a booking', () => {
     await page.getByRole('heading', { name: 'Bank Transfer Details' }).waitFor();
     await page.getByText(BankDetails.iban, { exact: true }).filter({ visible: true }).waitFor();
     await assertNoSeriousViolations(page, 'the bank transfer details');
+
+    // At 320 wide the IBAN and its "Copy" stay inside the card.
+    await page.setViewportSize({ width: 320, height: 640 });
+    const card = await page.getByTestId('bank-details-card').boundingBox();
+    for (const part of [
+      page.getByText(BankDetails.iban, { exact: true }).filter({ visible: true }),
+      page.getByRole('button', { name: 'Copy IBAN' }),
+    ]) {
+      const shape = await part.boundingBox();
+      assert.ok(card && shape);
+      assert.ok(shape.x >= card.x && shape.x + shape.width <= card.x + card.width, 'inside the card');
+    }
+    await page.setViewportSize(PhoneViewport);
 
     await page.getByRole('button', { name: 'Copy IBAN' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Copied to Clipboard' });

@@ -43,12 +43,16 @@ describe("the app under the static server's Content-Security-Policy", () => {
     await page.getByTestId('car-detail-scroll').getByText('الوصف (AR)', { exact: true }).waitFor();
     await page.getByTestId('book-bar').getByRole('button', { name: 'Book Now' }).click();
     await page.getByRole('button', { name: 'Select Pickup Location' }).filter({ visible: true }).click();
-    const picker = page.getByRole('dialog', { name: 'Pickup location' }).filter({ visible: true });
+    const picker = page.getByRole('dialog', { name: 'Choose the pickup place' }).filter({ visible: true });
     await picker.getByRole('region', { name: 'Map' }).waitFor();
     await picker.getByRole('button', { name: 'Olaya Branch', exact: true }).waitFor();
     // The map asks for its tiles as it lays out.
     await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile').length > 0);
     assert.deepEqual(await reported(page), []);
+    // Back leaves an open picker alone: it closes through a confirmed place.
+    await picker.getByRole('button', { name: 'Olaya Branch', exact: true }).click();
+    await picker.getByRole('button', { name: 'Confirm Location' }).click();
+    await picker.waitFor({ state: 'hidden' });
     await page.goBack();
     await page.goBack();
     await page.getByRole('tab', { name: 'Profile' }).click();

@@ -15,7 +15,7 @@ const Page = '<!doctype html><div id="root"></div>';
 const Policy =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
   "img-src 'self' data: https://rent.example.sa https://*.tiles.example.sa; connect-src 'self' https://rent.example.sa; " +
-  "object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
+  "object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
 
 describe('the origin of the map tiles', () => {
   for (const [template, origin] of [

@@ -48,7 +48,8 @@ export function contentSecurityPolicy(serviceOrigin: string, imageOrigins: reado
     `img-src ${["'self'", 'data:', serviceOrigin, ...imageOrigins].join(' ')}`,
     `connect-src 'self' ${serviceOrigin}`,
     "object-src 'none'",
-    "base-uri 'none'",
+    // 'self' for the invoice capture: its copy of the page names the page's own address as its base.
+    "base-uri 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
 }

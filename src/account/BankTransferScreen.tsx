@@ -34,7 +34,7 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
       <Text accessibilityRole="header" style={styles.heading}>
         Bank Transfer Details
       </Text>
-      <CardFrame style={styles.card}>
+      <CardFrame style={styles.card} testID="bank-details-card">
         <Detail label="Bank Name:" value={BankDetails.bankName} />
         <Detail label="Account Name:" value={BankDetails.accountHolder} />
         <Detail
@@ -63,7 +63,10 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
 
 type DetailProps = { label: string; value: string; onCopy?: () => void; copyName?: string };
 
-/** A label above its value, and a "Copy" control at the value's right where it can be copied. */
+/**
+ * A label above its value, and a "Copy" control at the value's right where it can be copied;
+ * on a narrow card "Copy" goes under a long value rather than past the card's edge.
+ */
 function Detail({ label, value, onCopy, copyName }: DetailProps) {
   return (
     <View style={styles.detail}>
@@ -95,7 +98,13 @@ const styles = StyleSheet.create({
   card: { padding: spacing.lg, gap: spacing.md },
   detail: { gap: spacing.xs },
   label: { fontSize: fontSizes.body, color: colors.textMuted, fontWeight: fontWeights.medium },
-  valueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  valueRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   value: { flexShrink: 1, fontSize: fontSizes.label, color: colors.text, fontWeight: fontWeights.bold },
   copy: {
     paddingHorizontal: spacing.md,

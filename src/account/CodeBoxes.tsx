@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   box: {
     flex: 1,
+    // A browser's text field is as wide as about twenty characters unless it may shrink below that.
+    minWidth: 0,
     height: 56,
     borderWidth: 1,
     borderColor: colors.border,

@@ -222,6 +222,28 @@ describe('refreshing', () => {
     expect(bookingCards()).toEqual([expect.stringMatching(/Hyundai Accent/)]);
   });
 
+  it('reads the bookings again each time the screen comes back to the front, not on its first focus', async () => {
+    await storeProfile(withAccount);
+    let bookings: unknown = { success: true, bookings: [camry] };
+    const fake = installFakeService({ [BookingsPath]: () => bookings });
+    const navigation = await renderProfile();
+    await act(async () => navigation.emit('focus'));
+    await settle();
+    expect(fake.callsTo(BookingsPath)).toHaveLength(1);
+
+    bookings = { success: true, bookings: [camry, accent] };
+    await act(async () => {
+      navigation.emit('blur');
+      navigation.emit('focus');
+    });
+    await settle();
+    expect(fake.callsTo(BookingsPath)).toHaveLength(2);
+    expect(bookingCards()).toEqual([
+      expect.stringMatching(/Toyota Camry/),
+      expect.stringMatching(/Hyundai Accent/),
+    ]);
+  });
+
   it('shows a profile that checkout rewrote', async () => {
     await storeProfile(withAccount);
     installFakeService({ [BookingsPath]: { success: true, bookings: [] } });

@@ -1,8 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
-import { RefreshableScroll } from '@/platform/refresh';
+import { RefreshableList } from '@/platform/refresh';
 import { useServiceMutation } from '@/service/useServiceMutation';
 import { useServiceQuery } from '@/service/useServiceQuery';
 import { keyOf, shownAsReceived } from '@/service/values';
@@ -57,6 +58,25 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
     },
   });
 
+  // Each time the screen comes back to the front (from another tab, or back from an invoice)
+  // the profile and its bookings are read again: one made meanwhile shows without a refresh.
+  const { refetch } = stored;
+  const wasLeft = useRef(false);
+  useEffect(() => {
+    const stopBlur = navigation.addListener('blur', () => {
+      wasLeft.current = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!wasLeft.current) return;
+      wasLeft.current = false;
+      void refetch();
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation, refetch]);
+
   const logout = async () => {
     try {
       await removeProfile();
@@ -95,26 +115,27 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   };
 
   return (
-    <RefreshableScroll
+    <RefreshableList
       testID="profile-page"
       refreshing={stored.isRefetching}
       onRefresh={stored.refetch}
       contentContainerStyle={styles.page}
-    >
-      {profile ? (
-        <ProfileCard profile={profile} onLogout={logout} onDelete={() => deleteAccount(profile)} />
-      ) : null}
-      <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
-        📦 My Bookings
-      </Text>
-      {(bookings.data ?? NoBookings).map((entry, index) => (
-        <BookingCard
-          key={keyOf(entry.invoice_number, index)}
-          entry={entry}
-          onOpen={() => navigation.navigate('BookingViewScreen', { b: entry })}
-        />
-      ))}
-    </RefreshableScroll>
+      header={
+        <View style={styles.header}>
+          {profile ? (
+            <ProfileCard profile={profile} onLogout={logout} onDelete={() => deleteAccount(profile)} />
+          ) : null}
+          <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
+            📦 My Bookings
+          </Text>
+        </View>
+      }
+      data={bookings.data ?? NoBookings}
+      keyExtractor={(entry, index) => keyOf(entry.invoice_number, index)}
+      renderItem={({ item }) => (
+        <BookingCard entry={item} onOpen={() => navigation.navigate('BookingViewScreen', { b: item })} />
+      )}
+    />
   );
 }
 
@@ -175,6 +196,7 @@ function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => voi
 
 const styles = StyleSheet.create({
   page: { padding: spacing.lg, gap: spacing.md, flexGrow: 1 },
+  header: { gap: spacing.md },
   card: { padding: spacing.lg, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   name: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { mockNavigation, settle, spyOnLog } from '@/test/screens';
@@ -55,7 +55,7 @@ async function renderBooking(answer: FakeAnswer = branches, item: unknown = camr
   const route = { key: 'BookingScreen-1', name: 'BookingScreen', params: { item } } as Props['route'];
   await render(<BookingScreen navigation={navigation} route={route} />);
   await settle();
-  return { navigate, service };
+  return { navigate, service, addListener: navigation.addListener as unknown as jest.Mock };
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
@@ -170,7 +170,8 @@ describe('the place picker', () => {
     ]);
     expect(screen.getByTestId('place-map').props).toMatchObject({
       mapType: 'satellite',
-      initialRegion: { latitude: 24.7154, longitude: 46.8004, latitudeDelta: 0.4, longitudeDelta: 0.4 },
+      // Fitted to the Riyadh branches: here only North Branch lies in the Riyadh box.
+      initialRegion: { latitude: 24.7136, longitude: 46.6753, latitudeDelta: 0.08, longitudeDelta: 0.08 },
     });
   });
 
@@ -480,5 +481,102 @@ describe('Continue Reservation', () => {
       'select at least two hour after current time and reservation time at least one day',
     ]);
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('finding a branch by name', () => {
+  /** The list under the map: each city heading with the names under it, in order. */
+  const listed = () => {
+    const list = screen.queryByTestId('branch-list');
+    if (!list) return [];
+    const groups: [string, string[]][] = [];
+    for (const entry of within(list).getAllByRole(/^(header|radio)$/)) {
+      if (entry.props.accessibilityRole === 'header') groups.push([String(entry.props.children), []]);
+      else groups.at(-1)?.[1].push(entry.props.accessibilityLabel as string);
+    }
+    return groups;
+  };
+
+  it('lists the mapped branches by city under the map in branch mode only', async () => {
+    await renderBooking();
+    await press('Select Pickup Location');
+    expect(listed()).toEqual([
+      ['Riyadh', ['North Branch']],
+      ['Jeddah', ['Jeddah Corniche']],
+      ['Other branches', ['Olaya Branch']],
+    ]);
+    expect(screen.queryByText('Press and hold on the map to mark the place')).toBeNull();
+    await press('Custom Location');
+    expect(listed()).toEqual([]);
+    expect(screen.getByText('Press and hold on the map to mark the place')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Select Pickup Location', 'Choose the pickup place'],
+    ['Select Return Location', 'Choose the return place'],
+  ])('names the end being chosen: %s opens "%s"', async (row, title) => {
+    await renderBooking();
+    await press(row);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+  });
+
+  it('selects a branch from its name exactly as from its pin', async () => {
+    await renderBooking();
+    await press('Select Pickup Location');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Jeddah Corniche' }));
+    expect(screen.getByRole('radio', { name: 'Jeddah Corniche' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'North Branch' })).not.toBeChecked();
+    expect(pinColours()).toMatchObject({
+      'Jeddah Corniche': colors.mapPinChosen,
+      'North Branch': colors.mapPin,
+    });
+    // The pin selects too, and the list follows it.
+    await press('North Branch');
+    expect(screen.getByRole('radio', { name: 'North Branch' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Jeddah Corniche' })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Jeddah Corniche' }));
+    await press('Confirm Location');
+    expect(
+      screen.getByRole('button', { name: 'Pickup location: Jeddah Corniche (21.5433, 39.1728)' }),
+    ).toBeOnTheScreen();
+  });
+
+  it('moves the map to the city of a chip, also in custom mode', async () => {
+    await renderBooking();
+    await press('Select Pickup Location');
+    const region = () => screen.getByTestId('place-map').props.region;
+    await press('Jeddah');
+    expect(region()).toEqual({
+      latitude: 21.5433,
+      longitude: 39.1728,
+      latitudeDelta: 0.08,
+      longitudeDelta: 0.08,
+    });
+    await press('Custom Location');
+    await press('Riyadh');
+    expect(region()).toEqual({
+      latitude: 24.7136,
+      longitude: 46.6753,
+      latitudeDelta: 0.08,
+      longitudeDelta: 0.08,
+    });
+  });
+});
+
+describe('leaving with the picker open', () => {
+  it('refuses to leave while the picker is open, and lets go once a place is confirmed', async () => {
+    const { addListener } = await renderBooking();
+    const stop = jest.fn();
+    addListener.mockImplementation(() => stop);
+    await press('Select Pickup Location');
+    const calls = addListener.mock.calls.filter(([event]) => event === 'beforeRemove');
+    expect(calls).toHaveLength(1);
+    const leaving = { preventDefault: jest.fn() };
+    calls[0]![1](leaving);
+    expect(leaving.preventDefault).toHaveBeenCalled();
+    expect(stop).not.toHaveBeenCalled();
+    await press('North Branch');
+    await press('Confirm Location');
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
@@ -83,14 +83,25 @@ function isCarRef(value: unknown): value is CarRef {
 /** The booking form for the car handed over by the catalogue. */
 export function BookingScreen({ route, navigation }: RootScreenProps<'BookingScreen'>) {
   const item = route.params?.item;
+  const onLeave = useCallback<BookingFormProps['onLeave']>(
+    (listener) => navigation.addListener('beforeRemove', listener),
+    [navigation],
+  );
   return isCarRef(item) ? (
-    <BookingForm car={item} onBooked={(data) => navigation.navigate('Payment', { data })} />
+    <BookingForm car={item} onBooked={(data) => navigation.navigate('Payment', { data })} onLeave={onLeave} />
   ) : (
     <NoCarData />
   );
 }
 
-function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingSummary) => void }) {
+type BookingFormProps = {
+  car: CarRef;
+  onBooked: (data: BookingSummary) => void;
+  /** Listens to every attempt to leave the screen (a back action, the browser's Back). */
+  onLeave: (listener: (event: { preventDefault: () => void }) => void) => () => void;
+};
+
+function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
   const [places, setPlaces] = useState<Ends<PlaceChoice | null>>({ pickup: null, return: null });
   const [moments, setMoments] = useState<Ends<Date | null>>({ pickup: null, return: null });
   const [driver, setDriver] = useState(false);
@@ -105,6 +116,14 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
   const layoutWidth = useLayoutWidth();
 
   const picker = usePlacePicker((target, place) => setPlaces((current) => ({ ...current, [target]: place })));
+
+  // While the place picker is open, leaving is refused and the booking stays as it is: the
+  // picker closes only through a confirmed place (in a browser, Back then stays on this page).
+  const pickerShown = picker.state.shown;
+  useEffect(() => {
+    if (!pickerShown) return;
+    return onLeave((event) => event.preventDefault());
+  }, [pickerShown, onLeave]);
 
   const openDatePicker = (target: Target) =>
     setDatePicker((current) => ({ shown: true, step: 'date', target, showing: current.showing + 1 }));

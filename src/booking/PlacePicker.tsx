@@ -1,20 +1,23 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '@/platform/alert';
-import { SatelliteMap, type MapMarker, type MapPoint } from '@/platform/map/map';
+import { SatelliteMap, type MapMarker, type MapPoint, type MapRegion } from '@/platform/map/map';
 import { keyOf, shownAsReceived } from '@/service/values';
-import { Button, colors, fontSizes, fontWeights, radii, spacing } from '@/ui';
+import { Button, colors, fontSizes, fontWeights, radii, spacing, useLayoutWidth } from '@/ui';
 
 import {
+  branchesByCity,
   branchLabel,
   branchPoint,
+  Cities,
+  cityRegion,
   CustomLocationLabel,
   isWithinRiyadh,
   sameBranch,
-  StartRegion,
   type Branch,
+  type City,
   type PlaceChoice,
   type Point,
 } from './places';
@@ -93,6 +96,14 @@ export type PlacePickerControls = ReturnType<typeof usePlacePicker>;
 
 const ModeCaptions: Record<PlaceMode, string> = { branch: 'Use Branch', custom: 'Custom Location' };
 
+/** The picker's title, naming the end whose place is being chosen. */
+export const PickerTitles: Record<Target, string> = {
+  pickup: 'Choose the pickup place',
+  return: 'Choose the return place',
+};
+
+export const CustomModeHint = 'Press and hold on the map to mark the place';
+
 type Props = {
   picker: PlacePickerControls;
   branches: readonly Branch[];
@@ -100,13 +111,60 @@ type Props = {
 };
 
 /**
- * The full-screen place picker: "Use Branch" / "Custom Location", the satellite map with the
- * branches (the chosen one green) or the custom point, and "Confirm Location". It closes only
- * through a confirmed place: the back action leaves it open.
+ * The full-screen place picker (inside the app's column on a wide window): its title,
+ * "Use Branch" / "Custom Location", the city chips, the satellite map with the branches (the
+ * chosen one green) or the custom point, the branches by name under the map in branch mode,
+ * and "Confirm Location". It closes only through a confirmed place: the back action leaves it
+ * open.
  */
 export function PlacePicker({ picker, branches, loading }: Props) {
-  const { state, setMode, selectBranch, handleLongPress, handleConfirmLocation } = picker;
+  const { state } = picker;
   const insets = useSafeAreaInsets();
+  const width = useLayoutWidth();
+  const title = PickerTitles[state.target];
+
+  return (
+    <Modal
+      visible={state.shown}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={title}
+      testID="place-picker"
+    >
+      <View style={styles.window}>
+        <View
+          style={[
+            styles.screen,
+            { width, paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.md },
+          ]}
+        >
+          {/* Drawn afresh on each opening: the map starts on Riyadh again. */}
+          {state.shown ? (
+            <PickerBody picker={picker} branches={branches} loading={loading} title={title} />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function PickerBody({ picker, branches, loading, title }: Props & { title: string }) {
+  const { state, setMode, selectBranch, handleLongPress, handleConfirmLocation } = picker;
+  const [city, setCity] = useState<City>('Riyadh');
+  // A new region object moves the map: on a chip's press (the same city again too) and once the
+  // branches arrive, to fit the city's branches.
+  const [region, setRegion] = useState<MapRegion>(() => cityRegion('Riyadh', branches));
+  const [initialRegion] = useState(region);
+  const [regionFor, setRegionFor] = useState(branches);
+  if (regionFor !== branches) {
+    setRegionFor(branches);
+    setRegion(cityRegion(city, branches));
+  }
+  const showCity = (next: City) => {
+    setCity(next);
+    setRegion(cityRegion(next, branches));
+  };
 
   const markers = useMemo((): MapMarker[] => {
     if (state.mode === 'custom') {
@@ -131,66 +189,105 @@ export function PlacePicker({ picker, branches, loading }: Props) {
     });
   }, [state.mode, state.customPoint, state.selectedBranch, loading, branches, selectBranch]);
 
-  const title = state.target === 'pickup' ? 'Pickup location' : 'Return location';
+  const groups = useMemo(() => (loading ? [] : branchesByCity(branches)), [loading, branches]);
 
   return (
-    <Modal
-      visible={state.shown}
-      animationType="slide"
-      onRequestClose={() => undefined}
-      aria-label={title}
-      testID="place-picker"
-    >
-      <View
-        style={[
-          styles.screen,
-          { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.md },
-        ]}
-      >
-        <View style={styles.toggles}>
-          {(['branch', 'custom'] as const).map((mode) => {
-            const current = state.mode === mode;
-            return (
-              <Pressable
-                key={mode}
-                accessibilityRole="button"
-                accessibilityLabel={ModeCaptions[mode]}
-                accessibilityState={{ selected: current }}
-                onPress={() => setMode(mode)}
-                style={[styles.toggle, current && styles.toggleCurrent]}
-              >
-                <Text style={[styles.toggleCaption, current && styles.toggleCaptionCurrent]}>
-                  {ModeCaptions[mode]}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <View style={styles.mapBox}>
-          {state.shown ? (
-            <SatelliteMap
-              testID="place-map"
-              accessibilityLabel="Map"
-              initialRegion={StartRegion}
-              markers={markers}
-              onLongPress={handleLongPress}
-              style={StyleSheet.absoluteFill}
-            />
-          ) : null}
-          {state.mode === 'branch' && loading ? (
-            <View style={styles.busy} pointerEvents="none">
-              <ActivityIndicator size="large" color={colors.onBrand} accessibilityLabel="Loading branches" />
-            </View>
-          ) : null}
-        </View>
-        <Button title="Confirm Location" onPress={handleConfirmLocation} style={styles.confirm} />
+    <>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.toggles}>
+        {(['branch', 'custom'] as const).map((mode) => {
+          const current = state.mode === mode;
+          return (
+            <Pressable
+              key={mode}
+              accessibilityRole="button"
+              accessibilityLabel={ModeCaptions[mode]}
+              accessibilityState={{ selected: current }}
+              onPress={() => setMode(mode)}
+              style={[styles.toggle, current && styles.toggleCurrent]}
+            >
+              <Text style={[styles.toggleCaption, current && styles.toggleCaptionCurrent]}>
+                {ModeCaptions[mode]}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+      <View style={styles.chips}>
+        {Cities.map((entry) => (
+          <Pressable
+            key={entry.city}
+            accessibilityRole="button"
+            accessibilityLabel={entry.city}
+            onPress={() => showCity(entry.city)}
+            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+          >
+            <Text style={styles.chipCaption}>{entry.city}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {state.mode === 'custom' ? <Text style={styles.hint}>{CustomModeHint}</Text> : null}
+      <View style={styles.mapBox}>
+        <SatelliteMap
+          testID="place-map"
+          accessibilityLabel="Map"
+          initialRegion={initialRegion}
+          region={region}
+          markers={markers}
+          onLongPress={handleLongPress}
+          style={StyleSheet.absoluteFill}
+        />
+        {state.mode === 'branch' && loading ? (
+          <View style={styles.busy} pointerEvents="none">
+            <ActivityIndicator size="large" color={colors.onBrand} accessibilityLabel="Loading branches" />
+          </View>
+        ) : null}
+      </View>
+      {state.mode === 'branch' && groups.length > 0 ? (
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="branch-list">
+          {groups.map((group) => (
+            <View key={group.title} accessibilityRole="radiogroup" accessibilityLabel={group.title}>
+              <Text accessibilityRole="header" style={styles.cityHeading}>
+                {group.title}
+              </Text>
+              {group.branches.map(({ branch, index }) => {
+                const chosen = sameBranch(state.selectedBranch, branch);
+                const name = shownAsReceived(branch.name);
+                return (
+                  <Pressable
+                    key={keyOf(branch.id, index)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={name}
+                    aria-checked={chosen}
+                    onPress={() => selectBranch(branch)}
+                    style={({ pressed }) => [
+                      styles.branchRow,
+                      chosen && styles.branchChosen,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <View
+                      style={[styles.dot, { backgroundColor: chosen ? colors.mapPinChosen : colors.mapPin }]}
+                    />
+                    <Text style={styles.branchName}>{name}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+      <Button title="Confirm Location" onPress={handleConfirmLocation} style={styles.confirm} />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: spacing.md, gap: spacing.md },
+  window: { flex: 1, alignItems: 'center', backgroundColor: colors.canvas },
+  screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: spacing.md, gap: spacing.sm },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
   toggles: { flexDirection: 'row', gap: spacing.sm },
   toggle: {
     flex: 1,
@@ -205,7 +302,24 @@ const styles = StyleSheet.create({
   toggleCurrent: { backgroundColor: colors.brand },
   toggleCaption: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.medium, color: colors.brand },
   toggleCaptionCurrent: { color: colors.onBrand },
-  mapBox: { flex: 1, borderRadius: radii.md, overflow: 'hidden', backgroundColor: colors.pictureBackdrop },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  chipCaption: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.text },
+  hint: { fontSize: fontSizes.body, color: colors.textSecondary },
+  mapBox: {
+    flex: 3,
+    minHeight: 160,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    backgroundColor: colors.pictureBackdrop,
+  },
   busy: {
     position: 'absolute',
     top: 0,
@@ -216,5 +330,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.scrim,
   },
+  list: { flex: 2 },
+  listContent: { gap: spacing.sm },
+  cityHeading: {
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.bold,
+    color: colors.textStrong,
+    marginBottom: spacing.xs,
+  },
+  branchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 40,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.sm,
+  },
+  branchChosen: { backgroundColor: colors.background },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  branchName: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  pressed: { opacity: 0.8 },
   confirm: { alignSelf: 'stretch' },
 });

@@ -77,6 +77,74 @@ export function branchLabel(branch: Branch): string | number {
   return typeof name === 'string' || (typeof name === 'number' && Number.isFinite(name)) ? name : '';
 }
 
+export type City = 'Riyadh' | 'Jeddah';
+
+/** The cities the operator serves, in the order the picker offers them, each with its box. */
+export const Cities: readonly { city: City; box: Box }[] = [
+  { city: 'Riyadh', box: ServiceArea[0]! },
+  { city: 'Jeddah', box: ServiceArea[1]! },
+];
+
+const inBox = (box: Box, point: Point) =>
+  point.latitude >= box.latFrom &&
+  point.latitude <= box.latTo &&
+  point.longitude >= box.lngFrom &&
+  point.longitude <= box.lngTo;
+
+/** A branch with its place in the received list (the key of its marker and its row). */
+export type ListedBranch = { branch: Branch; index: number; point: Point };
+
+/**
+ * The branches that can be shown on the map, grouped by the city whose box holds their point,
+ * in the order received; a city with none is left out. A branch outside both boxes still has a
+ * marker, and is listed last under "Other branches".
+ */
+export function branchesByCity(
+  branches: readonly Branch[],
+): { title: City | 'Other branches'; branches: ListedBranch[] }[] {
+  const groups = new Map<City | 'Other branches', ListedBranch[]>();
+  for (const { city } of Cities) groups.set(city, []);
+  groups.set('Other branches', []);
+  branches.forEach((branch, index) => {
+    const point = branchPoint(branch);
+    if (!point) return;
+    const city = Cities.find(({ box }) => inBox(box, point))?.city ?? 'Other branches';
+    groups.get(city)!.push({ branch, index, point });
+  });
+  return [...groups]
+    .filter(([, listed]) => listed.length > 0)
+    .map(([title, listed]) => ({ title, branches: listed }));
+}
+
+/** The smallest span a fitted view keeps, in degrees, so that one branch does not fill the map. */
+const MinSpan = 0.08;
+
+/**
+ * The view of a city: its branches with a margin of a fifth of their span on every side, so
+ * that none lies at the map's edge under a control; the city's whole box when it has no branch.
+ */
+export function cityRegion(city: City, branches: readonly Branch[]) {
+  const box = Cities.find((entry) => entry.city === city)!.box;
+  const points = branches.flatMap((branch) => {
+    const point = branchPoint(branch);
+    return point && inBox(box, point) ? [point] : [];
+  });
+  const lats = points.length ? points.map((p) => p.latitude) : [box.latFrom, box.latTo];
+  const lngs = points.length ? points.map((p) => p.longitude) : [box.lngFrom, box.lngTo];
+  const [south, north, west, east] = [
+    Math.min(...lats),
+    Math.max(...lats),
+    Math.min(...lngs),
+    Math.max(...lngs),
+  ];
+  return {
+    latitude: (south + north) / 2,
+    longitude: (west + east) / 2,
+    latitudeDelta: Math.max((north - south) * 1.4, MinSpan),
+    longitudeDelta: Math.max((east - west) * 1.4, MinSpan),
+  };
+}
+
 /** Whether the selected branch is this one: an equal id, or the very entry when it has none. */
 export function sameBranch(selected: Branch | null, b: Branch): boolean {
   if (selected === null) return false;

@@ -13,6 +13,8 @@ jest.mock('@/ui/layoutWidth', () => ({
   useLayoutWidth: () => mockLayoutWidth,
 }));
 jest.mock('@/platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
+let mockShown = true;
+jest.mock('./useShown', () => ({ useShown: () => mockShown }));
 
 const AdsPath = '/api/get_app_ads.php';
 const ad = (id: number, extra: object = {}) => ({
@@ -46,6 +48,7 @@ const heightOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(lab
 
 let logs: ReturnType<typeof spyOnLog>;
 beforeEach(() => {
+  mockShown = true;
   mockLayoutWidth = 400;
   logs = spyOnLog();
   jest.mocked(openLink).mockClear();
@@ -204,6 +207,25 @@ describe('automatic advance', () => {
     await fireEvent(strip, 'momentumScrollEnd', third);
     await advance(5000);
     expect(offsets()).toEqual([{ offset: 400, animated: true }]);
+  });
+
+  it('waits while no one can see it, and goes on from the same ad with a full period', async () => {
+    installFakeService({ [AdsPath]: threeAds });
+    await renderBanner();
+    await advance(5000);
+    mockShown = false;
+    await screen.rerender(<BannerWithItsAds placement="fleet" />);
+    await advance(30000);
+    expect(offsets()).toEqual([{ offset: 400, animated: true }]);
+    mockShown = true;
+    await screen.rerender(<BannerWithItsAds placement="fleet" />);
+    await advance(4999);
+    expect(offsets()).toHaveLength(1);
+    await advance(1);
+    expect(offsets()).toEqual([
+      { offset: 400, animated: true },
+      { offset: 800, animated: true },
+    ]);
   });
 
   it('stops when the banner goes', async () => {

@@ -18,6 +18,7 @@ import { colors, fontSizes, fontWeights, useLayoutWidth } from '@/ui';
 
 import { entryKey, pictureOf } from './display';
 import type { AdPlacement } from './lists';
+import { useShown } from './useShown';
 
 export type { AdPlacement } from './lists';
 
@@ -113,17 +114,19 @@ export function AdBanner({ placement, ads }: Props) {
   }, [ads]);
 
   // Restarted with a full period whenever the current index or the number of ads changes.
-  // A swipe by hand leaves the current index alone, so the next advance follows it.
+  // A swipe by hand leaves the current index alone, so the next advance follows it. Stopped
+  // while no one can see the banner (another tab, a hidden page); it goes on from the same ad.
   const count = ads.length;
+  const shown = useShown();
   useEffect(() => {
-    if (count === 0) return undefined;
+    if (count === 0 || !shown) return undefined;
     const timer = setInterval(() => {
       const next = (currentIndex + 1) % count;
       setCurrentIndex(next);
       listRef.current?.scrollToOffset({ offset: next * width, animated: true });
     }, AdvanceMs);
     return () => clearInterval(timer);
-  }, [currentIndex, count, width]);
+  }, [currentIndex, count, shown, width]);
 
   // When the layout width changes the slots change with it: keep the strip on the ad it showed.
   const shownPage = useRef(0);

@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import {
@@ -164,6 +166,41 @@ describe('the carousel', () => {
     expect(advances()).toEqual([
       [-1, AdvanceMs],
       [0, AdvanceMs],
+    ]);
+  });
+
+  it('waits while its tab is behind another one, and goes on from the same card', async () => {
+    const listeners = new Map<string, () => void>();
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+    const cars = [car(1), car(2), car(3)];
+    await render(
+      <NavigationContext.Provider value={navigation}>
+        <FeaturedCarousel cars={cars} onOpen={jest.fn()} onBook={jest.fn()} />
+      </NavigationContext.Provider>,
+    );
+    await waitMs(period);
+    expect(advances()).toEqual([[1, AdvanceMs]]);
+    await act(async () => {
+      focused = false;
+      listeners.get('blur')?.();
+    });
+    await waitMs(5 * period);
+    expect(advances()).toHaveLength(1);
+    await act(async () => {
+      focused = true;
+      listeners.get('focus')?.();
+    });
+    await waitMs(period);
+    expect(advances()).toEqual([
+      [1, AdvanceMs],
+      [2, AdvanceMs],
     ]);
   });
 

@@ -30,6 +30,7 @@ import {
 import { BookNowButton } from './BookNowButton';
 import { field, pictureOf } from './display';
 import { StarRating } from './StarRating';
+import { useShown } from './useShown';
 
 export const CarouselHeight = 450;
 /** A card is this share of the carousel's width. */
@@ -146,6 +147,9 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   // Autoplay waits while the keyboard focus is on a card.
   const [focused, setFocused] = useState(false);
   const [gesture] = useState(() => new DragMemory());
+  // Autoplay also waits while no one can see it (another tab, a hidden page), and goes on from
+  // the same card afterwards.
+  const shown = useShown();
 
   const goTo = useCallback(
     (next: number) => {
@@ -162,10 +166,10 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   );
 
   useEffect(() => {
-    if (!pages || dragging || focused) return undefined;
+    if (!pages || dragging || focused || !shown) return undefined;
     const timer = setTimeout(() => goTo(target + 1), AdvanceMs + AutoplayPauseMs);
     return () => clearTimeout(timer);
-  }, [pages, dragging, focused, target, goTo]);
+  }, [pages, dragging, focused, shown, target, goTo]);
 
   /** A card that takes the keyboard focus comes to the front, by the shorter way round. */
   const handleFocus = useCallback(

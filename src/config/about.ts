@@ -1,9 +1,9 @@
 /** The texts of the More tab, set when the app is built. */
 
 export const AboutText =
-  'Rawahil Rental runs a network of more than ten branches across Saudi cities and airports, from ' +
-  'Riyadh and Jeddah to the Eastern Province. Wherever you land or live, one of our branches is close ' +
-  'by, so picking up and returning your car is easy in every region.';
+  'Rawahil Rental runs nine branches in Riyadh and Jeddah, in the city districts and at both ' +
+  "cities' airports, King Khalid International and King Abdulaziz International. Wherever you land or " +
+  'live in either city, one of our branches is close by, so picking up and returning your car is easy.';
 
 export type FaqEntry = { question: string; answer: string };
 
@@ -12,7 +12,8 @@ export const FaqEntries: readonly FaqEntry[] = [
     question: 'How do I rent a car in Riyadh with Rawahil?',
     answer:
       'Choose a car from our fleet, pick a daily, weekly or monthly rental, and fill in the online ' +
-      'booking form with your places, dates and details. We confirm your reservation right away.',
+      'booking form with your places, dates and details. Your reservation starts as Pending, and we ' +
+      'confirm it once we have checked it.',
   },
   {
     question: 'What documents do I need to rent a car?',

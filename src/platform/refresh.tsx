@@ -1,10 +1,10 @@
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/tokens';
 
-import type { RefreshableScrollProps } from './types';
+import type { RefreshableListProps, RefreshableScrollProps } from './types';
 
-export type { RefreshableScrollProps } from './types';
+export type { RefreshableListProps, RefreshableScrollProps } from './types';
 
 /** A vertically scrolling page that the customer pulls down to refresh. */
 export function RefreshableScroll({
@@ -25,6 +25,26 @@ export function RefreshableScroll({
     >
       {children}
     </ScrollView>
+  );
+}
+
+/** A virtualized list that the customer pulls down to refresh. */
+export function RefreshableList<T>({
+  refreshing,
+  onRefresh,
+  header,
+  style,
+  ...list
+}: RefreshableListProps<T>) {
+  return (
+    <FlatList
+      {...list}
+      style={[styles.page, style]}
+      ListHeaderComponent={header}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} />
+      }
+    />
   );
 }
 

@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/ui/tokens';
 
-import type { RefreshableScrollProps } from './types';
+import type { RefreshableListProps, RefreshableScrollProps } from './types';
 
-export type { RefreshableScrollProps } from './types';
+export type { RefreshableListProps, RefreshableScrollProps } from './types';
 
 /**
  * A vertically scrolling page with a "Refresh" control at its top: a browser has no pull
@@ -19,19 +19,47 @@ export function RefreshableScroll({
 }: RefreshableScrollProps) {
   return (
     <ScrollView testID={testID} style={styles.page} contentContainerStyle={contentContainerStyle}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Refresh"
-        accessibilityState={{ busy: refreshing, disabled: refreshing }}
-        disabled={refreshing}
-        onPress={onRefresh}
-        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
-      >
-        {refreshing ? <ActivityIndicator size="small" color={colors.brand} /> : null}
-        <Text style={styles.caption}>Refresh</Text>
-      </Pressable>
+      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       {children}
     </ScrollView>
+  );
+}
+
+/** A virtualized list with the same "Refresh" control above its header and entries. */
+export function RefreshableList<T>({
+  refreshing,
+  onRefresh,
+  header,
+  style,
+  ...list
+}: RefreshableListProps<T>) {
+  return (
+    <FlatList
+      {...list}
+      style={[styles.page, style]}
+      ListHeaderComponent={
+        <>
+          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+          {header}
+        </>
+      }
+    />
+  );
+}
+
+function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      disabled={refreshing}
+      onPress={onRefresh}
+      style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+    >
+      {refreshing ? <ActivityIndicator size="small" color={colors.brand} /> : null}
+      <Text style={styles.caption}>Refresh</Text>
+    </Pressable>
   );
 }
 

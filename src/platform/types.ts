@@ -1,5 +1,5 @@
-import type { ComponentRef, ReactNode, RefObject } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { ComponentRef, ReactElement, ReactNode, RefObject } from 'react';
+import type { FlatListProps, StyleProp, View, ViewStyle } from 'react-native';
 
 export type AlertButton = {
   text: string;
@@ -39,4 +39,17 @@ export type RefreshableScrollProps = {
   children: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+};
+
+/**
+ * A vertically scrolling, virtualized list that is refreshed the same way as
+ * `RefreshableScroll`; `header` comes above the first entry, under the web's "Refresh".
+ */
+export type RefreshableListProps<T> = Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'refreshing' | 'onRefresh' | 'ListHeaderComponent'
+> & {
+  refreshing: boolean;
+  onRefresh: () => void;
+  header?: ReactElement;
 };

@@ -2,24 +2,32 @@
  * react-native-maps draws with the system's map, which Jest has none of. This stand-in keeps
  * its props on plain views: the map (long presses arrive as `longPress` events with a
  * coordinate) and one view per marker, named by its title (a button when it can be pressed) and carrying its pin colour.
+ * `animateToRegion` through its ref shows the region it was moved to as the view's `region` prop.
  */
-import type { ReactNode } from 'react';
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 type Coordinate = { latitude: number; longitude: number };
 
+type Region = Coordinate & { latitudeDelta: number; longitudeDelta: number };
+
+export type MapHandle = { animateToRegion: (region: Region, duration?: number) => void };
+
 type MapProps = {
+  ref?: Ref<MapHandle>;
   children?: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
   mapType?: string;
-  initialRegion?: Coordinate & { latitudeDelta: number; longitudeDelta: number };
+  initialRegion?: Region;
   onLongPress?: (event: { nativeEvent: { coordinate: Coordinate } }) => void;
 };
 
-function MapView({ children, onLongPress, ...rest }: MapProps) {
+function MapView({ ref, children, onLongPress, ...rest }: MapProps) {
+  const [region, setRegion] = useState(rest.initialRegion);
+  useImperativeHandle(ref, () => ({ animateToRegion: (next) => setRegion(next) }), []);
   return (
-    <View {...rest} {...{ onLongPress }}>
+    <View {...rest} {...{ onLongPress, region }}>
       {children}
     </View>
   );

@@ -14,7 +14,8 @@ import type { AuthScreenProps, AuthStackParamList } from '@/shell/navigation';
 /** A navigation prop that records where a screen asked to go. */
 export function mockNavigation<T>(): { navigation: T; navigate: jest.Mock } {
   const navigate = jest.fn();
-  return { navigation: { navigate } as unknown as T, navigate };
+  const addListener = jest.fn(() => () => undefined);
+  return { navigation: { navigate, addListener } as unknown as T, navigate };
 }
 
 /** The lines the screens wrote to the diagnostic log, by level. */
@@ -65,7 +66,23 @@ export function BannerWithItsAds({ placement }: { placement: AdPlacement }) {
 
 /** Props for an account-stack screen, with the navigation calls recorded. */
 export function accountScreenProps<R extends keyof AuthStackParamList>(name: R) {
-  const navigation = { replace: jest.fn(), push: jest.fn(), navigate: jest.fn(), reset: jest.fn() };
+  const listeners = new Map<string, Set<() => void>>();
+  const addListener = jest.fn((event: string, listener: () => void) => {
+    const set = listeners.get(event) ?? new Set();
+    listeners.set(event, set);
+    set.add(listener);
+    return () => void set.delete(listener);
+  });
+  // Sends the screen a navigation event ("focus", "blur") as the navigator would.
+  const emit = (event: string) => listeners.get(event)?.forEach((listener) => listener());
+  const navigation = {
+    replace: jest.fn(),
+    push: jest.fn(),
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    addListener,
+    emit,
+  };
   const route = { key: `${name}-1`, name } as AuthScreenProps<R>['route'];
   return {
     props: { navigation: navigation as unknown as AuthScreenProps<R>['navigation'], route },

@@ -1,24 +1,41 @@
+import { useEffect, useRef } from 'react';
 import MapView, { Marker, type LongPressEvent } from 'react-native-maps';
 
 import type { MapViewProps } from './types';
 
 export type { MapMarker, MapPoint, MapRegion, MapViewProps } from './types';
 
+/** How long the glide to a new region takes. */
+const MoveMs = 500;
+
 /** The satellite map of iOS and Android. */
 export function SatelliteMap({
   initialRegion,
+  region,
   markers,
   onLongPress,
   accessibilityLabel,
   style,
   testID,
 }: MapViewProps) {
+  const map = useRef<MapView>(null);
+  const opened = useRef(false);
+  useEffect(() => {
+    // The map opens on `initialRegion`; only a later region moves it.
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
+    if (region) map.current?.animateToRegion(region, MoveMs);
+  }, [region]);
+
   const handleLongPress = (event: LongPressEvent) => {
-    const { latitude, longitude } = event.nativeEvent.coordinate;
-    onLongPress({ latitude, longitude });
+    const { latitude: lat, longitude: lng } = event.nativeEvent.coordinate;
+    onLongPress({ latitude: lat, longitude: lng });
   };
   return (
     <MapView
+      ref={map}
       style={style}
       testID={testID}
       accessibilityLabel={accessibilityLabel}

@@ -1,4 +1,5 @@
 import {
+  control,
   divIcon,
   type LatLngBoundsExpression,
   type LeafletMouseEvent,
@@ -107,6 +108,53 @@ function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) 
   return null;
 }
 
+/** Leaflet's credit, as its own attribution control writes it, but opening in a new tab. */
+const LeafletCredit =
+  '<a href="https://leafletjs.com" title="A JavaScript library for interactive maps" target="_blank" rel="noopener noreferrer">Leaflet</a>';
+
+/**
+ * The attribution the imagery requires, in the map's corner. Every link in it opens in a new
+ * tab: following one in the app's own tab would leave the app and lose what the customer was
+ * doing.
+ */
+function Attribution() {
+  const map = useMap();
+  useEffect(() => {
+    const attribution = control.attribution({ prefix: LeafletCredit }).addTo(map);
+    const box = attribution.getContainer();
+    if (!box) return () => void attribution.remove();
+    const openOutside = () => {
+      for (const link of Array.from(box.querySelectorAll('a'))) {
+        if (link.target !== '_blank') link.target = '_blank';
+        if (link.rel !== 'noopener noreferrer') link.rel = 'noopener noreferrer';
+      }
+    };
+    openOutside();
+    // A layer's credit is written in when the layer is added, after this control exists.
+    const watch = new MutationObserver(openOutside);
+    watch.observe(box, { childList: true, subtree: true });
+    return () => {
+      watch.disconnect();
+      attribution.remove();
+    };
+  }, [map]);
+  return null;
+}
+
+/** Moves the map to fit each new `region` given after the map opened. */
+function MoveTo({ region }: { region: MapRegion | undefined }) {
+  const map = useMap();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
+    if (region) map.flyToBounds(boundsOf(region), { duration: 0.5 });
+  }, [map, region]);
+  return null;
+}
+
 /** A round pin in the marker's colour; Leaflet makes it a focusable button named by its title. */
 function Pin({ marker }: { marker: MapMarker }) {
   const icon = useMemo(
@@ -140,6 +188,7 @@ function Pin({ marker }: { marker: MapMarker }) {
 /** The satellite map of the web: Leaflet over a public imagery tile service. */
 export function SatelliteMap({
   initialRegion,
+  region,
   markers,
   onLongPress,
   accessibilityLabel,
@@ -153,7 +202,7 @@ export function SatelliteMap({
       <MapContainer
         bounds={bounds}
         style={{ position: 'absolute', inset: 0 }}
-        attributionControl
+        attributionControl={false}
         ref={(map: LeafletMap | null) => {
           const container = map?.getContainer();
           container?.setAttribute('role', 'region');
@@ -165,6 +214,8 @@ export function SatelliteMap({
           attribution={SatelliteTiles.attribution}
           maxZoom={SatelliteTiles.maxZoom}
         />
+        <Attribution />
+        <MoveTo region={region} />
         <LongPress onLongPress={onLongPress} />
         {markers.map((marker) => (
           <Pin key={marker.key} marker={marker} />

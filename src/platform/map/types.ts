@@ -22,6 +22,12 @@ export type MapMarker = MapPoint & {
 export type MapViewProps = {
   /** Where the map opens; the customer may pan and zoom away from it. */
   initialRegion: MapRegion;
+  /**
+   * An area to move to: each time a new region object is given after the map opened, the map
+   * glides there and fits it, whatever the customer panned to meanwhile (give the same object
+   * again to leave the map where the customer put it).
+   */
+  region?: MapRegion;
   markers: readonly MapMarker[];
   /**
    * A long press anywhere on the map. On the web: a press held still for half a second, a
