@@ -10,10 +10,12 @@ import { shownAsReceived } from '@/service/values';
 import type { RootScreenProps } from '@/shell/navigation';
 import {
   Button,
+  Checkbox,
   colors,
   fontSizes,
   fontWeights,
   Icon,
+  iconSizes,
   radii,
   spacing,
   useLayoutWidth,
@@ -221,15 +223,11 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
 
         <View style={styles.driverRow}>
           <Text style={styles.driverCaption}>Full Time Driver</Text>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="Full Time Driver"
-            aria-checked={driver}
-            onPress={() => setDriver((ticked) => !ticked)}
-            hitSlop={spacing.sm}
-          >
-            <Icon name={driver ? 'checkbox' : 'square-outline'} size={26} color={colors.brand} />
-          </Pressable>
+          <Checkbox
+            checked={driver}
+            onToggle={() => setDriver((ticked) => !ticked)}
+            label="Full Time Driver"
+          />
         </View>
 
         <Text style={styles.paymentHeading} role="heading">
@@ -248,7 +246,7 @@ function BookingForm({ car, onBooked }: { car: CarRef; onBooked: (data: BookingS
                 style={[styles.paymentOption, chosen && styles.paymentChosen]}
               >
                 {'icon' in option ? (
-                  <Icon name={option.icon} size={22} color={colors.brand} />
+                  <Icon name={option.icon} size={iconSizes.lg} color={colors.brand} />
                 ) : (
                   <Image
                     testID={`badge-${option.key}`}
@@ -329,7 +327,7 @@ function FieldBox({
       onPress={onPress}
       style={styles.fieldBox}
     >
-      <Icon name={icon} size={20} color={colors.brand} />
+      <Icon name={icon} size={iconSizes.md} color={colors.brand} />
       <Text style={styles.fieldText}>{text}</Text>
     </Pressable>
   );

@@ -9,7 +9,7 @@ import { isRecord } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
 import type { RootScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
-import { Button, colors, fontSizes, spacing } from '@/ui';
+import { Button, colors, EmptyNotice, spacing } from '@/ui';
 
 import {
   detailsRefusal,
@@ -193,16 +193,10 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
 
 /** What checkout shows when it was opened without a booking, such as from an address alone. */
 function NoBookingData() {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.noData}>No booking data provided.</Text>
-    </View>
-  );
+  return <EmptyNotice text="No booking data provided." />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-  noData: { fontSize: fontSizes.label, color: colors.textSecondary },
 });

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '@/platform/alert';
 import { SatelliteMap, type MapMarker, type MapPoint } from '@/platform/map/map';
 import { keyOf, shownAsReceived } from '@/service/values';
-import { Button, colors, fontSizes, fontWeights, radii, spacing } from '@/ui';
+import { Button, colors, radii, SegmentedControl, spacing, type SegmentOption } from '@/ui';
 
 import {
   branchLabel,
@@ -91,7 +91,10 @@ export function usePlacePicker(onConfirmed: (target: Target, place: PlaceChoice)
 
 export type PlacePickerControls = ReturnType<typeof usePlacePicker>;
 
-const ModeCaptions: Record<PlaceMode, string> = { branch: 'Use Branch', custom: 'Custom Location' };
+const Modes: SegmentOption<PlaceMode>[] = [
+  { value: 'branch', label: 'Use Branch' },
+  { value: 'custom', label: 'Custom Location' },
+];
 
 type Props = {
   picker: PlacePickerControls;
@@ -147,25 +150,7 @@ export function PlacePicker({ picker, branches, loading }: Props) {
           { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.md },
         ]}
       >
-        <View style={styles.toggles}>
-          {(['branch', 'custom'] as const).map((mode) => {
-            const current = state.mode === mode;
-            return (
-              <Pressable
-                key={mode}
-                accessibilityRole="button"
-                accessibilityLabel={ModeCaptions[mode]}
-                accessibilityState={{ selected: current }}
-                onPress={() => setMode(mode)}
-                style={[styles.toggle, current && styles.toggleCurrent]}
-              >
-                <Text style={[styles.toggleCaption, current && styles.toggleCaptionCurrent]}>
-                  {ModeCaptions[mode]}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <SegmentedControl options={Modes} selected={state.mode} onSelect={setMode} />
         <View style={styles.mapBox}>
           {state.shown ? (
             <SatelliteMap
@@ -191,20 +176,6 @@ export function PlacePicker({ picker, branches, loading }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: spacing.md, gap: spacing.md },
-  toggles: { flexDirection: 'row', gap: spacing.sm },
-  toggle: {
-    flex: 1,
-    height: 40,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  toggleCurrent: { backgroundColor: colors.brand },
-  toggleCaption: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.medium, color: colors.brand },
-  toggleCaptionCurrent: { color: colors.onBrand },
   mapBox: { flex: 1, borderRadius: radii.md, overflow: 'hidden', backgroundColor: colors.pictureBackdrop },
   busy: {
     position: 'absolute',

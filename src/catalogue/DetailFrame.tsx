@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   colors,
+  controlHeights,
+  EmptyNotice,
   fontSizes,
   fontWeights,
   lineHeights,
@@ -50,11 +52,7 @@ export function DetailFrame({ picture, children, onBookNow }: Props) {
 
 /** What a detail screen shows when it was opened without a car. */
 export function NoCarData() {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.noData}>No car data provided.</Text>
-    </View>
-  );
+  return <EmptyNotice text="No car data provided." />;
 }
 
 /** The price box: the old price struck through, the price in large type, and a tag. */
@@ -98,15 +96,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  bookButton: { height: 48 },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    padding: spacing.xl,
-  },
-  noData: { fontSize: fontSizes.label, color: colors.textMuted, textAlign: 'center' },
+  bookButton: { height: controlHeights.field },
   priceBox: {
     marginTop: 16,
     padding: 14,
