@@ -106,11 +106,15 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
     <RefreshableScroll
       testID="profile-page"
       refreshing={refreshing}
-      onRefresh={onRefresh}
+      onRefresh={() => void onRefresh()}
       contentContainerStyle={styles.page}
     >
       {profile ? (
-        <ProfileCard profile={profile} onLogout={logout} onDelete={() => deleteAccount(profile)} />
+        <ProfileCard
+          profile={profile}
+          onLogout={() => void logout()}
+          onDelete={() => deleteAccount(profile)}
+        />
       ) : null}
       <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
         📦 My Bookings

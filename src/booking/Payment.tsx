@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
@@ -172,7 +172,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
     >
       <CheckoutSummary data={booking} quote={quote} />
       {showPanel ? (
-        <SavedInfoPanel profile={savedProfile} onEdit={handleEdit} onDelete={handleDelete} />
+        <SavedInfoPanel profile={savedProfile} onEdit={handleEdit} onDelete={() => void handleDelete()} />
       ) : null}
       {editing ? <DetailsForm details={details} onChange={handleChange} /> : null}
       <TermsSection
@@ -183,7 +183,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
       />
       <Button
         title={editing ? 'Submit Rental Request' : 'Submit  Rental Request'}
-        onPress={handleSubmit}
+        onPress={() => void handleSubmit()}
         disabled={!termsAccepted}
         busy={submitting}
       />

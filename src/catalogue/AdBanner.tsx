@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     right: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.overlayLabel,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,

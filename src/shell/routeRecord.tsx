@@ -45,7 +45,7 @@ export function useRouteRecord<T extends JsonRecord>(
   useEffect(() => {
     if (key === undefined) return undefined;
     const whileShown = new AbortController();
-    reload(key, whileShown.signal)
+    void reload(key, whileShown.signal)
       .catch(() => undefined)
       .then((record) => {
         if (whileShown.signal.aborted) return;
