@@ -1,6 +1,6 @@
 /**
  * react-native-maps draws with the system's map, which Jest has none of. This stand-in keeps
- * its props on plain views: the map (long presses arrive as `longPress` events with a
+ * its props on plain views: the map (its provider; long presses arrive as `longPress` events with a
  * coordinate) and one view per marker, named by its title (a button when it can be pressed) and carrying its pin colour.
  */
 import type { ReactNode } from 'react';
@@ -8,7 +8,11 @@ import { Pressable, Text, View } from 'react-native';
 
 type Coordinate = { latitude: number; longitude: number };
 
+export const PROVIDER_GOOGLE = 'google';
+export const PROVIDER_DEFAULT = undefined;
+
 type MapProps = {
+  provider?: string;
   children?: ReactNode;
   testID?: string;
   accessibilityLabel?: string;

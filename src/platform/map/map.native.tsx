@@ -1,10 +1,11 @@
-import MapView, { Marker, type LongPressEvent } from 'react-native-maps';
+import { Platform } from 'react-native';
+import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type LongPressEvent } from 'react-native-maps';
 
 import type { MapViewProps } from './types';
 
 export type { MapMarker, MapPoint, MapRegion, MapViewProps } from './types';
 
-/** The satellite map of iOS and Android. */
+/** The satellite map of iOS (Apple Maps) and Android (Google Maps, with the build's key). */
 export function SatelliteMap({
   initialRegion,
   markers,
@@ -22,6 +23,7 @@ export function SatelliteMap({
       style={style}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       mapType="satellite"
       initialRegion={initialRegion}
       onLongPress={handleLongPress}
