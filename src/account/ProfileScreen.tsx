@@ -9,7 +9,7 @@ import { useAbortOnUnmount } from '@/service/useAbortOnUnmount';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
-import { CardFrame, colors, fontSizes, fontWeights, Icon, radii, spacing, textStyles } from '@/ui';
+import { CardFrame, colors, fontSizes, fontWeights, Icon, iconSizes, radii, spacing, textStyles } from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings } from './bookings';
 import type { BookingEntry } from './types';
@@ -149,7 +149,7 @@ function ProfileCard({
           onPress={onLogout}
           hitSlop={spacing.sm}
         >
-          <Icon name="log-out-outline" size={26} color={colors.error} />
+          <Icon name="log-out-outline" size={iconSizes.xxl} color={colors.error} />
         </Pressable>
       </View>
       <Text style={styles.detail}>{`📧 ${shownAsReceived(profile.email)}`}</Text>
@@ -161,7 +161,7 @@ function ProfileCard({
         onPress={onDelete}
         style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
       >
-        <Icon name="trash-outline" size={16} color={colors.onBrand} />
+        <Icon name="trash-outline" size={iconSizes.xs} color={colors.onBrand} />
         <Text style={styles.deleteCaption}>Delete Account</Text>
       </Pressable>
     </CardFrame>

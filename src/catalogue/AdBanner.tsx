@@ -15,7 +15,7 @@ import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
 import type { ListLoad } from '@/service/useServiceLists';
-import { colors, fontSizes, fontWeights, useLayoutWidth } from '@/ui';
+import { colors, fontSizes, fontWeights, spacing, useLayoutWidth } from '@/ui';
 
 import { entryKey, pictureOf } from './display';
 
@@ -211,7 +211,7 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height }: SlideProps) 
 });
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, marginVertical: 8 },
+  strip: { flexGrow: 0, marginVertical: spacing.sm },
   slot: { alignItems: 'center' },
   box: { borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.overlayLabel,
     borderRadius: 4,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxs,
   },
   adLabelText: { color: colors.onBrand, fontSize: fontSizes.tiny, fontWeight: fontWeights.bold },
 });

@@ -3,7 +3,7 @@ import { Text, View, StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { moneyText } from '@/ui';
+import { moneyText, spacing } from '@/ui';
 
 import { DetailFrame, detailText, NoCarData, PriceBox } from './DetailFrame';
 import { carRefOfFleetCar, field, pictureOf, subtitle } from './display';
@@ -76,6 +76,6 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
 }
 
 const styles = StyleSheet.create({
-  options: { marginTop: 16 },
+  options: { marginTop: spacing.lg },
   arabic: { writingDirection: 'rtl', textAlign: 'right' },
 });

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   },
   bookButton: { height: controlHeights.field },
   priceBox: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     padding: 14,
     borderRadius: 12,
     backgroundColor: colors.background,
