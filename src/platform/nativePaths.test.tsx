@@ -81,14 +81,17 @@ describe('the satellite map', () => {
   it(`draws with ${onAndroid ? 'Google Maps' : "the system's own map"}`, async () => {
     await render(
       <SatelliteMap
-        testID="map"
+        testID="satellite-map"
         accessibilityLabel="Map"
         initialRegion={{ latitude: 24.7, longitude: 46.7, latitudeDelta: 1, longitudeDelta: 1 }}
         markers={[]}
         onLongPress={() => undefined}
       />,
     );
-    const { mapType, provider } = screen.getByTestId('map').props as { mapType: string; provider?: string };
+    const { mapType, provider } = screen.getByTestId('satellite-map').props as {
+      mapType: string;
+      provider?: string;
+    };
     expect({ mapType, provider }).toEqual({
       mapType: 'satellite',
       provider: onAndroid ? 'google' : undefined,
