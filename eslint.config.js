@@ -1,5 +1,26 @@
+const path = require('node:path');
+
+const { fixupPluginRules } = require('@eslint/compat');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+const Features = ['catalogue', 'booking', 'account', 'info'];
+
+/** An import path that reaches one of `features`, by the `@/` alias or by a relative path. */
+const reaching = (features) => `^(@/|(\\.\\./)+)(${features.join('|')})(/|$)`;
+
+/** Files under `folder` may import none of `features`. */
+const noFeatureImports = (folder, features, why) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [{ regex: reaching(features), message: why }] }],
+  },
+});
+
+/** A colour written out (#rgb, #rrggbb, #rrggbbaa, rgb(), rgba()), in a string or a template. */
+const ColourLiteral = '/^\\s*(#[0-9a-f]{3,8}|rgba?\\()/i';
+const ColourMessage = 'Take colours from the tokens of src/ui (palette, colors), never as literals.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,6 +31,76 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // The app's own code is checked with its types: a promise is awaited, handled or voided, and
+  // never handed to a place that expects a plain function (an onPress, a listener).
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: path.dirname(require.resolve('./package.json')),
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // Tests stand in async fakes for callbacks (a mocked implementation, a test server's handler).
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-misused-promises': 'off' },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    // Tests render faulty fixtures on purpose, to see the checks of src/test catch them.
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { 'react-native-a11y': fixupPluginRules(a11y) },
+    rules: {
+      ...a11y.configs.basic.rules,
+      // A hint is for a control whose name does not say what it does; the app's names do.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${ColourLiteral}]`, message: ColourMessage },
+        { selector: `TemplateElement[value.raw=${ColourLiteral}]`, message: ColourMessage },
+      ],
+    },
+  },
+  // Rooms: a feature never imports another; the platform and the shared pieces import none.
+  ...Features.map((feature) =>
+    noFeatureImports(
+      feature,
+      Features.filter((other) => other !== feature),
+      'A feature never imports another feature: move what both need to src/ui, src/service or src/store.',
+    ),
+  ),
+  noFeatureImports('platform', Features, 'src/platform knows the OS, not the features.'),
+  noFeatureImports('ui', Features, 'src/ui holds the shared look; it imports no feature.'),
+  // The local service shares only the wire types and the shared rules with the app.
+  {
+    files: ['dev-service/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+src/(?!service/(wire|rules)|config/local\\.ts$))',
+              message:
+                'The local service takes from the app only src/service/wire*, src/service/rules* and the development defaults (src/config/local.ts).',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

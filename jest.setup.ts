@@ -21,3 +21,20 @@ jest.mock('expo-crypto', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   randomUUID: () => require('node:crypto').randomUUID() as string,
 }));
+// Android's date and time dialogs are native modules; see src/test/androidPickers.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  ({ __esModule: true, default: require('./src/test/androidPickers').systemPickerModule('date') }),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  ({ __esModule: true, default: require('./src/test/androidPickers').systemPickerModule('time') }),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  ({ __esModule: true, default: require('./src/test/androidPickers').systemPickerModule('date') }),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  ({ __esModule: true, default: require('./src/test/androidPickers').systemPickerModule('time') }),
+);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInputProps } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { Button, colors, fontSizes, fontWeights, radii, spacing } from '@/ui';
+import { Button, colors, fontSizes, SegmentedControl, spacing, TextField, type SegmentOption } from '@/ui';
 import { useServiceMutation } from '@/service/useServiceMutation';
 
 import {
@@ -16,7 +16,7 @@ import {
   type AuthMode,
   type AuthValues,
 } from './authRules';
-import { CentredColumn, ErrorLine, FormField } from './formParts';
+import { CentredColumn, ErrorLine } from './formParts';
 import { signIn } from './signIn';
 
 export const PrivacyNotice =
@@ -43,9 +43,9 @@ const FieldInputs: Record<AuthField, Omit<TextInputProps, 'style'> & { placehold
   },
 };
 
-const Modes: { mode: AuthMode; caption: string }[] = [
-  { mode: 'login', caption: 'Login' },
-  { mode: 'signup', caption: 'Sign Up' },
+const Modes: SegmentOption<AuthMode>[] = [
+  { value: 'login', label: 'Login' },
+  { value: 'signup', label: 'Sign Up' },
 ];
 
 /**
@@ -85,26 +85,16 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
 
   return (
     <CentredColumn>
-      <View style={styles.modes}>
-        {Modes.map(({ mode: option, caption }) => {
-          const current = option === mode;
-          return (
-            <Pressable
-              key={option}
-              accessibilityRole="button"
-              accessibilityLabel={caption}
-              accessibilityState={{ selected: current }}
-              onPress={() => showPrivacyNotice(option)}
-              style={[styles.mode, current && styles.currentMode]}
-            >
-              <Text style={[styles.modeCaption, current && styles.currentModeCaption]}>{caption}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedControl
+        options={Modes}
+        selected={mode}
+        onSelect={showPrivacyNotice}
+        size="large"
+        style={styles.modes}
+      />
 
       {ModeFields[mode].map((field) => (
-        <FormField
+        <TextField
           key={field}
           {...FieldInputs[field]}
           value={values[field]}
@@ -132,20 +122,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
 }
 
 const styles = StyleSheet.create({
-  modes: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
-  mode: {
-    flex: 1,
-    height: 44,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  currentMode: { backgroundColor: colors.brand },
-  modeCaption: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.brand },
-  currentModeCaption: { color: colors.onBrand },
+  modes: { marginBottom: spacing.sm },
   forgot: { alignSelf: 'flex-end' },
   forgotText: { color: colors.brand, fontSize: fontSizes.body, textDecorationLine: 'underline' },
 });

@@ -6,11 +6,21 @@ import { isCancelled, service, type QueryParams } from '@/service/client';
 import { readSuccess } from '@/service/envelopes';
 import { useServiceMutation } from '@/service/useServiceMutation';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { Button, colors, fontSizes, fontWeights, Icon, spacing, textStyles } from '@/ui';
+import {
+  Button,
+  colors,
+  fontSizes,
+  fontWeights,
+  Icon,
+  iconSizes,
+  spacing,
+  textStyles,
+  TextField,
+} from '@/ui';
 
 import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
 import { callFailureText } from './failures';
-import { CentredColumn, ErrorLine, InputWithIcon } from './formParts';
+import { CentredColumn, ErrorLine } from './formParts';
 
 /**
  * Sends one step of the reset and yields null on success, else the text for the error line;
@@ -89,14 +99,14 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
   return (
     <CentredColumn>
       <View style={styles.top}>
-        <Icon name="lock-closed" size={64} color={colors.brand} accessibilityElementsHidden />
+        <Icon name="lock-closed" size={iconSizes.hero} color={colors.brand} accessibilityElementsHidden />
         <Text accessibilityRole="header" style={textStyles.heading}>
           Reset Password
         </Text>
       </View>
       {step === 1 ? (
         <>
-          <InputWithIcon
+          <TextField
             icon="mail-outline"
             placeholder="Enter Email"
             keyboardType="email-address"
@@ -116,7 +126,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
             digits={digits}
             onChangeDigit={(index, text) => setDigits((current) => withDigit(current, index, text))}
           />
-          <InputWithIcon
+          <TextField
             icon="lock-closed-outline"
             placeholder="New Password"
             secureTextEntry
@@ -125,7 +135,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
             value={newPassword}
             onChangeText={setNewPassword}
           />
-          <InputWithIcon
+          <TextField
             icon="lock-closed-outline"
             placeholder="Confirm Password"
             secureTextEntry

@@ -9,7 +9,7 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
-import { CardFrame, colors, fontSizes, fontWeights, Icon, radii, spacing, textStyles } from '@/ui';
+import { CardFrame, colors, fontSizes, fontWeights, Icon, iconSizes, radii, spacing, textStyles } from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
 import { UnknownOutcome } from './failures';
@@ -118,12 +118,16 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
     <RefreshableList
       testID="profile-page"
       refreshing={stored.isRefetching}
-      onRefresh={stored.refetch}
+      onRefresh={() => void stored.refetch()}
       contentContainerStyle={styles.page}
       header={
         <View style={styles.header}>
           {profile ? (
-            <ProfileCard profile={profile} onLogout={logout} onDelete={() => deleteAccount(profile)} />
+            <ProfileCard
+              profile={profile}
+              onLogout={() => void logout()}
+              onDelete={() => deleteAccount(profile)}
+            />
           ) : null}
           <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
             📦 My Bookings
@@ -158,7 +162,7 @@ function ProfileCard({
           onPress={onLogout}
           hitSlop={spacing.sm}
         >
-          <Icon name="log-out-outline" size={26} color={colors.error} />
+          <Icon name="log-out-outline" size={iconSizes.xxl} color={colors.error} />
         </Pressable>
       </View>
       <Text style={styles.detail}>{`📧 ${shownAsReceived(profile.email)}`}</Text>
@@ -170,7 +174,7 @@ function ProfileCard({
         onPress={onDelete}
         style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
       >
-        <Icon name="trash-outline" size={16} color={colors.onBrand} />
+        <Icon name="trash-outline" size={iconSizes.xs} color={colors.onBrand} />
         <Text style={styles.deleteCaption}>Delete Account</Text>
       </Pressable>
     </CardFrame>

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { mockNavigation, settle, spyOnLog } from '@/test/screens';
 import type { RootScreenProps } from '@/shell/navigation';
+import { answerSystemPicker, systemPickersShown } from '@/test/androidPickers';
 import { installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { colors } from '@/ui';
 
@@ -92,19 +93,49 @@ async function choose(end: 'Pickup' | 'Return', how: { branch: string } | { poin
   await press('Confirm Location');
 }
 
+// iOS spins the moment in a dialog of the app's with "Cancel" and "OK"; Android in the system's.
+const onAndroid = Platform.OS === 'android';
 const spinner = () => screen.getByTestId('date-time-spinner');
+let spun: Date | undefined;
+
+/** The step shown: its mode, the moment it starts at and its minimum (Android's time dialog has none). */
+function spinnerProps(): { mode: string; date: number; minimumDate?: number } {
+  if (!onAndroid) return spinner().props as { mode: string; date: number; minimumDate: number };
+  const shown = systemPickersShown().at(-1);
+  if (!shown) throw new Error('No date or time step is shown');
+  const { value, minimumDate } = shown.params;
+  return { mode: shown.mode, date: value, ...(minimumDate !== undefined && { minimumDate }) };
+}
+
+const stepShown = () =>
+  onAndroid ? systemPickersShown().length > 0 : screen.queryByTestId('date-time-spinner') !== null;
 
 async function spin(moment: Date) {
-  await fireEvent(spinner(), 'change', { nativeEvent: { timestamp: moment.getTime() } });
+  if (onAndroid) spun = moment;
+  else await fireEvent(spinner(), 'change', { nativeEvent: { timestamp: moment.getTime() } });
+}
+
+/** "OK" on the step shown: the moment spun, or the one it started at. */
+async function confirmStep() {
+  if (!onAndroid) return fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  const picked = spun ?? new Date(spinnerProps().date);
+  spun = undefined;
+  return answerSystemPicker(picked);
+}
+
+async function cancelStep() {
+  if (!onAndroid) return fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  spun = undefined;
+  return answerSystemPicker(null);
 }
 
 /** Picks a moment on a date row: the day at the date step, then the hour and minute at the time step. */
 async function pickMoment(end: 'Pickup' | 'Return', day: Date, time: Date) {
   await press(new RegExp(`^(Select ${end}$|${end} date: )`));
   await spin(day);
-  await press('OK');
+  await confirmStep();
   await spin(time);
-  await press('OK');
+  await confirmStep();
 }
 
 describe('the booking screen', () => {
@@ -321,21 +352,23 @@ describe('the place picker', () => {
 });
 
 describe('the date-time picker', () => {
-  const spinnerProps = () => spinner().props as { mode: string; date: number; minimumDate: number };
-
   it('sets the day at the date step, then joins the picked hour and minute to it', async () => {
     await renderBooking();
     await press('Select Pickup ');
     const earliestPickup = now.getTime() + 2 * HourMs;
     expect(spinnerProps()).toMatchObject({ mode: 'date', date: earliestPickup, minimumDate: earliestPickup });
     await spin(local(2026, 12, 26, 11, 0));
-    await press('OK');
+    await confirmStep();
     expect(screen.getByRole('button', { name: 'Pickup date: 2026-12-26 11:00 AM' })).toBeOnTheScreen();
     // The time step starts at the minimum again, not at the day just picked.
-    expect(spinnerProps()).toMatchObject({ mode: 'time', date: earliestPickup, minimumDate: earliestPickup });
+    expect(spinnerProps()).toMatchObject({
+      mode: 'time',
+      date: earliestPickup,
+      ...(!onAndroid && { minimumDate: earliestPickup }),
+    });
     await spin(local(2020, 1, 1, 15, 30));
-    await press('OK');
-    expect(screen.queryByTestId('date-time-spinner')).toBeNull();
+    await confirmStep();
+    expect(stepShown()).toBe(false);
     expect(screen.getByRole('button', { name: 'Pickup date: 2026-12-26 03:30 PM' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Select Return ' })).toBeOnTheScreen();
   });
@@ -345,9 +378,9 @@ describe('the date-time picker', () => {
     await pickMoment('Return', local(2026, 12, 28, 9, 0), local(2026, 12, 24, 10, 0));
     await press('Select Pickup ');
     await spin(local(2026, 12, 25, 11, 45));
-    await press('OK');
-    await press('Cancel');
-    expect(screen.queryByTestId('date-time-spinner')).toBeNull();
+    await confirmStep();
+    await cancelStep();
+    expect(stepShown()).toBe(false);
     expect(screen.getByRole('button', { name: 'Pickup date: 2026-12-25 11:45 AM' })).toBeOnTheScreen();
     expect(screen.getByText('Total Reservation: 3 Days')).toBeOnTheScreen();
     await press(/^Pickup date: /);
@@ -359,7 +392,7 @@ describe('the date-time picker', () => {
     await pickMoment('Pickup', local(2026, 12, 25), local(2026, 12, 24, 8, 15));
     await press(/^Pickup date: /);
     await spin(local(2027, 1, 5));
-    await press('Cancel');
+    await cancelStep();
     expect(screen.getByRole('button', { name: 'Pickup date: 2026-12-25 08:15 AM' })).toBeOnTheScreen();
     await press(/^Pickup date: /);
     expect(spinnerProps().mode).toBe('date');
@@ -369,7 +402,7 @@ describe('the date-time picker', () => {
     await renderBooking();
     await press('Select Return ');
     expect(spinnerProps()).toMatchObject({ date: now.getTime(), minimumDate: now.getTime() });
-    await press('Cancel');
+    await cancelStep();
     await pickMoment('Pickup', local(2026, 12, 30), local(2026, 12, 24, 18, 20));
     await press('Select Return ');
     const dayAfter = local(2026, 12, 30, 18, 20).getTime() + DayMs;
@@ -463,11 +496,11 @@ describe('Continue Reservation', () => {
     await choose('Return', { branch: 'Olaya Branch' });
     // Both picked at their minimum: the pickup two hours ahead, the return a day after it.
     await press('Select Pickup ');
-    await press('OK');
-    await press('OK');
+    await confirmStep();
+    await confirmStep();
     await press('Select Return ');
-    await press('OK');
-    await press('OK');
+    await confirmStep();
+    await confirmStep();
     expect(screen.getByText('Total Reservation: 1 Days')).toBeOnTheScreen();
 
     jest.mocked(Date.now).mockReturnValue(now.getTime() + 2 * HourMs);

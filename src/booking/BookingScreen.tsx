@@ -10,11 +10,13 @@ import { shownAsReceived } from '@/service/values';
 import type { RootScreenProps } from '@/shell/navigation';
 import {
   Button,
+  Checkbox,
   colors,
   fontSizes,
   fontWeights,
   Icon,
   NoCarData,
+  iconSizes,
   radii,
   spacing,
   useLayoutWidth,
@@ -228,15 +230,11 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
 
         <View style={styles.driverRow}>
           <Text style={styles.driverCaption}>Full Time Driver</Text>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="Full Time Driver"
-            aria-checked={driver}
-            onPress={() => setDriver((ticked) => !ticked)}
-            hitSlop={spacing.sm}
-          >
-            <Icon name={driver ? 'checkbox' : 'square-outline'} size={26} color={colors.brand} />
-          </Pressable>
+          <Checkbox
+            checked={driver}
+            onToggle={() => setDriver((ticked) => !ticked)}
+            label="Full Time Driver"
+          />
         </View>
 
         <Text style={styles.paymentHeading} role="heading">
@@ -255,7 +253,7 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
                 style={[styles.paymentOption, chosen && styles.paymentChosen]}
               >
                 {'icon' in option ? (
-                  <Icon name={option.icon} size={22} color={colors.brand} />
+                  <Icon name={option.icon} size={iconSizes.lg} color={colors.brand} />
                 ) : (
                   <Image
                     testID={`badge-${option.key}`}
@@ -340,7 +338,7 @@ function FieldBox({
       onPress={onPress}
       style={styles.fieldBox}
     >
-      <Icon name={icon} size={20} color={colors.brand} />
+      <Icon name={icon} size={iconSizes.md} color={colors.brand} />
       <Text style={styles.fieldText}>{text}</Text>
     </Pressable>
   );

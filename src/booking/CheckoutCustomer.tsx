@@ -1,8 +1,19 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { shownAsReceived } from '@/service/values';
 import { hasAccount, type CustomerProfile } from '@/store/profile';
-import { colors, fontSizes, fontWeights, Icon, radii, spacing, type IconName } from '@/ui';
+import {
+  colors,
+  controlHeights,
+  fontSizes,
+  fontWeights,
+  Icon,
+  iconSizes,
+  radii,
+  spacing,
+  TextField,
+  type IconName,
+} from '@/ui';
 
 import type { CustomerDetails, DetailField } from './checkout';
 
@@ -51,7 +62,7 @@ function IconButton({ glyph, label, onPress }: { glyph: IconName; label: string;
       hitSlop={spacing.sm}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <Icon name={glyph} size={24} color={colors.brand} />
+      <Icon name={glyph} size={iconSizes.xl} color={colors.brand} />
     </Pressable>
   );
 }
@@ -74,17 +85,14 @@ export function DetailsForm({
   return (
     <View style={styles.form}>
       {Inputs.map(({ field, placeholder, keyboard }) => (
-        <TextInput
+        <TextField
           key={field}
-          accessibilityLabel={placeholder}
           placeholder={placeholder}
-          placeholderTextColor={colors.textMuted}
           keyboardType={keyboard}
           autoCapitalize={field === 'fullName' ? 'words' : 'none'}
           autoCorrect={false}
           value={shownAsReceived(details[field])}
           onChangeText={(text) => onChange(field, text)}
-          style={styles.input}
         />
       ))}
     </View>
@@ -109,17 +117,12 @@ const styles = StyleSheet.create({
   },
   panelLine: { fontSize: fontSizes.body, color: colors.textSecondary },
   icons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.md },
-  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    minWidth: controlHeights.touch,
+    minHeight: controlHeights.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
   form: { gap: spacing.md, marginBottom: spacing.lg },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.md,
-    fontSize: fontSizes.label,
-    color: colors.text,
-  },
 });

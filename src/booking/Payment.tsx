@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
@@ -12,7 +12,7 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import type { RootScreenProps } from '@/shell/navigation';
 import { navigationRef } from '@/shell/navigationRef';
 import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
-import { Button, colors, fontSizes, spacing } from '@/ui';
+import { Button, colors, EmptyNotice, spacing } from '@/ui';
 
 import {
   detailsRefusal,
@@ -223,7 +223,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
     >
       <CheckoutSummary data={booking} quote={quote.data ?? NoQuote} />
       {showPanel ? (
-        <SavedInfoPanel profile={savedProfile} onEdit={handleEdit} onDelete={handleDelete} />
+        <SavedInfoPanel profile={savedProfile} onEdit={handleEdit} onDelete={() => void handleDelete()} />
       ) : null}
       {editing ? <DetailsForm details={details} onChange={handleChange} /> : null}
       <TermsSection
@@ -234,7 +234,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
       />
       <Button
         title={editing ? 'Submit Rental Request' : 'Submit  Rental Request'}
-        onPress={handleSubmit}
+        onPress={() => void handleSubmit()}
         disabled={!termsAccepted}
         busy={submission.busy}
       />
@@ -244,16 +244,10 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
 
 /** What checkout shows when it was opened without a booking, such as from an address alone. */
 function NoBookingData() {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.noData}>No booking data provided.</Text>
-    </View>
-  );
+  return <EmptyNotice text="No booking data provided." />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-  noData: { fontSize: fontSizes.label, color: colors.textSecondary },
 });

@@ -5,7 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alert } from '@/platform/alert';
 import { SatelliteMap, type MapMarker, type MapPoint, type MapRegion } from '@/platform/map/map';
 import { keyOf, shownAsReceived } from '@/service/values';
-import { Button, colors, fontSizes, fontWeights, radii, spacing, useLayoutWidth } from '@/ui';
+import {
+  Button,
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  SegmentedControl,
+  spacing,
+  useLayoutWidth,
+  type SegmentOption,
+} from '@/ui';
 
 import {
   branchesByCity,
@@ -94,7 +104,10 @@ export function usePlacePicker(onConfirmed: (target: Target, place: PlaceChoice)
 
 export type PlacePickerControls = ReturnType<typeof usePlacePicker>;
 
-const ModeCaptions: Record<PlaceMode, string> = { branch: 'Use Branch', custom: 'Custom Location' };
+const Modes: SegmentOption<PlaceMode>[] = [
+  { value: 'branch', label: 'Use Branch' },
+  { value: 'custom', label: 'Custom Location' },
+];
 
 /** The picker's title, naming the end whose place is being chosen. */
 export const PickerTitles: Record<Target, string> = {
@@ -196,25 +209,7 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <View style={styles.toggles}>
-        {(['branch', 'custom'] as const).map((mode) => {
-          const current = state.mode === mode;
-          return (
-            <Pressable
-              key={mode}
-              accessibilityRole="button"
-              accessibilityLabel={ModeCaptions[mode]}
-              accessibilityState={{ selected: current }}
-              onPress={() => setMode(mode)}
-              style={[styles.toggle, current && styles.toggleCurrent]}
-            >
-              <Text style={[styles.toggleCaption, current && styles.toggleCaptionCurrent]}>
-                {ModeCaptions[mode]}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedControl options={Modes} selected={state.mode} onSelect={setMode} />
       <View style={styles.chips}>
         {Cities.map((entry) => (
           <Pressable
@@ -288,20 +283,6 @@ const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: colors.canvas },
   screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: spacing.md, gap: spacing.sm },
   title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
-  toggles: { flexDirection: 'row', gap: spacing.sm },
-  toggle: {
-    flex: 1,
-    height: 40,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  toggleCurrent: { backgroundColor: colors.brand },
-  toggleCaption: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.medium, color: colors.brand },
-  toggleCaptionCurrent: { color: colors.onBrand },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     paddingVertical: spacing.xs,

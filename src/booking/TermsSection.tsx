@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RentalTerms, termsLine } from '@/config/rentalTerms';
-import { colors, fontSizes, Icon, lineHeights, radii, spacing } from '@/ui';
+import { Checkbox, colors, fontSizes, lineHeights, spacing } from '@/ui';
 
 /**
  * The terms row: a checkbox that says whether the terms are accepted, and beside it a link
@@ -21,18 +21,7 @@ export function TermsSection({
   return (
     <View style={styles.section}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel="I accept the Terms and Conditions"
-          aria-checked={accepted}
-          onPress={onToggleAccepted}
-          hitSlop={spacing.sm}
-          style={styles.checkboxTarget}
-        >
-          <View style={[styles.box, accepted && styles.boxTicked]}>
-            {accepted ? <Icon name="checkmark" size={18} color={colors.onBrand} /> : null}
-          </View>
-        </Pressable>
+        <Checkbox checked={accepted} onToggle={onToggleAccepted} label="I accept the Terms and Conditions" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Accept Terms and Conditions"
@@ -58,18 +47,6 @@ export function TermsSection({
 const styles = StyleSheet.create({
   section: { marginBottom: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  checkboxTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: radii.sm,
-    borderWidth: 2,
-    borderColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  boxTicked: { backgroundColor: colors.brand },
   link: { fontSize: fontSizes.bodyLarge, color: colors.brand, textDecorationLine: 'underline' },
   rules: { marginTop: spacing.sm, gap: spacing.xs },
   rule: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.textSecondary },

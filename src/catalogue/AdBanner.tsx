@@ -14,7 +14,7 @@ import {
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
-import { colors, fontSizes, fontWeights, useLayoutWidth } from '@/ui';
+import { colors, fontSizes, fontWeights, spacing, useLayoutWidth } from '@/ui';
 
 import { entryKey, pictureOf } from './display';
 import type { AdPlacement } from './lists';
@@ -202,7 +202,7 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height }: SlideProps) 
 });
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, marginVertical: 8 },
+  strip: { flexGrow: 0, marginVertical: spacing.sm },
   slot: { alignItems: 'center' },
   box: { borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
@@ -210,10 +210,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     right: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.overlayLabel,
     borderRadius: 4,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxs,
   },
   adLabelText: { color: colors.onBrand, fontSize: fontSizes.tiny, fontWeight: fontWeights.bold },
 });

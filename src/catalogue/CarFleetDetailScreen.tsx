@@ -3,7 +3,7 @@ import { Text, View, StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { colors, fontSizes, moneyText, NoCarData } from '@/ui';
+import { colors, fontSizes, moneyText, NoCarData, spacing } from '@/ui';
 
 import { NoPriceText } from './BookNowButton';
 import { DetailFrame, detailText, PriceBox } from './DetailFrame';
@@ -79,7 +79,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
 }
 
 const styles = StyleSheet.create({
-  options: { marginTop: 16 },
-  noPrice: { marginTop: 16, fontSize: fontSizes.bodyLarge, color: colors.textMuted },
+  options: { marginTop: spacing.lg },
+  noPrice: { marginTop: spacing.lg, fontSize: fontSizes.bodyLarge, color: colors.textMuted },
   arabic: { writingDirection: 'rtl', textAlign: 'right' },
 });

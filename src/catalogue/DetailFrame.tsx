@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   colors,
+  controlHeights,
   fontSizes,
   fontWeights,
   lineHeights,
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  bookButton: { height: 48 },
+  bookButton: { height: controlHeights.field },
   priceBox: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     padding: 14,
     borderRadius: 12,
     backgroundColor: colors.background,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon, type IconName } from '@/ui';
+import { colors, Icon, iconSizes, spacing, type IconName } from '@/ui';
 
 /** The glyphs of five stars for a rating from 0 to 5, to the nearest half star. */
 export function starGlyphs(rating: number): IconName[] {
@@ -13,7 +13,7 @@ export function starGlyphs(rating: number): IconName[] {
 type Props = { rating: number; size?: number; color?: string };
 
 /** A read-only star rating. */
-export function StarRating({ rating, size = 16, color = colors.star }: Props) {
+export function StarRating({ rating, size = iconSizes.xs, color = colors.star }: Props) {
   return (
     <View
       accessible
@@ -29,5 +29,5 @@ export function StarRating({ rating, size = 16, color = colors.star }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 2 },
+  row: { flexDirection: 'row', gap: spacing.xxs },
 });

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
 import { useLayoutWidth } from '@/ui/layoutWidth';
-import { colors, fontSizes, fontWeights, spacing } from '@/ui/tokens';
+import { colors, fontSizes } from '@/ui/tokens';
 
 import type { AlertButton, AlertOptions } from './types';
 
@@ -28,73 +29,27 @@ export default function AlertDialog({ current, close }: Props) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={current.title}>
-      <View style={styles.window}>
-        <View style={[styles.backdrop, { width }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={dismiss}
-            accessibilityRole="button"
-            accessibilityLabel="Close alert"
-            disabled={!dismissable}
-          />
-          <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
-            <Text style={styles.title}>{current.title}</Text>
-            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-            <View style={styles.buttons}>
-              {current.buttons.map((button, index) => (
-                <Pressable
-                  key={`${index}-${button.text}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
-                  onPress={() => close(button.onPress)}
-                  style={styles.button}
-                >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      button.style === 'cancel' && styles.cancelText,
-                      button.style === 'destructive' && styles.destructiveText,
-                    ]}
-                  >
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      title={current.title}
+      onRequestClose={dismiss}
+      backdropLabel="Close alert"
+      backdropEnabled={dismissable}
+      role="alertdialog"
+      width={width}
+      buttons={current.buttons.map((button, index) => (
+        <DialogButton
+          key={`${index}-${button.text}`}
+          text={button.text}
+          tone={button.style ?? 'default'}
+          onPress={() => close(button.onPress)}
+        />
+      ))}
+    >
+      {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center' },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    padding: 20,
-  },
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
-    color: colors.textStrong,
-    marginBottom: spacing.sm,
-  },
-  message: { fontSize: fontSizes.bodyLarge, color: colors.textSecondary, marginBottom: spacing.sm },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 4 },
-  buttonText: { fontSize: fontSizes.label, color: colors.brand, fontWeight: fontWeights.medium },
-  cancelText: { fontWeight: '400' },
-  destructiveText: { color: colors.destructive },
+  message: { fontSize: fontSizes.bodyLarge, color: colors.textSecondary },
 });

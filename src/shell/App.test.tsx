@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService } from '@/test/fakeService';
+import { TabRole, tabName } from '@/test/tabs';
 
 import { App } from './App';
 import { navigationRef } from './navigationRef';
@@ -56,7 +57,7 @@ const catalogue = {
 };
 
 async function pressTab(name: string) {
-  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, tab`) }));
+  await fireEvent.press(screen.getByRole(TabRole, { name: tabName(name) }));
 }
 
 let fake: ReturnType<typeof installFakeService>;
@@ -75,7 +76,7 @@ describe('the app shell', () => {
     await render(<App />);
     expect(screen.getByRole('image', { name: 'Logo' })).toBeTruthy();
     for (const tab of ['Home', 'Fleet', 'Profile', 'More']) {
-      expect(screen.getByRole('button', { name: new RegExp(`^${tab}, tab`) })).toBeTruthy();
+      expect(screen.getByRole(TabRole, { name: tabName(tab) })).toBeTruthy();
     }
     expect(rootRoutes()).toEqual(['Main']);
     expect(focusedTab()).toBe('Home');
@@ -100,7 +101,7 @@ describe('the app shell', () => {
     );
     await waitFor(() => expect(accountRoutes()?.at(-1)).toBe('BookingViewScreen'));
     expect(screen.getByRole('image', { name: 'Logo' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Home, tab/ })).toBeTruthy();
+    expect(screen.getByRole(TabRole, { name: tabName('Home') })).toBeTruthy();
     expect(screen.queryByRole('header')).toBeNull();
     expect(rootRoutes()).toEqual(['Main']);
   });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFakeService } from '@/test/fakeService';
+import { TabRole, tabName } from '@/test/tabs';
 
 import { App } from './App';
 import { lazyScreen } from './lazyScreen';
@@ -58,7 +59,7 @@ describe('routes whose code loads with them', () => {
       navigationRef.navigate('Main', { screen: 'Profile', params: { screen: route, params } as never }),
     );
     expect(await screen.findByText(`${screenName} ${JSON.stringify(params ?? {})}`)).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Profile, tab/ })).toBeTruthy();
+    expect(screen.getByRole(TabRole, { name: tabName('Profile') })).toBeTruthy();
   });
 });
 

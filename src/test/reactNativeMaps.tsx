@@ -1,6 +1,6 @@
 /**
  * react-native-maps draws with the system's map, which Jest has none of. This stand-in keeps
- * its props on plain views: the map (long presses arrive as `longPress` events with a
+ * its props on plain views: the map (its provider; long presses arrive as `longPress` events with a
  * coordinate) and one view per marker, named by its title (a button when it can be pressed) and carrying its pin colour.
  * `animateToRegion` through its ref shows the region it was moved to as the view's `region` prop.
  */
@@ -13,8 +13,12 @@ type Region = Coordinate & { latitudeDelta: number; longitudeDelta: number };
 
 export type MapHandle = { animateToRegion: (region: Region, duration?: number) => void };
 
+export const PROVIDER_GOOGLE = 'google';
+export const PROVIDER_DEFAULT = undefined;
+
 type MapProps = {
   ref?: Ref<MapHandle>;
+  provider?: string;
   children?: ReactNode;
   testID?: string;
   accessibilityLabel?: string;

@@ -1,23 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors, fontSizes, spacing } from './tokens';
+import { EmptyNotice } from './EmptyNotice';
 
 /** What a screen about one car shows when it was opened without a car. */
 export function NoCarData() {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.noData}>No car data provided.</Text>
-    </View>
-  );
+  return <EmptyNotice text="No car data provided." />;
 }
-
-const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    padding: spacing.xl,
-  },
-  noData: { fontSize: fontSizes.label, color: colors.textMuted, textAlign: 'center' },
-});

@@ -1,8 +1,25 @@
 export { Button } from './Button';
 export { CardFrame } from './CardFrame';
+export { Checkbox } from './Checkbox';
+export { DialogButton, DialogFrame } from './DialogFrame';
+export { EmptyNotice } from './EmptyNotice';
 export { Icon, type IconName } from './Icon';
 export { NoCarData } from './NoCarData';
 export { moneyText, offerText } from './money';
 export { OfferTag } from './OfferTag';
-export { colors, fontSizes, fontWeights, lineHeights, palette, radii, spacing, textStyles } from './tokens';
+export { SegmentedControl, type SegmentOption } from './SegmentedControl';
+export { TextField, type TextFieldProps } from './TextField';
+export {
+  colors,
+  controlHeights,
+  dialogMaxWidth,
+  fontSizes,
+  fontWeights,
+  iconSizes,
+  lineHeights,
+  palette,
+  radii,
+  spacing,
+  textStyles,
+} from './tokens';
 export { ColumnMaxWidth, columnWidth, useLayoutWidth } from './layoutWidth';

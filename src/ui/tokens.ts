@@ -28,6 +28,8 @@ export const palette = {
   white: '#FFFFFF',
   /** A see-through black that dims what lies behind a dialog. */
   scrim: 'rgba(0, 0, 0, 0.4)',
+  /** A darker see-through black behind a small label laid over a picture. */
+  shade: 'rgba(0, 0, 0, 0.55)',
 } as const;
 
 /** Colours by the part they play. */
@@ -68,6 +70,8 @@ export const colors = {
   mapPinChosen: palette.seaGreen,
   /** Behind a dialog that does not fill the screen. */
   scrim: palette.scrim,
+  /** Behind a label laid over a picture. */
+  overlayLabel: palette.shade,
 } as const;
 
 /** Gaps and paddings. */
@@ -88,6 +92,32 @@ export const radii = {
   xl: 16,
   pill: 999,
 } as const;
+
+/** Icon sizes, smallest first. */
+export const iconSizes = {
+  xs: 16,
+  sm: 18,
+  md: 20,
+  lg: 22,
+  xl: 24,
+  xxl: 26,
+  hero: 64,
+} as const;
+
+/** Heights of the controls, and the smallest target a finger can press. */
+export const controlHeights = {
+  /** A segment of a switch, a period choice. */
+  compact: 40,
+  /** The smallest pressable target, and a prominent switch. */
+  touch: 44,
+  /** Text fields and the bars' buttons. */
+  field: 48,
+  /** One box of a typed code. */
+  code: 56,
+} as const;
+
+/** The widest a dialog grows on a wide window. */
+export const dialogMaxWidth = 360;
 
 /** The type scale: font sizes, smallest first. */
 export const fontSizes = {

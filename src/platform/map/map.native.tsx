@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import MapView, { Marker, type LongPressEvent } from 'react-native-maps';
+import { Platform } from 'react-native';
+import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type LongPressEvent } from 'react-native-maps';
 
 import type { MapViewProps } from './types';
 
@@ -8,7 +9,7 @@ export type { MapMarker, MapPoint, MapRegion, MapViewProps } from './types';
 /** How long the glide to a new region takes. */
 const MoveMs = 500;
 
-/** The satellite map of iOS and Android. */
+/** The satellite map of iOS (Apple Maps) and Android (Google Maps, with the build's key). */
 export function SatelliteMap({
   initialRegion,
   region,
@@ -39,6 +40,7 @@ export function SatelliteMap({
       style={style}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       mapType="satellite"
       initialRegion={initialRegion}
       onLongPress={handleLongPress}

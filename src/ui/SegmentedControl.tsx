@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, controlHeights, fontSizes, fontWeights, radii, spacing } from './tokens';
+
+export type SegmentOption<T extends string> = { value: T; label: string };
+
+type Props<T extends string> = {
+  options: readonly SegmentOption<T>[];
+  selected: T;
+  onSelect: (value: T) => void;
+  /** `large`: taller, with a larger caption, for a screen's main switch. */
+  size?: 'regular' | 'large';
+  /** Corners: rounded, or a pill. */
+  shape?: 'rounded' | 'pill';
+  /** How the options not selected look: outlined in the brand colour, or plain on the page grey. */
+  others?: 'outlined' | 'plain';
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A row of options of which exactly one is selected, filled in the brand colour. Each option
+ * is a button named by its caption that says whether it is selected.
+ */
+export function SegmentedControl<T extends string>({
+  options,
+  selected,
+  onSelect,
+  size = 'regular',
+  shape = 'rounded',
+  others = 'outlined',
+  style,
+}: Props<T>) {
+  return (
+    <View style={[styles.row, style]}>
+      {options.map(({ value, label }) => {
+        const isSelected = value === selected;
+        return (
+          <Pressable
+            key={value}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(value)}
+            style={[
+              styles.segment,
+              size === 'large' && styles.large,
+              shape === 'pill' && styles.pill,
+              isSelected ? styles.filled : others === 'outlined' ? styles.outlined : styles.plain,
+            ]}
+          >
+            <Text
+              style={[
+                styles.caption,
+                size === 'large' && styles.largeCaption,
+                isSelected && styles.filledCaption,
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm },
+  segment: {
+    flex: 1,
+    height: controlHeights.compact,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  large: { height: controlHeights.touch },
+  pill: { borderRadius: radii.pill },
+  filled: { backgroundColor: colors.brand, borderColor: colors.brand },
+  outlined: { backgroundColor: colors.surface, borderColor: colors.brand },
+  plain: { backgroundColor: colors.background },
+  caption: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.medium, color: colors.brand },
+  largeCaption: { fontSize: fontSizes.label },
+  filledCaption: { color: colors.onBrand },
+});
