@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/baseline/dist/*', 'bench/out/*', 'e2e/out/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'bench/baseline/dist/*', 'bench/out/*', 'e2e/out/*', '.expo/*', 'src/*/locales/*.ts'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

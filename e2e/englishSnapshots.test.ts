@@ -23,6 +23,8 @@ type Screen = {
   file: string;
   reach: (page: Page) => Promise<void>;
   ready: (page: Page) => Promise<void>;
+  /** The first line of a part added to the screen after its snapshot was taken, left out before comparing. */
+  added?: string;
 };
 
 const byAddress = (address: string) => async (page: Page) => {
@@ -82,6 +84,7 @@ const Screens: Screen[] = [
   {
     file: 'more',
     reach: byAddress('/more'),
+    added: '- radiogroup "Language":',
     ready: async (page) => {
       await shownButton(page, 'About Us').waitFor();
     },
@@ -102,7 +105,19 @@ function steadySnapshot(snapshot: string): string {
     .replace(/\b\d{1,2}\/\d{1,2}\/\d{4}\b/g, '<date>');
 }
 
-const read = async (page: Page) => steadySnapshot(await page.locator('body').ariaSnapshot());
+/** The snapshot without the part that begins with the line `head` (that line and those indented under it). */
+function withoutPart(snapshot: string, head: string | undefined): string {
+  if (head === undefined) return snapshot;
+  const lines = snapshot.split('\n');
+  const start = lines.indexOf(head);
+  if (start < 0) return snapshot;
+  let end = start + 1;
+  while (end < lines.length && lines[end]!.startsWith('  ')) end += 1;
+  return [...lines.slice(0, start), ...lines.slice(end)].join('\n');
+}
+
+const read = async (page: Page, added?: string) =>
+  withoutPart(steadySnapshot(await page.locator('body').ariaSnapshot()), added);
 
 /**
  * The snapshot once the screen has stopped changing: a list fills in over a few frames, so the
@@ -120,12 +135,12 @@ async function settledSnapshot(page: Page): Promise<string> {
 }
 
 /** Reads the snapshot again until it equals the fixture or ten seconds have gone; returns the last read. */
-async function snapshotMatching(page: Page, expected: string): Promise<string> {
+async function snapshotMatching(page: Page, expected: string, added?: string): Promise<string> {
   const deadline = Date.now() + 10_000;
-  let last = await read(page);
+  let last = await read(page, added);
   while (`${last}\n` !== expected && Date.now() < deadline) {
     await page.waitForTimeout(200);
-    last = await read(page);
+    last = await read(page, added);
   }
   return last;
 }
@@ -155,7 +170,7 @@ describe('English screens read as before', () => {
         return;
       }
       const expected = readFileSync(fixture, 'utf8');
-      assert.equal(`${await snapshotMatching(page, expected)}\n`, expected);
+      assert.equal(`${await snapshotMatching(page, expected, screen.added)}\n`, expected);
       assert.deepEqual(session.errors, []);
     });
   }

@@ -1,16 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AboutText, FaqEntries } from '@/config/about';
+import { AboutText, FaqEntries as FaqTexts } from '@/config/about';
 import { SupportContacts } from '@/config/support';
 
+import { i18n } from '@/i18n';
+
 import { MoreScreen } from './MoreScreen';
+
+/** The questions and answers as the English screen shows them. */
+const FaqEntries = FaqTexts.map((entry) => ({
+  question: i18n._(entry.question),
+  answer: i18n._(entry.answer),
+}));
 
 type Tap = 'About Us' | 'Contact Us' | 'Frequently Asked Questions' | number;
 
 /** What the page shows: the open card's name and the position of the answer that shows. */
 function opened() {
-  const card = screen.queryByText(AboutText)
+  const card = screen.queryByText(i18n._(AboutText))
     ? 'about'
     : screen.queryByText(SupportContacts.officeAddress)
       ? 'contact'
