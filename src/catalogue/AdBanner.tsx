@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   adLabel: {
     position: 'absolute',
     top: 6,
-    right: 6,
+    end: 6,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
     borderRadius: 4,
     paddingHorizontal: 6,

@@ -77,5 +77,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
 
 const styles = StyleSheet.create({
   options: { marginTop: 16 },
+  // Arabic text is set against the right edge in either language.
+  // eslint-disable-next-line no-restricted-syntax
   arabic: { writingDirection: 'rtl', textAlign: 'right' },
 });

@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: fontSizes.bodyLarge, color: colors.textSecondary, marginBottom: spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 4 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, marginStart: 4 },
   buttonText: { fontSize: fontSizes.label, color: colors.brand, fontWeight: fontWeights.medium },
   cancelText: { fontWeight: '400' },
   destructiveText: { color: colors.destructive },

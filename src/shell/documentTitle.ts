@@ -7,6 +7,7 @@ import { i18n } from '@/i18n';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from './navigation';
 
 /** The app's name, as the stores and the browser show it (app.json's `name`). */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the name the app is built under; `AppNameShown` is the text
 export const AppName = 'Rawahil Car Rental';
 
 /** The app's name in the language it is shown in: the English one is `AppName`. */
