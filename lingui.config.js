@@ -26,9 +26,11 @@ module.exports = {
   // No line numbers in the catalogs: moving code does not change a catalog.
   format: formatter({ lineNumbers: false }),
   compileNamespace: 'ts',
-  // The macro's useLingui() and <Trans> also work outside the app's provider (a component drawn
-  // alone in a test), in the active language.
+  // The macros take the app's i18n, which has English loaded and active from the start, and their
+  // useLingui() and <Trans> also work outside the app's provider (a component drawn alone in a
+  // test), in the active language.
   runtimeConfigModule: {
+    i18n: ['@/i18n/i18n', 'i18n'],
     useLingui: ['@/i18n/runtime', 'useLingui'],
     Trans: ['@/i18n/runtime', 'Trans'],
   },
