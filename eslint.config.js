@@ -4,6 +4,7 @@ const { fixupPluginRules } = require('@eslint/compat');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
+const lingui = require('eslint-plugin-lingui');
 
 const Features = ['catalogue', 'booking', 'account', 'info'];
 
@@ -22,10 +23,58 @@ const noFeatureImports = (folder, features, why) => ({
 const ColourLiteral = '/^\\s*(#[0-9a-f]{3,8}|rgba?\\()/i';
 const ColourMessage = 'Take colours from the tokens of src/ui (palette, colors), never as literals.';
 
+/**
+ * The rooms whose texts are all written through Lingui's macros: a plain text there fails the
+ * lint. A room joins this list once its texts are wrapped.
+ */
+const WrappedRooms = ['src/shell', 'src/info'];
+/** Single files of a room not yet wrapped whose texts are. */
+const WrappedFiles = ['src/config/about.ts', 'src/config/rentalTerms.ts', 'src/ui/money.ts'];
+// Still to wrap: 'src/catalogue', 'src/booking', 'src/account', 'src/ui', 'src/platform'.
+
+/** Style keys that name a physical side: start and end mirror in Arabic, these do not. */
+const PhysicalSides = [
+  'marginLeft',
+  'marginRight',
+  'paddingLeft',
+  'paddingRight',
+  'left',
+  'right',
+  'borderLeftWidth',
+  'borderRightWidth',
+  'borderLeftColor',
+  'borderRightColor',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+];
+
+/** The selectors that refuse a physical side in a style. */
+const PhysicalSideSelectors = [
+  ...PhysicalSides.map((key) => ({
+    selector: `Property[key.name='${key}'], Property[key.value='${key}']`,
+    message: `"${key}" names a physical side, which does not mirror right to left: use start/end (marginStart, paddingEnd, start:, borderStartWidth, ...). Where the physical side is meant, say why in an eslint-disable comment.`,
+  })),
+  {
+    selector: "Property[key.name='textAlign'] > Literal[value=/^(left|right)$/]",
+    message:
+      'textAlign "left"/"right" does not mirror right to left: leave it out (text starts at the start) or say why the physical side is meant.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/baseline/dist/*', 'bench/out/*', 'e2e/out/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'bench/baseline/dist/*',
+      'bench/out/*',
+      'e2e/out/*',
+      '.expo/*',
+      'src/*/locales/*.ts',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -64,6 +113,12 @@ module.exports = defineConfig([
       'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
+  // One list of refused syntax per place, since a later list would replace an earlier one:
+  // physical sides everywhere in src/, colour literals too outside src/ui.
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/**'],
@@ -72,8 +127,13 @@ module.exports = defineConfig([
         'error',
         { selector: `Literal[value=${ColourLiteral}]`, message: ColourMessage },
         { selector: `TemplateElement[value.raw=${ColourLiteral}]`, message: ColourMessage },
+        ...PhysicalSideSelectors,
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ...lingui.configs['flat/recommended'],
   },
   // Rooms: a feature never imports another; the platform and the shared pieces import none.
   ...Features.map((feature) =>
@@ -98,6 +158,47 @@ module.exports = defineConfig([
               message:
                 'The local service takes from the app only src/service/wire*, src/service/rules* and the development defaults (src/config/local.ts).',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [...WrappedRooms.flatMap((room) => [`${room}/**/*.ts`, `${room}/**/*.tsx`]), ...WrappedFiles],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          ignore: [
+            // Codes rather than words: route names, icon names, links, style and role values.
+            '^[a-z][a-zA-Z0-9]*(?:[-_:.][a-zA-Z0-9]+)*$',
+            '^[A-Z][a-zA-Z]*(?:[-_][A-Za-z]+)+$',
+            '^@',
+            // Addresses: paths, schemes and links.
+            '^/',
+            '^[a-z]+:',
+          ],
+          ignoreNames: [
+            { regex: { pattern: '^[A-Z0-9_]+$' } },
+            'accessibilityRole',
+            'testID',
+            'name',
+            'initialRouteName',
+            'style',
+            'resizeMode',
+            'displayName',
+            'key',
+          ],
+          ignoreFunctions: [
+            'error',
+            'warn',
+            'log',
+            'Error',
+            'Object.hasOwn',
+            'require',
+            'import',
+            'jest.mock',
           ],
         },
       ],

@@ -7,7 +7,25 @@ const common = {
   // These run under `node --test`, not Jest.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dev-service/', '/bench/', '/scripts/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/bench/baseline/'],
+  // jest-expo's list, and Lingui's packages (with the message compiler it uses in tests), which ship ES modules only.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@lingui|@messageformat))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
 };
+
+/** A project on one of jest-expo's presets; Lingui's ES modules (.mjs) go through its Babel transform too. */
+function project(displayName, preset, testMatch) {
+  const { transform } = require(`${preset}/jest-preset`);
+  return {
+    ...common,
+    displayName,
+    preset,
+    testMatch,
+    transform: { ...transform, '\\.mjs$': transform['\\.[jt]sx?$'] },
+  };
+}
 
 const ComponentTests = ['<rootDir>/src/**/*.test.tsx'];
 
@@ -19,9 +37,9 @@ module.exports = {
   projects: [
     // Components render as on each phone: Platform.OS, the .ios/.android files and the
     // platform's own paths (Android's back button, its map provider) differ.
-    { ...common, displayName: 'ios', preset: 'jest-expo/ios', testMatch: ComponentTests },
-    { ...common, displayName: 'android', preset: 'jest-expo/android', testMatch: ComponentTests },
+    project('ios', 'jest-expo/ios', ComponentTests),
+    project('android', 'jest-expo/android', ComponentTests),
     // The plain rules run once.
-    { ...common, displayName: 'rules', preset: 'jest-expo', testMatch: ['<rootDir>/src/**/*.test.ts'] },
+    project('rules', 'jest-expo', ['<rootDir>/src/**/*.test.ts']),
   ],
 };

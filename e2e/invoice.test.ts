@@ -29,7 +29,7 @@ describe('the More tab', () => {
     await assertNoSeriousViolations(page, 'More, all closed');
 
     await about.click();
-    await page.getByText(/^Rawahil Rental runs nine branches in Riyadh and Jeddah/).waitFor();
+    await page.getByText(/^Rawahil Rental runs a network of nine branches in Riyadh and Jeddah/).waitFor();
     assert.equal(await expanded(page, 'About Us'), true);
 
     await page.getByRole('button', { name: 'Contact Us', exact: true }).click();

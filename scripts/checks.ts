@@ -31,6 +31,13 @@ export const Checks = {
       args: ['scripts/icons.ts', '--check'],
     },
   ],
+  i18n: [
+    {
+      name: 'Catalogs match the code',
+      command: process.execPath,
+      args: ['scripts/i18n.ts', '--check'],
+    },
+  ],
 } satisfies Record<string, Check[]>;
 
 export type CheckGroup = keyof typeof Checks;

@@ -1,5 +1,6 @@
 /**
- * Every check of the project, in order: typecheck, lint, formatting, the icon font, unit and
+ * Every check of the project, in order: typecheck, lint, formatting, the icon font, the
+ * catalogs of the app's texts, unit and
  * component tests (Jest, and the booking time rules again in two time zones), the tests of the
  * local rental service and of the scripts (the benchmark's pure rules among them), the iOS and
  * Android bundles, the web build's first-load budget and the browser tests. Ends with one line
@@ -110,7 +111,7 @@ async function nodeTestStep(name: string, args: string[]) {
 // A static check that fails counts as one failed test, so that the summary line never says
 // "0 failed" for a failing run.
 const failedChecks = await runChecks(
-  [...Checks.typecheck, ...Checks.lint, ...Checks.format, ...Checks.icons],
+  [...Checks.typecheck, ...Checks.lint, ...Checks.format, ...Checks.icons, ...Checks.i18n],
   step,
 );
 failedSteps.push(...failedChecks);

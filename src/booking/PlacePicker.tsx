@@ -304,9 +304,9 @@ const styles = StyleSheet.create({
   busy: {
     position: 'absolute',
     top: 0,
-    right: 0,
+    end: 0,
     bottom: 0,
-    left: 0,
+    start: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.scrim,

@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   adLabel: {
     position: 'absolute',
     top: 6,
-    right: 6,
+    end: 6,
     backgroundColor: colors.overlayLabel,
     borderRadius: 4,
     paddingHorizontal: 6,

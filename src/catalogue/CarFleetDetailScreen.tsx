@@ -81,5 +81,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
 const styles = StyleSheet.create({
   options: { marginTop: spacing.lg },
   noPrice: { marginTop: spacing.lg, fontSize: fontSizes.bodyLarge, color: colors.textMuted },
+  // Arabic text is set against the right edge in either language.
+  // eslint-disable-next-line no-restricted-syntax
   arabic: { writingDirection: 'rtl', textAlign: 'right' },
 });

@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   body: { padding: spacing.lg },
   bar: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     paddingHorizontal: spacing.lg,
     justifyContent: 'center',

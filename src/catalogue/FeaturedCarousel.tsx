@@ -259,7 +259,7 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
           onBlur={handleBlur}
           style={[
             styles.card,
-            { width: cardWidth, left: (width - cardWidth) / 2, transform: transforms[index] },
+            { width: cardWidth, start: (width - cardWidth) / 2, transform: transforms[index] },
           ]}
         >
           <FeaturedCard car={car} copy={copy} onOpen={handleOpen} onBook={handleBook} />
@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
   upper: { flex: 1 },
   pictureBox: { height: 220, backgroundColor: colors.pictureBackdrop },
   picture: { width: '100%', height: '100%' },
-  badge: { position: 'absolute', top: 10, left: 10 },
+  badge: { position: 'absolute', top: 10, start: 10 },
   name: {
     fontSize: fontSizes.titleLarge,
     fontWeight: fontWeights.bold,

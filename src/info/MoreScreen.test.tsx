@@ -1,16 +1,26 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AboutText, FaqEntries } from '@/config/about';
+import { AboutText, FaqEntries as FaqTexts } from '@/config/about';
 import { SupportContacts } from '@/config/support';
 
+import { i18n, LanguageProvider } from '@/i18n';
+import { pressableProblems } from '@/test/pressables';
+
 import { MoreScreen } from './MoreScreen';
+
+/** The questions and answers as the English screen shows them. */
+const FaqEntries = FaqTexts.map((entry) => ({
+  question: i18n._(entry.question),
+  answer: i18n._(entry.answer),
+}));
 
 type Tap = 'About Us' | 'Contact Us' | 'Frequently Asked Questions' | number;
 
 /** What the page shows: the open card's name and the position of the answer that shows. */
 function opened() {
-  const card = screen.queryByText(AboutText)
+  const card = screen.queryByText(i18n._(AboutText))
     ? 'about'
     : screen.queryByText(SupportContacts.officeAddress)
       ? 'contact'
@@ -28,7 +38,17 @@ async function tap(target: Tap) {
   await fireEvent.press(screen.getByRole('button', { name }));
 }
 
-beforeEach(() => jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined));
+// The layout direction changes live here, as on the web: no reload.
+jest.mock('@/platform/language', () => ({
+  ...jest.requireActual('@/platform/language'),
+  DirectionNeedsReload: false,
+  setLayoutDirection: jest.fn(),
+}));
+
+beforeEach(async () => {
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  await AsyncStorage.clear();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('the More tab', () => {
@@ -114,5 +134,35 @@ describe('the More tab', () => {
     await tap('Contact Us');
     expect(screen.getByText(SupportContacts.officeAddress)).toBeTruthy();
     expect(screen.queryByRole('link', { name: SupportContacts.officeAddress })).toBeNull();
+  });
+});
+
+describe('the language row', () => {
+  const renderInApp = () =>
+    render(
+      <LanguageProvider>
+        <MoreScreen />
+      </LanguageProvider>,
+    );
+
+  it('offers English and Arabic, each named as it shows, the language shown checked', async () => {
+    await renderInApp();
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'العربية', checked: false })).toBeTruthy();
+    expect(pressableProblems()).toEqual([]);
+  });
+
+  it('switches to Arabic, keeps the choice on the device, and switches back', async () => {
+    await renderInApp();
+    await fireEvent.press(screen.getByRole('radio', { name: 'العربية' }));
+    expect(await screen.findByText('اللغة')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'العربية', checked: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'من نحن' })).toBeTruthy();
+    expect(await AsyncStorage.getItem('@appLanguage')).toBe('ar');
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(await screen.findByRole('button', { name: 'About Us' })).toBeTruthy();
+    expect(await AsyncStorage.getItem('@appLanguage')).toBe('en');
   });
 });

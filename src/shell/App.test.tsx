@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ProfileKey } from '@/store/profile';
 import { installFakeService } from '@/test/fakeService';
 import { TabRole, tabName } from '@/test/tabs';
 
@@ -114,7 +115,8 @@ describe('the app shell', () => {
     await pressTab('Home');
     await pressTab('Profile');
     expect(screen.getByPlaceholderText('Full Name')).toBeTruthy();
-    expect(getItem).toHaveBeenCalledTimes(1);
+    // The profile is read once; the app's language is read from the device on its own key.
+    expect(getItem.mock.calls.filter(([key]) => key === ProfileKey)).toHaveLength(1);
   });
 
   it('opens the profile when a customer profile is stored', async () => {

@@ -1,13 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LanguageProvider } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 import { error } from '@/platform/log';
 import { SettingsCheckAtStart } from '@/service/settings';
 import { colors, fontSizes, fontWeights, spacing } from '@/ui';
 
 import { documentTitle } from './documentTitle';
+import { LanguageNavigation } from './LanguageNavigation';
 import { LayoutColumn } from './LayoutColumn';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -15,18 +17,23 @@ import { Stacks } from './Stacks';
 
 if (!SettingsCheckAtStart.ok) error('Refused the service settings:', SettingsCheckAtStart.problem);
 
-/** The app's root: the root stack inside the navigation container, and the alert host, in the layout column. */
+/**
+ * The app's root: the root stack inside the navigation container, and the alert host, in the
+ * layout column, all in the language the customer chose.
+ */
 export function App() {
   if (!SettingsCheckAtStart.ok) return <SettingsProblem problem={SettingsCheckAtStart.problem} />;
   return (
-    <LayoutColumn>
-      <SafeAreaProvider>
-        <NavigationContainer linking={linking} documentTitle={documentTitle} ref={navigationRef}>
-          <Stacks />
-        </NavigationContainer>
-        <AlertHost />
-      </SafeAreaProvider>
-    </LayoutColumn>
+    <LanguageProvider>
+      <LayoutColumn>
+        <SafeAreaProvider>
+          <LanguageNavigation linking={linking} documentTitle={documentTitle} ref={navigationRef}>
+            <Stacks />
+          </LanguageNavigation>
+          <AlertHost />
+        </SafeAreaProvider>
+      </LayoutColumn>
+    </LanguageProvider>
   );
 }
 
@@ -34,7 +41,7 @@ export function App() {
 function SettingsProblem({ problem }: { problem: string }) {
   return (
     <View style={styles.problem}>
-      <Text style={styles.problemTitle}>This build cannot start</Text>
+      <Text style={styles.problemTitle}>{t`This build cannot start`}</Text>
       <Text style={styles.problemText}>{problem}</Text>
     </View>
   );

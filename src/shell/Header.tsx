@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,6 +25,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The tab host: the logo bar above the four tabs. */
 export function Header() {
+  const { t } = useLingui();
   return (
     <View style={styles.column}>
       <LogoBar />
@@ -45,10 +47,10 @@ export function Header() {
           ),
         })}
       >
-        <Tab.Screen name="Home" component={HomeScreen} />
-        <Tab.Screen name="Fleet" component={FleetScreen} />
-        <Tab.Screen name="Profile" component={Auth} />
-        <Tab.Screen name="More" component={MoreScreen} />
+        <Tab.Screen name="Home" component={HomeScreen} options={{ title: t`Home` }} />
+        <Tab.Screen name="Fleet" component={FleetScreen} options={{ title: t`Fleet` }} />
+        <Tab.Screen name="Profile" component={Auth} options={{ title: t`Profile` }} />
+        <Tab.Screen name="More" component={MoreScreen} options={{ title: t`More` }} />
       </Tab.Navigator>
     </View>
   );

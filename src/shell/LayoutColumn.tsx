@@ -1,17 +1,20 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '@/i18n';
 import { colors, ColumnMaxWidth } from '@/ui';
 
 /**
  * On the web the whole app (tab bar, headers, dialogs) lays out in a column at most
- * `ColumnMaxWidth` wide, centred on a neutral ground; on a phone it fills the window.
+ * `ColumnMaxWidth` wide, centred on a neutral ground; on a phone it fills the window. In
+ * Arabic the column lays its content out right to left: start and end styles turn around.
  */
 export function LayoutColumn({ children }: { children: ReactNode }) {
-  if (Platform.OS !== 'web') return <View style={styles.fill}>{children}</View>;
+  const rightToLeft = useLanguage().direction === 'rtl' ? styles.rightToLeft : null;
+  if (Platform.OS !== 'web') return <View style={[styles.fill, rightToLeft]}>{children}</View>;
   return (
     <View style={styles.canvas}>
-      <View testID="layout-column" style={styles.column}>
+      <View testID="layout-column" style={[styles.column, rightToLeft]}>
         {children}
       </View>
     </View>
@@ -22,4 +25,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   canvas: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: colors.canvas },
   column: { flex: 1, maxWidth: ColumnMaxWidth, backgroundColor: colors.surface, overflow: 'hidden' },
+  rightToLeft: { direction: 'rtl' },
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
@@ -7,8 +8,9 @@ import { GradientHeader } from './GradientHeader';
 
 const LogoUrl = serviceUrl('/Design/images/logo__2.png');
 
-/** The bar above every tab: the gradient with the operator's logo at its left. */
+/** The bar above every tab: the gradient with the operator's logo at its start (the left in English). */
 export function LogoBar() {
+  const { t } = useLingui();
   const [logoFailed, setLogoFailed] = useState(false);
   return (
     <GradientHeader style={styles.bar}>
@@ -19,7 +21,7 @@ export function LogoBar() {
           resizeMode="contain"
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Logo"
+          accessibilityLabel={t`Logo`}
           onError={() => setLogoFailed(true)}
         />
       )}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -35,7 +36,7 @@ const BookingRoute = reopenedFromAddress(BookingScreen, (key, params, signal) =>
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The routes above the tab host carry a gradient header titled with the route's name. */
+/** The routes above the tab host carry a gradient header titled with the route's name (in English). */
 const coveringRoute: NativeStackNavigationOptions = {
   headerShown: true,
   headerBackground: () => <GradientHeader />,
@@ -46,13 +47,26 @@ const coveringRoute: NativeStackNavigationOptions = {
 
 /** The root stack: the tab host, then the car details, booking and checkout that cover it. */
 export function Stacks() {
+  const { t } = useLingui();
   return (
     <Stack.Navigator initialRouteName="Main">
-      <Stack.Screen name="Main" component={Header} options={{ headerShown: false }} />
-      <Stack.Screen name="Car_Detail" component={FeaturedCarRoute} options={coveringRoute} />
-      <Stack.Screen name="Car-Detail" component={FleetCarRoute} options={coveringRoute} />
-      <Stack.Screen name="BookingScreen" component={BookingRoute} options={coveringRoute} />
-      <Stack.Screen name="Payment" component={Payment} options={coveringRoute} />
+      <Stack.Screen name="Main" component={Header} options={{ headerShown: false, title: t`Main` }} />
+      <Stack.Screen
+        name="Car_Detail"
+        component={FeaturedCarRoute}
+        options={{ ...coveringRoute, title: t`Car_Detail` }}
+      />
+      <Stack.Screen
+        name="Car-Detail"
+        component={FleetCarRoute}
+        options={{ ...coveringRoute, title: t`Car-Detail` }}
+      />
+      <Stack.Screen
+        name="BookingScreen"
+        component={BookingRoute}
+        options={{ ...coveringRoute, title: t`BookingScreen` }}
+      />
+      <Stack.Screen name="Payment" component={Payment} options={{ ...coveringRoute, title: t`Payment` }} />
     </Stack.Navigator>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -22,9 +23,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 /** What a route shows while its code loads. */
 export function RouteLoading() {
+  const { t } = useLingui();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.brand} accessibilityLabel={t`Loading`} />
     </View>
   );
 }

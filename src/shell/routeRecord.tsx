@@ -78,6 +78,7 @@ export function reopenedFromAddress<P extends ScreenProps>(
     if (found.state === 'loading') return <RouteLoading />;
     return <Screen {...props} route={route} />;
   }
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a component's name for React's tools
   ReopenedFromAddress.displayName = `ReopenedFromAddress(${Screen.displayName ?? Screen.name})`;
   return ReopenedFromAddress;
 }

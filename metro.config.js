@@ -1,0 +1,33 @@
+/**
+ * Expo's Metro configuration, less Lingui's message compiler in release bundles: the app's
+ * catalogs are compiled when they are made (`npm run i18n`), and Lingui compiles messages at
+ * run time only in development. Metro keeps whatever is imported, used or not, so the compiler
+ * (with its parser, about 8 KB gzip) would otherwise ride on the web's first load.
+ */
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Lingui's macro reads lingui.config.js while transforming: a change there transforms anew.
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256')
+    .update(readFileSync(path.join(__dirname, 'lingui.config.js')))
+    .digest('hex')
+    .slice(0, 16),
+].join(':');
+
+const NoMessageCompiler = path.join(__dirname, 'src/i18n/noMessageCompiler.js');
+const resolveDefault = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === '@lingui/message-utils/compileMessage') {
+    return { type: 'sourceFile', filePath: NoMessageCompiler };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,50 @@
+import { i18n } from './i18n';
+import type { Language } from './languages';
+
+/**
+ * How Arabic writes numbers and dates: Latin digits (0-9, as the rental service, the amounts
+ * it sends and the codes the customer types are written) and the Gregorian calendar (the
+ * service's dates are Gregorian; `ar-SA` alone would pick the Umm al-Qura calendar and
+ * Arabic-Indic digits). English keeps the forms the app has always written, not `Intl`'s.
+ */
+export const ArabicIntlLocale = 'ar-SA-u-nu-latn-ca-gregory';
+
+/** The `Intl` locale of a language, with its digits and calendar named. */
+export function intlLocale(language: Language): string {
+  return language === 'ar' ? ArabicIntlLocale : 'en-US-u-nu-latn-ca-gregory';
+}
+
+const currentLanguage = (): Language => (i18n.locale === 'ar' ? 'ar' : 'en');
+
+/** A count or amount in the current language: English writes it as JavaScript does ("1500", "99.5"). */
+export function formatNumber(value: number, language: Language = currentLanguage()): string {
+  if (language === 'en') return String(value);
+  return new Intl.NumberFormat(ArabicIntlLocale, { useGrouping: false, maximumFractionDigits: 20 }).format(
+    value,
+  );
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * A local moment as the customer reads it. English: "2025-03-05 01:07 PM" (the form the app has
+ * always shown and sends). Arabic: the same date and 12-hour time in Latin digits and Gregorian
+ * calendar, with Arabic's own marks for morning and evening ("2025-03-05 01:07 م").
+ */
+export function formatDateTimeShown(moment: Date, language: Language = currentLanguage()): string {
+  const hour = moment.getHours();
+  const clockHour = hour % 12 === 0 ? 12 : hour % 12;
+  const date = `${moment.getFullYear()}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
+  const time = `${twoDigits(clockHour)}:${twoDigits(moment.getMinutes())}`;
+  if (language === 'en') return `${date} ${time} ${hour < 12 ? 'AM' : 'PM'}`;
+  const parts = new Intl.DateTimeFormat(ArabicIntlLocale, {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+  }).formatToParts(moment);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')} ${part('dayPeriod')}`;
+}

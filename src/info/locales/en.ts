@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"C0LCKN\":[\"About Us\"],\"F7G_TS\":[\"Frequently Asked Questions\"],\"YcfUZ9\":[\"Contact Us\"],\"px9Y7F\":[\"On WhatsApp\"],\"vXIe7J\":[\"Language\"]}")as Messages;

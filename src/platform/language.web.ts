@@ -1,0 +1,46 @@
+import { getLocales } from 'expo-localization';
+
+import { warn } from './log';
+
+/** The browser's preferred languages (`navigator.languages`), first the one it asks pages in. */
+export function deviceLanguageTags(): string[] {
+  return getLocales().map((locale) => locale.languageTag);
+}
+
+/**
+ * The value kept under `key`, read at once: the web keeps AsyncStorage's values in
+ * `localStorage` under the same key, so the first frame is already in the stored language.
+ */
+export function readStoredValue(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch (cause) {
+    warn('Could not read the stored language', cause);
+    return null;
+  }
+}
+
+export async function storeValue(key: string, value: string): Promise<void> {
+  try {
+    globalThis.localStorage?.setItem(key, value);
+  } catch (cause) {
+    warn('Could not store the language', cause);
+  }
+}
+
+/** Whether the document is laid out right to left now. */
+export function layoutIsRightToLeft(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+}
+
+/** The web changes direction live: the document's `dir` mirrors the layout at once. */
+export const DirectionNeedsReload = false;
+
+/** Sets the document's direction and language, which react-native-web's start/end styles follow. */
+export async function setLayoutDirection(rightToLeft: boolean, language: string, _reload: boolean) {
+  if (typeof document === 'undefined') return;
+  // Left to right is the document's own direction: English leaves the page as it was.
+  if (rightToLeft) document.documentElement.dir = 'rtl';
+  else document.documentElement.removeAttribute('dir');
+  document.documentElement.lang = language;
+}

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"7FnqF8\":[\"خصم \",[\"percentage\"],\"%\"],\"s-8vAa\":[[\"amount\"],\" ر.س\"]}")as Messages;

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"7FnqF8\":[[\"percentage\"],\"% OFF\"],\"s-8vAa\":[\"SAR \",[\"amount\"]]}")as Messages;
