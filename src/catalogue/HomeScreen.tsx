@@ -12,6 +12,7 @@ import {
   lineHeights,
   spacing,
   textStyles,
+  useHydrated,
   useLayoutWidth,
 } from '@/ui';
 
@@ -19,6 +20,7 @@ import { AdBanner, adsList } from './AdBanner';
 import { FeaturedList } from './carsByAddress';
 import { entryKey, field, pictureOf } from './display';
 import { FeaturedCarousel } from './FeaturedCarousel';
+import { HomeSkeleton } from './Skeletons';
 import type { FeaturedCar } from './types';
 
 /** A brand picture's box is this share of the layout width high. */
@@ -26,6 +28,7 @@ const BrandPictureShare = 0.44;
 const BrandsList: ListLoad = { endpoint: 'carBrands', member: 'data' };
 const HomeAds = adsList('home');
 
+const NoEntries: JsonRecord[] = [];
 const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={item} />;
 
 /**
@@ -50,7 +53,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     [navigation],
   );
 
-  const header = (
+  // Until hydrated, fixed skeletons: the same markup in the pre-rendered page and the first render.
+  const hydrated = useHydrated();
+  const header = !hydrated ? (
+    <HomeSkeleton />
+  ) : (
     <View>
       {featured.length > 0 ? (
         <>
@@ -71,7 +78,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     <FlatList
       testID="home-list"
       style={styles.screen}
-      data={brands}
+      data={hydrated ? brands : NoEntries}
       renderItem={renderBrand}
       keyExtractor={entryKey}
       ListHeaderComponent={header}
