@@ -23,6 +23,12 @@ import {
  */
 AppRegistry.registerComponent('main', () => App);
 
+/**
+ * The moment the app starts rendering, as the mark "app-start": the scripts asked for before
+ * it are the ones the first screen needed (the benchmark and the browser tests count them).
+ */
+const markStart = () => performance.mark('app-start');
+
 const rootTag = document.getElementById('root');
 
 if (rootTag === null) {
@@ -34,6 +40,7 @@ if (rootTag === null) {
   if (hydratesAt(recorded, location.pathname)) {
     void preloadRoutes(PrerenderedAddresses[recorded!] ?? []).then(() => {
       const { element } = AppRegistry.getApplication('main', {});
+      markStart();
       hydrateRoot(rootTag, element, {
         onRecoverableError: (cause: unknown) =>
           error('The page did not match its pre-rendered markup:', cause),
@@ -44,6 +51,7 @@ if (rootTag === null) {
       rootTag.replaceChildren();
       rootTag.removeAttribute(PrerenderedAttribute);
     }
+    markStart();
     AppRegistry.runApplication('main', { rootTag });
   }
 }
