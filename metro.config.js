@@ -1,7 +1,9 @@
 /**
- * Expo's Metro settings, and one alias: the QR code library's logo drawing imports
- * `react-native-svg/css`, a stylesheet parser the app never runs (the invoice's QR code has no
- * logo), so the phone bundles take a stub in its place.
+ * Expo's Metro settings, and two aliases for the QR code library in the phone bundles: its logo
+ * drawing imports `react-native-svg/css`, a stylesheet parser the app never runs (the
+ * invoice's QR code has no logo), which gives way to a stub; and it takes from react-native-svg
+ * only the elements it draws with, not the library's whole entry (every element, the filters,
+ * the SVG text parser).
  */
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -10,12 +12,13 @@ const config = getDefaultConfig(__dirname);
 
 const Stubs = {
   'react-native-svg/css': path.join(__dirname, 'scripts', 'stubs', 'svg-css.js'),
+  'react-native-svg': path.join(__dirname, 'scripts', 'stubs', 'qr-svg.js'),
 };
 
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const stub = Stubs[moduleName];
-  if (stub && /[\\/]react-native-qrcode-svg[\\/]/.test(context.originModulePath)) {
+  if (stub && platform !== 'web' && /[\\/]react-native-qrcode-svg[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: stub };
   }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);

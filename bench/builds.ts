@@ -35,15 +35,19 @@ export async function exportBuild(projectDir: string, outDir: string, serviceOri
 }
 
 /**
- * The size in bytes of a project's iOS Hermes bundle: `expo export --platform ios` (offline)
- * into outDir, then its .hbc files summed.
+ * The size in bytes of a project's iOS Hermes bundle: `expo export --platform ios` (offline,
+ * with the settings `env` adds) into outDir, then its .hbc files summed.
  */
-export async function iosBundleBytes(projectDir: string, outDir: string): Promise<number> {
+export async function iosBundleBytes(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<number> {
   rmSync(outDir, { recursive: true, force: true });
   console.error(`bench: exporting ${relative(projectDir) || '.'} for iOS to ${relative(outDir)}`);
   const code = await run(path.join(Bin, 'expo'), ['export', '--platform', 'ios', '--output-dir', outDir], {
     cwd: projectDir,
-    env: childEnv({ EXPO_OFFLINE: '1', CI: '1' }),
+    env: childEnv({ EXPO_OFFLINE: '1', CI: '1', ...env }),
     stdio: ['ignore', 2, 2],
     timeout: ExportTimeoutMs,
     killSignal: 'SIGTERM',

@@ -31,7 +31,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../scripts/browser.ts';
-import { ProjectRoot } from '../scripts/processes.ts';
+import { ProjectRoot, TreeShaking } from '../scripts/processes.ts';
 import { hold, releaseAll, releaseStage, runBench } from './lifetime.ts';
 import { compare, report, writeResults, type Comparison } from './report.ts';
 import { iosBundleBytes } from './builds.ts';
@@ -61,7 +61,8 @@ async function main(): Promise<void> {
   mkdirSync(OutDir, { recursive: true });
 
   const iosBundles = {
-    appBytes: await iosBundleBytes(ProjectRoot, path.join(OutDir, 'ios-app')),
+    // Each as its web build is made: the app's tree-shaken, the bare app's plain.
+    appBytes: await iosBundleBytes(ProjectRoot, path.join(OutDir, 'ios-app'), TreeShaking),
     bareBytes: await iosBundleBytes(BaselineDir, path.join(OutDir, 'ios-baseline')),
   };
   const browser = await launchBrowser();

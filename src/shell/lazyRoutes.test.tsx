@@ -77,7 +77,12 @@ describe('a lazily loaded screen', () => {
   });
 
   it('renders at once, without a spinner, once its code is there', async () => {
-    const Lazy = lazyScreen(async () => ({ title }: { title: string }) => <Text>{title}</Text>);
+    const Lazy = lazyScreen(
+      async () =>
+        function Titled({ title }: { title: string }) {
+          return <Text>{title}</Text>;
+        },
+    );
     await Lazy.preload();
     await render(<Lazy title="At once" />);
     expect(screen.getByText('At once')).toBeTruthy();
@@ -99,7 +104,12 @@ describe('a lazily loaded screen', () => {
 
 describe('the routes likely next', () => {
   it('load their code once the browser is idle, not before, and once', () => {
-    const load = jest.fn(async () => () => <Text>Checkout</Text>);
+    const load = jest.fn(
+      async () =>
+        function Checkout() {
+          return <Text>Checkout</Text>;
+        },
+    );
     // Registered under a route the booking screen leads to.
     lazyScreen(load, 'Payment');
     let whenIdle: () => void = () => undefined;
