@@ -93,21 +93,30 @@ describe('pre-rendered pages', () => {
     });
   }
 
-  it('a tab tapped before the scripts ran opens its address', async () => {
-    const { page, errors, close } = await openPage(browser);
-    try {
-      const release = await holdScripts(page);
-      await page.goto(appUrl('/'), { waitUntil: 'commit' });
-      await page.getByRole('tab', { name: 'Fleet' }).click();
-      await page.waitForURL(/\/fleet$/, { waitUntil: 'commit' });
-      release();
-      await page.getByRole('button', { name: 'Book Now' }).first().waitFor();
-      assert.equal(await page.getByRole('tab', { name: 'Fleet' }).getAttribute('aria-selected'), 'true');
-      assert.deepEqual(errors, []);
-    } finally {
-      await close();
-    }
-  });
+  const taps = [
+    { from: '/', tab: 'Fleet', to: /\/fleet$/ },
+    { from: '/fleet', tab: 'More', to: /\/more$/ },
+    { from: '/more', tab: 'Profile', to: /\/account(\/sign-in)?$/ },
+    { from: '/account', tab: 'Home', to: /:\d+\/$/ },
+  ];
+  for (const { from, tab, to } of taps) {
+    it(`on ${from}, the ${tab} tab tapped before the scripts ran opens its screen`, async () => {
+      const { page, errors, close } = await openPage(browser);
+      try {
+        const release = await holdScripts(page);
+        await page.goto(appUrl(from), { waitUntil: 'commit' });
+        await page.getByRole('tab', { name: tab }).click();
+        await page.waitForURL(to, { waitUntil: 'commit' });
+        release();
+        await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+        await page.waitForFunction(ownedByReact, await page.locator('#root > *').first().elementHandle());
+        assert.match(page.url(), to);
+        assert.deepEqual(errors, []);
+      } finally {
+        await close();
+      }
+    });
+  }
 
   // A host that serves one HTML file for every address hands one address's markup to others.
   const elsewhere = [
