@@ -199,6 +199,8 @@ module.exports = defineConfig([
             'require',
             'import',
             'jest.mock',
+            // A lazy route's name, as the navigators know it.
+            'lazyScreen',
           ],
         },
       ],

@@ -1,5 +1,1 @@
-import { registerRootComponent } from 'expo';
-
-import { App } from '@/shell/App';
-
-registerRootComponent(App);
+import '@/shell/start';

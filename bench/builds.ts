@@ -1,10 +1,18 @@
 /** Building and serving the web builds, and the local rental service they talk to. */
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, freePort, ProjectRoot, startLocalService } from '../scripts/processes.ts';
+import {
+  Bin,
+  childEnv,
+  exportWeb,
+  freePort,
+  ProjectRoot,
+  run,
+  startLocalService,
+} from '../scripts/processes.ts';
 import { serveDist } from '../scripts/serve-dist.ts';
 import { hold } from './lifetime.ts';
 import { ExportTimeoutMs, ServiceStartTimeoutMs } from './settings.ts';
@@ -24,6 +32,34 @@ export async function exportBuild(projectDir: string, outDir: string, serviceOri
     stdio: ['ignore', 2, 2],
   });
   if (code !== 0) throw new Error(`expo export of ${relative(projectDir) || '.'} failed (exit code ${code})`);
+}
+
+/**
+ * The size in bytes of a project's iOS Hermes bundle: `expo export --platform ios` (offline,
+ * with the settings `env` adds) into outDir, then its .hbc files summed.
+ */
+export async function iosBundleBytes(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<number> {
+  rmSync(outDir, { recursive: true, force: true });
+  console.error(`bench: exporting ${relative(projectDir) || '.'} for iOS to ${relative(outDir)}`);
+  const code = await run(path.join(Bin, 'expo'), ['export', '--platform', 'ios', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: childEnv({ EXPO_OFFLINE: '1', CI: '1', ...env }),
+    stdio: ['ignore', 2, 2],
+    timeout: ExportTimeoutMs,
+    killSignal: 'SIGTERM',
+  });
+  if (code !== 0)
+    throw new Error(`The iOS export of ${relative(projectDir) || '.'} failed (exit code ${code})`);
+  const bundles = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((file) =>
+    file.endsWith('.hbc'),
+  );
+  if (bundles.length === 0)
+    throw new Error(`The iOS export of ${relative(projectDir) || '.'} has no Hermes bundle`);
+  return bundles.reduce((sum, file) => sum + statSync(path.join(outDir, file)).size, 0);
 }
 
 export type ScriptSizes = { files: string[]; rawBytes: number; gzipBytes: number };

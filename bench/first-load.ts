@@ -119,20 +119,114 @@ export function fetchedScripts(page: Page): Promise<FetchedScript[]> {
 
 /**
  * The scripts of a first load: every script index.html loads, then every other script of the
- * page's origin whose last byte had arrived by the first contentful paint (a chunk that the
- * entry loads before it can draw anything). Without a paint, every script fetched counts.
- * Paths, each once, index.html's first.
+ * page's origin that the page asked for before the app started rendering (`appStartMs`, the
+ * app's "app-start" mark: the route code that the address's screen waits for counts, the
+ * routes loaded ahead when idle do not). A page without that mark (the bare app) counts every
+ * script whose last byte had arrived by the first contentful paint instead; a page with
+ * neither, every script fetched. Paths, each once, index.html's first.
  */
 export function firstLoadPaths(
   htmlScripts: string[],
   fetched: FetchedScript[],
-  fcpMs: number | null,
+  { fcpMs, appStartMs }: { fcpMs: number | null; appStartMs: number | null },
 ): string[] {
   const paths = new Set(htmlScripts.map(scriptPath));
   for (const script of fetched) {
-    if (fcpMs === null || script.endMs <= fcpMs) paths.add(scriptPath(script.path));
+    const counts =
+      appStartMs !== null ? script.startMs <= appStartMs : fcpMs === null || script.endMs <= fcpMs;
+    if (counts) paths.add(scriptPath(script.path));
   }
   return [...paths];
+}
+
+/** When the app started rendering (its "app-start" mark), null in a page without it. */
+function appStartOf(page: Page): Promise<number | null> {
+  return page.evaluate(() => performance.getEntriesByName('app-start')[0]?.startTime ?? null);
+}
+
+/**
+ * Milliseconds from a tap (the click event's time stamp) to the first frame that shows a
+ * visible element matching `shown` (a CSS selector) or, with `text`, one whose text is that;
+ * null when it did not show within FirstCardTimeoutMs.
+ */
+export async function timeOpen(
+  page: Page,
+  tap: () => Promise<void>,
+  shown: { selector?: string; text?: string },
+): Promise<number | null> {
+  await page.evaluate((target) => {
+    type OpenProbe = { tapAt: number | null; shownAt: number | null };
+    const probe: OpenProbe = { tapAt: null, shownAt: null };
+    (window as unknown as { __routeOpen: OpenProbe }).__routeOpen = probe;
+    document.addEventListener('click', (event) => (probe.tapAt ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const visible = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.top < innerHeight &&
+        box.bottom > 0 &&
+        element.closest('[aria-hidden="true"]') === null
+      );
+    };
+    const matches = () => {
+      const found = target.selector
+        ? Array.from(document.querySelectorAll(target.selector))
+        : Array.from(document.querySelectorAll('div, span')).filter(
+            (element) => element.textContent === target.text,
+          );
+      return found.some(visible);
+    };
+    const frame = () => {
+      if (probe.tapAt !== null && matches()) {
+        // Posted from the frame that shows it, so the time includes that frame's layout and paint.
+        setTimeout(() => (probe.shownAt = performance.now()));
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, shown);
+  await tap();
+  try {
+    const handle = await page.waitForFunction(
+      () => {
+        const probe = (window as unknown as { __routeOpen: { tapAt: number | null; shownAt: number | null } })
+          .__routeOpen;
+        return probe.shownAt !== null && probe.tapAt !== null ? probe.shownAt - probe.tapAt : null;
+      },
+      undefined,
+      { timeout: FirstCardTimeoutMs, polling: 100 },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch {
+    return null;
+  }
+}
+
+export type RouteOpens = { fleetOpenMs: number | null; bookingOpenMs: number | null };
+
+/**
+ * The first opens of two routes from Home, once its load has settled (the likely next routes
+ * load while the browser is idle): the Fleet tab (to its list's first frame) and, back on
+ * Home, the booking screen from the first featured card's "Book Now".
+ */
+export async function measureRouteOpens(page: Page): Promise<RouteOpens> {
+  await page.waitForLoadState('networkidle', { timeout: NetworkIdleTimeoutMs }).catch(() => undefined);
+  const fleetOpenMs = await timeOpen(page, () => page.getByRole('tab', { name: 'Fleet' }).click(), {
+    selector: '[data-testid="fleet-list"]',
+  });
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const bookNow = page
+    .getByRole('button', { name: 'Book Now', exact: true })
+    .filter({ visible: true })
+    .first();
+  await bookNow.waitFor({ timeout: FirstCardTimeoutMs });
+  const bookingOpenMs = await timeOpen(page, () => bookNow.click(), { text: 'Full Time Driver' });
+  return { fleetOpenMs, bookingOpenMs };
 }
 
 /** The pages of the comparison: the bare app, this app's Home (`/`) and its Fleet (`/fleet`). */
@@ -144,6 +238,8 @@ export type ColdLoad = {
   fcpMs: number | null;
   /** The first "Book Now" card on screen (a featured card on Home, a fleet card on Fleet). */
   firstCardMs: number | null;
+  /** Home only: the first opens of Fleet and of the booking screen (measureRouteOpens). */
+  routeOpens: RouteOpens | null;
   /** The scripts of the first load (firstLoadPaths), and every script fetched by the end. */
   firstLoadPaths: string[];
   fetchedScripts: FetchedScript[];
@@ -157,7 +253,7 @@ export const BaselineText = 'Baseline';
  * One cold load of a page of the comparison: a fresh context with the cache disabled and the
  * probe installed (in the bare app too, so that every load pays for the same observers). Waits
  * for the page's card (the bare app's text), then for its first contentful paint, and reads
- * which scripts the load fetched.
+ * which scripts the load fetched; on Home, then times the first opens of two routes.
  */
 export async function measureColdLoad(
   browser: Browser,
@@ -186,12 +282,15 @@ export async function measureColdLoad(
     }
     const fcpMs = await waitForFcp(page);
     const fetched = await fetchedScripts(page);
+    const appStartMs = await appStartOf(page);
+    const routeOpens = kind === 'home' ? await measureRouteOpens(page) : null;
     return {
       kind,
       round,
       fcpMs,
       firstCardMs,
-      firstLoadPaths: firstLoadPaths(htmlScripts, fetched, fcpMs),
+      routeOpens,
+      firstLoadPaths: firstLoadPaths(htmlScripts, fetched, { fcpMs, appStartMs }),
       fetchedScripts: fetched,
       pageErrors,
     };

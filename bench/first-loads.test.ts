@@ -14,6 +14,7 @@ describe('the scripts of a first load', () => {
     html: string[];
     scripts: FetchedScript[];
     fcp: number | null;
+    appStart?: number;
     want: string[];
   }[] = [
     {
@@ -45,6 +46,22 @@ describe('the scripts of a first load', () => {
       want: [entry, '/_expo/static/js/web/Late-4.js'],
     },
     {
+      name: "with the app's start marked, a chunk asked for before it counts however late it arrives",
+      html: [entry],
+      scripts: [fetched(entry, 100), { path: '/_expo/static/js/web/Fleet-5.js', startMs: 140, endMs: 900 }],
+      fcp: 40,
+      appStart: 150,
+      want: [entry, '/_expo/static/js/web/Fleet-5.js'],
+    },
+    {
+      name: "with the app's start marked, a chunk asked for after it (loaded ahead when idle) does not count",
+      html: [entry],
+      scripts: [fetched(entry, 100), { path: '/_expo/static/js/web/Booking-3.js', startMs: 151, endMs: 160 }],
+      fcp: 400,
+      appStart: 150,
+      want: [entry],
+    },
+    {
       name: "a relative or encoded address in index.html names the same file as the page's timing",
       html: ['_expo/static/js/web/a%20b.js'],
       scripts: [fetched('/_expo/static/js/web/a%20b.js', 50)],
@@ -52,8 +69,10 @@ describe('the scripts of a first load', () => {
       want: ['/_expo/static/js/web/a b.js'],
     },
   ];
-  for (const { name, html, scripts, fcp, want } of cases) {
-    it(name, () => assert.deepEqual(firstLoadPaths(html, scripts, fcp), want));
+  for (const { name, html, scripts, fcp, appStart = null, want } of cases) {
+    it(name, () =>
+      assert.deepEqual(firstLoadPaths(html, scripts, { fcpMs: fcp, appStartMs: appStart }), want),
+    );
   }
 });
 
@@ -82,12 +101,14 @@ function load(
   firstCardMs: number | null,
   gzipKB: number,
   round = 0,
+  openMs: number | null = null,
 ): SizedColdLoad {
   return {
     kind,
     round,
     fcpMs,
     firstCardMs,
+    routeOpens: kind === 'home' ? { fleetOpenMs: openMs, bookingOpenMs: openMs } : null,
     firstLoadPaths: [entry],
     fetchedScripts: [],
     pageErrors: [],
@@ -99,41 +120,56 @@ const builds = [{ build: 'bench/out/app-20', size: 20 }, { build: 'bench/out/bas
 
 describe('the comparison with the bare app', () => {
   it('divides the medians of each page by the bare app’s, and keeps the pages apart', () => {
-    const c = compare(...builds, [
-      load('bare', 100, null, 100),
-      load('bare', 120, null, 100, 1),
-      load('bare', 500, null, 100, 2),
-      load('home', 230, 290, 200),
-      load('home', 240, 300, 200, 1),
-      load('home', 250, 310, 200, 2),
-      load('fleet', 900, 1200, 200),
-    ]);
+    const c = compare(
+      ...builds,
+      [
+        load('bare', 100, null, 100),
+        load('bare', 120, null, 100, 1),
+        load('bare', 500, null, 100, 2),
+        load('home', 230, 290, 200, 0, 100),
+        load('home', 240, 300, 200, 1, 120),
+        load('home', 250, 310, 200, 2, 900),
+        load('fleet', 900, 1200, 200),
+      ],
+      { appBytes: 150, bareBytes: 100 },
+    );
     assert.equal(c.rounds, 3);
     assert.equal(c.bare.fcpMs.median, 120);
     assert.equal(c.ratio.fcp, 2);
     assert.equal(c.ratio.featuredCardOverBareFcp, 2.5);
     assert.equal(c.ratio.fleetCardOverBareFcp, 10);
+    assert.equal(c.ratio.fleetOpenOverBareFcp, 1);
+    assert.equal(c.ratio.iosBundle, 1.5);
     assert.equal(c.ratio.gzipBytes, 2);
     assert.deepEqual(
       c.verdicts.map((v) => v.pass),
-      [true, true, true],
+      [true, false, true, true, true, true],
     );
   });
 
   it('passes a figure right at its target and fails one just above it', () => {
-    const at = compare(...builds, [load('bare', 100, null, 50), load('home', 230, 300, 240)]);
+    const at = compare(...builds, [load('bare', 100, null, 50), load('home', 100, 250, 230, 0, 120)], {
+      appBytes: 160,
+      bareBytes: 100,
+    });
     assert.deepEqual(
       at.verdicts.map((v) => [v.value, v.pass]),
       [
-        [240, true],
-        [2.3, true],
-        [3, true],
+        [230, true],
+        [1, true],
+        [2.5, true],
+        [1.2, true],
+        [1.2, true],
+        [1.6, true],
       ],
     );
-    const above = compare(...builds, [load('bare', 100, null, 50), load('home', 231, 301, 240.1)]);
+    const above = compare(...builds, [load('bare', 100, null, 50), load('home', 101, 251, 230.1, 0, 121)], {
+      appBytes: 161,
+      bareBytes: 100,
+    });
     assert.deepEqual(
       above.verdicts.map((v) => v.pass),
-      [false, false, false],
+      [false, false, false, false, false, false],
     );
   });
 
@@ -141,7 +177,7 @@ describe('the comparison with the bare app', () => {
     const c = compare(...builds, [load('bare', null, null, 50), load('home', 200, null, 100)]);
     assert.deepEqual(
       c.verdicts.map((v) => v.pass),
-      [true, false, false],
+      [true, false, false, false, false, false],
     );
   });
 });

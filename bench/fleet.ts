@@ -10,6 +10,8 @@
  *     load measures first-contentful-paint, the first featured card on Home or the first fleet
  *     card, and which scripts it fetched before its first paint; the medians, their ratios to
  *     the bare app's and the first-load KB (raw, gzip) are printed next to the targets.
+ *     On Home it then times the first opens of Fleet and of the booking screen. The iOS Hermes
+ *     bundles of this app and of the bare app are compared by size.
  *   - The fleet list (every size): /fleet opened `Loads` (3) times, each in a fresh context:
  *     the first "Book Now" card on screen, first-contentful-paint, the cards in the page once
  *     the load has settled, and the frame times while the list is scrolled to its end (bounded
@@ -26,11 +28,14 @@
  * (bounds and cleanup).
  */
 import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import { launchBrowser } from '../scripts/browser.ts';
+import { ProjectRoot, TreeShaking } from '../scripts/processes.ts';
 import { hold, releaseAll, releaseStage, runBench } from './lifetime.ts';
 import { compare, report, writeResults, type Comparison } from './report.ts';
-import { DefaultSizes, OutDir } from './settings.ts';
+import { iosBundleBytes } from './builds.ts';
+import { BaselineDir, DefaultSizes, OutDir } from './settings.ts';
 import {
   benchFirstLoads,
   benchFleetSize,
@@ -55,6 +60,11 @@ async function main(): Promise<void> {
   const sizes = parseSizes(process.argv.slice(2));
   mkdirSync(OutDir, { recursive: true });
 
+  const iosBundles = {
+    // Each as its web build is made: the app's tree-shaken, the bare app's plain.
+    appBytes: await iosBundleBytes(ProjectRoot, path.join(OutDir, 'ios-app'), TreeShaking),
+    bareBytes: await iosBundleBytes(BaselineDir, path.join(OutDir, 'ios-baseline')),
+  };
   const browser = await launchBrowser();
   hold('the browser', () => browser.close(), { keep: true });
   const baseline = await buildBaseline();
@@ -66,7 +76,7 @@ async function main(): Promise<void> {
       const app = await buildApp(size);
       if (index === 0) {
         firstLoads = await benchFirstLoads(browser, app, baseline);
-        comparison = compare(app, baseline, firstLoads);
+        comparison = compare(app, baseline, firstLoads, iosBundles);
       }
       fleet.push(await benchFleetSize(browser, app));
     } finally {

@@ -51,6 +51,7 @@ export function compare(
   app: { build: string; size: number },
   baseline: { build: string },
   loads: SizedColdLoad[],
+  iosBundles: IosBundles = { appBytes: NaN, bareBytes: NaN },
 ) {
   const of = (kind: ColdLoadKind) => loads.filter((load) => load.kind === kind);
   const summed = (kind: ColdLoadKind) => ({
@@ -59,6 +60,8 @@ export function compare(
     firstCardMs: spread(of(kind).map((load) => load.firstCardMs)),
     rawBytes: spread(of(kind).map((load) => load.firstLoadBytes.rawBytes)),
     gzipBytes: spread(of(kind).map((load) => load.firstLoadBytes.gzipBytes)),
+    fleetOpenMs: spread(of(kind).map((load) => load.routeOpens?.fleetOpenMs ?? null)),
+    bookingOpenMs: spread(of(kind).map((load) => load.routeOpens?.bookingOpenMs ?? null)),
   });
   const bare = summed('bare');
   const home = summed('home');
@@ -71,6 +74,9 @@ export function compare(
     featuredCardOverBareFcp: over(home.firstCardMs.median, bareFcp),
     fleetFcpOverBareFcp: over(fleet.fcpMs.median, bareFcp),
     fleetCardOverBareFcp: over(fleet.firstCardMs.median, bareFcp),
+    fleetOpenOverBareFcp: over(home.fleetOpenMs.median, bareFcp),
+    bookingOpenOverBareFcp: over(home.bookingOpenMs.median, bareFcp),
+    iosBundle: over(iosBundles.appBytes, iosBundles.bareBytes),
   };
   return {
     appBuild: app.build,
@@ -80,6 +86,7 @@ export function compare(
     bare,
     home,
     fleet,
+    iosBundles,
     ratio,
     verdicts: [
       verdict('first load gzip', home.gzipBytes.median / 1024, Targets.firstLoadGzipKB, 'KB'),
@@ -90,9 +97,25 @@ export function compare(
         Targets.featuredCardOverBareFcp,
         'x',
       ),
+      verdict(
+        "first open of Fleet over the bare app's FCP",
+        ratio.fleetOpenOverBareFcp,
+        Targets.routeOpenOverBareFcp,
+        'x',
+      ),
+      verdict(
+        "first open of booking over the bare app's FCP",
+        ratio.bookingOpenOverBareFcp,
+        Targets.routeOpenOverBareFcp,
+        'x',
+      ),
+      verdict("iOS Hermes bundle over the bare app's", ratio.iosBundle, Targets.iosBundleOverBare, 'x'),
     ],
   };
 }
+
+/** The sizes of the iOS Hermes bundles of this app and of the bare app, in bytes. */
+export type IosBundles = { appBytes: number; bareBytes: number };
 
 /** Writes every figure to bench/out/results.json; resolves with the file's path. */
 export function writeResults({
@@ -163,7 +186,7 @@ function targetCells(v: Verdict): [string, string] {
 
 /** The first-load comparison: this app against the bare app, with the targets. */
 export function comparisonTable(c: Comparison): string {
-  const [gzipTarget, fcpTarget, featuredTarget] = c.verdicts;
+  const [gzipTarget, fcpTarget, featuredTarget, fleetOpenTarget, bookingOpenTarget, iosTarget] = c.verdicts;
   const kbNumber = (bytes: number) => (bytes / 1024).toFixed(1);
   const msNumber = (value: number) => value.toFixed(0);
   /** The cards are held against the bare app's first paint. */
@@ -187,7 +210,7 @@ export function comparisonTable(c: Comparison): string {
         ...targetCells(gzipTarget!),
       ],
       [
-        'first contentful paint ms (Home)',
+        'first contentful paint ms (Home, pre-rendered)',
         withRange(c.home.fcpMs, msNumber),
         withRange(c.bare.fcpMs, msNumber),
         times(c.ratio.fcp),
@@ -201,7 +224,28 @@ export function comparisonTable(c: Comparison): string {
         ...targetCells(featuredTarget!),
       ],
       [
-        'first contentful paint ms (Fleet)',
+        'first open of Fleet ms (from Home)',
+        withRange(c.home.fleetOpenMs, msNumber),
+        bareFcp,
+        times(c.ratio.fleetOpenOverBareFcp),
+        ...targetCells(fleetOpenTarget!),
+      ],
+      [
+        'first open of booking ms (from Home)',
+        withRange(c.home.bookingOpenMs, msNumber),
+        bareFcp,
+        times(c.ratio.bookingOpenOverBareFcp),
+        ...targetCells(bookingOpenTarget!),
+      ],
+      [
+        'iOS Hermes bundle KB',
+        kbNumber(c.iosBundles.appBytes),
+        kbNumber(c.iosBundles.bareBytes),
+        times(c.ratio.iosBundle),
+        ...targetCells(iosTarget!),
+      ],
+      [
+        'first contentful paint ms (Fleet, pre-rendered)',
         withRange(c.fleet.fcpMs, msNumber),
         bareFcp,
         times(c.ratio.fleetFcpOverBareFcp),

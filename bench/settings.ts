@@ -13,12 +13,16 @@ export const Loads = 3;
 export const CompareRounds = 5;
 /** What the comparison is held to: printed next to its figures with pass or fail. */
 export const Targets = {
-  /** The scripts of the first load (those index.html loads and those loaded before the first paint). */
-  firstLoadGzipKB: 240,
-  /** This app's first contentful paint on Home over the bare app's. */
-  fcpOverBare: 2.3,
+  /** The scripts of the first load (those index.html loads and those the app waits for to start). */
+  firstLoadGzipKB: 230,
+  /** This app's first contentful paint on Home (its pre-rendered page) over the bare app's. */
+  fcpOverBare: 1.0,
   /** The first featured card on Home over the bare app's first contentful paint. */
-  featuredCardOverBareFcp: 3,
+  featuredCardOverBareFcp: 2.5,
+  /** The first open of Fleet, and of the booking screen, from Home over the bare app's first paint. */
+  routeOpenOverBareFcp: 1.2,
+  /** The iOS Hermes bundle over the bare app's. */
+  iosBundleOverBare: 1.6,
 };
 export const BenchDir = import.meta.dirname;
 export const OutDir = path.join(BenchDir, 'out');

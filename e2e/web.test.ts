@@ -79,7 +79,7 @@ async function cardAtRest(page: Page, not = -1): Promise<number> {
 }
 
 describe('the first load', () => {
-  it(`loads only the scripts index.html names, within ${FirstLoadBudgetKB} KB gzip`, async (t: TestContext) => {
+  it(`starts with only the scripts index.html names, within ${FirstLoadBudgetKB} KB gzip`, async (t: TestContext) => {
     const { context, page, errors } = await openPage('/');
     try {
       const scripts = new Map<string, Promise<Buffer>>();
@@ -94,7 +94,17 @@ describe('the first load', () => {
 
       const html = await (await context.request.get(appUrl('/'))).text();
       const named = scriptSources(html).map((src) => new URL(src, appUrl('/')).pathname);
-      assert.deepEqual([...scripts.keys()].sort(), [...named].sort());
+      // The scripts asked for before the app starts rendering; the likely next routes' code
+      // loads later, when the browser is idle.
+      const beforeStart = await page.evaluate(() => {
+        const start = performance.getEntriesByName('app-start')[0]?.startTime ?? Infinity;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname) && entry.startTime <= start)
+          .map((entry) => new URL(entry.name).pathname);
+      });
+      assert.deepEqual([...new Set(beforeStart)].sort(), [...named].sort());
+      assert.ok(named.every((src) => scripts.has(src)));
       const sizes = await Promise.all(
         named.map(async (src) => {
           const body = await scripts.get(src)!;

@@ -129,3 +129,56 @@ describe('the static server of the web build', () => {
     }
   });
 });
+
+describe('the static server of a build with pre-rendered pages', () => {
+  let dir: string;
+  let server: Server;
+  let base: string;
+  const Home = '<!doctype html><div id="root" data-prerendered="/">home</div>';
+  const Fleet = '<!doctype html><div id="root" data-prerendered="/fleet">fleet</div>';
+  before(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'serve-dist-shell-'));
+    const files: Record<string, string> = {
+      '/index.html': Page,
+      '/shell/home.html': Home,
+      '/shell/fleet.html': Fleet,
+      // A listed page outside the build, or missing, is never served.
+      '/shell/addresses.json': JSON.stringify({
+        '/': 'shell/home.html',
+        '/fleet': 'shell/fleet.html',
+        '/more': '../../etc/passwd',
+        '/account': 'shell/account.html',
+      }),
+    };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      writeFileSync(path.join(dir, name), text);
+    }
+    server = await serveDist(dir, 0, '127.0.0.1', { serviceOrigin: 'https://rent.example.sa/' });
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  after(() => {
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const [address, page] of [
+    ['/', Home],
+    ['/fleet', Fleet],
+    ['/fleet/', Fleet],
+    ['/fleet?from=home', Fleet],
+    ['/more', Page],
+    ['/account', Page],
+    ['/account/sign-in', Page],
+    ['/fleet-car?item=2', Page],
+    ['/index.html', Page],
+  ] as const) {
+    it(`answers ${address} with ${page === Page ? 'index.html' : 'its pre-rendered page'}`, async () => {
+      const answer = await fetch(`${base}${address}`);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-type'), 'text/html; charset=utf-8');
+      assert.equal(answer.headers.get('cache-control'), 'no-cache');
+      assert.equal(await answer.text(), page);
+    });
+  }
+});

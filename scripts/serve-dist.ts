@@ -1,9 +1,10 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
 import path from 'node:path';
 
 import { DevelopmentOrigin, LocalStaticPort } from '../src/config/local.ts';
 import { SatelliteTiles } from '../src/config/map.ts';
+import { normalAddress } from '../src/config/prerendered.ts';
 import { ProjectRoot } from './processes.ts';
 
 const ContentTypes: Record<string, string> = {
@@ -104,6 +105,26 @@ function decodedPath(url: string | undefined): string | null {
   }
 }
 
+/**
+ * The pre-rendered pages of a build by address, from its `shell/addresses.json` (written by
+ * scripts/prerender.ts); none for a build without it. Only pages inside the build count.
+ */
+export function prerenderedPages(root: string): Map<string, string> {
+  const pages = new Map<string, string>();
+  let listed: unknown;
+  try {
+    listed = JSON.parse(readFileSync(path.join(root, 'shell', 'addresses.json'), 'utf8'));
+  } catch {
+    return pages;
+  }
+  if (typeof listed !== 'object' || listed === null) return pages;
+  for (const [address, file] of Object.entries(listed)) {
+    if (typeof file === 'string' && fileIn(root, `/${file}`) !== null)
+      pages.set(normalAddress(address), file);
+  }
+  return pages;
+}
+
 export type ServeOptions = {
   /** The rental service's origin the build calls; the local service's unless given. */
   serviceOrigin?: string;
@@ -117,8 +138,9 @@ const MapTileOrigins = [tileOrigin(SatelliteTiles.url)].filter((origin) => origi
  * Serves an exported web build with the headers of a production host: a strict
  * Content-Security-Policy, no sniffing, no referrer, no framing, long caching for hashed
  * bundles and assets and revalidation for everything else. Only GET and HEAD are answered
- * (405 otherwise). An address that names a file that is missing answers 404; any other
- * address gets index.html, so that every route's address opens the app.
+ * (405 otherwise). An address that names a file that is missing answers 404; a pre-rendered
+ * address gets its pre-rendered page (`shell/addresses.json`), any other address index.html,
+ * so that every route's address opens the app.
  */
 export function serveDist(
   dir: string,
@@ -131,6 +153,9 @@ export function serveDist(
   if (!/^https?:\/\//.test(origin))
     throw new Error(`The service origin must be an http(s) origin, not "${serviceOrigin}"`);
   const headers = securityHeaders(origin, imageOrigins);
+  const prerendered = prerenderedPages(root);
+  /** The page of an app address: its pre-rendered page, or index.html. */
+  const pageOf = (urlPath: string) => prerendered.get(normalAddress(urlPath)) ?? 'index.html';
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, {
@@ -152,7 +177,7 @@ export function serveDist(
       response.end('Not found\n');
       return;
     }
-    const file = found ?? path.join(root, 'index.html');
+    const file = found ?? path.join(root, pageOf(urlPath ?? '/'));
     response.writeHead(200, {
       ...headers,
       'Content-Type': ContentTypes[path.extname(file)] ?? 'application/octet-stream',

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { Checks, runChecks } from './checks.ts';
-import { Bin, childEnv, run, runCapturing } from './processes.ts';
+import { Bin, childEnv, run, runCapturing, TreeShaking } from './processes.ts';
 
 /** The tests that run once more in each of these time zones. */
 const TimeRulesTests = 'src/booking/timeRules.test.ts';
@@ -37,8 +37,9 @@ export function nodeTestCounts(output: string): Tally {
 }
 
 /**
- * Bundles the app for iOS and Android (`expo export`, offline), so that an import that only
- * one platform cannot resolve fails the tests; counts as one check.
+ * Bundles the app for iOS and Android (`expo export`, offline, tree-shaken as the app's builds
+ * are), so that an import that only one platform cannot resolve fails the tests; counts as one
+ * check.
  */
 async function nativeBundleStep() {
   const name = 'iOS and Android bundles';
@@ -47,7 +48,7 @@ async function nativeBundleStep() {
   const code = await run(
     path.join(Bin, 'expo'),
     ['export', '--platform', 'ios', '--platform', 'android', '--output-dir', dir],
-    { env: childEnv({ EXPO_OFFLINE: '1', CI: '1' }) },
+    { env: childEnv({ EXPO_OFFLINE: '1', CI: '1', ...TreeShaking }) },
   );
   rmSync(dir, { recursive: true, force: true });
   if (code === 0) tally.passed += 1;

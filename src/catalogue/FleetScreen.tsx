@@ -4,17 +4,19 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
 import { useServiceList } from '@/service/useServiceList';
-import { colors, spacing } from '@/ui';
+import { colors, spacing, useHydrated } from '@/ui';
 
 import { AdBanner } from './AdBanner';
 import { carRefOfFleetCar, entryKey } from './display';
 import { CardGap, CardHeight, FleetCard } from './FleetCard';
 import { FleetAds, FleetList } from './lists';
 import { PeriodButtons } from './PeriodButtons';
+import { FleetSkeleton } from './Skeletons';
 import { getFormattedPrice, type RatePeriod } from './pricing';
 import type { FleetCar } from './types';
 
 const CardStride = CardHeight + CardGap;
+const NoEntries: JsonRecord[] = [];
 
 /**
  * The Fleet tab: the period buttons stay above the list of every car of the fleet; each card
@@ -65,13 +67,15 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   const handleHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     setHeaderHeight(event.nativeEvent.layout.height);
   }, []);
+  // Until hydrated, fixed skeletons: the same markup in the pre-rendered page and the first render.
+  const hydrated = useHydrated();
   const header = useMemo(
     () => (
       <View onLayout={handleHeaderLayout} style={styles.header}>
-        <AdBanner placement="fleet" ads={ads} />
+        {hydrated ? <AdBanner placement="fleet" ads={ads} /> : <FleetSkeleton />}
       </View>
     ),
-    [handleHeaderLayout, ads],
+    [handleHeaderLayout, ads, hydrated],
   );
 
   return (
@@ -81,7 +85,7 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
       </View>
       <FlatList
         testID="fleet-list"
-        data={cars}
+        data={hydrated ? cars : NoEntries}
         extraData={period}
         renderItem={renderCar}
         keyExtractor={entryKey}

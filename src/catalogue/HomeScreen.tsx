@@ -12,6 +12,7 @@ import {
   lineHeights,
   spacing,
   textStyles,
+  useHydrated,
   useLayoutWidth,
 } from '@/ui';
 
@@ -19,11 +20,13 @@ import { AdBanner } from './AdBanner';
 import { entryKey, field, pictureOf } from './display';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { BrandsList, FeaturedList, HomeAds } from './lists';
+import { HomeSkeleton } from './Skeletons';
 import type { FeaturedCar } from './types';
 
 /** A brand picture's box is this share of the layout width high. */
 const BrandPictureShare = 0.44;
 
+const NoEntries: JsonRecord[] = [];
 const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={item} />;
 
 /**
@@ -46,7 +49,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     [navigation],
   );
 
-  const header = (
+  // Until hydrated, fixed skeletons: the same markup in the pre-rendered page and the first render.
+  const hydrated = useHydrated();
+  const header = !hydrated ? (
+    <HomeSkeleton />
+  ) : (
     <View>
       {featured.length > 0 ? (
         <>
@@ -67,7 +74,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     <FlatList
       testID="home-list"
       style={styles.screen}
-      data={brands}
+      data={hydrated ? brands : NoEntries}
       renderItem={renderBrand}
       keyExtractor={entryKey}
       ListHeaderComponent={header}

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
@@ -11,11 +11,26 @@ import { colors, fontSizes, fontWeights, spacing } from '@/ui';
 import { documentTitle } from './documentTitle';
 import { LanguageNavigation } from './LanguageNavigation';
 import { LayoutColumn } from './LayoutColumn';
+import { preloadLikelyNext } from './likelyNext';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { Stacks } from './Stacks';
 
 if (!SettingsCheckAtStart.ok) error('Refused the service settings:', SettingsCheckAtStart.problem);
+
+/**
+ * A browser window has no insets. Given from the start, they let the provider render its
+ * children in the first render, the same in the build's pre-rendered page and in the browser.
+ */
+const WebMetrics: Metrics = {
+  // Insets are physical sides: the safe-area library measures them so.
+  // eslint-disable-next-line no-restricted-syntax
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
+
+/** Once a route shows, the code of the routes likely to follow it loads while the browser is idle. */
+const preloadFromCurrent = () => preloadLikelyNext(navigationRef.getCurrentRoute()?.name);
 
 /**
  * The app's root: the root stack inside the navigation container, and the alert host, in the
@@ -26,8 +41,14 @@ export function App() {
   return (
     <LanguageProvider>
       <LayoutColumn>
-        <SafeAreaProvider>
-          <LanguageNavigation linking={linking} documentTitle={documentTitle} ref={navigationRef}>
+        <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? WebMetrics : initialWindowMetrics}>
+          <LanguageNavigation
+            linking={linking}
+            documentTitle={documentTitle}
+            ref={navigationRef}
+            onReady={preloadFromCurrent}
+            onStateChange={preloadFromCurrent}
+          >
             <Stacks />
           </LanguageNavigation>
           <AlertHost />

@@ -5,18 +5,24 @@ import { lazyScreen } from './lazyScreen';
 import type { AuthStackParamList } from './navigation';
 
 // Each account screen loads its code when first shown, not with the app.
-const RootScreen = lazyScreen(() => import('@/account/RootScreen').then((m) => m.RootScreen));
-const AuthScreen = lazyScreen(() => import('@/account/AuthScreen').then((m) => m.AuthScreen));
-const ForgotPasswordScreen = lazyScreen(() =>
-  import('@/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+const RootScreen = lazyScreen(() => import('@/account/RootScreen').then((m) => m.RootScreen), 'Root');
+const AuthScreen = lazyScreen(() => import('@/account/AuthScreen').then((m) => m.AuthScreen), 'Auth');
+const ForgotPasswordScreen = lazyScreen(
+  () => import('@/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  'Forgot',
 );
-const BookingViewScreen = lazyScreen(() =>
-  import('@/account/BookingViewScreen').then((m) => m.BookingViewScreen),
+const BookingViewScreen = lazyScreen(
+  () => import('@/account/BookingViewScreen').then((m) => m.BookingViewScreen),
+  'BookingViewScreen',
 );
-const BankTransferScreen = lazyScreen(() =>
-  import('@/account/BankTransferScreen').then((m) => m.BankTransferScreen),
+const BankTransferScreen = lazyScreen(
+  () => import('@/account/BankTransferScreen').then((m) => m.BankTransferScreen),
+  'BankTransferScreen',
 );
-const ProfileScreen = lazyScreen(() => import('@/account/ProfileScreen').then((m) => m.ProfileScreen));
+const ProfileScreen = lazyScreen(
+  () => import('@/account/ProfileScreen').then((m) => m.ProfileScreen),
+  'Profile',
+);
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

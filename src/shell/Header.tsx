@@ -18,8 +18,8 @@ const TabIcons: Record<keyof TabParamList, { focused: IconName; outline: IconNam
 };
 
 // Home is the first screen; the other tabs' code loads the first time their tab is shown.
-const FleetScreen = lazyScreen(() => import('@/catalogue/FleetScreen').then((m) => m.FleetScreen));
-const MoreScreen = lazyScreen(() => import('@/info/MoreScreen').then((m) => m.MoreScreen));
+const FleetScreen = lazyScreen(() => import('@/catalogue/FleetScreen').then((m) => m.FleetScreen), 'Fleet');
+const MoreScreen = lazyScreen(() => import('@/info/MoreScreen').then((m) => m.MoreScreen), 'More');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

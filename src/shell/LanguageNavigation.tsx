@@ -15,6 +15,9 @@ type Props = {
   linking: LinkingOptions<RootStackParamList>;
   documentTitle: DocumentTitleOptions;
   ref: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** When the container is ready, and after each change of its routes. */
+  onReady?: () => void;
+  onStateChange?: () => void;
   children: ReactNode;
 };
 
@@ -23,7 +26,7 @@ type Props = {
  * language builds the screens anew in it, on the routes the customer was on, so that every
  * text (also those read outside React, like the browser tab's title) is shown in the new language.
  */
-export function LanguageNavigation({ linking, documentTitle, ref, children }: Props) {
+export function LanguageNavigation({ linking, documentTitle, ref, onReady, onStateChange, children }: Props) {
   const { language, direction } = useLanguage();
   // The routes as they stand, noted on every change, for the container a new language builds
   // (a container reads its initial state only when it is made).
@@ -36,7 +39,11 @@ export function LanguageNavigation({ linking, documentTitle, ref, children }: Pr
       ref={ref}
       direction={direction}
       initialState={routes}
-      onStateChange={setRoutes}
+      onReady={onReady}
+      onStateChange={(state) => {
+        setRoutes(state);
+        onStateChange?.();
+      }}
     >
       {children}
     </NavigationContainer>

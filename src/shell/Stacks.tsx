@@ -14,14 +14,19 @@ import type { RootStackParamList } from './navigation';
 import { reopenedFromAddress } from './routeRecord';
 
 // The routes above the tab host load their code when first opened, not with the app.
-const CarDetailScreen = lazyScreen(() =>
-  import('@/catalogue/CarDetailScreen').then((m) => m.CarDetailScreen),
+const CarDetailScreen = lazyScreen(
+  () => import('@/catalogue/CarDetailScreen').then((m) => m.CarDetailScreen),
+  'Car_Detail',
 );
-const CarFleetDetailScreen = lazyScreen(() =>
-  import('@/catalogue/CarFleetDetailScreen').then((m) => m.CarFleetDetailScreen),
+const CarFleetDetailScreen = lazyScreen(
+  () => import('@/catalogue/CarFleetDetailScreen').then((m) => m.CarFleetDetailScreen),
+  'Car-Detail',
 );
-const BookingScreen = lazyScreen(() => import('@/booking/BookingScreen').then((m) => m.BookingScreen));
-const Payment = lazyScreen(() => import('@/booking/Payment').then((m) => m.Payment));
+const BookingScreen = lazyScreen(
+  () => import('@/booking/BookingScreen').then((m) => m.BookingScreen),
+  'BookingScreen',
+);
+const Payment = lazyScreen(() => import('@/booking/Payment').then((m) => m.Payment), 'Payment');
 
 // A car route opened from its address shows the car its address names, loaded again.
 const FeaturedCarRoute = reopenedFromAddress(CarDetailScreen, (key, _params, signal) =>

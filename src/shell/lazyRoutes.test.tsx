@@ -6,6 +6,7 @@ import { TabRole, tabName } from '@/test/tabs';
 
 import { App } from './App';
 import { lazyScreen } from './lazyScreen';
+import { preloadLikelyNext } from './likelyNext';
 import { navigationRef } from './navigationRef';
 
 /** Each screen module as a stand-in that names its export and the parameters it was given. */
@@ -74,5 +75,50 @@ describe('a lazily loaded screen', () => {
     await act(async () => arrive(({ title }) => <Text>{title}</Text>));
     expect(await screen.findByText('Here')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('renders at once, without a spinner, once its code is there', async () => {
+    const Lazy = lazyScreen(
+      async () =>
+        function Titled({ title }: { title: string }) {
+          return <Text>{title}</Text>;
+        },
+    );
+    await Lazy.preload();
+    await render(<Lazy title="At once" />);
+    expect(screen.getByText('At once')).toBeTruthy();
+  });
+
+  it('loads its code again when shown after a failed load', async () => {
+    const load = jest
+      .fn<Promise<(props: object) => React.JSX.Element>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(() => <Text>Second try</Text>);
+    const Lazy = lazyScreen(load);
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    expect(Lazy.loaded()).toBe(false);
+    await render(<Lazy />);
+    expect(await screen.findByText('Second try')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the routes likely next', () => {
+  it('load their code once the browser is idle, not before, and once', () => {
+    const load = jest.fn(
+      async () =>
+        function Checkout() {
+          return <Text>Checkout</Text>;
+        },
+    );
+    // Registered under a route the booking screen leads to.
+    lazyScreen(load, 'Payment');
+    let whenIdle: () => void = () => undefined;
+    preloadLikelyNext('BookingScreen', (run) => (whenIdle = run));
+    expect(load).not.toHaveBeenCalled();
+    whenIdle();
+    expect(load).toHaveBeenCalledTimes(1);
+    preloadLikelyNext('BookingScreen', (run) => run());
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

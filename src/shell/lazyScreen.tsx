@@ -1,24 +1,80 @@
 import { useLingui } from '@lingui/react/macro';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui';
 
+/** A route's screen whose code loads with the route, and the means to load it ahead. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the screen's code (once); resolves when it is there. */
+  preload: () => Promise<void>;
+  /** Whether the code is there, so the screen renders at once. */
+  loaded: () => boolean;
+};
+
+/** The lazy screens by route name, for loading the likely next routes ahead. */
+const byRoute = new Map<string, LazyScreen<never>>();
+
 /**
  * A route's screen whose code loads with the route: `load` imports the screen's module
  * (`import()`, which the web export splits off the first load) and picks its export. Until the
- * code is there the route shows a spinner.
+ * code is there the route shows a spinner; once it is there (opened before, or loaded ahead by
+ * `preloadRoutes`) the screen renders at once.
+ *
+ * No Suspense: React holds the reveal of a suspended screen until some 300 ms after its
+ * fallback showed, so a plain state update shows the screen as soon as its code arrives.
+ * `route` names the route, for `preloadRoutes`.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<RouteLoading />}>
-        <Screen {...props} />
-      </Suspense>
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  route?: string,
+): LazyScreen<P> {
+  let Screen: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  let failure: { error: unknown } | null = null;
+
+  const preload = () => {
+    pending ??= load().then(
+      (screen) => {
+        Screen = screen;
+      },
+      (error: unknown) => {
+        // A later attempt loads again (a chunk that failed on a bad connection may come next time).
+        pending = null;
+        failure = { error };
+      },
     );
+    return pending;
+  };
+
+  function LazyScreen(props: P) {
+    const [, setArrived] = useState(0);
+    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Screen !== null) return;
+      let shown = true;
+      void preload().then(() => {
+        if (!shown) return;
+        if (Screen === null && failure !== null) setFailed(failure);
+        else setArrived((count) => count + 1);
+      });
+      return () => {
+        shown = false;
+      };
+    }, []);
+    // A screen whose code failed to load fails like any screen that throws, for the nearest boundary.
+    if (failed !== null) throw failed.error;
+    if (Screen === null) return <RouteLoading />;
+    return <Screen {...props} />;
   }
-  return LazyScreen;
+  const screen = Object.assign(LazyScreen, { preload, loaded: () => Screen !== null });
+  if (route !== undefined) byRoute.set(route, screen as unknown as LazyScreen<never>);
+  return screen;
+}
+
+/** Starts loading the code of these routes' screens (those not lazy are ignored); resolves when all are there. */
+export function preloadRoutes(routes: readonly string[]): Promise<void> {
+  return Promise.all(routes.map((route) => byRoute.get(route)?.preload())).then(() => undefined);
 }
 
 /** What a route shows while its code loads. */

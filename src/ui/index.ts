@@ -23,3 +23,5 @@ export {
   textStyles,
 } from './tokens';
 export { ColumnMaxWidth, columnWidth, useLayoutWidth } from './layoutWidth';
+export { useHydrated } from './hydration';
+export { Skeleton } from './Skeleton';

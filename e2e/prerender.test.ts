@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
+import { appUrl } from './browser.ts';
+import { shownText } from './locators.ts';
+
+/** The app's scripts, held back until `release()`: the page shows only its pre-rendered markup. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Whether React has taken over this element (hydrated it or rendered it). */
+const ownedByReact = (element: Element) => Object.keys(element).some((key) => key.startsWith('__reactFiber'));
+
+type Watched = { page: Page; errors: string[]; close: () => Promise<void> };
+
+async function openPage(browser: Browser, width = PhoneViewport.width): Promise<Watched> {
+  const context = await browser.newContext({ viewport: { ...PhoneViewport, width } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /pre-rendered|hydrat/i.test(message.text()))
+      errors.push(message.text());
+  });
+  return { page, errors, close: () => context.close() };
+}
+
+describe('pre-rendered pages', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  const addresses = [
+    {
+      address: '/',
+      tab: 'Home',
+      width: 390,
+      after: (page: Page) => shownText(page, 'Featured Cars').waitFor(),
+    },
+    {
+      address: '/fleet',
+      tab: 'Fleet',
+      width: 1440,
+      after: (page: Page) => page.getByRole('button', { name: 'Book Now' }).first().waitFor(),
+    },
+    { address: '/more', tab: 'More', width: 320, after: async () => undefined },
+    {
+      address: '/account',
+      tab: 'Profile',
+      width: 390,
+      after: (page: Page) => page.waitForURL(/\/account\/sign-in$/),
+    },
+  ];
+
+  for (const { address, tab, width, after: settled } of addresses) {
+    it(`${address} paints its frame before any script and keeps it when hydrated, ${width} wide`, async () => {
+      const { page, errors, close } = await openPage(browser, width);
+      try {
+        const release = await holdScripts(page);
+        await page.goto(appUrl(address), { waitUntil: 'commit' });
+        assert.equal(await page.locator('#root').getAttribute('data-prerendered'), address);
+        // The tab bar is there before the app's code runs.
+        await page.getByRole('tab', { name: tab }).waitFor();
+        assert.equal(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'), 'true');
+        const frame = await page.locator('#root > *').first().elementHandle();
+        assert.ok(frame);
+        release();
+        await page.waitForFunction(ownedByReact, frame);
+        await settled(page);
+        assert.equal(await frame.evaluate((element) => element.isConnected), true, 'the markup was replaced');
+        // The hydrated app navigates in the page.
+        await page.getByRole('tab', { name: tab === 'More' ? 'Home' : 'More' }).click();
+        await page.waitForURL(tab === 'More' ? (url) => url.pathname === '/' : /\/more$/);
+        assert.equal(await frame.evaluate((element) => element.isConnected), true);
+        assert.deepEqual(errors, []);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  const taps = [
+    { from: '/', tab: 'Fleet', to: /\/fleet$/ },
+    { from: '/fleet', tab: 'More', to: /\/more$/ },
+    { from: '/more', tab: 'Profile', to: /\/account(\/sign-in)?$/ },
+    { from: '/account', tab: 'Home', to: /:\d+\/$/ },
+  ];
+  for (const { from, tab, to } of taps) {
+    it(`on ${from}, the ${tab} tab tapped before the scripts ran opens its screen`, async () => {
+      const { page, errors, close } = await openPage(browser);
+      try {
+        const release = await holdScripts(page);
+        await page.goto(appUrl(from), { waitUntil: 'commit' });
+        await page.getByRole('tab', { name: tab }).click();
+        await page.waitForURL(to, { waitUntil: 'commit' });
+        release();
+        await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+        await page.waitForFunction(ownedByReact, await page.locator('#root > *').first().elementHandle());
+        assert.match(page.url(), to);
+        assert.deepEqual(errors, []);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  // A host that serves one HTML file for every address hands one address's markup to others.
+  const elsewhere = [
+    { opened: '/more', servedFrom: '/', tab: 'More' },
+    { opened: '/fleet', servedFrom: '/more', tab: 'Fleet' },
+    { opened: '/account/sign-in', servedFrom: '/fleet', tab: 'Profile' },
+  ];
+  for (const { opened, servedFrom, tab } of elsewhere) {
+    it(`${opened} served the page pre-rendered for ${servedFrom} starts afresh`, async () => {
+      const { page, errors, close } = await openPage(browser);
+      try {
+        await page.route(
+          (url) => url.pathname === opened,
+          async (route) => route.fulfill({ response: await route.fetch({ url: appUrl(servedFrom) }) }),
+        );
+        await page.goto(appUrl(opened));
+        await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-prerendered'));
+        await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+        assert.equal(new URL(page.url()).pathname, opened);
+        assert.deepEqual(errors, []);
+      } finally {
+        await close();
+      }
+    });
+  }
+});

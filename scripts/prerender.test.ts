@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { hydratesAt, normalAddress } from '../src/config/prerendered.ts';
+import { pageFileOf, prerenderedPage, withIconFont } from './prerender.ts';
+
+const Plain =
+  '<!DOCTYPE html><html><head><style id="react-native-stylesheet"></style><title>App</title></head>' +
+  '<body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+
+describe('a pre-rendered page', () => {
+  const shell = {
+    address: '/fleet',
+    html: '<div class="r-1">Fleet</div>',
+    css: '.r-1{flex:1}',
+    sheetId: 'react-native-stylesheet',
+  };
+
+  it('holds the markup in its root, which records its address, and the style sheet in place of the empty one', () => {
+    const page = prerenderedPage(Plain, shell);
+    assert.ok(page.includes('<div id="root" data-prerendered="/fleet"><div class="r-1">Fleet</div></div>'));
+    assert.equal(page.match(/<style id="react-native-stylesheet">/g)?.length, 1);
+    assert.ok(page.includes('<style id="react-native-stylesheet">.r-1{flex:1}</style><title>'));
+    assert.ok(page.includes('<script src="/_expo/static/js/web/index-1.js" defer></script>'));
+  });
+
+  it('keeps a style sheet from ending its element early and an address from leaving its attribute', () => {
+    const page = prerenderedPage(Plain, {
+      ...shell,
+      address: '/a"><script>x()</script>',
+      css: '.a{content:"</style><script>x()</script>"}',
+    });
+    // The style sheet's element ends where it was written to end, and nowhere before.
+    assert.equal(page.match(/<\/style/gi)?.length, 1);
+    assert.ok(page.includes('data-prerendered="/a&quot;&gt;&lt;script&gt;x()&lt;/script&gt;"'));
+  });
+
+  it('refuses a page without an empty root', () => {
+    assert.throws(() => prerenderedPage('<html><head></head><body></body></html>', shell), /root/);
+  });
+
+  it('declares and preloads the icon font in the head, once', () => {
+    const once = withIconFont(Plain, '/assets/fonts/AppIcons.abc.ttf');
+    assert.equal(withIconFont(once, '/assets/fonts/AppIcons.abc.ttf'), once);
+    const head = once.slice(0, once.indexOf('</head>'));
+    assert.ok(head.includes('<link rel="preload" href="/assets/fonts/AppIcons.abc.ttf" as="font"'));
+    assert.ok(head.includes('@font-face{font-family:"app-icons";src:url("/assets/fonts/AppIcons.abc.ttf")'));
+  });
+
+  for (const [address, file] of [
+    ['/', 'shell/home.html'],
+    ['/fleet', 'shell/fleet.html'],
+    ['/account', 'shell/account.html'],
+  ] as const) {
+    it(`of ${address} is ${file}`, () => assert.equal(pageFileOf(address), file));
+  }
+});
+
+describe('whether markup is hydrated at an address', () => {
+  for (const [recorded, pathname, hydrates] of [
+    ['/fleet', '/fleet', true],
+    ['/fleet', '/fleet/', true],
+    ['/', '/', true],
+    ['/', '/index.html', true],
+    // A host that serves one page for every address: the markup is for another one.
+    ['/', '/more', false],
+    ['/fleet', '/fleet-car', false],
+    ['/account', '/account/sign-in', false],
+    [null, '/', false],
+    ['', '/', false],
+  ] as const) {
+    it(`markup for ${JSON.stringify(recorded)} at ${pathname}: ${hydrates ? 'hydrated' : 'rendered afresh'}`, () =>
+      assert.equal(hydratesAt(recorded, pathname), hydrates));
+  }
+
+  it('compares addresses without their trailing slash', () => {
+    assert.equal(normalAddress('/fleet///'), '/fleet');
+    assert.equal(normalAddress('/'), '/');
+  });
+});

@@ -1,0 +1,135 @@
+/**
+ * The web build's pre-rendered pages: after `expo export`, each address of
+ * `PrerenderedAddresses` (src/shell/prerendered.ts) is opened in headless Chromium with a flag
+ * that makes the app's own bundle render itself to HTML (react-dom/server, loaded only then).
+ * The markup goes into a copy of index.html, with the style sheet it rendered with and the
+ * address it was made for, as `shell/<name>.html`; `shell/addresses.json` maps each address to
+ * its file. index.html itself stays the plain page for every other address, with the icon font
+ * declared in its head (as in every pre-rendered page), so icons draw from the first render.
+ */
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+
+import {
+  PrerenderedAddresses,
+  PrerenderedAttribute,
+  RenderShellFlag,
+  type RenderedShell,
+} from '../src/config/prerendered.ts';
+import { launchBrowser } from './browser.ts';
+import { freePort } from './processes.ts';
+import { serveDist } from './serve-dist.ts';
+
+/** The folder of the pre-rendered pages in the build, and its map of address to page. */
+export const ShellDir = 'shell';
+export const AddressesFile = path.posix.join(ShellDir, 'addresses.json');
+
+const RenderTimeoutMs = 60_000;
+
+/** The file of the pre-rendered page of an address: "/" is home.html, "/fleet" fleet.html. */
+export function pageFileOf(address: string): string {
+  const name = address === '/' ? 'home' : address.replace(/^\/+/, '').replace(/[^a-z0-9-]+/gi, '-');
+  return path.posix.join(ShellDir, `${name}.html`);
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** A style element's text may hold anything but the end of the element. */
+const styleText = (css: string) => css.replace(/<\/style/gi, '<\\/style');
+
+/** The head's declaration of the icon font: a preload and its `@font-face`. */
+export function iconFontHead(fontUrl: string): string {
+  const url = escapeAttribute(fontUrl);
+  return (
+    `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>` +
+    `<style id="app-icons-font">@font-face{font-family:"app-icons";src:url("${url}") format("truetype");font-display:block}</style>`
+  );
+}
+
+/** index.html with the icon font declared at the end of its head (once). */
+export function withIconFont(html: string, fontUrl: string): string {
+  if (html.includes('id="app-icons-font"')) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', `${iconFontHead(fontUrl)}</head>`);
+}
+
+/**
+ * The pre-rendered page: the plain page with the rendered style sheet in its head and the
+ * rendered markup in its root, which records the address it was made for.
+ */
+export function prerenderedPage(plain: string, shell: RenderedShell): string {
+  const root = /<div id="root"(?:\s[^>]*)?>\s*<\/div>/.exec(plain);
+  if (!root) throw new Error('index.html has no empty <div id="root">');
+  const id = escapeAttribute(shell.sheetId);
+  const sheet = `<style id="${id}">${styleText(shell.css)}</style>`;
+  // The page's empty style sheet element, if it has one, gives way to the rendered one.
+  const empty = `<style id="${id}"></style>`;
+  const page = plain.replace(
+    root[0],
+    `<div id="root" ${PrerenderedAttribute}="${escapeAttribute(shell.address)}">${shell.html}</div>`,
+  );
+  return page.includes(empty) ? page.replace(empty, sheet) : page.replace('</head>', `${sheet}</head>`);
+}
+
+/** The address of the icon font in the build (its one AppIcons*.ttf under assets/). */
+function iconFontUrl(distDir: string): string {
+  const found = (readdirSync(path.join(distDir, 'assets'), { recursive: true }) as string[]).filter((file) =>
+    /(^|[\\/])AppIcons[^\\/]*\.ttf$/.test(file),
+  );
+  if (found.length !== 1)
+    throw new Error(`Expected one icon font in ${distDir}/assets, found ${found.length}`);
+  return `/assets/${found[0]!.split(path.sep).join('/')}`;
+}
+
+/** Pre-renders every address into `distDir`; throws when any render fails. */
+export async function prerender(distDir: string): Promise<void> {
+  const indexFile = path.join(distDir, 'index.html');
+  const plain = withIconFont(readFileSync(indexFile, 'utf8'), iconFontUrl(distDir));
+  writeFileSync(indexFile, plain);
+
+  let server: Server | undefined;
+  const browser = await launchBrowser();
+  try {
+    const port = await freePort();
+    server = await serveDist(distDir, port);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The render needs no data: calls to the rental service are turned away.
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).origin === `http://127.0.0.1:${port}` ? route.continue() : route.abort(),
+    );
+    await context.addInitScript((flag) => {
+      (globalThis as Record<string, unknown>)[flag] = true;
+    }, RenderShellFlag);
+    mkdirSync(path.join(distDir, ShellDir), { recursive: true });
+    const addresses: Record<string, string> = {};
+    for (const address of Object.keys(PrerenderedAddresses)) {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(`http://127.0.0.1:${port}${address}`);
+      const result = (await page
+        .waitForFunction(() => (globalThis as Record<string, unknown>).__renderedShell, undefined, {
+          timeout: RenderTimeoutMs,
+        })
+        .then((handle) => handle.jsonValue())) as RenderedShell | { error: string };
+      await page.close();
+      if ('error' in result) throw new Error(`Rendering ${address} failed: ${result.error}`);
+      if (errors.length > 0) throw new Error(`Rendering ${address} raised: ${errors.join('; ')}`);
+      const file = pageFileOf(address);
+      writeFileSync(path.join(distDir, file), prerenderedPage(plain, result));
+      addresses[address] = file;
+    }
+    writeFileSync(path.join(distDir, AddressesFile), `${JSON.stringify(addresses, null, 2)}\n`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  }
+}
+
+if (import.meta.main) {
+  await prerender(path.resolve(process.argv[2] ?? 'dist'));
+  console.log('Pre-rendered', Object.keys(PrerenderedAddresses).join(', '));
+}
