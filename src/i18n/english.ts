@@ -1,22 +1,17 @@
 import type { Messages } from '@lingui/core';
 
-import { messages as account } from '@/account/locales/en';
-import { messages as booking } from '@/booking/locales/en';
 import { messages as catalogue } from '@/catalogue/locales/en';
-import { messages as config } from '@/config/locales/en';
-import { messages as info } from '@/info/locales/en';
 import { messages as platform } from '@/platform/locales/en';
 import { messages as service } from '@/service/locales/en';
 import { messages as shell } from '@/shell/locales/en';
 import { messages as ui } from '@/ui/locales/en';
 
-/** The English texts of every room, compiled from the rooms' catalogs (`npm run i18n`). */
+/**
+ * The English texts of the rooms shown at start, compiled from the rooms' catalogs (`npm run i18n`);
+ * the other rooms' load with their routes (`withRoomTexts`).
+ */
 export const messages: Messages = {
-  ...account,
-  ...booking,
   ...catalogue,
-  ...config,
-  ...info,
   ...platform,
   ...service,
   ...shell,

@@ -1,26 +1,35 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { withRoomTexts } from '@/i18n/roomTexts';
+
 import { lazyScreen } from './lazyScreen';
 import type { AuthStackParamList } from './navigation';
 
-// Each account screen loads its code when first shown, not with the app.
-const RootScreen = lazyScreen(() => import('@/account/RootScreen').then((m) => m.RootScreen), 'Root');
-const AuthScreen = lazyScreen(() => import('@/account/AuthScreen').then((m) => m.AuthScreen), 'Auth');
+// Each account screen loads its code (and the account's English texts) when first shown, not with the app.
+const withAccountTexts = <T,>(load: () => Promise<T>) => withRoomTexts(['account'], load);
+const RootScreen = lazyScreen(
+  withAccountTexts(() => import('@/account/RootScreen').then((m) => m.RootScreen)),
+  'Root',
+);
+const AuthScreen = lazyScreen(
+  withAccountTexts(() => import('@/account/AuthScreen').then((m) => m.AuthScreen)),
+  'Auth',
+);
 const ForgotPasswordScreen = lazyScreen(
-  () => import('@/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  withAccountTexts(() => import('@/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen)),
   'Forgot',
 );
 const BookingViewScreen = lazyScreen(
-  () => import('@/account/BookingViewScreen').then((m) => m.BookingViewScreen),
+  withAccountTexts(() => import('@/account/BookingViewScreen').then((m) => m.BookingViewScreen)),
   'BookingViewScreen',
 );
 const BankTransferScreen = lazyScreen(
-  () => import('@/account/BankTransferScreen').then((m) => m.BankTransferScreen),
+  withAccountTexts(() => import('@/account/BankTransferScreen').then((m) => m.BankTransferScreen)),
   'BankTransferScreen',
 );
 const ProfileScreen = lazyScreen(
-  () => import('@/account/ProfileScreen').then((m) => m.ProfileScreen),
+  withAccountTexts(() => import('@/account/ProfileScreen').then((m) => m.ProfileScreen)),
   'Profile',
 );
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '@/catalogue/HomeScreen';
 import { colors, Icon, type IconName } from '@/ui';
+import { withRoomTexts } from '@/i18n/roomTexts';
 
 import { Auth } from './Auth';
 import { lazyScreen } from './lazyScreen';
@@ -19,7 +20,10 @@ const TabIcons: Record<keyof TabParamList, { focused: IconName; outline: IconNam
 
 // Home is the first screen; the other tabs' code loads the first time their tab is shown.
 const FleetScreen = lazyScreen(() => import('@/catalogue/FleetScreen').then((m) => m.FleetScreen), 'Fleet');
-const MoreScreen = lazyScreen(() => import('@/info/MoreScreen').then((m) => m.MoreScreen), 'More');
+const MoreScreen = lazyScreen(
+  withRoomTexts(['info', 'config'], () => import('@/info/MoreScreen').then((m) => m.MoreScreen)),
+  'More',
+);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -6,6 +6,7 @@ import {
 
 import { bookingCarById, featuredCarById, fleetCarById } from '@/catalogue/carsByAddress';
 import { colors } from '@/ui';
+import { withRoomTexts } from '@/i18n/roomTexts';
 
 import { GradientHeader } from './GradientHeader';
 import { Header } from './Header';
@@ -23,10 +24,13 @@ const CarFleetDetailScreen = lazyScreen(
   'Car-Detail',
 );
 const BookingScreen = lazyScreen(
-  () => import('@/booking/BookingScreen').then((m) => m.BookingScreen),
+  withRoomTexts(['booking'], () => import('@/booking/BookingScreen').then((m) => m.BookingScreen)),
   'BookingScreen',
 );
-const Payment = lazyScreen(() => import('@/booking/Payment').then((m) => m.Payment), 'Payment');
+const Payment = lazyScreen(
+  withRoomTexts(['booking', 'config'], () => import('@/booking/Payment').then((m) => m.Payment)),
+  'Payment',
+);
 
 // A car route opened from its address shows the car its address names, loaded again.
 const FeaturedCarRoute = reopenedFromAddress(CarDetailScreen, (key, _params, signal) =>

@@ -2,6 +2,8 @@
 import 'expo';
 import { hydrateRoot } from 'react-dom/client';
 
+import { LanguageKey, startLanguage } from '@/i18n/languages';
+import { deviceLanguageTags, readStoredValue } from '@/platform/language';
 import { error } from '@/platform/log';
 
 import { App } from './App';
@@ -18,7 +20,8 @@ import {
  * Starts the app in the browser. A page whose root holds markup rendered for this address (by
  * the build, see scripts/prerender.ts) is hydrated once the code of its screens is there; a
  * page with markup for another address (a host serving one HTML file for every address) is
- * cleared and rendered afresh, as is a page without any. The build step itself sets a flag
+ * cleared and rendered afresh, as is a page without any, and a page opened in Arabic (the build
+ * renders English). The build step itself sets a flag
  * that makes the page render itself to HTML instead.
  */
 AppRegistry.registerComponent('main', () => App);
@@ -37,7 +40,8 @@ if (rootTag === null) {
   void import('./renderShell').then(({ renderShell }) => renderShell());
 } else {
   const recorded = rootTag.getAttribute(PrerenderedAttribute);
-  if (hydratesAt(recorded, location.pathname)) {
+  const inEnglish = startLanguage(readStoredValue(LanguageKey), deviceLanguageTags()) === 'en';
+  if (inEnglish && hydratesAt(recorded, location.pathname)) {
     void preloadRoutes(PrerenderedAddresses[recorded!] ?? []).then(() => {
       const { element } = AppRegistry.getApplication('main', {});
       markStart();

@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
@@ -9,10 +8,13 @@ const FontFamily = 'app-icons';
 /**
  * The pre-rendered pages and index.html declare the icon font in their head (`@font-face` and a
  * preload), so the glyphs draw from the first render, the page's own markup included. A page
- * without that declaration (the development server's) has the font loaded here.
+ * without that declaration (the development server's) has the font loaded here, by code that
+ * stays off the built pages' first load.
  */
 if (typeof document !== 'undefined' && document.getElementById('app-icons-font') === null) {
-  void Font.loadAsync({ [FontFamily]: require('../../assets/fonts/AppIcons.ttf') }).catch(() => undefined);
+  void import('./loadIconFont.web')
+    .then(({ loadIconFont }) => loadIconFont(FontFamily))
+    .catch(() => undefined);
 }
 
 export type IconName = keyof typeof glyphMap;
