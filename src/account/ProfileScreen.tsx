@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
 import { RefreshableList } from '@/platform/refresh';
@@ -36,6 +37,9 @@ async function bookingsOf(profile: CustomerProfile | null, signal: AbortSignal):
 }
 
 const NoBookings: BookingEntry[] = [];
+
+/** The log-out arrow points out of the door towards the end of the line: to the left in Arabic. */
+const Mirrored = { transform: [{ scaleX: -1 }] } as const;
 
 /**
  * The Profile tab's screen: the stored customer profile as a card with logout and account
@@ -159,6 +163,7 @@ function ProfileCard({
   onDelete: () => void;
 }) {
   const { t } = useLingui();
+  const { direction } = useLanguage();
   const age = shownNumber(profile.age);
   return (
     <CardFrame style={styles.card}>
@@ -170,7 +175,12 @@ function ProfileCard({
           onPress={onLogout}
           hitSlop={spacing.sm}
         >
-          <Icon name="log-out-outline" size={iconSizes.xxl} color={colors.error} />
+          <Icon
+            name="log-out-outline"
+            size={iconSizes.xxl}
+            color={colors.error}
+            style={direction === 'rtl' ? Mirrored : undefined}
+          />
         </Pressable>
       </View>
       <Text style={styles.detail}>{`📧 ${shownAsReceived(profile.email)}`}</Text>
