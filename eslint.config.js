@@ -27,7 +27,13 @@ const ColourMessage = 'Take colours from the tokens of src/ui (palette, colors),
  * The rooms whose texts are all written through Lingui's macros: a plain text there fails the
  * lint. A room joins this list once its texts are wrapped.
  */
-const WrappedRooms = ['src/shell', 'src/info'];
+// One room a line, so that rooms joining at the same time merge cleanly.
+// prettier-ignore
+const WrappedRooms = [
+  'src/shell',
+  'src/info',
+  'src/account',
+];
 /** Single files of a room not yet wrapped whose texts are. */
 const WrappedFiles = ['src/config/about.ts', 'src/config/rentalTerms.ts', 'src/ui/money.ts'];
 // Still to wrap: 'src/catalogue', 'src/booking', 'src/account', 'src/ui', 'src/platform'.

@@ -110,6 +110,36 @@ describe('accessibility in Arabic', () => {
   for (const [name, path, ready] of [
     ['Home', '/', (page: Page) => carCardButton(page, 'Hyundai Tucson 2024').first().waitFor()],
     ['More', '/more', (page: Page) => page.getByRole('button', { name: 'من نحن' }).waitFor()],
+    [
+      'sign-in',
+      '/account/sign-in',
+      (page: Page) => page.getByRole('textbox', { name: 'الاسم الكامل' }).waitFor(),
+    ],
+    [
+      'password reset',
+      '/account/forgot-password',
+      (page: Page) => page.getByRole('button', { name: 'إرسال رمز التحقق' }).waitFor(),
+    ],
+    [
+      'the profile',
+      '/',
+      async (page: Page) => {
+        await page.evaluate(() =>
+          localStorage.setItem(
+            '@rentalFormData',
+            JSON.stringify({
+              user_id: 1,
+              fullName: 'Sara Ahmed',
+              email: 'sara@example.com',
+              phone: '0551234567',
+              age: 30,
+            }),
+          ),
+        );
+        await page.goto(appUrl('/account'));
+        await page.getByRole('heading', { name: '📦 حجوزاتي' }).waitFor();
+      },
+    ],
   ] as const) {
     it(`${name} has nothing critical or serious for axe`, async () => {
       const { context, page, errors } = await openIn('ar-SA', path);

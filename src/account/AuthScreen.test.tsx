@@ -1,13 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { i18n } from '@/i18n';
 import { ProfileKey } from '@/store/profile';
 import { installFakeService, raw } from '@/test/fakeService';
 
-import { AuthScreen, PrivacyNotice } from './AuthScreen';
-import { UnreachableService, UnreadableAnswer } from './failures';
-import { MissingUser, ProfileNotSaved } from './signIn';
+import * as auth from './AuthScreen';
+import * as failures from './failures';
+import * as signIn from './signIn';
 import { accountScreenProps, settle, watchAlerts } from '@/test/screens';
+
+const { AuthScreen } = auth;
+// The texts as the screen shows them in English.
+const PrivacyNotice = i18n._(auth.PrivacyNotice);
+const UnreachableService = i18n._(failures.UnreachableService);
+const UnreadableAnswer = i18n._(failures.UnreadableAnswer);
+const MissingUser = i18n._(signIn.MissingUser);
+const ProfileNotSaved = i18n._(signIn.ProfileNotSaved);
 
 const LoginPath = '/api/login_api.php';
 const SignupPath = '/api/signup_api.php';

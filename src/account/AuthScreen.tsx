@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInputProps } from 'react-native';
 
@@ -16,36 +19,43 @@ import {
   type AuthMode,
   type AuthValues,
 } from './authRules';
-import { CentredColumn, ErrorLine } from './formParts';
+import { CentredColumn, ErrorLine, LeftToRight } from './formParts';
 import { signIn } from './signIn';
 
-export const PrivacyNotice =
-  'We only collect your Name, Email, Phone number, and the pickup/return location you select. This is used only to create your booking profile and to arrange car delivery or return. You can delete your account and all stored data anytime from your Profile page.';
+export const PrivacyNotice: MessageDescriptor = msg`We only collect your Name, Email, Phone number, and the pickup/return location you select. This is used only to create your booking profile and to arrange car delivery or return. You can delete your account and all stored data anytime from your Profile page.`;
 
-/** How each field is shown: its placeholder, and what kind of entry it is. */
-const FieldInputs: Record<AuthField, Omit<TextInputProps, 'style'> & { placeholder: string }> = {
-  fullName: { placeholder: 'Full Name', autoComplete: 'name', textContentType: 'name' },
+/**
+ * How each field is shown: its placeholder, what kind of entry it is, and whether its value is
+ * written left to right whatever the language.
+ */
+const FieldInputs: Record<
+  AuthField,
+  Omit<TextInputProps, 'style' | 'placeholder'> & { placeholder: MessageDescriptor; leftToRight?: true }
+> = {
+  fullName: { placeholder: msg`Full Name`, autoComplete: 'name', textContentType: 'name' },
   email: {
-    placeholder: 'Email',
+    placeholder: msg`Email`,
+    leftToRight: true,
     autoCapitalize: 'none',
     autoCorrect: false,
     keyboardType: 'email-address',
     autoComplete: 'email',
   },
-  phone: { placeholder: 'Phone', keyboardType: 'phone-pad', autoComplete: 'tel' },
-  password: { placeholder: 'Password', secureTextEntry: true, autoCapitalize: 'none' },
-  confirmPassword: { placeholder: 'Confirm Password', secureTextEntry: true, autoCapitalize: 'none' },
+  phone: { placeholder: msg`Phone`, leftToRight: true, keyboardType: 'phone-pad', autoComplete: 'tel' },
+  password: { placeholder: msg`Password`, secureTextEntry: true, autoCapitalize: 'none' },
+  confirmPassword: { placeholder: msg`Confirm Password`, secureTextEntry: true, autoCapitalize: 'none' },
   loginId: {
-    placeholder: 'Email or Phone',
+    placeholder: msg`Email or Phone`,
+    leftToRight: true,
     autoCapitalize: 'none',
     autoCorrect: false,
     autoComplete: 'username',
   },
 };
 
-const Modes: SegmentOption<AuthMode>[] = [
-  { value: 'login', label: 'Login' },
-  { value: 'signup', label: 'Sign Up' },
+const Modes: { value: AuthMode; label: MessageDescriptor }[] = [
+  { value: 'login', label: msg`Login` },
+  { value: 'signup', label: msg`Sign Up` },
 ];
 
 /**
@@ -53,6 +63,7 @@ const Modes: SegmentOption<AuthMode>[] = [
  * a successful submit stores the customer profile and replaces this screen with the profile.
  */
 export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
+  const { t } = useLingui();
   const [mode, setMode] = useState<AuthMode>('signup');
   const [values, setValues] = useState<AuthValues>(EmptyValues);
   const [errors, setErrors] = useState<AuthErrors>({});
@@ -63,7 +74,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
 
   const showPrivacyNotice = (next: AuthMode) => {
     setMode(next);
-    alert('Privacy Notice', PrivacyNotice, [{ text: 'Understood' }]);
+    alert(t`Privacy Notice`, t(PrivacyNotice), [{ text: t`Understood` }]);
   };
 
   const handleChange = (field: AuthField, value: string) => {
@@ -77,41 +88,49 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
     if (!checked.proceed) return;
     const outcome = await submission.run({ mode, values });
     if (outcome === undefined) return;
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
     if (outcome.ok) navigation.replace('Profile');
     else setErrorLine(outcome.message);
   };
 
-  const submitCaption = mode === 'login' ? 'Login' : 'Sign Up';
+  const submitCaption = mode === 'login' ? t`Login` : t`Sign Up`;
+  const modes: SegmentOption<AuthMode>[] = Modes.map((option) => ({ ...option, label: t(option.label) }));
 
   return (
     <CentredColumn>
       <SegmentedControl
-        options={Modes}
+        options={modes}
         selected={mode}
         onSelect={showPrivacyNotice}
         size="large"
         style={styles.modes}
       />
 
-      {ModeFields[mode].map((field) => (
-        <TextField
-          key={field}
-          {...FieldInputs[field]}
-          value={values[field]}
-          onChangeText={(value) => handleChange(field, value)}
-          error={errors[field]}
-        />
-      ))}
+      {ModeFields[mode].map((field) => {
+        const { placeholder, leftToRight, ...input } = FieldInputs[field];
+        const textField = (
+          <TextField
+            key={field}
+            {...input}
+            placeholder={t(placeholder)}
+            value={values[field]}
+            onChangeText={(value) => handleChange(field, value)}
+            error={errors[field]}
+          />
+        );
+        return leftToRight ? <LeftToRight key={field}>{textField}</LeftToRight> : textField;
+      })}
 
       {mode === 'login' ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Forgot password?"
+          accessibilityLabel={t`Forgot password?`}
+          // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
           onPress={() => navigation.push('Forgot')}
           style={styles.forgot}
           hitSlop={spacing.sm}
         >
-          <Text style={styles.forgotText}>Forgot password?</Text>
+          <Text style={styles.forgotText}>{t`Forgot password?`}</Text>
         </Pressable>
       ) : null}
 

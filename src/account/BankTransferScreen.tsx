@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +16,8 @@ import { transferChatLink } from './bankTransfer';
  * confirmation prefilled with the amount and the invoice number of `bank`.
  */
 export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScreen'>) {
+  const { t } = useLingui();
+  const number = BankDetails.confirmationNumber;
   const bank: unknown = route.params?.bank;
 
   const handleCopy = async (value: string) => {
@@ -24,7 +27,7 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
     } catch {
       copied = false;
     }
-    if (copied) alert('Copied to Clipboard', value);
+    if (copied) alert(t`Copied to Clipboard`, value);
   };
 
   const handleWhatsAppPress = () => void openLink(transferChatLink(bank));
@@ -32,28 +35,30 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text accessibilityRole="header" style={styles.heading}>
-        Bank Transfer Details
+        {t`Bank Transfer Details`}
       </Text>
       <CardFrame style={styles.card} testID="bank-details-card">
-        <Detail label="Bank Name:" value={BankDetails.bankName} />
-        <Detail label="Account Name:" value={BankDetails.accountHolder} />
+        <Detail label={t`Bank Name:`} value={BankDetails.bankName} />
+        <Detail label={t`Account Name:`} value={BankDetails.accountHolder} />
         <Detail
-          label="IBAN:"
+          label={t`IBAN:`}
           value={BankDetails.iban}
+          leftToRight
           onCopy={() => void handleCopy(BankDetails.iban)}
-          copyName="Copy IBAN"
+          copyName={t`Copy IBAN`}
         />
         <Detail
-          label="Account Number:"
+          label={t`Account Number:`}
           value={BankDetails.accountNumber}
+          leftToRight
           onCopy={() => void handleCopy(BankDetails.accountNumber)}
-          copyName="Copy account number"
+          copyName={t`Copy account number`}
         />
       </CardFrame>
-      <Text style={styles.note}>After transfer, please send confirmation/invoice via WhatsApp:</Text>
+      <Text style={styles.note}>{t`After transfer, please send confirmation/invoice via WhatsApp:`}</Text>
       <Button
-        title={`Send to ${BankDetails.confirmationNumber}`}
-        accessibilityLabel={`Send to ${BankDetails.confirmationNumber} on WhatsApp`}
+        title={t`Send to ${number}`}
+        accessibilityLabel={t`Send to ${number} on WhatsApp`}
         onPress={handleWhatsAppPress}
         leading={<Icon name="logo-whatsapp" size={fontSizes.heading} color={colors.onBrand} aria-hidden />}
       />
@@ -61,29 +66,37 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
   );
 }
 
-type DetailProps = { label: string; value: string; onCopy?: () => void; copyName?: string };
+type DetailProps = {
+  label: string;
+  value: string;
+  /** The value is a code read left to right (an IBAN, an account number) in every language. */
+  leftToRight?: boolean;
+  onCopy?: () => void;
+  copyName?: string;
+};
 
 /**
  * A label above its value, and a "Copy" control at the value's right where it can be copied;
  * on a narrow card "Copy" goes under a long value rather than past the card's edge.
  */
-function Detail({ label, value, onCopy, copyName }: DetailProps) {
+function Detail({ label, value, leftToRight = false, onCopy, copyName }: DetailProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.detail}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.valueRow}>
-        <Text style={styles.value} selectable>
+        <Text style={[styles.value, leftToRight && styles.leftToRight]} selectable>
           {value}
         </Text>
         {onCopy ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={copyName ?? 'Copy'}
+            accessibilityLabel={copyName ?? t`Copy`}
             onPress={onCopy}
             hitSlop={spacing.sm}
             style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
           >
-            <Text style={styles.copyText}>Copy</Text>
+            <Text style={styles.copyText}>{t`Copy`}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -106,6 +119,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   value: { flexShrink: 1, fontSize: fontSizes.label, color: colors.text, fontWeight: fontWeights.bold },
+  leftToRight: { writingDirection: 'ltr' },
   copy: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -31,6 +32,7 @@ async function lookUp(invoiceNumber: string | number, signal: AbortSignal): Prom
  * and, while accepted and upcoming, paid. The page stays empty until a reservation is held.
  */
 export function BookingViewScreen({ route, navigation }: AuthScreenProps<'BookingViewScreen'>) {
+  const { t } = useLingui();
   const [entry] = useState<unknown>(() => route.params?.b);
   const card = useRef<ComponentRef<typeof View>>(null);
   const invoiceNumber = invoiceNumberOf(entry);
@@ -38,10 +40,10 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
   const lookup = useServiceQuery((signal) => lookUp(invoiceNumber ?? '', signal), {
     enabled: invoiceNumber !== null,
     onSuccess: (found) => {
-      if (found === null) alert('Booking not found');
+      if (found === null) alert(t`Booking not found`);
       else log('retrive data is', found);
     },
-    onError: () => alert('Error fetching data'),
+    onError: () => alert(t`Error fetching data`),
   });
   const reservation = lookup.data ?? null;
 
@@ -50,6 +52,7 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
   const handlePayNow = () => {
     const action = payNowAction(reservation);
     if (action.kind === 'alert') alert(action.title);
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
     else if (action.kind === 'bank') navigation.navigate('BankTransferScreen', { bank: action.bank });
     else void openLink(action.url);
   };
@@ -57,10 +60,10 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
   const handleShare = async () => {
     try {
       const outcome = await shareViewAsImage(card, SharedImageName);
-      if (outcome === 'unavailable') alert('Sharing not available on this device');
+      if (outcome === 'unavailable') alert(t`Sharing not available on this device`);
     } catch (cause) {
       log('Error sharing image', cause);
-      alert('Error sharing image');
+      alert(t`Error sharing image`);
     }
   };
 
@@ -68,7 +71,7 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <InvoiceCard reservation={reservation} onPayNow={handlePayNow} cardRef={card} />
       <Button
-        title="📤 Share Booking (Print Option)"
+        title={t`📤 Share Booking (Print Option)`}
         onPress={() => void handleShare()}
         style={styles.share}
       />

@@ -1,6 +1,8 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { formatNumber } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/ui';
 
 export type CodeDigits = readonly [string, string, string, string];
@@ -35,9 +37,11 @@ export function withDigit(digits: CodeDigits, index: number, text: string): Code
 
 /**
  * Four one-character boxes for a one-time code, spread across a row. Typing moves the focus
- * to the next box, and a backspace in an empty box moves it back to the previous one.
+ * to the next box, and a backspace in an empty box moves it back to the previous one. The code
+ * reads left to right, its first box at the left, in Arabic too.
  */
 export function CodeBoxes({ digits, onChangeDigit }: Props) {
+  const { t } = useLingui();
   const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([null, null, null, null]);
   const focus = (index: number | null) => {
     if (index !== null) boxes.current[index]?.focus();
@@ -50,39 +54,42 @@ export function CodeBoxes({ digits, onChangeDigit }: Props) {
 
   return (
     <View style={styles.row}>
-      {digits.map((digit, index) => (
-        <TextInput
-          // The four boxes never move or change in number.
-          key={index}
-          ref={(box) => {
-            boxes.current[index] = box;
-          }}
-          accessibilityLabel={`OTP digit ${index + 1}`}
-          value={digit}
-          maxLength={1}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          autoComplete={index === 0 ? 'one-time-code' : 'off'}
-          onChangeText={(text) => handleChangeText(index, text)}
-          onKeyPress={(event) => {
-            if (event.nativeEvent.key !== 'Backspace') return;
-            // A key press arrives before the change it makes, on every platform, so `digit`
-            // is still the box's text from before the key.
-            const previous = focusAfterBackspace(index, digit);
-            if (previous === null) return;
-            // In a browser the key would go on to delete in the box that now has the focus.
-            event.preventDefault();
-            focus(previous);
-          }}
-          style={styles.box}
-        />
-      ))}
+      {digits.map((digit, index) => {
+        const position = formatNumber(index + 1);
+        return (
+          <TextInput
+            // The four boxes never move or change in number.
+            key={index}
+            ref={(box) => {
+              boxes.current[index] = box;
+            }}
+            accessibilityLabel={t`OTP digit ${position}`}
+            value={digit}
+            maxLength={1}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            onChangeText={(text) => handleChangeText(index, text)}
+            onKeyPress={(event) => {
+              if (event.nativeEvent.key !== 'Backspace') return;
+              // A key press arrives before the change it makes, on every platform, so `digit`
+              // is still the box's text from before the key.
+              const previous = focusAfterBackspace(index, digit);
+              if (previous === null) return;
+              // In a browser the key would go on to delete in the box that now has the focus.
+              event.preventDefault();
+              focus(previous);
+            }}
+            style={styles.box}
+          />
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  row: { direction: 'ltr', flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   box: {
     flex: 1,
     // A browser's text field is as wide as about twenty characters unless it may shrink below that.
@@ -92,6 +99,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radii.md,
     textAlign: 'center',
+    writingDirection: 'ltr',
     fontSize: fontSizes.display,
     fontWeight: fontWeights.bold,
     color: colors.text,

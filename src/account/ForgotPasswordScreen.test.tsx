@@ -1,11 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { i18n } from '@/i18n';
 import { installFakeService, raw } from '@/test/fakeService';
 
 import { focusAfterBackspace, focusAfterChange } from './CodeBoxes';
-import { UnreachableService, UnreadableAnswer } from './failures';
+import * as failures from './failures';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { accountScreenProps, settle, watchAlerts, watchFocus } from '@/test/screens';
+
+// The texts as the screens show them in English.
+const UnreachableService = i18n._(failures.UnreachableService);
+const UnreadableAnswer = i18n._(failures.UnreadableAnswer);
 
 const ResetPath = '/api/forgot_pass_api.php';
 

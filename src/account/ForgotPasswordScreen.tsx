@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +21,7 @@ import {
 
 import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
 import { callFailureText } from './failures';
-import { CentredColumn, ErrorLine } from './formParts';
+import { CentredColumn, ErrorLine, LeftToRight } from './formParts';
 
 /**
  * Sends one step of the reset and yields null on success, else the text for the error line;
@@ -40,6 +41,7 @@ async function sendStep(pairs: QueryParams, signal?: AbortSignal): Promise<strin
  * sends a four-digit code; then that code and the new password twice.
  */
 export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) {
+  const { t } = useLingui();
   const [step, setStep] = useState<1 | 2>(1);
   const [forgotEmail, setForgotEmail] = useState('');
   const [digits, setDigits] = useState<CodeDigits>(EmptyCode);
@@ -62,14 +64,14 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
       return;
     }
     if (failure === null) {
-      alert('Success', 'Password reset successfully');
+      alert(t`Success`, t`Password reset successfully`);
       // A fresh sign-in screen takes the place of this one and of the sign-in screen it was
       // opened from, so that back does not lead to a second, stale sign-in screen.
       if (shown) navigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
     } else if (shown) {
       setErrorLine(failure);
     } else {
-      alert('Password not reset', failure);
+      alert(t`Password not reset`, failure);
     }
   };
 
@@ -80,7 +82,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
 
   const submitStep2 = () => {
     if (newPassword !== confirmPassword) {
-      setErrorLine('Passwords do not match');
+      setErrorLine(t`Passwords do not match`);
       return;
     }
     setErrorLine('');
@@ -101,34 +103,36 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
       <View style={styles.top}>
         <Icon name="lock-closed" size={iconSizes.hero} color={colors.brand} accessibilityElementsHidden />
         <Text accessibilityRole="header" style={textStyles.heading}>
-          Reset Password
+          {t`Reset Password`}
         </Text>
       </View>
       {step === 1 ? (
         <>
-          <TextField
-            icon="mail-outline"
-            placeholder="Enter Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            value={forgotEmail}
-            onChangeText={setForgotEmail}
-          />
+          <LeftToRight>
+            <TextField
+              icon="mail-outline"
+              placeholder={t`Enter Email`}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              value={forgotEmail}
+              onChangeText={setForgotEmail}
+            />
+          </LeftToRight>
           <ErrorLine message={errorLine} />
-          <Button title="Send OTP" onPress={submitStep1} busy={reset.busy} />
+          <Button title={t`Send OTP`} onPress={submitStep1} busy={reset.busy} />
         </>
       ) : (
         <>
-          <Text style={styles.label}>Enter OTP</Text>
+          <Text style={styles.label}>{t`Enter OTP`}</Text>
           <CodeBoxes
             digits={digits}
             onChangeDigit={(index, text) => setDigits((current) => withDigit(current, index, text))}
           />
           <TextField
             icon="lock-closed-outline"
-            placeholder="New Password"
+            placeholder={t`New Password`}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"
@@ -137,7 +141,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
           />
           <TextField
             icon="lock-closed-outline"
-            placeholder="Confirm Password"
+            placeholder={t`Confirm Password`}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"
@@ -145,7 +149,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
             onChangeText={setConfirmPassword}
           />
           <ErrorLine message={errorLine} />
-          <Button title="Reset Password" onPress={submitStep2} busy={reset.busy} />
+          <Button title={t`Reset Password`} onPress={submitStep2} busy={reset.busy} />
         </>
       )}
     </CentredColumn>

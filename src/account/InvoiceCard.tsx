@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -17,7 +18,15 @@ import {
   type IconName,
 } from '@/ui';
 
-import { chargesOf, driverLines, InvoiceLogoUrl, PayableStatus, reservationPageUrl } from './invoice';
+import {
+  chargesOf,
+  driverLines,
+  InvoiceLogoUrl,
+  PayableStatus,
+  reservationPageUrl,
+  type DriverLines,
+} from './invoice';
+import { shownNumber } from './numbers';
 
 type Props = {
   reservation: JsonRecord;
@@ -26,13 +35,25 @@ type Props = {
   cardRef: RefObject<ComponentRef<typeof View> | null>;
 };
 
-/** The invoice card of a reservation; every value is shown as the rental service sent it. */
+/**
+ * The invoice card of a reservation; every value is shown as the rental service sent it, the
+ * numbers among them (days, amounts) in the customer's language. The labels are the app's.
+ */
 export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
+  const { t } = useLingui();
   const value = (field: string) => shownAsReceived(reservation[field]);
   const invoiceNumber = value('invoice_number');
   const drivers = driverLines(reservation);
   const charges = chargesOf(reservation);
-  const charge = (field: string) => shownAsReceived(charges[field]);
+  const charge = (field: string) => shownNumber(charges[field]);
+  const client = value('client_name');
+  const car = value('car_name');
+  const dateLine = (date: string) => t`Date: ${date}`;
+  const rentalDays = shownNumber(reservation.rental_days);
+  const baseTotal = charge('base_total');
+  const deliveryCharge = charge('delivery_charge');
+  const driverCharges = charge('driver_charges');
+  const finalTotal = charge('final_total');
 
   return (
     <View ref={cardRef} collapsable={false} style={styles.card} testID="invoice-card">
@@ -47,65 +68,74 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
           resizeMode="contain"
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Company logo"
+          accessibilityLabel={t`Company logo`}
         />
         <View style={styles.qrColumn}>
           <View
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`QR code of the reservation page of invoice ${invoiceNumber}`}
+            accessibilityLabel={t`QR code of the reservation page of invoice ${invoiceNumber}`}
             style={styles.qr}
           >
             <QRCode
               value={reservationPageUrl(reservation.invoice_number)}
               size={QrSize}
               quietZone={4}
+              // eslint-disable-next-line lingui/no-unlocalized-strings -- the QR code's error correction level
               ecl="M"
               color={colors.textStrong}
               backgroundColor={colors.surface}
             />
           </View>
-          <Text style={styles.small}>{`Invoice# ${invoiceNumber}`}</Text>
+          <Text style={styles.small}>{t`Invoice# ${invoiceNumber}`}</Text>
         </View>
       </View>
 
-      <IconLine icon="person">{` Client: ${value('client_name')}`}</IconLine>
-      <IconLine icon="car">{` Car: ${value('car_name')}`}</IconLine>
+      <IconLine icon="person">{` ${t`Client: ${client}`}`}</IconLine>
+      <IconLine icon="car">{` ${t`Car: ${car}`}`}</IconLine>
 
-      <IconLine icon="location">{' Pickup Location:'}</IconLine>
+      <IconLine icon="location">{` ${t`Pickup Location:`}`}</IconLine>
       <Text style={styles.line}>{value('pickup_location')}</Text>
-      <Text style={styles.line}>{`Date: ${value('pickup_date')}`}</Text>
+      <Text style={styles.line}>{dateLine(value('pickup_date'))}</Text>
 
-      <IconLine icon="location">{' Return Location:'}</IconLine>
+      <IconLine icon="location">{` ${t`Return Location:`}`}</IconLine>
       <Text style={styles.line}>{value('return_location')}</Text>
-      <Text style={styles.line}>{`Date: ${value('return_date')}`}</Text>
+      <Text style={styles.line}>{dateLine(value('return_date'))}</Text>
 
-      <IconLine icon="calendar">{` Rental Days: ${value('rental_days')}`}</IconLine>
+      <IconLine icon="calendar">{` ${t`Rental Days: ${rentalDays}`}`}</IconLine>
 
-      {drivers ? (
-        <View testID="driver-block">
-          <IconLine icon="person-circle">{' Driver:'}</IconLine>
-          <Text style={styles.line}>{`- Delivery Driver: ${drivers.deliveryName}`}</Text>
-          <Text style={styles.line}>{`  Assign Time: ${drivers.deliveryTime}`}</Text>
-          <Text style={styles.line}>{`- Return Driver: ${drivers.returnName}`}</Text>
-          <Text style={styles.line}>{`  Assign Time: ${drivers.returnTime}`}</Text>
-        </View>
-      ) : null}
+      {drivers ? <DriverBlock drivers={drivers} /> : null}
 
-      <IconLine icon="cash">{' Charges:'}</IconLine>
-      <Text style={styles.line}>{`- Base Total: ${charge('base_total')}`}</Text>
-      <Text style={styles.line}>{`- Delivery Charge: ${charge('delivery_charge')}`}</Text>
-      <Text style={styles.line}>{`- Driver Charges: ${charge('driver_charges')}`}</Text>
-      <Text style={[styles.line, styles.bold]}>{`- Final Total: ${charge('final_total')}`}</Text>
+      <IconLine icon="cash">{` ${t`Charges:`}`}</IconLine>
+      <Text style={styles.line}>{`- ${t`Base Total: ${baseTotal}`}`}</Text>
+      <Text style={styles.line}>{`- ${t`Delivery Charge: ${deliveryCharge}`}`}</Text>
+      <Text style={styles.line}>{`- ${t`Driver Charges: ${driverCharges}`}`}</Text>
+      <Text style={[styles.line, styles.bold]}>{`- ${t`Final Total: ${finalTotal}`}`}</Text>
 
       {reservation.status === PayableStatus ? (
-        <Button title="💳 Pay Now" onPress={onPayNow} style={styles.payNow} />
+        <Button title={t`💳 Pay Now`} onPress={onPayNow} style={styles.payNow} />
       ) : null}
     </View>
   );
 }
 
 const QrSize = 80;
+
+/** Who brings the car and who takes it back, and when each was assigned. */
+function DriverBlock({ drivers }: { drivers: DriverLines }) {
+  const { t } = useLingui();
+  const { deliveryName, returnName } = drivers;
+  const assignTime = (time: string) => t`Assign Time: ${time}`;
+  return (
+    <View testID="driver-block">
+      <IconLine icon="person-circle">{` ${t`Driver:`}`}</IconLine>
+      <Text style={styles.line}>{`- ${t`Delivery Driver: ${deliveryName}`}`}</Text>
+      <Text style={styles.line}>{`  ${assignTime(drivers.deliveryTime)}`}</Text>
+      <Text style={styles.line}>{`- ${t`Return Driver: ${returnName}`}`}</Text>
+      <Text style={styles.line}>{`  ${assignTime(drivers.returnTime)}`}</Text>
+    </View>
+  );
+}
 
 /** A line that begins with an icon: bold as a whole, values included. */
 function IconLine({ icon, children }: { icon: IconName; children: ReactNode }) {
@@ -130,12 +160,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
+    gap: spacing.sm,
     marginBottom: spacing.md,
   },
-  logo: { width: 150, height: 60 },
-  qrColumn: { alignItems: 'center' },
+  // On a narrow card the logo gives way to a long invoice number under the QR code.
+  logo: { width: 150, height: 60, flexShrink: 1 },
+  qrColumn: { alignItems: 'center', flexShrink: 1, minWidth: QrSize },
   qr: { width: QrSize, height: QrSize },
-  small: { fontSize: fontSizes.tiny, color: colors.textMuted, marginTop: spacing.xs },
+  small: { fontSize: fontSizes.tiny, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
   iconLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   iconText: { flexShrink: 1 },
   line: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.text },

@@ -1,6 +1,8 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
 import { RefreshableList } from '@/platform/refresh';
@@ -13,6 +15,7 @@ import { CardFrame, colors, fontSizes, fontWeights, Icon, iconSizes, radii, spac
 
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
 import { UnknownOutcome } from './failures';
+import { shownNumber } from './numbers';
 import type { BookingEntry } from './types';
 
 /**
@@ -35,12 +38,16 @@ async function bookingsOf(profile: CustomerProfile | null, signal: AbortSignal):
 
 const NoBookings: BookingEntry[] = [];
 
+/** The log-out arrow points out of the door towards the end of the line: to the left in Arabic. */
+const Mirrored = { transform: [{ scaleX: -1 }] } as const;
+
 /**
  * The Profile tab's screen: the stored customer profile as a card with logout and account
  * deletion, and the customer's bookings, each opening its invoice. Pull down (on the web, press
  * "Refresh") to read the profile and the bookings again.
  */
 export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
+  const { t } = useLingui();
   const stored = useServiceQuery(shownProfile);
   const profile = stored.data ?? null;
   // Each profile read starts its bookings request, without waiting for the answer.
@@ -54,7 +61,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
     onSuccess: (outcome, _profile, { shown }) => void deletionLanded(outcome, shown),
     onError: (cause) => {
       error('Delete Error:', cause);
-      alert('Error', 'Failed to connect to server.');
+      alert(t`Error`, t`Failed to connect to server.`);
     },
   });
 
@@ -83,6 +90,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
     } catch {
       return;
     }
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
     navigation.replace('Auth');
   };
 
@@ -91,26 +99,27 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
       if (outcome.kind === 'cancelled') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unknown') {
-        alert('Deletion not confirmed', UnknownOutcome.deletion);
+        alert(t`Deletion not confirmed`, UnknownOutcome.deletion);
         return;
       }
       if (outcome.kind === 'refused') {
-        alert('Error', outcome.message);
+        alert(t`Error`, outcome.message);
         return;
       }
-      alert('Deleted', 'Your account has been successfully deleted.');
+      alert(t`Deleted`, t`Your account has been successfully deleted.`);
       await removeProfile();
+      // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
       if (shown) navigation.replace('Auth');
     } catch (cause) {
       error('Delete Error:', cause);
-      alert('Error', 'Failed to connect to server.');
+      alert(t`Error`, t`Failed to connect to server.`);
     }
   };
 
   const deleteAccount = (shown: CustomerProfile) => {
-    alert('Confirm Delete', 'Are you sure you want to permanently delete your account?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void deletion.run(shown) },
+    alert(t`Confirm Delete`, t`Are you sure you want to permanently delete your account?`, [
+      { text: t`Cancel`, style: 'cancel' },
+      { text: t`Delete`, style: 'destructive', onPress: () => void deletion.run(shown) },
     ]);
   };
 
@@ -130,13 +139,14 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
             />
           ) : null}
           <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
-            📦 My Bookings
+            {t`📦 My Bookings`}
           </Text>
         </View>
       }
       data={bookings.data ?? NoBookings}
       keyExtractor={(entry, index) => keyOf(entry.invoice_number, index)}
       renderItem={({ item }) => (
+        // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
         <BookingCard entry={item} onOpen={() => navigation.navigate('BookingViewScreen', { b: item })} />
       )}
     />
@@ -152,39 +162,49 @@ function ProfileCard({
   onLogout: () => void;
   onDelete: () => void;
 }) {
+  const { t } = useLingui();
+  const { direction } = useLanguage();
+  const age = shownNumber(profile.age);
   return (
     <CardFrame style={styles.card}>
       <View style={styles.titleRow}>
         <Text style={styles.name}>{`👤 ${shownAsReceived(profile.fullName)}`}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Log out"
+          accessibilityLabel={t`Log out`}
           onPress={onLogout}
           hitSlop={spacing.sm}
         >
-          <Icon name="log-out-outline" size={iconSizes.xxl} color={colors.error} />
+          <Icon
+            name="log-out-outline"
+            size={iconSizes.xxl}
+            color={colors.error}
+            style={direction === 'rtl' ? Mirrored : undefined}
+          />
         </Pressable>
       </View>
       <Text style={styles.detail}>{`📧 ${shownAsReceived(profile.email)}`}</Text>
       <Text style={styles.detail}>{`📱 ${shownAsReceived(profile.phone)}`}</Text>
-      <Text style={styles.detail}>{`🎂 Age: ${shownAsReceived(profile.age)}`}</Text>
+      <Text style={styles.detail}>{t`🎂 Age: ${age}`}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Delete Account"
+        accessibilityLabel={t`Delete Account`}
         onPress={onDelete}
         style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
       >
         <Icon name="trash-outline" size={iconSizes.xs} color={colors.onBrand} />
-        <Text style={styles.deleteCaption}>Delete Account</Text>
+        <Text style={styles.deleteCaption}>{t`Delete Account`}</Text>
       </Pressable>
     </CardFrame>
   );
 }
 
 function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => void }) {
+  const { t } = useLingui();
   const title = `🚘 ${shownAsReceived(entry.car_name)}`;
   const dates = `${datePart(entry.pickup_date)} - ${datePart(entry.return_date)}`;
-  const status = `Status: ${shownAsReceived(entry.status)}`;
+  const received = shownAsReceived(entry.status);
+  const status = t`Status: ${received}`;
   return (
     <Pressable
       accessibilityRole="button"

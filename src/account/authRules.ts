@@ -3,6 +3,8 @@
  * submit decision. Pure functions, so every case can be checked without a screen.
  */
 
+import { t } from '@lingui/core/macro';
+
 import { isEmailAddress, isPhoneNumber } from '@/service/rules';
 
 export type AuthMode = 'login' | 'signup';
@@ -29,17 +31,18 @@ export const EmptyValues: AuthValues = {
 
 /**
  * The error text of a field for a value; the first matching line decides. `password` is the
- * password field's current value, which the confirmation must equal.
+ * password field's current value, which the confirmation must equal. The text is in the
+ * language of the moment it is checked.
  */
 export function validateField(field: AuthField, value: string, password: string): string {
-  if (field === 'email' && value !== '' && !isEmailAddress(value)) return 'Enter a valid email';
-  if (field === 'phone' && value !== '' && !isPhoneNumber(value)) return 'Enter valid phone';
-  if (field === 'password' && value !== '' && value.length < 6) return 'At least 6 characters';
-  if (field === 'confirmPassword' && value !== password) return 'Passwords do not match';
+  if (field === 'email' && value !== '' && !isEmailAddress(value)) return t`Enter a valid email`;
+  if (field === 'phone' && value !== '' && !isPhoneNumber(value)) return t`Enter valid phone`;
+  if (field === 'password' && value !== '' && value.length < 6) return t`At least 6 characters`;
+  if (field === 'confirmPassword' && value !== password) return t`Passwords do not match`;
   if (field === 'loginId' && value !== '' && !isEmailAddress(value) && !isPhoneNumber(value)) {
-    return 'Enter valid email or phone';
+    return t`Enter valid email or phone`;
   }
-  if (value === '') return 'Required';
+  if (value === '') return t`Required`;
   return '';
 }
 

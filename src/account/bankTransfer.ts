@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { chatLink } from '@/config/support';
 import { BankDetails } from '@/config/bank';
 import { isRecord } from '@/service/envelopes';
@@ -6,17 +8,14 @@ import { shownAsReceived } from '@/service/values';
 /**
  * The chat message confirming a transfer: the amount and the invoice number as received (a
  * number in its shortest decimal form, a text unchanged), with the blanks customers' messages
- * have always carried: two before "SAR", two after "invoice#" and seven at the end.
+ * have always carried: two before "SAR", two after "invoice#" and seven at the end. The
+ * customer writes it in their language.
  */
 export function transferMessage(bank: unknown): string {
   const ref = isRecord(bank) ? bank : {};
-  return (
-    'Hi, I have transferred the ' +
-    shownAsReceived(ref.final_total) +
-    '  SAR amount. Please find the confirmation/invoice#  ' +
-    shownAsReceived(ref.res_id) +
-    '       '
-  );
+  const total = shownAsReceived(ref.final_total);
+  const invoice = shownAsReceived(ref.res_id);
+  return t`Hi, I have transferred the ${total}  SAR amount. Please find the confirmation/invoice#  ${invoice}       `;
 }
 
 /** The click-to-chat link to the confirmation number, prefilled with the transfer message. */

@@ -2,6 +2,8 @@
  * The profile screen's calls: the customer's bookings and the account's deletion, both for the
  * account the shown profile names.
  */
+import { t } from '@lingui/core/macro';
+
 import { error } from '@/platform/log';
 import { isCancelled, service } from '@/service/client';
 import { readSuccess, recordsOf } from '@/service/envelopes';
@@ -62,5 +64,5 @@ export async function deleteAccountOf(
   if (!result.ok) return { kind: 'failed', error: result.error };
   const answer = readSuccess(result.body);
   if (answer.success) return { kind: 'deleted' };
-  return { kind: 'refused', message: answer.message || 'Account deletion failed.' };
+  return { kind: 'refused', message: answer.message || t`Account deletion failed.` };
 }

@@ -1,7 +1,13 @@
 import { createServiceClient } from '@/service/client';
+import { i18n } from '@/i18n';
 import { installFakeService, raw } from '@/test/fakeService';
 
-import { callFailureText, UnknownOutcome, UnreachableService, UnreadableAnswer } from './failures';
+import * as failures from './failures';
+
+const { callFailureText, UnknownOutcome } = failures;
+// The texts as the screens show them in English.
+const UnreachableService = i18n._(failures.UnreachableService);
+const UnreadableAnswer = i18n._(failures.UnreadableAnswer);
 
 describe('the description of a failed call', () => {
   it.each([

@@ -2,6 +2,8 @@
  * The rules of the invoice card: which reservation it can look up, the addresses it shows and
  * opens, its driver lines and what it hands to the bank transfer screen.
  */
+import { t } from '@lingui/core/macro';
+
 import { isRecord, type JsonRecord } from '@/service/envelopes';
 import { serviceUrl } from '@/service/settings';
 import { shownAsReceived } from '@/service/values';
@@ -12,9 +14,8 @@ import type { BankTransferRef } from './types';
 export const InvoiceLogoUrl = serviceUrl('/Design/images/logo%20large%20png%20.png');
 
 /** The status text for which a reservation can be paid from its invoice. */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the rental service's status, compared as received
 export const PayableStatus = 'Accepted (Upcoming)';
-
-export const NotAssigned = 'Not Assigned';
 
 /**
  * The invoice number to look a booking up by, or null when the entry has none
@@ -50,7 +51,7 @@ export type DriverLines = {
  * The driver block's values, or null when the block does not show: only the number 1 as
  * `driver_option`, with a `driver` record, shows it. A driver record that is missing altogether
  * reads as a driver not yet assigned. An empty name reads as nothing for the delivery driver but
- * as "Not Assigned" for the return driver.
+ * as "Not Assigned" for the return driver. "Not Assigned" is in the customer's language.
  */
 export function driverLines(reservation: JsonRecord): DriverLines | null {
   if (reservation.driver_option !== 1 || !isRecord(reservation.driver)) return null;
@@ -69,7 +70,7 @@ function recordOrEmpty(value: unknown): JsonRecord {
 }
 
 function orNotAssigned(value: unknown): string {
-  return value === undefined || value === null ? NotAssigned : shownAsReceived(value);
+  return value === undefined || value === null ? t`Not Assigned` : shownAsReceived(value);
 }
 
 /** The reservation's `charges`, or an empty record when the answer carries none. */
@@ -92,17 +93,20 @@ function textOrNumber(value: unknown): string | number {
 export type PayNowAction =
   { kind: 'alert'; title: string } | { kind: 'bank'; bank: BankTransferRef } | { kind: 'link'; url: string };
 
-/** What "Pay Now" does for the reservation's payment method; the methods are compared exactly. */
+/**
+ * What "Pay Now" does for the reservation's payment method; the methods are compared exactly.
+ * An alert's title is in the customer's language.
+ */
 export function payNowAction(reservation: JsonRecord): PayNowAction {
   switch (reservation.payment_method) {
     case 'cash':
-      return { kind: 'alert', title: 'You Select Cash on Delivery Option' };
+      return { kind: 'alert', title: t`You Select Cash on Delivery Option` };
     case 'bank':
       return { kind: 'bank', bank: bankTransferRef(reservation) };
     case 'tabby':
     case 'tamara':
       return { kind: 'link', url: reservationPageUrl(reservation.invoice_number) };
     default:
-      return { kind: 'alert', title: 'Unknown payment method' };
+      return { kind: 'alert', title: t`Unknown payment method` };
   }
 }

@@ -1,6 +1,10 @@
 /**
  * The sign-in screen's requests and the profile it stores from their answers.
  */
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/i18n';
 import { isCancelled, service } from '@/service/client';
 import { isRecord, readSuccess, type JsonRecord } from '@/service/envelopes';
 import { numberForm } from '@/service/values';
@@ -9,8 +13,8 @@ import { writeProfile, type CustomerProfile } from '@/store/profile';
 import type { AuthMode, AuthValues } from './authRules';
 import { callFailureText } from './failures';
 
-export const MissingUser = 'The rental service did not send the account’s details. Please try again.';
-export const ProfileNotSaved = 'Your details could not be saved on this device.';
+export const MissingUser: MessageDescriptor = msg`The rental service did not send the account’s details. Please try again.`;
+export const ProfileNotSaved: MessageDescriptor = msg`Your details could not be saved on this device.`;
 
 /** What a submit ended in: stored and signed in, or the text for the error line. */
 export type SignInOutcome = { ok: true } | { ok: false; message: string };
@@ -78,12 +82,12 @@ export async function signIn(
   const answer = readSuccess(result.body);
   if (!answer.success) return { ok: false, message: answer.message ?? '' };
   const user = answer.body.user;
-  if (!isRecord(user)) return { ok: false, message: MissingUser };
+  if (!isRecord(user)) return { ok: false, message: i18n._(MissingUser) };
   const profile = mode === 'login' ? profileOfLogin(user) : profileOfSignup(user, values);
   try {
     await writeProfile(profile);
   } catch {
-    return { ok: false, message: ProfileNotSaved };
+    return { ok: false, message: i18n._(ProfileNotSaved) };
   }
   return { ok: true };
 }
