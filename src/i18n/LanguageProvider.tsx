@@ -63,7 +63,7 @@ async function directLayout(language: Language, reloadedFor: boolean | null): Pr
 }
 
 /** The language known at once, when the stored choice can be read at once (the web) and is English. */
-function languageKnownAtOnce(): Language | null {
+export function languageKnownAtOnce(): Language | null {
   const stored = readStoredValue(LanguageKey);
   if (typeof stored !== 'string' && stored !== null) return null;
   const language = startLanguage(stored, deviceLanguageTags());

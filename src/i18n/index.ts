@@ -1,7 +1,7 @@
 export { directionDecision, type DirectionDecision, type DirectionState } from './direction';
 export { ArabicIntlLocale, formatDateTimeShown, formatNumber, intlLocale } from './format';
 export { activateLanguage, i18n } from './i18n';
-export { LanguageProvider, useLanguage, type LanguageChoice } from './LanguageProvider';
+export { languageKnownAtOnce, LanguageProvider, useLanguage, type LanguageChoice } from './LanguageProvider';
 export {
   isLanguage,
   isRightToLeft,

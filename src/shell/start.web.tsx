@@ -2,8 +2,7 @@
 import 'expo';
 import { hydrateRoot } from 'react-dom/client';
 
-import { LanguageKey, startLanguage } from '@/i18n/languages';
-import { deviceLanguageTags, readStoredValue } from '@/platform/language';
+import { languageKnownAtOnce } from '@/i18n';
 import { error } from '@/platform/log';
 
 import { App } from './App';
@@ -40,7 +39,7 @@ if (rootTag === null) {
   void import('./renderShell').then(({ renderShell }) => renderShell());
 } else {
   const recorded = rootTag.getAttribute(PrerenderedAttribute);
-  const inEnglish = startLanguage(readStoredValue(LanguageKey), deviceLanguageTags()) === 'en';
+  const inEnglish = languageKnownAtOnce() === 'en';
   if (inEnglish && hydratesAt(recorded, location.pathname)) {
     void preloadRoutes(PrerenderedAddresses[recorded!] ?? []).then(() => {
       const { element } = AppRegistry.getApplication('main', {});
