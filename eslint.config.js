@@ -27,6 +27,8 @@ const ColourMessage = 'Take colours from the tokens of src/ui (palette, colors),
  * The rooms whose texts are all written through Lingui's macros: a plain text there fails the
  * lint. A room joins this list once its texts are wrapped.
  */
+// One room a line, so that rooms joining at the same time merge cleanly.
+// prettier-ignore
 const WrappedRooms = [
   'src/shell',
   'src/info',

@@ -28,7 +28,14 @@ import {
 } from '@/ui';
 
 import { PlacePicker, usePlacePicker } from './PlacePicker';
-import { CustomLocationName, fetchBranches, placeRowText, placeText, type Branch, type PlaceChoice } from './places';
+import {
+  CustomLocationName,
+  fetchBranches,
+  placeRowText,
+  placeText,
+  type Branch,
+  type PlaceChoice,
+} from './places';
 import { endTexts, spanText } from './shownTexts';
 import {
   combineDateAndTime,
@@ -44,8 +51,7 @@ import type { BookingSummary } from './types';
 export type PaymentKey = 'cash' | 'bank' | 'tabby' | 'tamara';
 
 type PaymentOption = { key: PaymentKey; caption: MessageDescriptor } & (
-  | { icon: IconName }
-  | { badge: `/${string}` }
+  { icon: IconName } | { badge: `/${string}` }
 );
 
 /** The ways to pay; the key is what the reservation sends, the caption only what is shown. */
@@ -278,9 +284,7 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
                     resizeMode="contain"
                   />
                 )}
-                <Text style={[styles.paymentCaption, chosen && styles.paymentCaptionChosen]}>
-                  {caption}
-                </Text>
+                <Text style={[styles.paymentCaption, chosen && styles.paymentCaptionChosen]}>{caption}</Text>
               </Pressable>
             );
           })}

@@ -23,7 +23,11 @@ export function TermsSection({
   return (
     <View style={styles.section}>
       <View style={styles.row}>
-        <Checkbox checked={accepted} onToggle={onToggleAccepted} label={t`I accept the Terms and Conditions`} />
+        <Checkbox
+          checked={accepted}
+          onToggle={onToggleAccepted}
+          label={t`I accept the Terms and Conditions`}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t`Accept Terms and Conditions`}

@@ -67,4 +67,3 @@ export function endTexts(end: Target) {
         step: { date: t`Return date`, time: t`Return time` },
       };
 }
-
