@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl } from './browser.ts';
-import { carCardButton } from './locators.ts';
+import { carCardButton, shownText } from './locators.ts';
 
 let browser: Browser;
 before(async () => {
@@ -110,6 +110,7 @@ describe('accessibility in Arabic', () => {
   for (const [name, path, ready] of [
     ['Home', '/', (page: Page) => carCardButton(page, 'Hyundai Tucson 2024').first().waitFor()],
     ['More', '/more', (page: Page) => page.getByRole('button', { name: 'من نحن' }).waitFor()],
+    ['Booking', '/book?item=2&from=fleet', (page: Page) => shownText(page, 'Toyota Camry 2024').waitFor()],
   ] as const) {
     it(`${name} has nothing critical or serious for axe`, async () => {
       const { context, page, errors } = await openIn('ar-SA', path);
