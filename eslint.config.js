@@ -33,10 +33,12 @@ const WrappedRooms = [
   'src/shell',
   'src/info',
   'src/account',
+  'src/booking',
+  'src/service',
 ];
 /** Single files of a room not yet wrapped whose texts are. */
 const WrappedFiles = ['src/config/about.ts', 'src/config/rentalTerms.ts', 'src/ui/money.ts'];
-// Still to wrap: 'src/catalogue', 'src/booking', 'src/ui', 'src/platform'.
+// Still to wrap: 'src/catalogue', 'src/ui', 'src/platform'.
 
 /** Style keys that name a physical side: start and end mirror in Arabic, these do not. */
 const PhysicalSides = [

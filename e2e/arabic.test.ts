@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl } from './browser.ts';
-import { carCardButton } from './locators.ts';
+import { carCardButton, shownText } from './locators.ts';
 
 let browser: Browser;
 before(async () => {
@@ -140,6 +140,7 @@ describe('accessibility in Arabic', () => {
         await page.getByRole('heading', { name: '📦 حجوزاتي' }).waitFor();
       },
     ],
+    ['Booking', '/book?item=2&from=fleet', (page: Page) => shownText(page, 'Toyota Camry 2024').waitFor()],
   ] as const) {
     it(`${name} has nothing critical or serious for axe`, async () => {
       const { context, page, errors } = await openIn('ar-SA', path);

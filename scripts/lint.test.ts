@@ -39,7 +39,8 @@ describe('lint', () => {
     {
       what: 'a short hex colour in a template',
       file: 'src/booking/Fixture.ts',
-      code: 'export const css = `#fff`;\n',
+      // An upper-case name: the texts rule lets a constant's value be, so only the colour rule speaks.
+      code: 'export const CSS = `#fff`;\n',
       fails: ['no-restricted-syntax'],
     },
     {
@@ -51,7 +52,7 @@ describe('lint', () => {
     {
       what: 'a text that only starts like a colour name',
       file: 'src/info/Fixture.ts',
-      code: "export const heading = '#1 in Riyadh';\n",
+      code: "import { msg } from '@lingui/core/macro';\nexport const heading = msg`#1 in Riyadh`;\n",
       fails: [],
     },
     {

@@ -1,6 +1,10 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formatDateTimeShown } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { DateTimePicker, type PickerEvent } from '@/platform/dateTimePicker/dateTimePicker';
 import type { CarRef } from '@/service/carRef';
@@ -24,33 +28,43 @@ import {
 } from '@/ui';
 
 import { PlacePicker, usePlacePicker } from './PlacePicker';
-import { fetchBranches, placeRowText, placeText, type Branch, type PlaceChoice } from './places';
+import {
+  CustomLocationName,
+  fetchBranches,
+  placeRowText,
+  placeText,
+  type Branch,
+  type PlaceChoice,
+} from './places';
+import { endTexts, spanText } from './shownTexts';
 import {
   combineDateAndTime,
   formatDateTime,
   getMinDateTime,
   getReservationDuration,
   isReservationTimeValid,
+  reservationSpan,
   type Target,
 } from './timeRules';
 import type { BookingSummary } from './types';
 
 export type PaymentKey = 'cash' | 'bank' | 'tabby' | 'tamara';
 
-type PaymentOption = { key: PaymentKey; caption: string } & ({ icon: IconName } | { badge: `/${string}` });
+type PaymentOption = { key: PaymentKey; caption: MessageDescriptor } & (
+  { icon: IconName } | { badge: `/${string}` }
+);
 
+/** The ways to pay; the key is what the reservation sends, the caption only what is shown. */
 const PaymentOptions: readonly PaymentOption[] = [
-  { key: 'cash', caption: 'Cash', icon: 'cash-outline' },
-  { key: 'bank', caption: 'Bank', icon: 'library-outline' },
-  { key: 'tabby', caption: 'Tabby', badge: '/Design/images/tabby-badge-300x120.png' },
-  { key: 'tamara', caption: 'Tamara', badge: '/Design/images/tamara-logo1.png' },
+  { key: 'cash', caption: msg`Cash`, icon: 'cash-outline' },
+  { key: 'bank', caption: msg`Bank`, icon: 'library-outline' },
+  { key: 'tabby', caption: msg`Tabby`, badge: '/Design/images/tabby-badge-300x120.png' },
+  { key: 'tamara', caption: msg`Tamara`, badge: '/Design/images/tamara-logo1.png' },
 ];
 
 type Ends<T> = { pickup: T; return: T };
 
 type DatePickerState = { shown: boolean; step: 'date' | 'time'; target: Target | null; showing: number };
-
-const EndCaptions: Ends<string> = { pickup: 'Pickup', return: 'Return' };
 
 const NoBranches: Branch[] = [];
 
@@ -90,6 +104,7 @@ export function BookingScreen({ route, navigation }: RootScreenProps<'BookingScr
     [navigation],
   );
   return isCarRef(item) ? (
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
     <BookingForm car={item} onBooked={(data) => navigation.navigate('Payment', { data })} onLeave={onLeave} />
   ) : (
     <NoCarData />
@@ -104,6 +119,7 @@ type BookingFormProps = {
 };
 
 function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
+  const { t, i18n } = useLingui();
   const [places, setPlaces] = useState<Ends<PlaceChoice | null>>({ pickup: null, return: null });
   const [moments, setMoments] = useState<Ends<Date | null>>({ pickup: null, return: null });
   const [driver, setDriver] = useState(false);
@@ -154,13 +170,13 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
     const { pickup: pickupPlace, return: returnPlace } = places;
     const { pickup, return: returnMoment } = moments;
     if (!pickupPlace || !returnPlace || !pickup || !returnMoment) {
-      alert('Error', 'All fields are required');
+      alert(t`Error`, t`All fields are required`);
       return;
     }
     if (!isReservationTimeValid(pickup, returnMoment)) {
       alert(
-        'Invalid Time',
-        'select at least two hour after current time and reservation time at least one day',
+        t`Invalid Time`,
+        t`select at least two hour after current time and reservation time at least one day`,
       );
       return;
     }
@@ -175,7 +191,8 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
     );
   };
 
-  const duration = getReservationDuration(moments.pickup, moments.return);
+  const span = reservationSpan(moments.pickup, moments.return);
+  const durationText = span ? spanText(span) : null;
   const pictureUri = shownAsReceived(car.image_url);
   const pictureBox = [styles.picture, { width: layoutWidth * 0.85 }];
 
@@ -200,13 +217,16 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
 
         {(['pickup', 'return'] as const).map((end) => {
           const place = places[end];
-          const text = place ? placeRowText(place) : `Select ${EndCaptions[end]} Location`;
+          const texts = endTexts(end);
+          const text = place
+            ? placeRowText(place, place.custom ? i18n._(CustomLocationName) : undefined)
+            : texts.selectPlace;
           return (
             <FieldBox
               key={end}
               icon="location"
               text={text}
-              label={place ? `${EndCaptions[end]} location: ${text}` : text}
+              label={place ? texts.place(text) : text}
               onPress={() => picker.openMapModal(end)}
             />
           );
@@ -214,14 +234,15 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
 
         {(['pickup', 'return'] as const).map((end) => {
           const moment = moments[end];
-          const text = moment ? formatDateTime(moment) : `Select ${EndCaptions[end]} `;
+          const texts = endTexts(end);
+          const text = moment ? formatDateTimeShown(moment) : texts.selectMoment;
           return (
             <View key={end} style={styles.dateRow}>
-              <Text style={styles.dateHeading}>{`${EndCaptions[end]} `}</Text>
+              <Text style={styles.dateHeading}>{texts.heading}</Text>
               <FieldBox
                 icon="calendar"
                 text={text}
-                label={moment ? `${EndCaptions[end]} date: ${text}` : text}
+                label={moment ? texts.moment(text) : text}
                 onPress={() => openDatePicker(end)}
               />
             </View>
@@ -229,25 +250,26 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
         })}
 
         <View style={styles.driverRow}>
-          <Text style={styles.driverCaption}>Full Time Driver</Text>
+          <Text style={styles.driverCaption}>{t`Full Time Driver`}</Text>
           <Checkbox
             checked={driver}
             onToggle={() => setDriver((ticked) => !ticked)}
-            label="Full Time Driver"
+            label={t`Full Time Driver`}
           />
         </View>
 
         <Text style={styles.paymentHeading} role="heading">
-          Payment Option
+          {t`Payment Option`}
         </Text>
-        <View style={styles.paymentRow} accessibilityRole="radiogroup" accessibilityLabel="Payment Option">
+        <View style={styles.paymentRow} accessibilityRole="radiogroup" accessibilityLabel={t`Payment Option`}>
           {PaymentOptions.map((option) => {
             const chosen = option.key === payment;
+            const caption = i18n._(option.caption);
             return (
               <Pressable
                 key={option.key}
                 accessibilityRole="radio"
-                accessibilityLabel={option.caption}
+                accessibilityLabel={caption}
                 aria-checked={chosen}
                 onPress={() => handleSelect(option.key)}
                 style={[styles.paymentOption, chosen && styles.paymentChosen]}
@@ -262,19 +284,17 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
                     resizeMode="contain"
                   />
                 )}
-                <Text style={[styles.paymentCaption, chosen && styles.paymentCaptionChosen]}>
-                  {option.caption}
-                </Text>
+                <Text style={[styles.paymentCaption, chosen && styles.paymentCaptionChosen]}>{caption}</Text>
               </Pressable>
             );
           })}
         </View>
 
-        {moments.pickup && moments.return && duration !== null ? (
-          <Text style={styles.total}>{`Total Reservation: ${duration}`}</Text>
+        {durationText !== null ? (
+          <Text style={styles.total}>{t`Total Reservation: ${durationText}`}</Text>
         ) : null}
 
-        <Button title="Continue Reservation" onPress={handleBookNow} style={styles.continue} />
+        <Button title={t`Continue Reservation`} onPress={handleBookNow} style={styles.continue} />
       </ScrollView>
 
       {datePicker.shown && datePicker.target !== null ? (
@@ -314,7 +334,7 @@ function PickerOfStep({
       mode={step}
       value={minimum}
       minimumDate={minimum}
-      title={`${EndCaptions[target]} ${step}`}
+      title={endTexts(target).step[step]}
       onChange={onChange}
     />
   );

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { shownAsReceived } from '@/service/values';
@@ -30,22 +33,27 @@ export function SavedInfoPanel({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const { t } = useLingui();
+  const name = shownAsReceived(profile.fullName);
+  const email = shownAsReceived(profile.email);
+  const phone = shownAsReceived(profile.phone);
+  const age = shownAsReceived(profile.age);
   return (
     <View style={styles.panel} testID="saved-info">
       <Text accessibilityRole="header" style={styles.panelHeading}>
-        Saved User Info:
+        {t`Saved User Info:`}
       </Text>
-      <Text style={styles.panelLine}>{`Name: ${shownAsReceived(profile.fullName)}`}</Text>
-      <Text style={styles.panelLine}>{`Email: ${shownAsReceived(profile.email)}`}</Text>
-      <Text style={styles.panelLine}>{`Phone: ${shownAsReceived(profile.phone)}`}</Text>
-      <Text style={styles.panelLine}>{`Age: ${shownAsReceived(profile.age)}`}</Text>
+      <Text style={styles.panelLine}>{t`Name: ${name}`}</Text>
+      <Text style={styles.panelLine}>{t`Email: ${email}`}</Text>
+      <Text style={styles.panelLine}>{t`Phone: ${phone}`}</Text>
+      <Text style={styles.panelLine}>{t`Age: ${age}`}</Text>
       <View style={styles.icons}>
         {hasAccount(profile) ? (
-          <IconButton glyph="log-out-outline" label="Log out" onPress={onDelete} />
+          <IconButton glyph="log-out-outline" label={t`Log out`} onPress={onDelete} />
         ) : (
           <>
-            <IconButton glyph="create-outline" label="Edit details" onPress={onEdit} />
-            <IconButton glyph="trash-outline" label="Delete details" onPress={onDelete} />
+            <IconButton glyph="create-outline" label={t`Edit details`} onPress={onEdit} />
+            <IconButton glyph="trash-outline" label={t`Delete details`} onPress={onDelete} />
           </>
         )}
       </View>
@@ -67,11 +75,17 @@ function IconButton({ glyph, label, onPress }: { glyph: IconName; label: string;
   );
 }
 
-const Inputs: readonly { field: DetailField; placeholder: string; keyboard: KeyboardTypeOptions }[] = [
-  { field: 'fullName', placeholder: 'Full Name', keyboard: 'default' },
-  { field: 'email', placeholder: 'Email', keyboard: 'email-address' },
-  { field: 'phone', placeholder: 'Phone Number', keyboard: 'phone-pad' },
-  { field: 'age', placeholder: 'Age', keyboard: 'numeric' },
+const Inputs: readonly {
+  field: DetailField;
+  placeholder: MessageDescriptor;
+  keyboard: KeyboardTypeOptions;
+  /** An address or a number, read left to right in every language. */
+  leftToRight?: true;
+}[] = [
+  { field: 'fullName', placeholder: msg`Full Name`, keyboard: 'default' },
+  { field: 'email', placeholder: msg`Email`, keyboard: 'email-address', leftToRight: true },
+  { field: 'phone', placeholder: msg`Phone Number`, keyboard: 'phone-pad', leftToRight: true },
+  { field: 'age', placeholder: msg`Age`, keyboard: 'numeric' },
 ];
 
 /** The four one-line inputs of the details; nothing is checked while typing. */
@@ -82,18 +96,21 @@ export function DetailsForm({
   details: CustomerDetails;
   onChange: (field: DetailField, text: string) => void;
 }) {
+  const { i18n } = useLingui();
   return (
     <View style={styles.form}>
-      {Inputs.map(({ field, placeholder, keyboard }) => (
-        <TextField
-          key={field}
-          placeholder={placeholder}
-          keyboardType={keyboard}
-          autoCapitalize={field === 'fullName' ? 'words' : 'none'}
-          autoCorrect={false}
-          value={shownAsReceived(details[field])}
-          onChangeText={(text) => onChange(field, text)}
-        />
+      {Inputs.map(({ field, placeholder, keyboard, leftToRight }) => (
+        // An address or a phone number keeps its left-to-right field inside a right-to-left screen.
+        <View key={field} style={leftToRight ? styles.leftToRight : undefined}>
+          <TextField
+            placeholder={i18n._(placeholder)}
+            keyboardType={keyboard}
+            autoCapitalize={field === 'fullName' ? 'words' : 'none'}
+            autoCorrect={false}
+            value={shownAsReceived(details[field])}
+            onChangeText={(text) => onChange(field, text)}
+          />
+        </View>
       ))}
     </View>
   );
@@ -125,4 +142,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   form: { gap: spacing.md, marginBottom: spacing.lg },
+  leftToRight: { direction: 'ltr' },
 });

@@ -1,9 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { shownAsReceived } from '@/service/values';
 import { CardFrame, colors, fontSizes, fontWeights, spacing } from '@/ui';
 
 import { shownQuote, type PriceQuote } from './checkout';
+import { dateTimeShown, durationShown, quotedDaysText } from './shownTexts';
 import type { BookingSummary } from './types';
 
 export type { PriceQuote };
@@ -15,7 +17,11 @@ export type { PriceQuote };
  * shows no values at all, as a failed one does.
  */
 export function CheckoutSummary({ data, quote: received }: { data: BookingSummary; quote: PriceQuote }) {
+  const { t } = useLingui();
   const quote = shownQuote(received);
+  const charge = shownAsReceived(quote.deliveryCharge);
+  const price = shownAsReceived(quote.totalPrice);
+  const days = quotedDaysText(quote.rentalDuration);
   const picture = typeof data.image_url === 'string' && data.image_url !== '' ? data.image_url : null;
   return (
     <CardFrame style={styles.card}>
@@ -26,21 +32,17 @@ export function CheckoutSummary({ data, quote: received }: { data: BookingSummar
         <Text accessibilityRole="header" style={styles.title}>
           {shownAsReceived(data.Car)}
         </Text>
-        <Text style={styles.subtitle}>Car Booking Summary</Text>
-        <SummaryRow label="📅 Pickup Date & Time:" value={data.Pickup_Date} />
-        <SummaryRow label="📅 Return Date & Time:" value={data.Return_Date} />
-        <SummaryRow label="⏱ Total Duration:" value={data.Total_Duration} />
+        <Text style={styles.subtitle}>{t`Car Booking Summary`}</Text>
+        <SummaryRow label={t`📅 Pickup Date & Time:`} value={dateTimeShown(data.Pickup_Date)} />
+        <SummaryRow label={t`📅 Return Date & Time:`} value={dateTimeShown(data.Return_Date)} />
+        <SummaryRow label={t`⏱ Total Duration:`} value={durationShown(data.Total_Duration)} />
         <View testID="driver-row">
           {data.driver_option === 1 ? (
-            <SummaryRow label="Driver Charges " value="will show after approval" />
+            <SummaryRow label={t`Driver Charges `} value={t`will show after approval`} />
           ) : null}
         </View>
-        <Text style={styles.delivery}>
-          {`🚗 Car delivery Charge: ${shownAsReceived(quote.deliveryCharge)} `}
-        </Text>
-        <Text style={styles.total}>
-          {`💰 Total Price: ${shownAsReceived(quote.totalPrice)} SAR / ${shownAsReceived(quote.rentalDuration)} Days`}
-        </Text>
+        <Text style={styles.delivery}>{t`🚗 Car delivery Charge: ${charge} `}</Text>
+        <Text style={styles.total}>{t`💰 Total Price: ${price} SAR / ${days}`}</Text>
       </View>
     </CardFrame>
   );

@@ -8,7 +8,7 @@ import { ProfileKey } from '@/store/profile';
 import { pause } from '@/service/pause';
 import { installFakeService, neverAnswers, raw, withStatus, type FakeAnswer } from '@/test/fakeService';
 
-import { Payment, UnknownOutcomeMessage, UnknownOutcomeTitle } from './Payment';
+import { Payment, unknownOutcomeMessage, unknownOutcomeTitle } from './Payment';
 import type { BookingSummary } from './types';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
@@ -548,7 +548,7 @@ describe('submitting a reservation', () => {
       expect(keys[0]).toMatch(/^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/);
       expect(pauseMock.mock.calls).toEqual([[1000], [3000]]);
       expect(alertMock).toHaveBeenCalledTimes(1);
-      expect(alertMock.mock.calls[0]?.slice(0, 2)).toEqual([UnknownOutcomeTitle, UnknownOutcomeMessage]);
+      expect(alertMock.mock.calls[0]?.slice(0, 2)).toEqual([unknownOutcomeTitle(), unknownOutcomeMessage()]);
       expect(await storedRecord()).toEqual({
         fullName: 'Lina',
         email: 'lina@example.sa',

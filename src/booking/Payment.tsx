@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
@@ -57,12 +59,17 @@ async function storedDetails(): Promise<CustomerProfile | null> {
  */
 type SubmitOutcome = { sent: false } | { sent: true; outcome: ReservationOutcome };
 
-export const UnknownOutcomeTitle = 'Reservation not confirmed';
-export const UnknownOutcomeMessage = IdempotencyKeys
-  ? 'The rental service did not answer, so your reservation could not be confirmed. It may have been made. ' +
-    'Try again to find out: the same reservation is never made twice.'
-  : 'The rental service did not answer, so your reservation could not be confirmed. It may have been made: ' +
-    'check your bookings in Profile before you book again.';
+/** The title of the alert that says a reservation's outcome is unknown. */
+export function unknownOutcomeTitle(): string {
+  return t`Reservation not confirmed`;
+}
+
+/** Its message: with keys, a retry is offered; without them, the customer is sent to their bookings. */
+export function unknownOutcomeMessage(): string {
+  return IdempotencyKeys
+    ? t`The rental service did not answer, so your reservation could not be confirmed. It may have been made. Try again to find out: the same reservation is never made twice.`
+    : t`The rental service did not answer, so your reservation could not be confirmed. It may have been made: check your bookings in Profile before you book again.`;
+}
 
 /**
  * Tells the customer what became of a reservation, wherever they are by then: its number, the
@@ -72,23 +79,25 @@ export const UnknownOutcomeMessage = IdempotencyKeys
 function showReservationOutcome(outcome: ReservationOutcome, onReserved: () => void, retry: () => void) {
   if (outcome.kind === 'reserved') {
     alert(
+      // The title is the service's field name and number, the same in every language.
+      // eslint-disable-next-line lingui/no-unlocalized-strings
       `reservation_id: ${outcome.reservationId}`,
       outcome.message,
-      [{ text: 'OK', onPress: onReserved }],
+      [{ text: t`OK`, onPress: onReserved }],
       {
         dismissable: false,
       },
     );
   } else if (outcome.kind === 'refused') {
-    alert('Error', outcome.message);
+    alert(t`Error`, outcome.message);
   } else {
     alert(
-      UnknownOutcomeTitle,
-      UnknownOutcomeMessage,
+      unknownOutcomeTitle(),
+      unknownOutcomeMessage(),
       IdempotencyKeys
         ? [
-            { text: 'Close', style: 'cancel' },
-            { text: 'Try Again', onPress: retry },
+            { text: t`Close`, style: 'cancel' },
+            { text: t`Try Again`, onPress: retry },
           ]
         : undefined,
     );
@@ -132,6 +141,7 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
 }
 
 function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () => void }) {
+  const { t } = useLingui();
   const [details, setDetails] = useState<CustomerDetails>(emptyDetails);
   const [savedProfile, setSavedProfile] = useState<CustomerProfile | null>(null);
   const [editing, setEditing] = useState(true);
@@ -168,7 +178,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
 
   const showOutcome = (result: SubmitOutcome, submitted: CustomerDetails) => {
     if (!result.sent) {
-      alert('Error', 'Data could not be saved.');
+      alert(t`Error`, t`Data could not be saved.`);
       return;
     }
     // "Try Again" sends the very same request, and so the same key, outside the screen.
@@ -189,7 +199,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
     try {
       await removeProfile();
     } catch {
-      alert('Error', 'Could not delete data.');
+      alert(t`Error`, t`Could not delete data.`);
       return;
     }
     setSavedProfile(null);
@@ -233,7 +243,7 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
         onToggleShown={() => setTermsShown((shown) => !shown)}
       />
       <Button
-        title={editing ? 'Submit Rental Request' : 'Submit  Rental Request'}
+        title={editing ? t`Submit Rental Request` : t`Submit  Rental Request`}
         onPress={() => void handleSubmit()}
         disabled={!termsAccepted}
         busy={submission.busy}
@@ -244,7 +254,8 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
 
 /** What checkout shows when it was opened without a booking, such as from an address alone. */
 function NoBookingData() {
-  return <EmptyNotice text="No booking data provided." />;
+  const { t } = useLingui();
+  return <EmptyNotice text={t`No booking data provided.`} />;
 }
 
 const styles = StyleSheet.create({

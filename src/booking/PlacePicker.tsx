@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,9 +27,13 @@ import {
   Cities,
   cityRegion,
   CustomLocationLabel,
+  CustomLocationName,
   isWithinRiyadh,
+  OtherBranches,
   sameBranch,
+  StartCity,
   type Branch,
+  type BranchGroup,
   type City,
   type PlaceChoice,
   type Point,
@@ -57,7 +64,7 @@ export function confirmablePlace(state: PlacePickerState): PlaceChoice | null {
     const point = state.selectedBranch ? branchPoint(state.selectedBranch) : null;
     return state.selectedBranch && point ? { label: branchLabel(state.selectedBranch), ...point } : null;
   }
-  return state.customPoint ? { label: CustomLocationLabel, ...state.customPoint } : null;
+  return state.customPoint ? { label: CustomLocationLabel, custom: true, ...state.customPoint } : null;
 }
 
 /**
@@ -80,7 +87,7 @@ export function usePlacePicker(onConfirmed: (target: Target, place: PlaceChoice)
 
   const handleLongPress = useCallback((point: MapPoint) => {
     if (!isWithinRiyadh(point.latitude, point.longitude)) {
-      alert('Out of Riyadh/jeddah', 'You can only select locations inside Riyadh/jeddah.');
+      alert(t`Out of Riyadh/jeddah`, t`You can only select locations inside Riyadh/jeddah.`);
       return;
     }
     setState((current) => ({
@@ -92,7 +99,7 @@ export function usePlacePicker(onConfirmed: (target: Target, place: PlaceChoice)
   const handleConfirmLocation = () => {
     const place = confirmablePlace(state);
     if (!place) {
-      alert('Error', 'Please select a location');
+      alert(t`Error`, t`Please select a location`);
       return;
     }
     setState((current) => ({ ...current, shown: false }));
@@ -104,18 +111,26 @@ export function usePlacePicker(onConfirmed: (target: Target, place: PlaceChoice)
 
 export type PlacePickerControls = ReturnType<typeof usePlacePicker>;
 
-const Modes: SegmentOption<PlaceMode>[] = [
-  { value: 'branch', label: 'Use Branch' },
-  { value: 'custom', label: 'Custom Location' },
+/** The modes, in the language shown when called. */
+const modes = (): SegmentOption<PlaceMode>[] => [
+  { value: 'branch', label: t`Use Branch` },
+  { value: 'custom', label: t`Custom Location` },
 ];
 
 /** The picker's title, naming the end whose place is being chosen. */
-export const PickerTitles: Record<Target, string> = {
-  pickup: 'Choose the pickup place',
-  return: 'Choose the return place',
+const PickerTitles: Record<Target, MessageDescriptor> = {
+  pickup: msg`Choose the pickup place`,
+  return: msg`Choose the return place`,
 };
 
-export const CustomModeHint = 'Press and hold on the map to mark the place';
+const CustomModeHint = msg`Press and hold on the map to mark the place`;
+
+/** The names of the branch groups: the cities on the chips and over the lists. */
+const GroupNames: Record<BranchGroup, MessageDescriptor> = {
+  Riyadh: msg`Riyadh`,
+  Jeddah: msg`Jeddah`,
+  [OtherBranches]: msg`Other branches`,
+};
 
 type Props = {
   picker: PlacePickerControls;
@@ -134,7 +149,8 @@ export function PlacePicker({ picker, branches, loading }: Props) {
   const { state } = picker;
   const insets = useSafeAreaInsets();
   const width = useLayoutWidth();
-  const title = PickerTitles[state.target];
+  const { i18n } = useLingui();
+  const title = i18n._(PickerTitles[state.target]);
 
   return (
     <Modal
@@ -164,10 +180,12 @@ export function PlacePicker({ picker, branches, loading }: Props) {
 
 function PickerBody({ picker, branches, loading, title }: Props & { title: string }) {
   const { state, setMode, selectBranch, handleLongPress, handleConfirmLocation } = picker;
-  const [city, setCity] = useState<City>('Riyadh');
+  const { i18n } = useLingui();
+  const customName = i18n._(CustomLocationName);
+  const [city, setCity] = useState<City>(StartCity);
   // A new region object moves the map: on a chip's press (the same city again too) and once the
   // branches arrive, to fit the city's branches.
-  const [region, setRegion] = useState<MapRegion>(() => cityRegion('Riyadh', branches));
+  const [region, setRegion] = useState<MapRegion>(() => cityRegion(StartCity, branches));
   const [initialRegion] = useState(region);
   const [regionFor, setRegionFor] = useState(branches);
   if (regionFor !== branches) {
@@ -182,7 +200,7 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
   const markers = useMemo((): MapMarker[] => {
     if (state.mode === 'custom') {
       return state.customPoint
-        ? [{ key: 'custom', title: CustomLocationLabel, colour: colors.mapPinChosen, ...state.customPoint }]
+        ? [{ key: 'custom', title: customName, colour: colors.mapPinChosen, ...state.customPoint }]
         : [];
     }
     if (loading) return [];
@@ -200,7 +218,7 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
         },
       ];
     });
-  }, [state.mode, state.customPoint, state.selectedBranch, loading, branches, selectBranch]);
+  }, [state.mode, state.customPoint, state.selectedBranch, loading, branches, selectBranch, customName]);
 
   const groups = useMemo(() => (loading ? [] : branchesByCity(branches)), [loading, branches]);
 
@@ -209,25 +227,28 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <SegmentedControl options={Modes} selected={state.mode} onSelect={setMode} />
+      <SegmentedControl options={modes()} selected={state.mode} onSelect={setMode} />
       <View style={styles.chips}>
-        {Cities.map((entry) => (
-          <Pressable
-            key={entry.city}
-            accessibilityRole="button"
-            accessibilityLabel={entry.city}
-            onPress={() => showCity(entry.city)}
-            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-          >
-            <Text style={styles.chipCaption}>{entry.city}</Text>
-          </Pressable>
-        ))}
+        {Cities.map((entry) => {
+          const name = i18n._(GroupNames[entry.city]);
+          return (
+            <Pressable
+              key={entry.city}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              onPress={() => showCity(entry.city)}
+              style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+            >
+              <Text style={styles.chipCaption}>{name}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-      {state.mode === 'custom' ? <Text style={styles.hint}>{CustomModeHint}</Text> : null}
+      {state.mode === 'custom' ? <Text style={styles.hint}>{i18n._(CustomModeHint)}</Text> : null}
       <View style={styles.mapBox}>
         <SatelliteMap
           testID="place-map"
-          accessibilityLabel="Map"
+          accessibilityLabel={t`Map`}
           initialRegion={initialRegion}
           region={region}
           markers={markers}
@@ -236,16 +257,20 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
         />
         {state.mode === 'branch' && loading ? (
           <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator size="large" color={colors.onBrand} accessibilityLabel="Loading branches" />
+            <ActivityIndicator size="large" color={colors.onBrand} accessibilityLabel={t`Loading branches`} />
           </View>
         ) : null}
       </View>
       {state.mode === 'branch' && groups.length > 0 ? (
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="branch-list">
           {groups.map((group) => (
-            <View key={group.title} accessibilityRole="radiogroup" accessibilityLabel={group.title}>
+            <View
+              key={group.title}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={i18n._(GroupNames[group.title])}
+            >
               <Text accessibilityRole="header" style={styles.cityHeading}>
-                {group.title}
+                {i18n._(GroupNames[group.title])}
               </Text>
               {group.branches.map(({ branch, index }) => {
                 const chosen = sameBranch(state.selectedBranch, branch);
@@ -274,7 +299,7 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
           ))}
         </ScrollView>
       ) : null}
-      <Button title="Confirm Location" onPress={handleConfirmLocation} style={styles.confirm} />
+      <Button title={t`Confirm Location`} onPress={handleConfirmLocation} style={styles.confirm} />
     </>
   );
 }

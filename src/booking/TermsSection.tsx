@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RentalTerms, termsLine } from '@/config/rentalTerms';
@@ -18,17 +19,22 @@ export function TermsSection({
   onToggleAccepted: () => void;
   onToggleShown: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.section}>
       <View style={styles.row}>
-        <Checkbox checked={accepted} onToggle={onToggleAccepted} label="I accept the Terms and Conditions" />
+        <Checkbox
+          checked={accepted}
+          onToggle={onToggleAccepted}
+          label={t`I accept the Terms and Conditions`}
+        />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Accept Terms and Conditions"
+          accessibilityLabel={t`Accept Terms and Conditions`}
           aria-expanded={shown}
           onPress={onToggleShown}
         >
-          <Text style={styles.link}>Accept Terms and Conditions</Text>
+          <Text style={styles.link}>{t`Accept Terms and Conditions`}</Text>
         </Pressable>
       </View>
       {shown ? (

@@ -3,6 +3,8 @@
  * form, the checks a submission makes, and the reservation request built from the booking and
  * the details.
  */
+import { t } from '@lingui/core/macro';
+
 import { readDecimal } from '@/service/values';
 import { hasAccount, type CustomerProfile } from '@/store/profile';
 
@@ -114,17 +116,20 @@ export function quoteQuery(data: BookingSummary) {
   };
 }
 
-/** Why the details cannot be submitted, as an alert's title and message; null when they can. */
+/**
+ * Why the details cannot be submitted, as an alert's title and message in the language shown
+ * when called; null when they can.
+ */
 export function detailsRefusal(details: CustomerDetails): { title: string; message: string } | null {
   const fields: DetailField[] = ['fullName', 'email', 'phone', 'age'];
   // A text of blanks counts as filled.
   if (
     fields.some((field) => details[field] === undefined || details[field] === null || details[field] === '')
   ) {
-    return { title: 'Validation', message: 'Please fill all fields.' };
+    return { title: t`Validation`, message: t`Please fill all fields.` };
   }
   if (isUnderMinimumAge(details.age)) {
-    return { title: 'Age Restriction', message: 'You must be at least 21 years old to rent a car.' };
+    return { title: t`Age Restriction`, message: t`You must be at least 21 years old to rent a car.` };
   }
   return null;
 }

@@ -2,6 +2,8 @@
  * Pickup and return places: the operator's branches as the rental service sends them, the
  * service area a custom point must lie in, and the text forms of a chosen place.
  */
+import { msg } from '@lingui/core/macro';
+
 import { error } from '@/platform/log';
 import { isCancelled, service } from '@/service/client';
 import { isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
@@ -14,13 +16,19 @@ export type Branch = JsonRecord;
 export type PlaceChoice = {
   /** The branch's name (a number when the name was all digits), or "Custom Location". */
   label: string | number;
+  /** Set for a point marked on the map, whose label is the app's own. */
+  custom?: true;
   latitude: number;
   longitude: number;
 };
 
 export type Point = { latitude: number; longitude: number };
 
+/** The label a marked point is sent with, in every language. */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- sent to the rental service as it is
 export const CustomLocationLabel = 'Custom Location';
+/** The same label as the customer reads it. */
+export const CustomLocationName = msg`Custom Location`;
 
 /** Where the map opens: the Riyadh area. */
 export const StartRegion = {
@@ -79,11 +87,22 @@ export function branchLabel(branch: Branch): string | number {
 
 export type City = 'Riyadh' | 'Jeddah';
 
+/** The group of the branches outside both cities' boxes (a key: the picker shows its name). */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- a key, not a text
+export const OtherBranches = 'Other branches';
+export type BranchGroup = City | typeof OtherBranches;
+
 /** The cities the operator serves, in the order the picker offers them, each with its box. */
+// The cities are keys here: the picker shows their names.
+/* eslint-disable lingui/no-unlocalized-strings */
 export const Cities: readonly { city: City; box: Box }[] = [
   { city: 'Riyadh', box: ServiceArea[0]! },
   { city: 'Jeddah', box: ServiceArea[1]! },
 ];
+/* eslint-enable lingui/no-unlocalized-strings */
+
+/** The city the picker shows first. */
+export const StartCity: City = Cities[0]!.city;
 
 const inBox = (box: Box, point: Point) =>
   point.latitude >= box.latFrom &&
@@ -101,14 +120,14 @@ export type ListedBranch = { branch: Branch; index: number; point: Point };
  */
 export function branchesByCity(
   branches: readonly Branch[],
-): { title: City | 'Other branches'; branches: ListedBranch[] }[] {
-  const groups = new Map<City | 'Other branches', ListedBranch[]>();
+): { title: BranchGroup; branches: ListedBranch[] }[] {
+  const groups = new Map<BranchGroup, ListedBranch[]>();
   for (const { city } of Cities) groups.set(city, []);
-  groups.set('Other branches', []);
+  groups.set(OtherBranches, []);
   branches.forEach((branch, index) => {
     const point = branchPoint(branch);
     if (!point) return;
-    const city = Cities.find(({ box }) => inBox(box, point))?.city ?? 'Other branches';
+    const city = Cities.find(({ box }) => inBox(box, point))?.city ?? OtherBranches;
     groups.get(city)!.push({ branch, index, point });
   });
   return [...groups]
@@ -152,17 +171,23 @@ export function sameBranch(selected: Branch | null, b: Branch): boolean {
   return selected.id !== undefined && selected.id !== null && selected.id === b.id;
 }
 
-/** The place row's text: "North Branch (24.7136, 46.6753)", four decimals always. */
-export function placeRowText(place: PlaceChoice): string {
-  return `${shownAsReceived(place.label)} (${place.latitude.toFixed(4)}, ${place.longitude.toFixed(4)})`;
+/**
+ * The place row's text: "North Branch (24.7136, 46.6753)", four decimals always; `label` is the
+ * place's name as shown when it is not the label as received.
+ */
+export function placeRowText(place: PlaceChoice, label = shownAsReceived(place.label)): string {
+  return `${label} (${place.latitude.toFixed(4)}, ${place.longitude.toFixed(4)})`;
 }
 
 /** The place as checkout sends it on: every digit of the point, then the fixed tail. */
 export function placeText(place: PlaceChoice): string {
+  // Sent to the rental service: the same in every language.
+  /* eslint-disable lingui/no-unlocalized-strings */
   return (
     `${shownAsReceived(place.label)} (Lat: ${numberForm(place.latitude)}, Lng: ${numberForm(place.longitude)})` +
     ' (Lat: , Lng:)'
   );
+  /* eslint-enable lingui/no-unlocalized-strings */
 }
 
 /**

@@ -3,6 +3,8 @@
  * kept on the device until the rental service has answered it, is sent again with that key
  * while its outcome is unknown, and its outcome reaches the customer wherever they now are.
  */
+import { t } from '@lingui/core/macro';
+
 import { postIdempotent, type WriteOutcome } from '@/service/idempotentPost';
 import { shownAsReceived } from '@/service/values';
 import { reservationKeyFor, settleReservationKey } from '@/store/reservationKeys';
@@ -17,8 +19,6 @@ export type ReservationOutcome =
   /** No definite answer came: the reservation may or may not have been made. */
   | { kind: 'unknown' };
 
-export const RefusedWithoutMessage = 'The reservation was not accepted.';
-
 /** Reads the service's answer to a reservation. */
 export function reservationOutcome(outcome: WriteOutcome): ReservationOutcome {
   if (!outcome.known) return { kind: 'unknown' };
@@ -31,7 +31,8 @@ export function reservationOutcome(outcome: WriteOutcome): ReservationOutcome {
     };
   }
   const message = typeof answer.message === 'string' && answer.message.trim() ? answer.message : '';
-  return { kind: 'refused', message: message || RefusedWithoutMessage };
+  // The app's own words when the service gave none, in the language shown at the answer.
+  return { kind: 'refused', message: message || t`The reservation was not accepted.` };
 }
 
 type SendOptions = Omit<Parameters<typeof postIdempotent>[2], 'key'>;

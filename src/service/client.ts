@@ -45,6 +45,7 @@ type ClientOptions = {
 };
 
 /** The error of a call cancelled through its signal, typically because its screen went away. */
+/* eslint-disable lingui/no-unlocalized-strings -- no customer text here: HTTP values, and errors that are logged */
 export class CallCancelledError extends Error {
   override name = 'AbortError';
   constructor() {

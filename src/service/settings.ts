@@ -44,6 +44,9 @@ function isLoopbackOrigin(origin: string): boolean {
  * the development token, and an operator profile that is refused (for a service other than the
  * local one, also one that still carries an example value, such as the example IBAN).
  */
+// The problems name build settings for whoever makes the build: a refused build never reaches a
+// customer, so they stay in English like the log line that reports them.
+/* eslint-disable lingui/no-unlocalized-strings */
 export function checkServiceSettings(env: {
   origin: string | undefined;
   token: string | undefined;
@@ -72,6 +75,7 @@ export function checkServiceSettings(env: {
   if (!profile.ok) return { ok: false, problem: profile.problem };
   return { ok: true, settings: { origin, token } };
 }
+/* eslint-enable lingui/no-unlocalized-strings */
 
 export const SettingsCheckAtStart = checkServiceSettings({
   origin: process.env.EXPO_PUBLIC_SERVICE_ORIGIN,
