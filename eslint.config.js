@@ -207,8 +207,11 @@ module.exports = defineConfig([
             'require',
             'import',
             'jest.mock',
-            // A lazy route's name, as the navigators know it.
+            // Route names, as the navigators know them.
             'lazyScreen',
+            'navigation.navigate',
+            'navigation.replace',
+            'navigation.push',
           ],
         },
       ],

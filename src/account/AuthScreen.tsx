@@ -88,7 +88,6 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
     if (!checked.proceed) return;
     const outcome = await submission.run({ mode, values });
     if (outcome === undefined) return;
-    // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
     if (outcome.ok) navigation.replace('Profile');
     else setErrorLine(outcome.message);
   };
@@ -125,7 +124,6 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={t`Forgot password?`}
-          // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
           onPress={() => navigation.push('Forgot')}
           style={styles.forgot}
           hitSlop={spacing.sm}

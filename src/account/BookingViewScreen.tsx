@@ -52,7 +52,6 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
   const handlePayNow = () => {
     const action = payNowAction(reservation);
     if (action.kind === 'alert') alert(action.title);
-    // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
     else if (action.kind === 'bank') navigation.navigate('BankTransferScreen', { bank: action.bank });
     else void openLink(action.url);
   };

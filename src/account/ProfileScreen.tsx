@@ -90,7 +90,6 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
     } catch {
       return;
     }
-    // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
     navigation.replace('Auth');
   };
 
@@ -108,7 +107,6 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
       }
       alert(t`Deleted`, t`Your account has been successfully deleted.`);
       await removeProfile();
-      // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
       if (shown) navigation.replace('Auth');
     } catch (cause) {
       error('Delete Error:', cause);
@@ -146,7 +144,6 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
       data={bookings.data ?? NoBookings}
       keyExtractor={(entry, index) => keyOf(entry.invoice_number, index)}
       renderItem={({ item }) => (
-        // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
         <BookingCard entry={item} onOpen={() => navigation.navigate('BookingViewScreen', { b: item })} />
       )}
     />

@@ -17,7 +17,6 @@ export function RootScreen({ navigation }: AuthScreenProps<'Root'>) {
         stored = present;
       })
       .catch(() => undefined)
-      // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
       .finally(() => navigation.replace(stored ? 'Profile' : 'Auth'));
   }, [navigation]);
   return <View style={styles.blank} />;

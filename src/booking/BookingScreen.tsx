@@ -104,7 +104,6 @@ export function BookingScreen({ route, navigation }: RootScreenProps<'BookingScr
     [navigation],
   );
   return isCarRef(item) ? (
-    // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
     <BookingForm car={item} onBooked={(data) => navigation.navigate('Payment', { data })} onLeave={onLeave} />
   ) : (
     <NoCarData />
