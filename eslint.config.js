@@ -27,10 +27,10 @@ const ColourMessage = 'Take colours from the tokens of src/ui (palette, colors),
  * The rooms whose texts are all written through Lingui's macros: a plain text there fails the
  * lint. A room joins this list once its texts are wrapped.
  */
-const WrappedRooms = ['src/shell', 'src/info'];
+const WrappedRooms = ['src/shell', 'src/info', 'src/catalogue', 'src/ui', 'src/platform'];
 /** Single files of a room not yet wrapped whose texts are. */
-const WrappedFiles = ['src/config/about.ts', 'src/config/rentalTerms.ts', 'src/ui/money.ts'];
-// Still to wrap: 'src/catalogue', 'src/booking', 'src/account', 'src/ui', 'src/platform'.
+const WrappedFiles = ['src/config/about.ts', 'src/config/rentalTerms.ts'];
+// Still to wrap: 'src/booking', 'src/account'.
 
 /** Style keys that name a physical side: start and end mirror in Arabic, these do not. */
 const PhysicalSides = [

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -11,6 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { formatNumber, useLanguage } from '@/i18n';
+import { LeftToRightLayout, RightToLeftLayout } from '@/platform/layoutDirection';
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
@@ -42,6 +45,14 @@ const BoxShare = 0.8;
 export const DefaultAdHeight = 100;
 /** The pause between two automatic advances. */
 export const AdvanceMs = 5000;
+
+/**
+ * Which slot of the strip, counted from its left end, shows ad `index` of `count`: left to right
+ * the first ad stands at the left, right to left at the right, the next one to its left.
+ */
+export function slotOfAd(index: number, count: number, direction: 'ltr' | 'rtl'): number {
+  return direction === 'rtl' ? count - 1 - index : index;
+}
 
 /** A picture's height ÷ width, or null when its size gives none. */
 export function pictureShape(width: number, height: number): number | null {
@@ -75,6 +86,8 @@ type Props = {
  * that advances by itself every five seconds. With no ads it renders nothing.
  */
 export function AdBanner({ placement, ads }: Props) {
+  const { t } = useLingui();
+  const { direction } = useLanguage();
   const width = useLayoutWidth();
   const [currentIndex, setCurrentIndex] = useState(0);
   // Picture shapes rather than heights, so that the boxes follow the layout width when it changes.
@@ -123,13 +136,17 @@ export function AdBanner({ placement, ads }: Props) {
     const timer = setInterval(() => {
       const next = (currentIndex + 1) % count;
       setCurrentIndex(next);
-      listRef.current?.scrollToOffset({ offset: next * width, animated: true });
+      listRef.current?.scrollToOffset({ offset: slotOfAd(next, count, direction) * width, animated: true });
     }, AdvanceMs);
     return () => clearInterval(timer);
-  }, [currentIndex, count, shown, width]);
+  }, [currentIndex, count, shown, width, direction]);
 
+  // Right to left, the strip itself stays laid out left to right (its scrolling then works the
+  // same on the web and on phones) and holds the ads in reverse, starting at its right end.
+  const slots = useMemo(() => (direction === 'rtl' ? [...ads].reverse() : ads), [ads, direction]);
+  const adIndexOfSlot = useCallback((slot: number) => slotOfAd(slot, count, direction), [count, direction]);
   // When the layout width changes the slots change with it: keep the strip on the ad it showed.
-  const shownPage = useRef(0);
+  const shownPage = useRef(slotOfAd(0, count, direction));
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width > 0) shownPage.current = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -144,48 +161,66 @@ export function AdBanner({ placement, ads }: Props) {
   }, [width]);
 
   const renderAdItem: ListRenderItem<JsonRecord> = useCallback(
-    ({ item, index }) => (
-      <AdSlide
-        ad={item}
-        label={`Ad ${index + 1} of ${count}`}
-        width={width}
-        height={adBoxHeight(placement, width, shapes[entryKey(item, index)])}
-      />
-    ),
-    [count, shapes, placement, width],
+    ({ item, index: slot }) => {
+      const index = adIndexOfSlot(slot);
+      const position = formatNumber(index + 1);
+      const total = formatNumber(count);
+      return (
+        <AdSlide
+          ad={item}
+          label={t`Ad ${position} of ${total}`}
+          width={width}
+          height={adBoxHeight(placement, width, shapes[entryKey(item, index)])}
+          direction={direction}
+        />
+      );
+    },
+    [count, shapes, placement, width, t, adIndexOfSlot, direction],
   );
 
   if (count === 0) return null;
   return (
     <FlatList
+      // Right to left the first ad's slot moves with the number of ads: the strip starts again
+      // on it when a refresh brings another number.
+      key={direction === 'rtl' ? `ads-${count}` : undefined}
       ref={listRef}
       testID={`ad-banner-${placement}`}
-      data={ads}
+      data={slots}
       extraData={shapes}
       renderItem={renderAdItem}
-      keyExtractor={entryKey}
+      keyExtractor={(item, slot) => entryKey(item, adIndexOfSlot(slot))}
+      initialScrollIndex={direction === 'rtl' ? slotOfAd(0, count, direction) : undefined}
       getItemLayout={(_, index) => ({ length: width, offset: index * width, index })}
       onScroll={handleScroll}
       scrollEventThrottle={100}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      style={[styles.strip, { width }]}
+      style={[styles.strip, { width }, direction === 'rtl' && LeftToRightLayout]}
     />
   );
 }
 
-type SlideProps = { ad: JsonRecord; label: string; width: number; height: number };
+type SlideProps = {
+  ad: JsonRecord;
+  label: string;
+  width: number;
+  height: number;
+  /** The direction the screen reads in: the ad's own label keeps to its end. */
+  direction: 'ltr' | 'rtl';
+};
 
 /** One slot of the strip, one layout width wide, with the ad's box in its middle. */
-const AdSlide = memo(function AdSlide({ ad, label, width, height }: SlideProps) {
+const AdSlide = memo(function AdSlide({ ad, label, width, height, direction }: SlideProps) {
+  const { t } = useLingui();
   const picture = pictureOf(ad);
   const handlePress = () => {
     const target = adTarget(ad);
     if (target !== null) void openLink(target);
   };
   return (
-    <View style={[styles.slot, { width }]}>
+    <View style={[styles.slot, { width }, direction === 'rtl' && styles.rightToLeft]}>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={label}
@@ -194,7 +229,7 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height }: SlideProps) 
       >
         {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
         <View style={styles.adLabel}>
-          <Text style={styles.adLabelText}>Ad</Text>
+          <Text style={styles.adLabelText}>{t`Ad`}</Text>
         </View>
       </Pressable>
     </View>
@@ -204,6 +239,8 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height }: SlideProps) 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginVertical: spacing.sm },
   slot: { alignItems: 'center' },
+  // Inside the strip laid out left to right, each ad reads right to left again.
+  rightToLeft: RightToLeftLayout,
   box: { borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   adLabel: {

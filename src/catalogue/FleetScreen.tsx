@@ -33,6 +33,7 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
     [navigation],
   );
   const handleBookNow = useCallback(
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- where the booking came from is a route parameter
     (car: JsonRecord) => navigation.navigate('BookingScreen', { item: carRefOfFleetCar(car), from: 'fleet' }),
     [navigation],
   );

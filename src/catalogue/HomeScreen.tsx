@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { memo, useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -42,6 +43,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   );
   // A featured car carries `id`, `car_name` and `image_url`, so it serves as the car reference.
   const handleBookNow = useCallback(
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- where the booking came from is a route parameter
     (car: JsonRecord) => navigation.navigate('BookingScreen', { item: car as FeaturedCar, from: 'featured' }),
     [navigation],
   );
@@ -51,14 +53,14 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       {featured.length > 0 ? (
         <>
           <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
-            Featured Cars
+            <Trans>Featured Cars</Trans>
           </Text>
           <FeaturedCarousel cars={featured} onOpen={handleOpen} onBook={handleBookNow} />
         </>
       ) : null}
       <AdBanner placement="home" ads={ads} />
       <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
-        Our Categories
+        <Trans>Our Categories</Trans>
       </Text>
     </View>
   );
