@@ -28,21 +28,24 @@ async function inputDirection(field: Field, direction: 'ltr' | 'rtl') {
 // The physical left edge is what such a field keeps in Arabic.
 // eslint-disable-next-line no-restricted-syntax
 const LeftToRight = { writingDirection: 'ltr', textAlign: 'left' };
-const FollowsLanguage = { writingDirection: undefined, textAlign: undefined };
+const RightToLeft = { writingDirection: 'rtl', textAlign: undefined };
+const Unchanged = { writingDirection: undefined, textAlign: undefined };
 
 describe('a text field in Arabic', () => {
-  it.each<[string, Field, typeof LeftToRight | typeof FollowsLanguage]>([
+  it.each<[string, Field, object]>([
     ['an e-mail address stays left to right', { keyboardType: 'email-address' }, LeftToRight],
     ['a phone number stays left to right', { keyboardType: 'phone-pad' }, LeftToRight],
     ['a code stays left to right', { keyboardType: 'number-pad' }, LeftToRight],
     ['a numeric input mode stays left to right', { inputMode: 'numeric' }, LeftToRight],
     ['an IBAN asked for left to right stays so', { direction: 'ltr' }, LeftToRight],
     ['an icon field asked for left to right stays so', { direction: 'ltr', icon: 'mail' }, LeftToRight],
-    ['a name follows the language', {}, FollowsLanguage],
+    ['a password stays left to right', { secureTextEntry: true }, LeftToRight],
+    ['a name reads right to left', {}, RightToLeft],
+    ['a name with an icon reads right to left', { icon: 'person' }, RightToLeft],
     [
-      'an e-mail keyboard told to follow the language does',
+      'an e-mail keyboard told to follow the language reads right to left',
       { keyboardType: 'email-address', direction: 'auto' },
-      FollowsLanguage,
+      RightToLeft,
     ],
   ])('%s', async (_case, field, expected) => {
     expect(await inputDirection(field, 'rtl')).toEqual(expected);
@@ -50,7 +53,7 @@ describe('a text field in Arabic', () => {
 
   it('changes nothing in English', async () => {
     expect(await inputDirection({ keyboardType: 'email-address', direction: 'ltr' }, 'ltr')).toEqual(
-      FollowsLanguage,
+      Unchanged,
     );
   });
 });

@@ -16,7 +16,7 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColo
   /**
    * `ltr` keeps the typed text left to right and against the left edge in Arabic too, as an
    * e-mail address, a phone number, an IBAN or a code is written. Fields with an e-mail, phone or
-   * number keyboard get it without asking; `auto` follows the language.
+   * number keyboard and password fields get it without asking; `auto` follows the language.
    */
   direction?: 'ltr' | 'auto';
 };
@@ -35,20 +35,28 @@ export function isLeftToRightField({
   direction,
   keyboardType,
   inputMode,
-}: Pick<TextFieldProps, 'direction' | 'keyboardType' | 'inputMode'>): boolean {
+  secureTextEntry,
+}: Pick<TextFieldProps, 'direction' | 'keyboardType' | 'inputMode' | 'secureTextEntry'>): boolean {
   if (direction !== undefined) return direction === 'ltr';
-  return LeftToRightKeyboards.has(keyboardType) || LeftToRightInputModes.has(inputMode);
+  return (
+    LeftToRightKeyboards.has(keyboardType) || LeftToRightInputModes.has(inputMode) || secureTextEntry === true
+  );
 }
 
 /** A bordered single-line text input, with an optional icon before it and its error text under it. */
 export function TextField({ error, icon, direction, ...input }: TextFieldProps) {
-  // Only a right-to-left screen needs it: left to right is every field's own direction.
-  const leftToRight = useLanguage().direction === 'rtl' && isLeftToRightField({ direction, ...input });
+  // Only a right-to-left screen turns anything: left to right is every field's own direction.
+  const rightToLeftScreen = useLanguage().direction === 'rtl';
+  const directed = !rightToLeftScreen
+    ? null
+    : isLeftToRightField({ direction, ...input })
+      ? styles.leftToRight
+      : styles.rightToLeft;
   const field = (
     <TextInput
       accessibilityLabel={input.placeholder}
       {...input}
-      style={[icon ? styles.iconInput : styles.input, leftToRight && styles.leftToRight]}
+      style={[icon ? styles.iconInput : styles.input, directed]}
       placeholderTextColor={colors.textMuted}
     />
   );
@@ -90,5 +98,8 @@ const styles = StyleSheet.create({
     // eslint-disable-next-line no-restricted-syntax
     textAlign: 'left',
   },
+  // Any other field reads right to left, its placeholder too, from the start of the line (a
+  // browser would otherwise set an empty field left to right).
+  rightToLeft: { writingDirection: 'rtl' },
   error: { color: colors.error, fontSize: fontSizes.caption },
 });
