@@ -13,7 +13,11 @@ import {
 } from 'react-native';
 
 import { formatNumber, useLanguage } from '@/i18n';
-import { LeftToRightLayout, RightToLeftLayout } from '@/platform/layoutDirection';
+import {
+  HorizontalListsFollowDirection,
+  LeftToRightLayout,
+  RightToLeftLayout,
+} from '@/platform/layoutDirection';
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
@@ -47,11 +51,21 @@ export const DefaultAdHeight = 100;
 export const AdvanceMs = 5000;
 
 /**
- * Which slot of the strip, counted from its left end, shows ad `index` of `count`: left to right
- * the first ad stands at the left, right to left at the right, the next one to its left.
+ * Right to left the first ad stands at the right and the next one on its left. A list that
+ * does not turn around by itself (the web's) is kept left to right and holds the ads in
+ * reverse: `reversed` says so. Its entry `slot` then holds ad `count - 1 - slot`, and back.
  */
-export function slotOfAd(index: number, count: number, direction: 'ltr' | 'rtl'): number {
-  return direction === 'rtl' ? count - 1 - index : index;
+export function slotOfAd(index: number, count: number, reversed: boolean): number {
+  return reversed ? count - 1 - index : index;
+}
+
+/**
+ * The ad a strip scrolled `x` from its left edge shows, in slots `width` wide: right to left
+ * the ads run from the right end, whether the list turned around by itself or holds them reversed.
+ */
+export function adAtScroll(x: number, width: number, count: number, direction: 'ltr' | 'rtl'): number {
+  const fromLeft = Math.round(x / width);
+  return direction === 'rtl' ? count - 1 - fromLeft : fromLeft;
 }
 
 /** A picture's height ÷ width, or null when its size gives none. */
@@ -88,6 +102,7 @@ type Props = {
 export function AdBanner({ placement, ads }: Props) {
   const { t } = useLingui();
   const { direction } = useLanguage();
+  const reversed = direction === 'rtl' && !HorizontalListsFollowDirection;
   const width = useLayoutWidth();
   const [currentIndex, setCurrentIndex] = useState(0);
   // Picture shapes rather than heights, so that the boxes follow the layout width when it changes.
@@ -136,29 +151,28 @@ export function AdBanner({ placement, ads }: Props) {
     const timer = setInterval(() => {
       const next = (currentIndex + 1) % count;
       setCurrentIndex(next);
-      listRef.current?.scrollToOffset({ offset: slotOfAd(next, count, direction) * width, animated: true });
+      listRef.current?.scrollToOffset({ offset: slotOfAd(next, count, reversed) * width, animated: true });
     }, AdvanceMs);
     return () => clearInterval(timer);
-  }, [currentIndex, count, shown, width, direction]);
+  }, [currentIndex, count, shown, width, reversed]);
 
-  // Right to left, the strip itself stays laid out left to right (its scrolling then works the
-  // same on the web and on phones) and holds the ads in reverse, starting at its right end.
-  const slots = useMemo(() => (direction === 'rtl' ? [...ads].reverse() : ads), [ads, direction]);
-  const adIndexOfSlot = useCallback((slot: number) => slotOfAd(slot, count, direction), [count, direction]);
+  const slots = useMemo(() => (reversed ? [...ads].reverse() : ads), [ads, reversed]);
+  const adIndexOfSlot = useCallback((slot: number) => slotOfAd(slot, count, reversed), [count, reversed]);
   // When the layout width changes the slots change with it: keep the strip on the ad it showed.
-  const shownPage = useRef(slotOfAd(0, count, direction));
+  const shownAd = useRef(0);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width > 0) shownPage.current = Math.round(event.nativeEvent.contentOffset.x / width);
+      if (width > 0) shownAd.current = adAtScroll(event.nativeEvent.contentOffset.x, width, count, direction);
     },
-    [width],
+    [width, count, direction],
   );
   const laidOutWidth = useRef(width);
   useEffect(() => {
     if (laidOutWidth.current === width) return;
     laidOutWidth.current = width;
-    listRef.current?.scrollToOffset({ offset: shownPage.current * width, animated: false });
-  }, [width]);
+    const offset = slotOfAd(shownAd.current, count, reversed) * width;
+    listRef.current?.scrollToOffset({ offset, animated: false });
+  }, [width, count, reversed]);
 
   const renderAdItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index: slot }) => {
@@ -171,33 +185,33 @@ export function AdBanner({ placement, ads }: Props) {
           label={t`Ad ${position} of ${total}`}
           width={width}
           height={adBoxHeight(placement, width, shapes[entryKey(item, index)])}
-          direction={direction}
+          rightToLeft={reversed}
         />
       );
     },
-    [count, shapes, placement, width, t, adIndexOfSlot, direction],
+    [count, shapes, placement, width, t, adIndexOfSlot, reversed],
   );
 
   if (count === 0) return null;
   return (
     <FlatList
-      // Right to left the first ad's slot moves with the number of ads: the strip starts again
-      // on it when a refresh brings another number.
-      key={direction === 'rtl' ? `ads-${count}` : undefined}
+      // Held in reverse, the first ad's slot moves with the number of ads: the strip starts
+      // again on it when a refresh brings another number.
+      key={reversed ? `ads-${count}` : undefined}
       ref={listRef}
       testID={`ad-banner-${placement}`}
       data={slots}
       extraData={shapes}
       renderItem={renderAdItem}
       keyExtractor={(item, slot) => entryKey(item, adIndexOfSlot(slot))}
-      initialScrollIndex={direction === 'rtl' ? slotOfAd(0, count, direction) : undefined}
+      initialScrollIndex={reversed ? slotOfAd(0, count, reversed) : undefined}
       getItemLayout={(_, index) => ({ length: width, offset: index * width, index })}
       onScroll={handleScroll}
       scrollEventThrottle={100}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      style={[styles.strip, { width }, direction === 'rtl' && LeftToRightLayout]}
+      style={[styles.strip, { width }, reversed && LeftToRightLayout]}
     />
   );
 }
@@ -207,12 +221,12 @@ type SlideProps = {
   label: string;
   width: number;
   height: number;
-  /** The direction the screen reads in: the ad's own label keeps to its end. */
-  direction: 'ltr' | 'rtl';
+  /** In a strip kept left to right for a right-to-left screen, the ad reads right to left again. */
+  rightToLeft: boolean;
 };
 
 /** One slot of the strip, one layout width wide, with the ad's box in its middle. */
-const AdSlide = memo(function AdSlide({ ad, label, width, height, direction }: SlideProps) {
+const AdSlide = memo(function AdSlide({ ad, label, width, height, rightToLeft }: SlideProps) {
   const { t } = useLingui();
   const picture = pictureOf(ad);
   const handlePress = () => {
@@ -220,7 +234,7 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height, direction }: S
     if (target !== null) void openLink(target);
   };
   return (
-    <View style={[styles.slot, { width }, direction === 'rtl' && styles.rightToLeft]}>
+    <View style={[styles.slot, { width }, rightToLeft && styles.rightToLeft]}>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={label}

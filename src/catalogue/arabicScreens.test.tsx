@@ -13,6 +13,7 @@ import type { RootScreenProps, TabScreenProps } from '@/shell/navigation';
 import { installFakeService } from '@/test/fakeService';
 import { BannerWithItsAds, mockNavigation, settle, watchLogAndPictures } from '@/test/screens';
 
+import { adAtScroll } from './AdBanner';
 import { CarDetailScreen } from './CarDetailScreen';
 import { CarFleetDetailScreen } from './CarFleetDetailScreen';
 import { AdvanceMs, AutoplayPauseMs, FeaturedCarousel } from './FeaturedCarousel';
@@ -24,6 +25,15 @@ jest.mock('@/ui/layoutWidth', () => ({
   useLayoutWidth: () => 400,
 }));
 // The screens are drawn in Arabic, right to left, as the app's language provider would show them.
+// Whether the list turns around by itself, as on a phone, or not, as on the web.
+let mockListsFollowDirection = true;
+jest.mock('@/platform/layoutDirection', () =>
+  Object.defineProperty(
+    { __esModule: true, ...jest.requireActual('@/platform/layoutDirection') },
+    'HorizontalListsFollowDirection',
+    { get: () => mockListsFollowDirection },
+  ),
+);
 jest.mock('@/i18n', () => ({
   ...jest.requireActual('@/i18n'),
   useLanguage: (): LanguageChoice => ({ language: 'ar', direction: 'rtl', chooseLanguage: async () => {} }),
@@ -197,18 +207,40 @@ describe('paging right to left', () => {
     expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([target]);
   });
 
-  it('the ads: the first stands at the right end of the strip and each advance moves one slot left', async () => {
+  it.each<[string, boolean, { order: number[]; opensAt?: number; offsets: number[] }]>([
+    // A phone's list turns around by itself: offsets count from its right end.
+    ['on a phone the list turns around by itself', true, { order: [1, 2, 3], offsets: [400, 800, 0] }],
+    // The web's list is kept left to right, holding the ads from its right end.
+    [
+      'on the web the strip holds the ads in reverse',
+      false,
+      { order: [3, 2, 1], opensAt: 2, offsets: [400, 0, 800] },
+    ],
+  ])('the ads: %s, the first at the right, each advance one slot left', async (_case, follows, expected) => {
+    mockListsFollowDirection = follows;
     const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     const ads = [1, 2, 3].map((id) => ({ id, image_url: `https://cdn.example/ad${id}.png` }));
     installFakeService({ '/api/get_app_ads.php': { status: 'success', ads } });
     await render(<BannerWithItsAds placement="fleet" />);
     await settle();
     const strip = screen.getByTestId('ad-banner-fleet');
-    // The strip runs left to right, holding the ads from its right end, and opens there.
-    expect((strip.props.data as { id: number }[]).map((ad) => ad.id)).toEqual([3, 2, 1]);
-    expect(strip.props.initialScrollIndex).toBe(2);
+    expect((strip.props.data as { id: number }[]).map((ad) => ad.id)).toEqual(expected.order);
+    expect(strip.props.initialScrollIndex).toBe(expected.opensAt);
+    expect(StyleSheet.flatten(strip.props.style).direction).toBe(follows ? undefined : 'ltr');
     expect(screen.getByRole('link', { name: 'الإعلان 1 من 3' })).toHaveTextContent('إعلان');
     for (let step = 0; step < 3; step += 1) await waitMs(5000);
-    expect(scrollTo.mock.calls.map(([options]) => options.offset)).toEqual([400, 0, 800]);
+    expect(scrollTo.mock.calls.map(([options]) => options.offset)).toEqual(expected.offsets);
+  });
+});
+
+describe('where a right-to-left strip stands', () => {
+  it.each<[string, number, 'ltr' | 'rtl', number]>([
+    ['left to right, scrolled to the left end: the first ad', 0, 'ltr', 0],
+    ['left to right, two slots on: the third', 800, 'ltr', 2],
+    ['right to left, at the right end: the first ad', 800, 'rtl', 0],
+    ['right to left, at the left end: the last ad', 0, 'rtl', 2],
+    ['right to left, most of the way to the middle slot: the second', 430, 'rtl', 1],
+  ])('%s', (_case, x, direction, ad) => {
+    expect(adAtScroll(x, 400, 3, direction)).toBe(ad);
   });
 });

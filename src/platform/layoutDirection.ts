@@ -6,3 +6,9 @@ import type { ViewStyle } from 'react-native';
  */
 export const LeftToRightLayout: ViewStyle = { direction: 'ltr' };
 export const RightToLeftLayout: ViewStyle = { direction: 'rtl' };
+
+/**
+ * Whether a horizontal list turns around by itself in a right-to-left layout: on a phone React
+ * Native's lists start at their right end there and count their offsets from it.
+ */
+export const HorizontalListsFollowDirection = true;

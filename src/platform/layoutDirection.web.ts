@@ -6,3 +6,10 @@ import type { ViewStyle } from 'react-native';
  */
 export const LeftToRightLayout = { writingDirection: 'ltr' } as ViewStyle;
 export const RightToLeftLayout = { writingDirection: 'rtl' } as ViewStyle;
+
+/**
+ * Whether a horizontal list turns around by itself on a right-to-left page: react-native-web's
+ * lists count their offsets from the left whatever the page's direction, so a list that must
+ * read right to left is laid out left to right with its entries in reverse.
+ */
+export const HorizontalListsFollowDirection = false;
