@@ -27,7 +27,15 @@ const ColourMessage = 'Take colours from the tokens of src/ui (palette, colors),
  * The rooms whose texts are all written through Lingui's macros: a plain text there fails the
  * lint. A room joins this list once its texts are wrapped.
  */
-const WrappedRooms = ['src/shell', 'src/info', 'src/catalogue', 'src/ui', 'src/platform'];
+// One room a line, so that rooms joining at the same time do not touch each other's line.
+// prettier-ignore
+const WrappedRooms = [
+  'src/shell',
+  'src/info',
+  'src/catalogue',
+  'src/ui',
+  'src/platform',
+];
 /** Single files of a room not yet wrapped whose texts are. */
 const WrappedFiles = ['src/config/about.ts', 'src/config/rentalTerms.ts'];
 // Still to wrap: 'src/booking', 'src/account'.
