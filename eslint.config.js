@@ -35,10 +35,12 @@ const WrappedRooms = [
   'src/account',
   'src/booking',
   'src/service',
+  'src/catalogue',
+  'src/ui',
+  'src/platform',
 ];
-/** Single files of a room not yet wrapped whose texts are. */
-const WrappedFiles = ['src/config/about.ts', 'src/config/rentalTerms.ts', 'src/ui/money.ts'];
-// Still to wrap: 'src/catalogue', 'src/ui', 'src/platform'.
+/** Files of src/config, whose other files hold settings rather than texts. */
+const WrappedFiles = ['src/config/about.ts', 'src/config/rentalTerms.ts'];
 
 /** Style keys that name a physical side: start and end mirror in Arabic, these do not. */
 const PhysicalSides = [

@@ -2,11 +2,20 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { Button, colors, fontSizes, SegmentedControl, spacing, TextField, type SegmentOption } from '@/ui';
+import {
+  Button,
+  colors,
+  fontSizes,
+  SegmentedControl,
+  spacing,
+  TextField,
+  type SegmentOption,
+  type TextFieldProps,
+} from '@/ui';
 import { useServiceMutation } from '@/service/useServiceMutation';
 
 import {
@@ -19,7 +28,7 @@ import {
   type AuthMode,
   type AuthValues,
 } from './authRules';
-import { CentredColumn, ErrorLine, LeftToRight } from './formParts';
+import { CentredColumn, ErrorLine } from './formParts';
 import { signIn } from './signIn';
 
 export const PrivacyNotice: MessageDescriptor = msg`We only collect your Name, Email, Phone number, and the pickup/return location you select. This is used only to create your booking profile and to arrange car delivery or return. You can delete your account and all stored data anytime from your Profile page.`;
@@ -30,23 +39,23 @@ export const PrivacyNotice: MessageDescriptor = msg`We only collect your Name, E
  */
 const FieldInputs: Record<
   AuthField,
-  Omit<TextInputProps, 'style' | 'placeholder'> & { placeholder: MessageDescriptor; leftToRight?: true }
+  Omit<TextFieldProps, 'placeholder'> & { placeholder: MessageDescriptor }
 > = {
   fullName: { placeholder: msg`Full Name`, autoComplete: 'name', textContentType: 'name' },
   email: {
     placeholder: msg`Email`,
-    leftToRight: true,
     autoCapitalize: 'none',
     autoCorrect: false,
     keyboardType: 'email-address',
     autoComplete: 'email',
   },
-  phone: { placeholder: msg`Phone`, leftToRight: true, keyboardType: 'phone-pad', autoComplete: 'tel' },
+  phone: { placeholder: msg`Phone`, keyboardType: 'phone-pad', autoComplete: 'tel' },
   password: { placeholder: msg`Password`, secureTextEntry: true, autoCapitalize: 'none' },
   confirmPassword: { placeholder: msg`Confirm Password`, secureTextEntry: true, autoCapitalize: 'none' },
   loginId: {
     placeholder: msg`Email or Phone`,
-    leftToRight: true,
+    // No keyboard of its own tells that an e-mail address or a phone number goes here.
+    direction: 'ltr',
     autoCapitalize: 'none',
     autoCorrect: false,
     autoComplete: 'username',
@@ -106,8 +115,8 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
       />
 
       {ModeFields[mode].map((field) => {
-        const { placeholder, leftToRight, ...input } = FieldInputs[field];
-        const textField = (
+        const { placeholder, ...input } = FieldInputs[field];
+        return (
           <TextField
             key={field}
             {...input}
@@ -117,7 +126,6 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
             error={errors[field]}
           />
         );
-        return leftToRight ? <LeftToRight key={field}>{textField}</LeftToRight> : textField;
       })}
 
       {mode === 'login' ? (

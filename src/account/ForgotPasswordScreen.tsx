@@ -21,7 +21,7 @@ import {
 
 import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
 import { callFailureText } from './failures';
-import { CentredColumn, ErrorLine, LeftToRight } from './formParts';
+import { CentredColumn, ErrorLine } from './formParts';
 
 /**
  * Sends one step of the reset and yields null on success, else the text for the error line;
@@ -108,18 +108,16 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
       </View>
       {step === 1 ? (
         <>
-          <LeftToRight>
-            <TextField
-              icon="mail-outline"
-              placeholder={t`Enter Email`}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              value={forgotEmail}
-              onChangeText={setForgotEmail}
-            />
-          </LeftToRight>
+          <TextField
+            icon="mail-outline"
+            placeholder={t`Enter Email`}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            value={forgotEmail}
+            onChangeText={setForgotEmail}
+          />
           <ErrorLine message={errorLine} />
           <Button title={t`Send OTP`} onPress={submitStep1} busy={reset.busy} />
         </>

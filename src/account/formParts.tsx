@@ -3,7 +3,7 @@
  * error line above a button, and a field kept left to right.
  */
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/ui';
 
@@ -30,17 +30,8 @@ export function ErrorLine({ message }: { message: string }) {
   );
 }
 
-/**
- * A field whose value is written left to right (an e-mail address, a phone number), laid out
- * and typed left to right in Arabic too.
- */
-export function LeftToRight({ children }: { children: ReactNode }) {
-  return <View style={styles.leftToRight}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
-  leftToRight: { direction: 'ltr' },
   errorLine: { color: colors.error, fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -80,11 +80,10 @@ const Inputs: readonly {
   placeholder: MessageDescriptor;
   keyboard: KeyboardTypeOptions;
   /** An address or a number, read left to right in every language. */
-  leftToRight?: true;
 }[] = [
   { field: 'fullName', placeholder: msg`Full Name`, keyboard: 'default' },
-  { field: 'email', placeholder: msg`Email`, keyboard: 'email-address', leftToRight: true },
-  { field: 'phone', placeholder: msg`Phone Number`, keyboard: 'phone-pad', leftToRight: true },
+  { field: 'email', placeholder: msg`Email`, keyboard: 'email-address' },
+  { field: 'phone', placeholder: msg`Phone Number`, keyboard: 'phone-pad' },
   { field: 'age', placeholder: msg`Age`, keyboard: 'numeric' },
 ];
 
@@ -99,18 +98,17 @@ export function DetailsForm({
   const { i18n } = useLingui();
   return (
     <View style={styles.form}>
-      {Inputs.map(({ field, placeholder, keyboard, leftToRight }) => (
-        // An address or a phone number keeps its left-to-right field inside a right-to-left screen.
-        <View key={field} style={leftToRight ? styles.leftToRight : undefined}>
-          <TextField
-            placeholder={i18n._(placeholder)}
-            keyboardType={keyboard}
-            autoCapitalize={field === 'fullName' ? 'words' : 'none'}
-            autoCorrect={false}
-            value={shownAsReceived(details[field])}
-            onChangeText={(text) => onChange(field, text)}
-          />
-        </View>
+      {Inputs.map(({ field, placeholder, keyboard }) => (
+        // An address or a phone number stays left to right by its keyboard, in Arabic too.
+        <TextField
+          key={field}
+          placeholder={i18n._(placeholder)}
+          keyboardType={keyboard}
+          autoCapitalize={field === 'fullName' ? 'words' : 'none'}
+          autoCorrect={false}
+          value={shownAsReceived(details[field])}
+          onChangeText={(text) => onChange(field, text)}
+        />
       ))}
     </View>
   );
@@ -142,5 +140,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   form: { gap: spacing.md, marginBottom: spacing.lg },
-  leftToRight: { direction: 'ltr' },
 });

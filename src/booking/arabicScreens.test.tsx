@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { activateLanguage } from '@/i18n';
+import { activateLanguage, LanguageKey, LanguageProvider } from '@/i18n';
 import type { RootScreenProps } from '@/shell/navigation';
 import { mockNavigation, settle, spyOnLog } from '@/test/screens';
 import { installFakeService } from '@/test/fakeService';
@@ -36,6 +36,12 @@ const booking: BookingSummary = {
   driver_option: 1,
   payment_method: 'bank',
 };
+
+// The phone is laid out right to left already: the language's provider asks for no reload.
+jest.mock('@/platform/language', () => ({
+  ...jest.requireActual('@/platform/language'),
+  layoutIsRightToLeft: () => true,
+}));
 
 let alerts: jest.SpyInstance;
 let logs: ReturnType<typeof spyOnLog>;
@@ -73,7 +79,13 @@ async function renderCheckout(data: unknown = booking) {
   });
   const navigation = { popToTop: jest.fn() } as unknown as RootScreenProps<'Payment'>['navigation'];
   const route = { key: 'p', name: 'Payment', params: { data } } as RootScreenProps<'Payment'>['route'];
-  await render(<Payment navigation={navigation} route={route} />);
+  // Inside the language's provider, as in the app: the fields take the screen's direction from it.
+  await AsyncStorage.setItem(LanguageKey, 'ar');
+  await render(
+    <LanguageProvider>
+      <Payment navigation={navigation} route={route} />
+    </LanguageProvider>,
+  );
   await settle();
   return fake;
 }
@@ -168,12 +180,12 @@ describe('booking and checkout in Arabic', () => {
     for (const [placeholder, text] of Object.entries(fields))
       await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
     const direction = (placeholder: string) =>
-      StyleSheet.flatten(screen.getByPlaceholderText(placeholder).parent?.parent?.props.style)?.direction;
-    expect(['البريد الإلكتروني', 'رقم الجوال', 'الاسم الكامل'].map(direction)).toEqual([
-      'ltr',
-      'ltr',
-      undefined,
-    ]);
+      (
+        StyleSheet.flatten(screen.getByPlaceholderText(placeholder).props.style) as {
+          writingDirection?: string;
+        }
+      ).writingDirection;
+    expect(['البريد الإلكتروني', 'رقم الجوال', 'الاسم الكامل'].map(direction)).toEqual(['ltr', 'ltr', 'rtl']);
     await fireEvent.press(screen.getByRole('checkbox', { name: 'أوافق على الشروط والأحكام' }));
     await press('إرسال طلب الاستئجار');
     await settle();

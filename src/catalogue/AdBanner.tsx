@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -11,6 +12,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { formatNumber, useLanguage } from '@/i18n';
+import {
+  HorizontalListsFollowDirection,
+  LeftToRightLayout,
+  RightToLeftLayout,
+} from '@/platform/layoutDirection';
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
@@ -42,6 +49,24 @@ const BoxShare = 0.8;
 export const DefaultAdHeight = 100;
 /** The pause between two automatic advances. */
 export const AdvanceMs = 5000;
+
+/**
+ * Right to left the first ad stands at the right and the next one on its left. A list that
+ * does not turn around by itself (the web's) is kept left to right and holds the ads in
+ * reverse: `reversed` says so. Its entry `slot` then holds ad `count - 1 - slot`, and back.
+ */
+export function slotOfAd(index: number, count: number, reversed: boolean): number {
+  return reversed ? count - 1 - index : index;
+}
+
+/**
+ * The ad a strip scrolled `x` from its left edge shows, in slots `width` wide: right to left
+ * the ads run from the right end, whether the list turned around by itself or holds them reversed.
+ */
+export function adAtScroll(x: number, width: number, count: number, direction: 'ltr' | 'rtl'): number {
+  const fromLeft = Math.round(x / width);
+  return direction === 'rtl' ? count - 1 - fromLeft : fromLeft;
+}
 
 /** A picture's height ÷ width, or null when its size gives none. */
 export function pictureShape(width: number, height: number): number | null {
@@ -75,6 +100,9 @@ type Props = {
  * that advances by itself every five seconds. With no ads it renders nothing.
  */
 export function AdBanner({ placement, ads }: Props) {
+  const { t } = useLingui();
+  const { direction } = useLanguage();
+  const reversed = direction === 'rtl' && !HorizontalListsFollowDirection;
   const width = useLayoutWidth();
   const [currentIndex, setCurrentIndex] = useState(0);
   // Picture shapes rather than heights, so that the boxes follow the layout width when it changes.
@@ -123,69 +151,90 @@ export function AdBanner({ placement, ads }: Props) {
     const timer = setInterval(() => {
       const next = (currentIndex + 1) % count;
       setCurrentIndex(next);
-      listRef.current?.scrollToOffset({ offset: next * width, animated: true });
+      listRef.current?.scrollToOffset({ offset: slotOfAd(next, count, reversed) * width, animated: true });
     }, AdvanceMs);
     return () => clearInterval(timer);
-  }, [currentIndex, count, shown, width]);
+  }, [currentIndex, count, shown, width, reversed]);
 
+  const slots = useMemo(() => (reversed ? [...ads].reverse() : ads), [ads, reversed]);
+  const adIndexOfSlot = useCallback((slot: number) => slotOfAd(slot, count, reversed), [count, reversed]);
   // When the layout width changes the slots change with it: keep the strip on the ad it showed.
-  const shownPage = useRef(0);
+  const shownAd = useRef(0);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width > 0) shownPage.current = Math.round(event.nativeEvent.contentOffset.x / width);
+      if (width > 0) shownAd.current = adAtScroll(event.nativeEvent.contentOffset.x, width, count, direction);
     },
-    [width],
+    [width, count, direction],
   );
   const laidOutWidth = useRef(width);
   useEffect(() => {
     if (laidOutWidth.current === width) return;
     laidOutWidth.current = width;
-    listRef.current?.scrollToOffset({ offset: shownPage.current * width, animated: false });
-  }, [width]);
+    const offset = slotOfAd(shownAd.current, count, reversed) * width;
+    listRef.current?.scrollToOffset({ offset, animated: false });
+  }, [width, count, reversed]);
 
   const renderAdItem: ListRenderItem<JsonRecord> = useCallback(
-    ({ item, index }) => (
-      <AdSlide
-        ad={item}
-        label={`Ad ${index + 1} of ${count}`}
-        width={width}
-        height={adBoxHeight(placement, width, shapes[entryKey(item, index)])}
-      />
-    ),
-    [count, shapes, placement, width],
+    ({ item, index: slot }) => {
+      const index = adIndexOfSlot(slot);
+      const position = formatNumber(index + 1);
+      const total = formatNumber(count);
+      return (
+        <AdSlide
+          ad={item}
+          label={t`Ad ${position} of ${total}`}
+          width={width}
+          height={adBoxHeight(placement, width, shapes[entryKey(item, index)])}
+          rightToLeft={reversed}
+        />
+      );
+    },
+    [count, shapes, placement, width, t, adIndexOfSlot, reversed],
   );
 
   if (count === 0) return null;
   return (
     <FlatList
+      // Held in reverse, the first ad's slot moves with the number of ads: the strip starts
+      // again on it when a refresh brings another number.
+      key={reversed ? `ads-${count}` : undefined}
       ref={listRef}
       testID={`ad-banner-${placement}`}
-      data={ads}
+      data={slots}
       extraData={shapes}
       renderItem={renderAdItem}
-      keyExtractor={entryKey}
+      keyExtractor={(item, slot) => entryKey(item, adIndexOfSlot(slot))}
+      initialScrollIndex={reversed ? slotOfAd(0, count, reversed) : undefined}
       getItemLayout={(_, index) => ({ length: width, offset: index * width, index })}
       onScroll={handleScroll}
       scrollEventThrottle={100}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      style={[styles.strip, { width }]}
+      style={[styles.strip, { width }, reversed && LeftToRightLayout]}
     />
   );
 }
 
-type SlideProps = { ad: JsonRecord; label: string; width: number; height: number };
+type SlideProps = {
+  ad: JsonRecord;
+  label: string;
+  width: number;
+  height: number;
+  /** In a strip kept left to right for a right-to-left screen, the ad reads right to left again. */
+  rightToLeft: boolean;
+};
 
 /** One slot of the strip, one layout width wide, with the ad's box in its middle. */
-const AdSlide = memo(function AdSlide({ ad, label, width, height }: SlideProps) {
+const AdSlide = memo(function AdSlide({ ad, label, width, height, rightToLeft }: SlideProps) {
+  const { t } = useLingui();
   const picture = pictureOf(ad);
   const handlePress = () => {
     const target = adTarget(ad);
     if (target !== null) void openLink(target);
   };
   return (
-    <View style={[styles.slot, { width }]}>
+    <View style={[styles.slot, { width }, rightToLeft && styles.rightToLeft]}>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={label}
@@ -194,7 +243,7 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height }: SlideProps) 
       >
         {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
         <View style={styles.adLabel}>
-          <Text style={styles.adLabelText}>Ad</Text>
+          <Text style={styles.adLabelText}>{t`Ad`}</Text>
         </View>
       </Pressable>
     </View>
@@ -204,6 +253,8 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height }: SlideProps) 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginVertical: spacing.sm },
   slot: { alignItems: 'center' },
+  // Inside the strip laid out left to right, each ad reads right to left again.
+  rightToLeft: RightToLeftLayout,
   box: { borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   adLabel: {

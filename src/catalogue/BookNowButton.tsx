@@ -1,9 +1,11 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Button } from '@/ui';
 
 /** What a car without a price shows where its price would be; such a car cannot be booked. */
-export const NoPriceText = 'Price unavailable';
+export const NoPriceText = msg`Price unavailable`;
 
 /**
  * The "Book Now" button of the catalogue's cards and detail pages. A car shown without a price
@@ -22,14 +24,15 @@ export function BookNowButton({
   /** False for a car shown without a price. */
   priced?: boolean;
 }) {
+  const { t } = useLingui();
   return (
     <Button
-      title="Book Now"
+      title={t`Book Now`}
       onPress={onPress}
       style={style}
       focusable={focusable}
       disabled={!priced}
-      accessibilityLabel={priced ? undefined : `Book Now, not available: ${NoPriceText.toLowerCase()}`}
+      accessibilityLabel={priced ? undefined : t`Book Now, not available: price unavailable`}
     />
   );
 }

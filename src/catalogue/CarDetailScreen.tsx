@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Text } from 'react-native';
 
 import type { RootScreenProps } from '@/shell/navigation';
@@ -14,11 +15,15 @@ import type { FeaturedCar } from './types';
  * discount shows only when `discount_percentage` reads wholly as a number above 0.
  */
 export function CarDetailScreen({ route, navigation }: RootScreenProps<'Car_Detail'>) {
+  const { t } = useLingui();
   const car: unknown = route.params?.item;
   if (!isRecord(car)) return <NoCarData />;
 
   const discounted = isDiscounted(car.discount_percentage);
   const original = moneyText(field(car, 'original_price'));
+  const transmission = field(car, 'type');
+  const offer = offerText(field(car, 'discount_percentage'));
+  const discountType = field(car, 'discount_type');
   const handleBookNow = () =>
     navigation.navigate('BookingScreen', { item: car as FeaturedCar, from: 'featured' });
 
@@ -28,14 +33,14 @@ export function CarDetailScreen({ route, navigation }: RootScreenProps<'Car_Deta
       <Text style={detailText.subtitle}>
         {subtitle(field(car, 'brand_name'), field(car, 'model'), field(car, 'color'))}
       </Text>
-      <Text style={detailText.line}>{`Transmission: ${field(car, 'type')}`}</Text>
-      <Text style={detailText.heading}>Description</Text>
+      <Text style={detailText.line}>{t`Transmission: ${transmission}`}</Text>
+      <Text style={detailText.heading}>{t`Description`}</Text>
       <Text style={detailText.paragraph}>{field(car, 'description')}</Text>
       {discounted ? (
         <PriceBox
           struck={original}
           price={moneyText(field(car, 'discounted_price'))}
-          tag={`${offerText(field(car, 'discount_percentage'))} (${field(car, 'discount_type')})`}
+          tag={t`${offer} (${discountType})`}
         />
       ) : (
         <PriceBox price={original} />

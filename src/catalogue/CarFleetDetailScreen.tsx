@@ -1,6 +1,8 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Text, View, StyleSheet } from 'react-native';
 
+import { useLanguage } from '@/i18n';
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
 import { colors, fontSizes, moneyText, NoCarData, spacing } from '@/ui';
@@ -38,6 +40,8 @@ export function CarFleetDetailScreen({ route, navigation }: RootScreenProps<'Car
 }
 
 function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => void }) {
+  const { t, i18n } = useLingui();
+  const arabicFirst = useLanguage().language === 'ar';
   const [selectedKey, setSelectedKey] = useState<RateKey>(() => initialOptionKey(car));
   const period = periodOfRateKey(selectedKey) ?? 'daily';
 
@@ -45,6 +49,21 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
   const discount = discountOf(car, period);
   const discountValue = applicableDiscount(discount);
   const descriptions = isRecord(car.descriptions) ? car.descriptions : {};
+  // English reads the English description first; Arabic reads its own first.
+  const englishDescription = (
+    <>
+      <Text style={detailText.heading}>{t`Description (EN)`}</Text>
+      <Text style={[detailText.paragraph, arabicFirst && styles.english]}>{field(descriptions, 'en')}</Text>
+    </>
+  );
+  const arabicDescription = (
+    <>
+      <Text style={detailText.heading}>{t`الوصف (AR)`}</Text>
+      <Text style={[detailText.paragraph, arabicFirst ? styles.arabicInArabic : styles.arabic]}>
+        {field(descriptions, 'ar')}
+      </Text>
+    </>
+  );
 
   return (
     <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow} priced={rate !== null}>
@@ -60,7 +79,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
         />
       </View>
       {rate === null ? (
-        <Text style={styles.noPrice}>{NoPriceText}</Text>
+        <Text style={styles.noPrice}>{i18n._(NoPriceText)}</Text>
       ) : discountValue !== null ? (
         <PriceBox
           struck={sar(rate) ?? ''}
@@ -70,10 +89,17 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
       ) : (
         <PriceBox price={sar(rate)} />
       )}
-      <Text style={detailText.heading}>Description (EN)</Text>
-      <Text style={detailText.paragraph}>{field(descriptions, 'en')}</Text>
-      <Text style={detailText.heading}>الوصف (AR)</Text>
-      <Text style={[detailText.paragraph, styles.arabic]}>{field(descriptions, 'ar')}</Text>
+      {arabicFirst ? (
+        <>
+          {arabicDescription}
+          {englishDescription}
+        </>
+      ) : (
+        <>
+          {englishDescription}
+          {arabicDescription}
+        </>
+      )}
     </DetailFrame>
   );
 }
@@ -81,7 +107,11 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
 const styles = StyleSheet.create({
   options: { marginTop: spacing.lg },
   noPrice: { marginTop: spacing.lg, fontSize: fontSizes.bodyLarge, color: colors.textMuted },
-  // Arabic text is set against the right edge in either language.
+  // Arabic text is set against the right edge in either language: on an English screen the
+  // right edge is named; on an Arabic one it is where every text starts.
   // eslint-disable-next-line no-restricted-syntax
   arabic: { writingDirection: 'rtl', textAlign: 'right' },
+  arabicInArabic: { writingDirection: 'rtl' },
+  // On an Arabic screen the English description still reads left to right.
+  english: { writingDirection: 'ltr' },
 });

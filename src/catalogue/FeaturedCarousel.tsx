@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLanguage } from '@/i18n';
 import type { JsonRecord } from '@/service/envelopes';
 import {
   CardFrame,
@@ -65,7 +66,7 @@ export function ringOf<T>(cars: readonly T[]): { car: T; copy: boolean }[] {
 
 /**
  * Where card `index` of a ring of `size` stands, in cards from the front (0 is the front, 1 the
- * next one to the right) when the carousel is at `position`: from -size/2 up to size/2.
+ * next one: to the right, or to the left when the screen reads right to left) when the carousel is at `position`: from -size/2 up to size/2.
  * The position counts advances and grows without end, so the ring loops with no jump back.
  */
 export function placeOf(index: number, position: number, size: number): number {
@@ -135,7 +136,9 @@ type Props = {
  */
 export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   const width = useLayoutWidth();
-  const step = NeighbourShare * width;
+  // Right to left, the next card stands to the left and a drag to the right brings it.
+  const forward = useLanguage().direction === 'rtl' ? -1 : 1;
+  const step = forward * NeighbourShare * width;
   const ring = useMemo(() => ringOf(cars), [cars]);
   const size = ring.length;
   const pages = size > 1;

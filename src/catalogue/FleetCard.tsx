@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,8 @@ import { CardFrame, colors, fontSizes, fontWeights, lineHeights, OfferTag, spaci
 import { BookNowButton, NoPriceText } from './BookNowButton';
 import { field, pictureOf, subtitle } from './display';
 
-/** The same four features on every card, character for character. */
+/** The same four features on every card, character for character (as English shows them). */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the English card, character for character
 export const FeatureTexts = ['🚪 4 ', '🧳 2 ', '🧍 5  ', '⚙️ Auto'] as const;
 
 /** Every card has the same height, so the list can place cards without measuring them. */
@@ -30,8 +32,11 @@ type Props = {
  * books, only a car shown with a price.
  */
 export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOpen, onBook }: Props) {
+  const { t, i18n } = useLingui();
   const name = field(car, 'name');
   const picture = pictureOf(car);
+  // The gearbox is the one feature with a word in it.
+  const features = [FeatureTexts[0], FeatureTexts[1], FeatureTexts[2], t`⚙️ Auto`];
   return (
     <CardFrame style={styles.card}>
       {/* Named by what it shows, in the order shown, as a card must be (no shorter label). */}
@@ -53,14 +58,14 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
               </Text>
             ) : (
               <Text style={styles.noPrice} numberOfLines={1}>
-                {NoPriceText}
+                {i18n._(NoPriceText)}
               </Text>
             )}
             {discountTag !== undefined ? <OfferTag text={discountTag} /> : null}
           </View>
           <View style={styles.features}>
-            {FeatureTexts.map((text) => (
-              <Text key={text} style={styles.feature}>
+            {features.map((text, index) => (
+              <Text key={index} style={styles.feature}>
                 {text}
               </Text>
             ))}

@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { memo, useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -58,14 +59,14 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       {featured.length > 0 ? (
         <>
           <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
-            Featured Cars
+            <Trans>Featured Cars</Trans>
           </Text>
           <FeaturedCarousel cars={featured} onOpen={handleOpen} onBook={handleBookNow} />
         </>
       ) : null}
       <AdBanner placement="home" ads={ads} />
       <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
-        Our Categories
+        <Trans>Our Categories</Trans>
       </Text>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 
 import { SegmentedControl, type SegmentOption } from '@/ui';
@@ -11,16 +12,16 @@ type Props = {
   others?: 'outlined' | 'plain';
 };
 
-const Periods: SegmentOption<RatePeriod>[] = RatePeriods.map((period) => ({
-  value: period,
-  label: PeriodCaptions[period],
-}));
-
 /** "Daily", "Weekly" and "Monthly" in a row; the selected one is filled. */
 export const PeriodButtons = memo(function PeriodButtons({ selected, onSelect, others = 'outlined' }: Props) {
+  const { i18n } = useLingui();
+  const periods: SegmentOption<RatePeriod>[] = RatePeriods.map((period) => ({
+    value: period,
+    label: i18n._(PeriodCaptions[period]),
+  }));
   return (
     <SegmentedControl
-      options={Periods}
+      options={periods}
       selected={selected}
       onSelect={onSelect}
       shape="pill"

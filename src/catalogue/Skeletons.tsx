@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Skeleton, spacing, textStyles } from '@/ui';
@@ -19,7 +20,7 @@ export function HomeSkeleton() {
       <Skeleton height={CarouselHeight} style={styles.featured} />
       <Skeleton height={DefaultAdHeight} style={styles.block} />
       <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
-        Our Categories
+        <Trans>Our Categories</Trans>
       </Text>
       <Skeleton height={BrandSkeletonHeight} style={styles.block} />
       <Skeleton height={BrandSkeletonHeight} style={styles.block} />

@@ -1,4 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
+
+import { formatNumber } from '@/i18n';
 
 import { colors, Icon, iconSizes, spacing, type IconName } from '@/ui';
 
@@ -14,11 +17,13 @@ type Props = { rating: number; size?: number; color?: string };
 
 /** A read-only star rating. */
 export function StarRating({ rating, size = iconSizes.xs, color = colors.star }: Props) {
+  const { t } = useLingui();
+  const stars = formatNumber(rating);
   return (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Rated ${rating} out of 5`}
+      accessibilityLabel={t`Rated ${stars} out of 5`}
       style={styles.row}
     >
       {starGlyphs(rating).map((glyph, index) => (

@@ -18,6 +18,7 @@ export function adsList(placement: AdPlacement): ListLoad {
     endpoint: 'appAds',
     member: 'ads',
     params: { position: AdPositions[placement] },
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a log line
     failureLabel: 'Failed to load ads',
   };
 }

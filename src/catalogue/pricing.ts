@@ -3,6 +3,9 @@
  * discounts arrive as numbers or numeric texts ("150.00", "10"), and a rental-service entry
  * may lack either, so every reader here takes `unknown`.
  */
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+
 import { isRecord } from '@/service/envelopes';
 import { numberForm, readDecimal, shownAsReceived } from '@/service/values';
 import { moneyText, offerText } from '@/ui/money';
@@ -13,15 +16,16 @@ export type RateKey = `${RatePeriod}_rate`;
 /** The rate periods, in the order in which they are always offered. */
 export const RatePeriods: readonly RatePeriod[] = ['daily', 'weekly', 'monthly'];
 
-/** "Daily", "Weekly", "Monthly". */
-export const PeriodCaptions: Readonly<Record<RatePeriod, string>> = {
-  daily: 'Daily',
-  weekly: 'Weekly',
-  monthly: 'Monthly',
+/** "Daily", "Weekly", "Monthly", shown in the language of the screen. */
+export const PeriodCaptions: Readonly<Record<RatePeriod, MessageDescriptor>> = {
+  daily: msg`Daily`,
+  weekly: msg`Weekly`,
+  monthly: msg`Monthly`,
 };
 
 /** The entry field holding a period's rate: "daily" → "daily_rate". */
 export function getRateKey(period: RatePeriod): RateKey {
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a field name
   return `${period}_rate`;
 }
 

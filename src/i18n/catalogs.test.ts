@@ -39,6 +39,17 @@ describe('the Arabic catalogs', () => {
       expect(catalogProblems(await catalog(room, 'en'), await catalog(room, 'ar'))).toEqual([]);
     },
   );
+
+  // The rooms' catalogs are loaded as one: a text two rooms share must read the same in both.
+  it('give a text that several rooms share one Arabic form', async () => {
+    const forms = new Map<string, Set<string>>();
+    for (const room of Rooms) {
+      for (const [id, arabic] of Object.entries(await catalog(room, 'ar'))) {
+        forms.set(id, (forms.get(id) ?? new Set()).add(arabic));
+      }
+    }
+    expect([...forms].filter(([, arabic]) => arabic.size > 1)).toEqual([]);
+  });
 });
 
 describe('a catalog problem', () => {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
@@ -23,6 +24,7 @@ type Props = {
 export default function AlertDialog({ current, close }: Props) {
   // The dialog and its backdrop cover the app's column, not the whole of a wide window.
   const width = useLayoutWidth();
+  const { t } = useLingui();
   const dismissable = current.options.dismissable ?? true;
   const dismiss = () => {
     if (dismissable) close(current.options.onDismiss);
@@ -32,7 +34,7 @@ export default function AlertDialog({ current, close }: Props) {
     <DialogFrame
       title={current.title}
       onRequestClose={dismiss}
-      backdropLabel="Close alert"
+      backdropLabel={t`Close alert`}
       backdropEnabled={dismissable}
       role="alertdialog"
       width={width}

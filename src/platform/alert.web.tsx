@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
@@ -41,7 +42,7 @@ export const alert: ShowAlert = (title, message, buttons, options) => {
       key: nextKey++,
       title,
       message,
-      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+      buttons: buttons && buttons.length > 0 ? buttons : [{ text: t`OK` }],
       options: options ?? {},
     },
   ]);

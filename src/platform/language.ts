@@ -41,5 +41,6 @@ export const DirectionNeedsReload = true;
 export async function setLayoutDirection(rightToLeft: boolean, _language: string, reload: boolean) {
   I18nManager.allowRTL(rightToLeft);
   I18nManager.forceRTL(rightToLeft);
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a reason for the log
   if (reload) await reloadAppAsync('The layout direction follows the chosen language');
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/ui/tokens';
@@ -48,17 +49,18 @@ export function RefreshableList<T>({
 }
 
 function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t`Refresh`}
       accessibilityState={{ busy: refreshing, disabled: refreshing }}
       disabled={refreshing}
       onPress={onRefresh}
       style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
     >
       {refreshing ? <ActivityIndicator size="small" color={colors.brand} /> : null}
-      <Text style={styles.caption}>Refresh</Text>
+      <Text style={styles.caption}>{t`Refresh`}</Text>
     </Pressable>
   );
 }

@@ -15,6 +15,7 @@ export const shareViewAsImage: ShareViewAsImage = async (view, fileName) => {
   const saved = new File(Paths.document, fileName);
   await new File(captured).copy(saved, { overwrite: true });
   if (!(await Sharing.isAvailableAsync())) return 'unavailable';
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- file types
   await Sharing.shareAsync(saved.uri, { mimeType: 'image/jpeg', UTI: 'public.jpeg' });
   return 'shared';
 };

@@ -11,6 +11,7 @@ export type { ShareOutcome } from './types';
  */
 export const shareViewAsImage: ShareViewAsImage = async (view, fileName) => {
   const dataUri = await captureRef(view, { format: 'jpg', quality: 1, result: 'data-uri' });
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a file type
   const image = new File([bytesOfDataUri(dataUri)], fileName, { type: 'image/jpeg' });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [image] })) {
     try {

@@ -10,11 +10,14 @@ import { colors, ColumnMaxWidth } from '@/ui';
  * Arabic the column lays its content out right to left: start and end styles turn around.
  */
 export function LayoutColumn({ children }: { children: ReactNode }) {
-  const rightToLeft = useLanguage().direction === 'rtl' ? styles.rightToLeft : null;
+  const { direction } = useLanguage();
+  const rightToLeft = direction === 'rtl' ? styles.rightToLeft : null;
   if (Platform.OS !== 'web') return <View style={[styles.fill, rightToLeft]}>{children}</View>;
+  // react-native-web turns start and end around only inside an element whose `dir` says so.
+  const webDirection = direction === 'rtl' ? ({ dir: 'rtl' } as object) : undefined;
   return (
     <View style={styles.canvas}>
-      <View testID="layout-column" style={[styles.column, rightToLeft]}>
+      <View testID="layout-column" style={[styles.column, rightToLeft]} {...webDirection}>
         {children}
       </View>
     </View>

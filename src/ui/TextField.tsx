@@ -1,5 +1,8 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useLanguage } from '@/i18n';
+import { LeftToRightLayout } from '@/platform/layoutDirection';
+
 import { Icon, type IconName } from './Icon';
 import { colors, controlHeights, fontSizes, iconSizes, radii, spacing } from './tokens';
 
@@ -10,15 +13,50 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColo
   error?: string;
   /** A glyph before the text, inside the field's border. */
   icon?: IconName;
+  /**
+   * `ltr` keeps the typed text left to right and against the left edge in Arabic too, as an
+   * e-mail address, a phone number, an IBAN or a code is written. Fields with an e-mail, phone or
+   * number keyboard and password fields get it without asking; `auto` follows the language.
+   */
+  direction?: 'ltr' | 'auto';
 };
 
+const LeftToRightKeyboards = new Set<TextInputProps['keyboardType']>([
+  'email-address',
+  'phone-pad',
+  'number-pad',
+  'numeric',
+  'decimal-pad',
+]);
+const LeftToRightInputModes = new Set<TextInputProps['inputMode']>(['email', 'tel', 'numeric', 'decimal']);
+
+/** Whether a field's text is written left to right whatever the language. */
+export function isLeftToRightField({
+  direction,
+  keyboardType,
+  inputMode,
+  secureTextEntry,
+}: Pick<TextFieldProps, 'direction' | 'keyboardType' | 'inputMode' | 'secureTextEntry'>): boolean {
+  if (direction !== undefined) return direction === 'ltr';
+  return (
+    LeftToRightKeyboards.has(keyboardType) || LeftToRightInputModes.has(inputMode) || secureTextEntry === true
+  );
+}
+
 /** A bordered single-line text input, with an optional icon before it and its error text under it. */
-export function TextField({ error, icon, ...input }: TextFieldProps) {
+export function TextField({ error, icon, direction, ...input }: TextFieldProps) {
+  // Only a right-to-left screen turns anything: left to right is every field's own direction.
+  const rightToLeftScreen = useLanguage().direction === 'rtl';
+  const directed = !rightToLeftScreen
+    ? null
+    : isLeftToRightField({ direction, ...input })
+      ? styles.leftToRight
+      : styles.rightToLeft;
   const field = (
     <TextInput
       accessibilityLabel={input.placeholder}
       {...input}
-      style={icon ? styles.iconInput : styles.input}
+      style={[icon ? styles.iconInput : styles.input, directed]}
       placeholderTextColor={colors.textMuted}
     />
   );
@@ -52,5 +90,16 @@ const styles = StyleSheet.create({
   input: { ...box, fontSize: fontSizes.label, color: colors.text },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   iconInput: { flex: 1, height: '100%', fontSize: fontSizes.label, color: colors.text },
+  // An address, a number or a code reads left to right, from the left edge, in either language;
+  // the input's own layout is left to right too, so that a phone does not turn "left" around.
+  leftToRight: {
+    ...LeftToRightLayout,
+    writingDirection: 'ltr',
+    // eslint-disable-next-line no-restricted-syntax
+    textAlign: 'left',
+  },
+  // Any other field reads right to left, its placeholder too, from the start of the line (a
+  // browser would otherwise set an empty field left to right).
+  rightToLeft: { writingDirection: 'rtl' },
   error: { color: colors.error, fontSize: fontSizes.caption },
 });

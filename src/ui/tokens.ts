@@ -1,3 +1,4 @@
+/* eslint-disable lingui/no-unlocalized-strings -- colours, fonts and sizes, no texts */
 /**
  * The app's design tokens: one palette, the semantic colours the screens use, and the spacing,
  * corner and type scales. Screens take their colours and sizes from here, never as literals.

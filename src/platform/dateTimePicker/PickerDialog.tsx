@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 
 import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
@@ -13,14 +14,15 @@ type Props = {
 
 /** A small dialog around a chooser, with "Cancel" and "OK"; the back action cancels. */
 export function PickerDialog({ title, canConfirm, onCancel, onConfirm, children }: Props) {
+  const { t } = useLingui();
   return (
     <DialogFrame
       title={title}
       onRequestClose={onCancel}
       buttons={
         <>
-          <DialogButton text="Cancel" tone="cancel" onPress={onCancel} />
-          <DialogButton text="OK" tone="confirm" disabled={!canConfirm} onPress={onConfirm} />
+          <DialogButton text={t`Cancel`} tone="cancel" onPress={onCancel} />
+          <DialogButton text={t`OK`} tone="confirm" disabled={!canConfirm} onPress={onConfirm} />
         </>
       }
     >

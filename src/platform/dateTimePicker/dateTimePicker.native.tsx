@@ -2,6 +2,8 @@ import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { useLanguage } from '@/i18n';
+
 import { PickerDialog } from './PickerDialog';
 import type { DateTimePickerProps } from './types';
 
@@ -44,7 +46,15 @@ function AndroidPicker({ mode, value, minimumDate, onChange }: DateTimePickerPro
   );
 }
 
+/**
+ * The spinner's language: Arabic month names and marks for morning and evening, in Latin digits
+ * and the Gregorian calendar, as the app writes dates in Arabic.
+ */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- locale identifiers
+const SpinnerLocales = { en: 'en-US', ar: 'ar_SA@calendar=gregorian;numbers=latn' } as const;
+
 function IosPicker({ mode, value, minimumDate, title, onChange }: DateTimePickerProps) {
+  const { language } = useLanguage();
   const [draft, setDraft] = useState(value);
   return (
     <PickerDialog
@@ -60,7 +70,7 @@ function IosPicker({ mode, value, minimumDate, title, onChange }: DateTimePicker
         display="spinner"
         value={draft}
         minimumDate={minimumDate}
-        locale="en-US"
+        locale={SpinnerLocales[language]}
         onValueChange={(_event, picked) => setDraft(picked)}
         style={styles.spinner}
       />

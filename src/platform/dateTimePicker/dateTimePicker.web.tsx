@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 
 import { colors, fontSizes, radii, spacing, webFontStack } from '@/ui/tokens';
@@ -44,6 +45,7 @@ function pickedMoment(mode: 'date' | 'time', text: string, start: Date): Date | 
  * English browser shows on the 12-hour clock. The date input offers no day before the minimum.
  */
 export function DateTimePicker({ mode, value, minimumDate, title, onChange }: DateTimePickerProps) {
+  const { t } = useLingui();
   const [text, setText] = useState(() => (mode === 'date' ? dayText(value) : timeText(value)));
   const minimum = dayText(minimumDate);
   const picked = pickedMoment(mode, text, value);
@@ -60,7 +62,7 @@ export function DateTimePicker({ mode, value, minimumDate, title, onChange }: Da
     >
       <input
         type={mode}
-        aria-label={mode === 'date' ? 'Date' : 'Time'}
+        aria-label={mode === 'date' ? t`Date` : t`Time`}
         value={text}
         min={mode === 'date' ? minimum : undefined}
         required
@@ -75,6 +77,7 @@ const inputStyle: CSSProperties = {
   fontSize: fontSizes.label,
   padding: spacing.sm,
   borderRadius: radii.sm,
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- CSS
   border: `1px solid ${colors.border}`,
   color: colors.text,
   backgroundColor: colors.surface,

@@ -1,1 +1,1 @@
-/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{}")as Messages;
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"AWOSPo\":[\"تكبير\"],\"FjkaiT\":[\"تصغير\"],\"LhMjLm\":[\"الوقت\"],\"dEgA5A\":[\"إلغاء\"],\"flH7u_\":[\"إغلاق التنبيه\"],\"lCF0wC\":[\"تحديث\"],\"mYGY3B\":[\"التاريخ\"],\"mh_WrF\":[\"مكتبة JavaScript للخرائط التفاعلية\"],\"zga9sT\":[\"حسنًا\"]}")as Messages;

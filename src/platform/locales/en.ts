@@ -1,1 +1,1 @@
-/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{}")as Messages;
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"AWOSPo\":[\"Zoom in\"],\"FjkaiT\":[\"Zoom out\"],\"LhMjLm\":[\"Time\"],\"dEgA5A\":[\"Cancel\"],\"flH7u_\":[\"Close alert\"],\"lCF0wC\":[\"Refresh\"],\"mYGY3B\":[\"Date\"],\"mh_WrF\":[\"A JavaScript library for interactive maps\"],\"zga9sT\":[\"OK\"]}")as Messages;

@@ -1,3 +1,4 @@
+/* eslint-disable lingui/no-unlocalized-strings -- Leaflet's style sheet, no texts */
 /**
  * The part of Leaflet's stylesheet the web map needs: panes, tiles, markers, controls and
  * tooltips. Leaflet's own stylesheet also points at picture files (default pin, layer switcher)

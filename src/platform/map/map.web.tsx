@@ -5,8 +5,9 @@ import {
   type LeafletMouseEvent,
   type Map as LeafletMap,
 } from 'leaflet';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer, Tooltip, useMap } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, Tooltip, useMap, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { SatelliteTiles } from '@/config/map';
@@ -61,6 +62,7 @@ function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) 
       cancel();
       heldPressReported = false;
       if (event.button !== 0 || !event.isPrimary) return;
+      // eslint-disable-next-line lingui/no-unlocalized-strings -- Leaflet's class names
       if ((event.target as Element | null)?.closest('.leaflet-control, .leaflet-marker-icon')) return;
       start = { x: event.clientX, y: event.clientY };
       timer = setTimeout(() => {
@@ -97,11 +99,13 @@ function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) 
     }
     container.addEventListener('keydown', onKeyDown, page);
     map.on('contextmenu', onContextMenu);
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- Leaflet's event names
     map.on('movestart zoomstart', cancel);
     return () => {
       cancel();
       listening.abort();
       map.off('contextmenu', onContextMenu);
+      // eslint-disable-next-line lingui/no-unlocalized-strings -- Leaflet's event names
       map.off('movestart zoomstart', cancel);
     };
   }, [map]);
@@ -109,8 +113,13 @@ function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) 
 }
 
 /** Leaflet's credit, as its own attribution control writes it, but opening in a new tab. */
-const LeafletCredit =
-  '<a href="https://leafletjs.com" title="A JavaScript library for interactive maps" target="_blank" rel="noopener noreferrer">Leaflet</a>';
+const leafletCredit = (title: string) =>
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- markup
+  `<a href="https://leafletjs.com" title="${escapeAttribute(title)}" target="_blank" rel="noopener noreferrer">Leaflet</a>`;
+
+const escapeAttribute = (text: string) =>
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- HTML entities
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
  * The attribution the imagery requires, in the map's corner. Every link in it opens in a new
@@ -119,13 +128,17 @@ const LeafletCredit =
  */
 function Attribution() {
   const map = useMap();
+  const { t } = useLingui();
+  const creditTitle = t`A JavaScript library for interactive maps`;
   useEffect(() => {
-    const attribution = control.attribution({ prefix: LeafletCredit }).addTo(map);
+    const attribution = control.attribution({ prefix: leafletCredit(creditTitle) }).addTo(map);
     const box = attribution.getContainer();
     if (!box) return () => void attribution.remove();
     const openOutside = () => {
       for (const link of Array.from(box.querySelectorAll('a'))) {
+        // eslint-disable-next-line lingui/no-unlocalized-strings -- a link target
         if (link.target !== '_blank') link.target = '_blank';
+        // eslint-disable-next-line lingui/no-unlocalized-strings -- link relations
         if (link.rel !== 'noopener noreferrer') link.rel = 'noopener noreferrer';
       }
     };
@@ -137,7 +150,7 @@ function Attribution() {
       watch.disconnect();
       attribution.remove();
     };
-  }, [map]);
+  }, [map, creditTitle]);
   return null;
 }
 
@@ -161,6 +174,7 @@ function Pin({ marker }: { marker: MapMarker }) {
     () =>
       divIcon({
         className: 'leaflet-div-icon',
+        // eslint-disable-next-line lingui/no-unlocalized-strings -- markup
         html: `<span style="display:block;width:18px;height:18px;border-radius:9px;box-sizing:border-box;border:3px solid ${colors.surface};background:${marker.colour}"></span>`,
         iconSize: [18, 18],
         iconAnchor: [9, 9],
@@ -196,6 +210,7 @@ export function SatelliteMap({
   testID,
 }: MapViewProps) {
   addLeafletStyles();
+  const { t } = useLingui();
   const bounds = useMemo(() => boundsOf(initialRegion), [initialRegion]);
   return (
     <View style={[styles.frame, style]} testID={testID}>
@@ -203,6 +218,7 @@ export function SatelliteMap({
         bounds={bounds}
         style={{ position: 'absolute', inset: 0 }}
         attributionControl={false}
+        zoomControl={false}
         ref={(map: LeafletMap | null) => {
           const container = map?.getContainer();
           container?.setAttribute('role', 'region');
@@ -214,6 +230,8 @@ export function SatelliteMap({
           attribution={SatelliteTiles.attribution}
           maxZoom={SatelliteTiles.maxZoom}
         />
+        {/* Leaflet's own zoom buttons, named in the language shown. */}
+        <ZoomControl zoomInTitle={t`Zoom in`} zoomOutTitle={t`Zoom out`} />
         <Attribution />
         <MoveTo region={region} />
         <LongPress onLongPress={onLongPress} />

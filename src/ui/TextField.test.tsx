@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { LanguageChoice } from '@/i18n';
+
+import { TextField, type TextFieldProps } from './TextField';
+
+let mockDirection: 'ltr' | 'rtl' = 'rtl';
+jest.mock('@/i18n', () => ({
+  ...jest.requireActual('@/i18n'),
+  useLanguage: (): LanguageChoice => ({
+    language: mockDirection === 'rtl' ? 'ar' : 'en',
+    direction: mockDirection,
+    chooseLanguage: async () => {},
+  }),
+}));
+
+type Field = Partial<TextFieldProps>;
+
+/** How the input of a field lays out its text: its writing direction and alignment. */
+async function inputDirection(field: Field, direction: 'ltr' | 'rtl') {
+  mockDirection = direction;
+  await render(<TextField placeholder="Field" {...field} />);
+  const style = StyleSheet.flatten(screen.getByLabelText('Field').props.style);
+  return { writingDirection: style.writingDirection, textAlign: style.textAlign };
+}
+
+// The physical left edge is what such a field keeps in Arabic.
+// eslint-disable-next-line no-restricted-syntax
+const LeftToRight = { writingDirection: 'ltr', textAlign: 'left' };
+const RightToLeft = { writingDirection: 'rtl', textAlign: undefined };
+const Unchanged = { writingDirection: undefined, textAlign: undefined };
+
+describe('a text field in Arabic', () => {
+  it.each<[string, Field, object]>([
+    ['an e-mail address stays left to right', { keyboardType: 'email-address' }, LeftToRight],
+    ['a phone number stays left to right', { keyboardType: 'phone-pad' }, LeftToRight],
+    ['a code stays left to right', { keyboardType: 'number-pad' }, LeftToRight],
+    ['a numeric input mode stays left to right', { inputMode: 'numeric' }, LeftToRight],
+    ['an IBAN asked for left to right stays so', { direction: 'ltr' }, LeftToRight],
+    ['an icon field asked for left to right stays so', { direction: 'ltr', icon: 'mail' }, LeftToRight],
+    ['a password stays left to right', { secureTextEntry: true }, LeftToRight],
+    ['a name reads right to left', {}, RightToLeft],
+    ['a name with an icon reads right to left', { icon: 'person' }, RightToLeft],
+    [
+      'an e-mail keyboard told to follow the language reads right to left',
+      { keyboardType: 'email-address', direction: 'auto' },
+      RightToLeft,
+    ],
+  ])('%s', async (_case, field, expected) => {
+    expect(await inputDirection(field, 'rtl')).toEqual(expected);
+  });
+
+  it('changes nothing in English', async () => {
+    expect(await inputDirection({ keyboardType: 'email-address', direction: 'ltr' }, 'ltr')).toEqual(
+      Unchanged,
+    );
+  });
+});
