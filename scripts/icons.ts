@@ -5,7 +5,8 @@
  *   node scripts/icons.ts --check  fails, naming them, when glyphs used in src/ are missing
  *
  * The glyphs kept are every Ionicons name that appears as a quoted text anywhere in src/
- * (so `<Icon name="share-outline" />` or a table of names both count), plus any in `LikelyGlyphs`.
+ * (so `<Icon name="share-outline" />` or a table of names both count), tests aside (their
+ * texts are not what the app shows), plus any in `LikelyGlyphs`.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -40,7 +41,9 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(file);
-    return /\.(ts|tsx)$/.test(entry.name) && file !== GlyphModule ? [file] : [];
+    return /\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && file !== GlyphModule
+      ? [file]
+      : [];
   });
 }
 

@@ -27,13 +27,14 @@ describe('lint', () => {
     {
       what: 'a colour written out in a screen',
       file: 'src/catalogue/Fixture.tsx',
-      code: "export const style = { color: '#0E2574' };\n",
+      // Upper-case names: the texts rule lets a constant's value be, so only the colour rule speaks.
+      code: "export const BRAND = '#0E2574';\n",
       fails: ['no-restricted-syntax'],
     },
     {
       what: 'an rgba() colour in the platform',
       file: 'src/platform/Fixture.ts',
-      code: "export const shade = 'rgba(0,0,0,0.4)';\n",
+      code: "export const SHADE = 'rgba(0,0,0,0.4)';\n",
       fails: ['no-restricted-syntax'],
     },
     {
@@ -46,7 +47,7 @@ describe('lint', () => {
     {
       what: 'a colour among the tokens of src/ui',
       file: 'src/ui/Fixture.ts',
-      code: "export const ink = '#1B1B1F';\n",
+      code: "export const INK = '#1B1B1F';\n",
       fails: [],
     },
     {
