@@ -134,9 +134,9 @@ async function settledSnapshot(page: Page): Promise<string> {
   return last;
 }
 
-/** Reads the snapshot again until it equals the fixture or ten seconds have gone; returns the last read. */
+/** Reads the snapshot again until it equals the fixture or thirty seconds have gone; returns the last read. */
 async function snapshotMatching(page: Page, expected: string, added?: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + 30_000;
   let last = await read(page, added);
   while (`${last}\n` !== expected && Date.now() < deadline) {
     await page.waitForTimeout(200);

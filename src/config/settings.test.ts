@@ -5,21 +5,9 @@ import {
   ExampleProfile,
   ibanChecksOut,
   ProfileSettingNames,
-  type ProfileSettings,
 } from './operatorProfile';
 import { SupportContacts } from './support';
-
-/** Every setting given, none at its example value: what a release is built with. */
-const OwnProfile: ProfileSettings = {
-  bankName: 'Al Rajhi Bank',
-  accountHolder: 'Rawahil Car Rental Co.',
-  iban: 'SA4420000001234567891234',
-  accountNumber: '1234567891234',
-  confirmationNumber: '0559876543',
-  supportPhone: '0509876543',
-  supportEmail: 'help@operator.example',
-  officeAddress: 'Tahlia Street, Jeddah',
-};
+import { ReleaseProfile } from '@/test/operatorProfile';
 
 describe('the IBAN check digits', () => {
   it.each([
@@ -65,7 +53,7 @@ describe('checkOperatorProfile', () => {
 
   it("lets a release carry the operator's own profile, the IBAN and account number in electronic form", () => {
     const check = checkOperatorProfile(
-      { ...OwnProfile, iban: ' sa44 2000 0001 2345 6789 1234 ', accountNumber: '1234 5678 91234' },
+      { ...ReleaseProfile, iban: ' sa44 2000 0001 2345 6789 1234 ', accountNumber: '1234 5678 91234' },
       true,
     );
     expect(check.ok && check.profile.iban).toBe('SA4420000001234567891234');
@@ -86,7 +74,7 @@ describe('checkOperatorProfile', () => {
       ['EXPO_PUBLIC_TRANSFER_CONFIRMATION_NUMBER'],
     ],
   ])('refuses a release with %s, naming exactly those settings', (_case, change, named) => {
-    const check = checkOperatorProfile({ ...OwnProfile, ...change }, true);
+    const check = checkOperatorProfile({ ...ReleaseProfile, ...change }, true);
     expect(check.ok).toBe(false);
     const problem = check.ok ? '' : check.problem;
     const allNames = Object.values(ProfileSettingNames);

@@ -1,32 +1,10 @@
-import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/tokens';
 
-import type { RefreshableListProps, RefreshableScrollProps } from './types';
+import type { RefreshableListProps } from './types';
 
-export type { RefreshableListProps, RefreshableScrollProps } from './types';
-
-/** A vertically scrolling page that the customer pulls down to refresh. */
-export function RefreshableScroll({
-  refreshing,
-  onRefresh,
-  children,
-  contentContainerStyle,
-  testID,
-}: RefreshableScrollProps) {
-  return (
-    <ScrollView
-      testID={testID}
-      style={styles.page}
-      contentContainerStyle={contentContainerStyle}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} />
-      }
-    >
-      {children}
-    </ScrollView>
-  );
-}
+export type { RefreshableListProps } from './types';
 
 /** A virtualized list that the customer pulls down to refresh. */
 export function RefreshableList<T>({

@@ -1,15 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RefreshableScroll } from './refresh.web';
+import { RefreshableList } from './refresh.web';
 
 describe('the web’s refreshable page', () => {
   it('offers a "Refresh" button above the content that runs the refresh', async () => {
     const onRefresh = jest.fn();
     await render(
-      <RefreshableScroll refreshing={false} onRefresh={onRefresh}>
-        <Text>Bookings</Text>
-      </RefreshableScroll>,
+      <RefreshableList
+        refreshing={false}
+        onRefresh={onRefresh}
+        header={<Text>Bookings</Text>}
+        data={[]}
+        renderItem={() => null}
+      />,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -19,9 +23,13 @@ describe('the web’s refreshable page', () => {
   it('is busy and cannot be pressed again while a refresh runs', async () => {
     const onRefresh = jest.fn();
     await render(
-      <RefreshableScroll refreshing onRefresh={onRefresh}>
-        <Text>Bookings</Text>
-      </RefreshableScroll>,
+      <RefreshableList
+        refreshing
+        onRefresh={onRefresh}
+        header={<Text>Bookings</Text>}
+        data={[]}
+        renderItem={() => null}
+      />,
     );
     const button = screen.getByRole('button', { name: 'Refresh' });
     expect(button).toBeBusy();

@@ -1,30 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/ui/tokens';
 
-import type { RefreshableListProps, RefreshableScrollProps } from './types';
+import type { RefreshableListProps } from './types';
 
-export type { RefreshableListProps, RefreshableScrollProps } from './types';
-
-/**
- * A vertically scrolling page with a "Refresh" control at its top: a browser has no pull
- * gesture, and React Native's pull-to-refresh never fires there.
- */
-export function RefreshableScroll({
-  refreshing,
-  onRefresh,
-  children,
-  contentContainerStyle,
-  testID,
-}: RefreshableScrollProps) {
-  return (
-    <ScrollView testID={testID} style={styles.page} contentContainerStyle={contentContainerStyle}>
-      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-      {children}
-    </ScrollView>
-  );
-}
+export type { RefreshableListProps } from './types';
 
 /** A virtualized list with the same "Refresh" control above its header and entries. */
 export function RefreshableList<T>({

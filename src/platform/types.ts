@@ -1,5 +1,5 @@
-import type { ComponentRef, ReactElement, ReactNode, RefObject } from 'react';
-import type { FlatListProps, StyleProp, View, ViewStyle } from 'react-native';
+import type { ComponentRef, ReactElement, RefObject } from 'react';
+import type { FlatListProps, View } from 'react-native';
 
 export type AlertButton = {
   text: string;
@@ -32,18 +32,9 @@ export type ShareViewAsImage = (
   view: RefObject<ComponentRef<typeof View> | null>,
   fileName: string,
 ) => Promise<ShareOutcome>;
-export type RefreshableScrollProps = {
-  /** Whether a refresh is under way; drives the indicator. */
-  refreshing: boolean;
-  onRefresh: () => void;
-  children: ReactNode;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
 /**
- * A vertically scrolling, virtualized list that is refreshed the same way as
- * `RefreshableScroll`; `header` comes above the first entry, under the web's "Refresh".
+ * A vertically scrolling, virtualized list that the customer refreshes: by pulling it on a
+ * phone, by a "Refresh" control on the web; `header` comes above the first entry, under it.
  */
 export type RefreshableListProps<T> = Omit<
   FlatListProps<T>,

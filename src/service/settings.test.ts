@@ -1,18 +1,7 @@
-import { ExampleProfile, type ProfileSettings } from '@/config/operatorProfile';
+import { ExampleProfile } from '@/config/operatorProfile';
 
 import { checkServiceSettings, DevelopmentOrigin, DevelopmentToken, normaliseOrigin } from './settings';
-
-/** An operator profile of a release: every setting given, none at its example value. */
-const OwnProfile: ProfileSettings = {
-  bankName: 'Al Rajhi Bank',
-  accountHolder: 'Rawahil Car Rental Co.',
-  iban: 'SA4420000001234567891234',
-  accountNumber: '1234567891234',
-  confirmationNumber: '0559876543',
-  supportPhone: '0509876543',
-  supportEmail: 'help@operator.example',
-  officeAddress: 'Tahlia Street, Jeddah',
-};
+import { ReleaseProfile } from '@/test/operatorProfile';
 
 describe('normaliseOrigin', () => {
   it.each([
@@ -62,7 +51,7 @@ describe('checkServiceSettings', () => {
     const check = checkServiceSettings({
       origin: 'https://rent.example.sa',
       token: ' PROD_TOKEN_987654321 ',
-      profile: OwnProfile,
+      profile: ReleaseProfile,
     });
     expect(check).toEqual({
       ok: true,
@@ -91,7 +80,7 @@ describe('checkServiceSettings', () => {
     ['no operator profile at all', {}],
     [
       'the example IBAN',
-      { ...OwnProfile, iban: ExampleProfile.iban, accountNumber: ExampleProfile.accountNumber },
+      { ...ReleaseProfile, iban: ExampleProfile.iban, accountNumber: ExampleProfile.accountNumber },
     ],
   ])("refuses the operator's service with %s, naming the settings", (_name, profile) => {
     const check = checkServiceSettings({

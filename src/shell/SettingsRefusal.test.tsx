@@ -1,22 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { ReleaseProfileEnv } from '@/test/operatorProfile';
+
 describe('a build with unsafe service settings', () => {
   const saved = { ...process.env };
   afterEach(() => {
     process.env = { ...saved };
   });
-
-  /** A release's own operator profile, every setting given. */
-  const ownProfile = {
-    EXPO_PUBLIC_BANK_NAME: 'Al Rajhi Bank',
-    EXPO_PUBLIC_BANK_ACCOUNT_HOLDER: 'Rawahil Car Rental Co.',
-    EXPO_PUBLIC_BANK_IBAN: 'SA4420000001234567891234',
-    EXPO_PUBLIC_BANK_ACCOUNT_NUMBER: '1234567891234',
-    EXPO_PUBLIC_TRANSFER_CONFIRMATION_NUMBER: '0559876543',
-    EXPO_PUBLIC_SUPPORT_PHONE: '0509876543',
-    EXPO_PUBLIC_SUPPORT_EMAIL: 'help@operator.example',
-    EXPO_PUBLIC_OFFICE_ADDRESS: 'Tahlia Street, Jeddah',
-  };
 
   it.each([
     [
@@ -35,7 +25,7 @@ describe('a build with unsafe service settings', () => {
       "the operator's origin and token but the example IBAN",
       'https://rent.example.sa',
       {
-        ...ownProfile,
+        ...ReleaseProfileEnv,
         EXPO_PUBLIC_API_TOKEN: 'PROD_TOKEN_987654321',
         EXPO_PUBLIC_BANK_IBAN: 'SA0380000000608010167519',
         EXPO_PUBLIC_BANK_ACCOUNT_NUMBER: '608010167519',
