@@ -1,10 +1,15 @@
-import { getLocales } from 'expo-localization';
-
 import { warn } from './log';
 
-/** The browser's preferred languages (`navigator.languages`), first the one it asks pages in. */
+/**
+ * The browser's preferred languages (`navigator.languages`), first the one it asks pages in,
+ * or its one `navigator.language`. Read straight from the navigator: a locale library would
+ * format sample numbers in every language to describe it, which costs the first paint of a
+ * page some tens of milliseconds for tags alone.
+ */
 export function deviceLanguageTags(): string[] {
-  return getLocales().map((locale) => locale.languageTag);
+  const nav = globalThis.navigator as Partial<Navigator> | undefined;
+  const tags = nav?.languages?.length ? nav.languages : nav?.language ? [nav.language] : [];
+  return tags.filter((tag): tag is string => typeof tag === 'string' && tag !== '');
 }
 
 /**
