@@ -118,6 +118,38 @@ describe('pre-rendered pages', () => {
     });
   }
 
+  const firstLists = [
+    { address: '/', lists: ['get_featured_cars.php', 'get_car_brands.php', 'get_app_ads.php'] },
+    { address: '/fleet', lists: ['fleet_api.php', 'get_app_ads.php'] },
+  ];
+  for (const { address, lists } of firstLists) {
+    it(`${address} asks for its screen's lists before hydrating, and once each`, async () => {
+      const { page, errors, close } = await openPage(browser);
+      try {
+        const asked: string[] = [];
+        page.on('request', (request) => {
+          const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+          if (name.endsWith('.php')) asked.push(name);
+        });
+        await page.goto(appUrl(address));
+        await page.getByRole('button', { name: 'Book Now' }).first().waitFor();
+        await page.waitForLoadState('networkidle');
+        assert.deepEqual(asked.filter((name) => lists.includes(name)).sort(), [...lists].sort());
+        const sentBeforeStart = await page.evaluate((names) => {
+          const start = performance.getEntriesByName('app-start')[0]?.startTime ?? -1;
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => names.some((name) => new URL(entry.name).pathname.endsWith(name)))
+            .every((entry) => entry.startTime < start);
+        }, lists);
+        assert.equal(sentBeforeStart, true, 'a list was asked for only once the app started rendering');
+        assert.deepEqual(errors, []);
+      } finally {
+        await close();
+      }
+    });
+  }
+
   // A host that serves one HTML file for every address hands one address's markup to others.
   const elsewhere = [
     { opened: '/more', servedFrom: '/', tab: 'More' },

@@ -79,6 +79,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       renderItem={renderBrand}
       keyExtractor={entryKey}
       ListHeaderComponent={header}
+      // The brands stand under the featured cars and the banner: two are enough for the first
+      // frame with data, and the list adds the rest right after.
+      initialNumToRender={2}
       contentContainerStyle={styles.content}
     />
   );

@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createServiceClient, encodePairs, isCancelled } from './client';
+import { createServiceClient, EarlyAnswerLifetimeMs, encodePairs, isCancelled } from './client';
 
 type Seen = { method?: string; url?: string; contentType?: string; body: string };
 
@@ -189,5 +189,74 @@ describe('a service that never answers', () => {
 describe('encodePairs', () => {
   it('leaves out missing values and keeps the order', () => {
     expect(encodePairs({ b: 1, a: null, c: undefined, d: true })).toBe('b=1&d=true');
+  });
+});
+
+describe('a read started early', () => {
+  /** A fetch that answers each request with the next of `bodies` (a thrown error for an Error). */
+  function scriptedFetch(...bodies: (string | Error)[]) {
+    const urls: string[] = [];
+    const fake = jest.fn(async (input: RequestInfo | URL) => {
+      urls.push(String(input));
+      const next = bodies.shift() ?? '{"n":0}';
+      if (next instanceof Error) throw next;
+      return { status: 200, text: async () => next } as Response;
+    });
+    return { fetch: fake as unknown as typeof fetch, urls };
+  }
+  const clientWith = (fake: typeof fetch) =>
+    createServiceClient({ origin: 'http://svc', token: 'T', fetch: fake });
+
+  // Fake timers: a read nobody takes would otherwise hold the run open until it is dropped.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('hands its answer to the first read of the same list, and only to that one', async () => {
+    const { fetch: fake, urls } = scriptedFetch('{"n":1}', '{"n":2}');
+    const early = clientWith(fake);
+    early.startEarly('appAds', { position: 'app_home' });
+    early.startEarly('appAds', { position: 'app_home' });
+    expect(urls).toHaveLength(1);
+    expect(await early.get('appAds', { position: 'app_home' })).toMatchObject({ ok: true, body: { n: 1 } });
+    expect(await early.get('appAds', { position: 'app_home' })).toMatchObject({ ok: true, body: { n: 2 } });
+    expect(urls).toHaveLength(2);
+  });
+
+  it.each([
+    ['other parameters', { position: 'app_fleet' }],
+    ['no parameters where it had some', undefined],
+  ])('is not handed to a read with %s', async (_case, params) => {
+    const { fetch: fake, urls } = scriptedFetch('{"n":1}', '{"n":2}');
+    const early = clientWith(fake);
+    early.startEarly('appAds', { position: 'app_home' });
+    expect(await early.get('appAds', params)).toMatchObject({ ok: true, body: { n: 2 } });
+    expect(urls[1]).not.toBe(urls[0]);
+  });
+
+  it('is asked again when it failed', async () => {
+    const { fetch: fake, urls } = scriptedFetch(new Error('offline'), '{"n":2}');
+    const early = clientWith(fake);
+    early.startEarly('carBrands');
+    expect(await early.get('carBrands')).toMatchObject({ ok: true, body: { n: 2 } });
+    expect(urls).toHaveLength(2);
+  });
+
+  it('keeps its unreadable answer as the result, like any read', async () => {
+    const { fetch: fake } = scriptedFetch('<html>');
+    const early = clientWith(fake);
+    early.startEarly('carBrands');
+    expect(await early.get('carBrands')).toMatchObject({ ok: false, kind: 'unreadable' });
+  });
+
+  it('is dropped when no read takes it in time', async () => {
+    const { fetch: fake, urls } = scriptedFetch('{"n":1}', '{"n":2}');
+    const early = clientWith(fake);
+    early.startEarly('featuredCars');
+    jest.advanceTimersByTime(EarlyAnswerLifetimeMs);
+    expect(await early.get('featuredCars')).toMatchObject({ ok: true, body: { n: 2 } });
+    expect(urls).toHaveLength(2);
   });
 });

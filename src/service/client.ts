@@ -26,6 +26,12 @@ export type CallOptions = { signal?: AbortSignal; headers?: Record<string, strin
 
 export type ServiceClient = {
   get(name: EndpointsOfForm<'get'>, params?: QueryParams, options?: CallOptions): Promise<CallResult>;
+  /**
+   * Sends a read now, before the screen that shows it has rendered: the answer is handed to
+   * the first `get` of the same endpoint and parameters within `EarlyAnswerLifetimeMs`, then
+   * forgotten (a later `get` asks the service again). A read that failed is asked again.
+   */
+  startEarly(name: EndpointsOfForm<'get'>, params?: QueryParams): void;
   postJson(name: EndpointsOfForm<'json'>, body: object, options?: CallOptions): Promise<CallResult>;
   postForm(name: EndpointsOfForm<'form'>, pairs: QueryParams, options?: CallOptions): Promise<CallResult>;
 };
@@ -35,6 +41,9 @@ export type Deadlines = Record<CallKind, number>;
 
 /** The app's deadlines: 30 seconds for a read, 60 seconds for a write. */
 export const CallDeadlines: Deadlines = { read: 30_000, write: 60_000 };
+
+/** How long a read started early waits for the screen's call before it is dropped. */
+export const EarlyAnswerLifetimeMs = 10_000;
 
 type ClientOptions = {
   origin: string;
@@ -83,26 +92,46 @@ export function createServiceClient({
     return `${origin}${endpoint.path}${query ? `?${query}` : ''}`;
   }
 
+  /** A whole answer as received, or why none came. */
+  type Answer = { status: number; text: string } | { error: Error };
+
   /** Sends a request and reads its whole answer; never rejects. */
-  async function exchange(url: string, init: RequestInit): Promise<CallResult> {
-    let text: string;
-    let status: number;
+  async function answerOf(url: string, init: RequestInit): Promise<Answer> {
     try {
       const response = await doFetch(url, init);
-      status = response.status;
-      text = await response.text();
+      return { status: response.status, text: await response.text() };
     } catch (cause) {
-      return { ok: false, error: asError(cause), kind: 'unreachable' };
+      return { error: asError(cause) };
     }
+  }
+
+  function resultOf(answer: Answer): CallResult {
+    if ('error' in answer) return { ok: false, error: answer.error, kind: 'unreachable' };
     try {
-      return { ok: true, body: JSON.parse(text) as unknown, httpStatus: status };
+      return { ok: true, body: JSON.parse(answer.text) as unknown, httpStatus: answer.status };
     } catch {
       return {
         ok: false,
-        error: new Error(`The rental service answered with something other than JSON (HTTP ${status})`),
+        error: new Error(
+          `The rental service answered with something other than JSON (HTTP ${answer.status})`,
+        ),
         kind: 'unreadable',
       };
     }
+  }
+
+  /** Reads started early, by address, until their first `get` takes them or their time is up. */
+  const early = new Map<string, Promise<Answer>>();
+
+  /** The early answer of a read at `url` if one is held (taken, so only once), else a new request. */
+  async function exchange(url: string, init: RequestInit): Promise<CallResult> {
+    const held = init.method === undefined && init.headers === undefined ? early.get(url) : undefined;
+    if (held) {
+      early.delete(url);
+      const answer = await held;
+      if (!('error' in answer)) return resultOf(answer);
+    }
+    return resultOf(await answerOf(url, init));
   }
 
   /**
@@ -145,6 +174,15 @@ export function createServiceClient({
 
   return {
     get: (name, params, options) => call(name, urlOf(name, params), {}, options),
+    startEarly: (name, params) => {
+      const url = urlOf(name, params);
+      if (early.has(url)) return;
+      const answer = answerOf(url, {});
+      early.set(url, answer);
+      setTimeout(() => {
+        if (early.get(url) === answer) early.delete(url);
+      }, EarlyAnswerLifetimeMs);
+    },
     postJson: (name, body, options) =>
       call(
         name,

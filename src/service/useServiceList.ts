@@ -45,6 +45,14 @@ async function recordsOrThrow(load: ListLoad, signal: AbortSignal): Promise<Json
 const NoRecords: JsonRecord[] = [];
 
 /**
+ * Sends the reads of lists that a screen about to render will load (see `startEarly`): its
+ * own `useServiceList` calls then take these answers, once each.
+ */
+export function startListsEarly(loads: readonly ListLoad[]): void {
+  for (const { endpoint, params } of loads) service.startEarly(endpoint, params);
+}
+
+/**
  * One of a screen's lists, loaded once when the screen is first shown, and only landing while
  * the screen is still mounted: when it goes, its pending call is cancelled. Until then, and
  * when the load fails, the list is empty. The request starts before the screen's first frame

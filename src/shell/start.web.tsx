@@ -1,3 +1,5 @@
+// The first screen's lists are asked for first, while the rest of the code is read.
+import './earlyReads';
 // Expo's start-up effects on the web (the loader of the split-off chunks among them).
 import 'expo';
 import { hydrateRoot } from 'react-dom/client';

@@ -1,0 +1,20 @@
+/**
+ * The lists of the first screen, asked for while the rest of the app's code is still being
+ * read: at "/" (Home) and "/fleet" (Fleet) the address alone tells which screen comes first.
+ * start.web.tsx imports this module before any other, so the answers are usually in by the
+ * time the screen renders; the screen's own first load of each list takes its answer.
+ */
+import { BrandsList, FeaturedList, FleetAds, FleetList, HomeAds } from '@/catalogue/lists';
+import { normalAddress, RenderShellFlag } from '@/config/prerendered';
+import { startListsEarly, type ListLoad } from '@/service/useServiceList';
+
+/** The lists each address's first screen loads, in the order the screen asks for them. */
+export const EarlyLists: Readonly<Record<string, readonly ListLoad[]>> = {
+  '/': [FeaturedList, BrandsList, HomeAds],
+  '/fleet': [FleetList, FleetAds],
+};
+
+// Not while the build renders the page to HTML: the page then shows no data.
+if (typeof location !== 'undefined' && (globalThis as Record<string, unknown>)[RenderShellFlag] !== true) {
+  startListsEarly(EarlyLists[normalAddress(location.pathname)] ?? []);
+}
