@@ -17,24 +17,21 @@ jest.mock('react-native-qrcode-svg', () => {
   };
 });
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
-jest.mock('expo-file-system', () => {
+jest.mock('expo-file-system/legacy', () => {
   const written: { from: string; to: string }[] = [];
-  class File {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-    }
-    async copy(target: { uri: string }) {
-      written.push({ from: this.uri, to: target.uri });
-    }
-  }
-  return { File, Paths: { document: { uri: 'file:///documents' } }, written };
+  return {
+    documentDirectory: 'file:///documents/',
+    copyAsync: async ({ from, to }: { from: string; to: string }) => {
+      written.push({ from, to });
+    },
+    written,
+  };
 });
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the mocked modules, as the screen sees them */
 const viewShot = jest.mocked(require('react-native-view-shot') as typeof import('react-native-view-shot'));
 const sharing = jest.mocked(require('expo-sharing') as typeof import('expo-sharing'));
-const fileSystem = require('expo-file-system') as { written: { from: string; to: string }[] };
+const fileSystem = require('expo-file-system/legacy') as { written: { from: string; to: string }[] };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const SearchPath = '/api/search_reservation_api.php';

@@ -1,5 +1,5 @@
 import * as Sharing from 'expo-sharing';
-import { File, Paths } from 'expo-file-system';
+import { copyAsync, documentDirectory } from 'expo-file-system/legacy';
 import { captureRef } from 'react-native-view-shot';
 
 import type { ShareViewAsImage } from './types';
@@ -8,14 +8,17 @@ export type { ShareOutcome } from './types';
 
 /**
  * iOS and Android: the capture lands in a temporary file, which is copied into the app's
- * documents folder under the one name every share writes, then handed to the share sheet.
+ * documents folder under the one name every share writes (a copy replaces the file there),
+ * then handed to the share sheet. The file system's plain copy serves: its file and folder
+ * objects would bring their streams, watchers and network tasks into the bundle for one copy.
  */
 export const shareViewAsImage: ShareViewAsImage = async (view, fileName) => {
   const captured = await captureRef(view, { format: 'jpg', quality: 1, result: 'tmpfile' });
-  const saved = new File(Paths.document, fileName);
-  await new File(captured).copy(saved, { overwrite: true });
+  if (documentDirectory === null) throw new Error('The app has no documents folder');
+  const saved = `${documentDirectory}${encodeURIComponent(fileName)}`;
+  await copyAsync({ from: captured, to: saved });
   if (!(await Sharing.isAvailableAsync())) return 'unavailable';
   // eslint-disable-next-line lingui/no-unlocalized-strings -- file types
-  await Sharing.shareAsync(saved.uri, { mimeType: 'image/jpeg', UTI: 'public.jpeg' });
+  await Sharing.shareAsync(saved, { mimeType: 'image/jpeg', UTI: 'public.jpeg' });
   return 'shared';
 };
