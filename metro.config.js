@@ -32,10 +32,16 @@ const QrStubs = {
   'react-native-svg': path.join(__dirname, 'scripts', 'stubs', 'qr-svg.js'),
 };
 
+/** Navigation's colour arithmetic, without every colour model's conversions (scripts/stubs/color.js). */
+const ColorStandIn = path.join(__dirname, 'scripts', 'stubs', 'color.js');
+
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === '@lingui/message-utils/compileMessage') {
     return { type: 'sourceFile', filePath: NoMessageCompiler };
+  }
+  if (moduleName === 'color' && /[\\/]@react-navigation[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ColorStandIn };
   }
   const stub = QrStubs[moduleName];
   if (stub && platform !== 'web' && /[\\/]react-native-qrcode-svg[\\/]/.test(context.originModulePath)) {
