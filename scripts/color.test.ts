@@ -3,7 +3,7 @@
  * package's results for what navigation asks of it: each case runs on both and compares.
  */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -86,6 +86,28 @@ describe('the colour stand-in', () => {
       }
     });
   }
+
+  it("has every method React Navigation's packages call", () => {
+    const navigation = path.join(ProjectRoot, 'node_modules/@react-navigation');
+    const called = new Set<string>();
+    for (const file of readdirSync(navigation, { recursive: true, encoding: 'utf8' })) {
+      if (!/[\\/]lib[\\/]module[\\/].*\.js$/.test(file)) continue;
+      const source = readFileSync(path.join(navigation, file), 'utf8');
+      if (!/from ['"]color['"]/.test(source)) continue;
+      // Chains such as Color(x).alpha(0.5).rgb().string(), one level of parentheses inside.
+      const chains =
+        source.match(/\b[Cc]olor\((?:[^()]|\([^()]*\))*\)(?:\.\w+\((?:[^()]|\([^()]*\))*\))+/g) ?? [];
+      for (const chain of chains) {
+        for (const [, method] of chain.matchAll(/\.(\w+)\(/g)) called.add(method!);
+      }
+    }
+    assert.ok(called.size > 0, 'no use of the package found');
+    const standIn = StandIn('#000') as unknown as Record<string, unknown>;
+    assert.deepEqual(
+      [...called].filter((method) => typeof standIn[method] !== 'function'),
+      [],
+    );
+  });
 
   it('refuses what the package refuses', () => {
     for (const value of ['nonsense', '#12345', 'rgb(1 2)', '']) {
