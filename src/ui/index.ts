@@ -7,6 +7,7 @@ export { Icon, type IconName } from './Icon';
 export { NoCarData } from './NoCarData';
 export { moneyText, offerText } from './money';
 export { OfferTag } from './OfferTag';
+export { QrCode, type QrCodeProps } from './QrCode';
 export { SegmentedControl, type SegmentOption } from './SegmentedControl';
 export { TextField, type TextFieldProps } from './TextField';
 export {
