@@ -59,7 +59,8 @@ export function QrCode({
   );
 
   return (
-    // Laid out left to right whatever the language around it: a QR code never mirrors.
+    // Never mirrored: the modules stand at their physical left edges, and the square lays out
+    // left to right on a phone, where a right-to-left layout swaps left and right otherwise.
     <View
       aria-hidden
       testID="qr-code"
@@ -70,7 +71,8 @@ export function QrCode({
           key={index}
           style={[
             styles.module,
-            { start: rect.x, top: rect.y, width: rect.width, height: rect.height, backgroundColor: color },
+            // eslint-disable-next-line no-restricted-syntax -- a QR code's modules stand where the encoder put them, in every language
+            { left: rect.x, top: rect.y, width: rect.width, height: rect.height, backgroundColor: color },
           ]}
         />
       ))}
