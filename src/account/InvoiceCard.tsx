@@ -15,8 +15,8 @@ import {
   textStyles,
   Icon,
   type IconName,
-  QrCode,
 } from '@/ui';
+import { QrCode } from '@/ui/QrCode';
 
 import {
   chargesOf,

@@ -7,7 +7,6 @@ export { Icon, type IconName } from './Icon';
 export { NoCarData } from './NoCarData';
 export { moneyText, offerText } from './money';
 export { OfferTag } from './OfferTag';
-export { QrCode, type QrCodeProps } from './QrCode';
 export { SegmentedControl, type SegmentOption } from './SegmentedControl';
 export { TextField, type TextFieldProps } from './TextField';
 export {
@@ -26,3 +25,5 @@ export {
 export { ColumnMaxWidth, columnWidth, useLayoutWidth } from './layoutWidth';
 export { useHydrated } from './hydration';
 export { Skeleton } from './Skeleton';
+// `QrCode` is imported by its own path, `@/ui/QrCode`: this index rides on the web's first load,
+// and the QR code's encoder belongs with the invoice's route.
