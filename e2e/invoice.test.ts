@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { create } from 'qrcode/lib/core/qrcode.js';
 
 import { BankDetails } from '../src/config/bank.ts';
 import { assertNoSeriousViolations } from './axe.ts';
-import { PhoneViewport } from '../scripts/browser.ts';
-import { withAppSession } from './browser.ts';
+import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
+import { appUrl, serviceUrl, withAppSession } from './browser.ts';
 import { acceptedBankReservation } from './flows.ts';
 
 const FirstQuestion = 'How do I rent a car in Riyadh with Rawahil?';
@@ -136,4 +137,113 @@ describe('the invoice of a booking', () => {
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(session.errors, []);
   });
+});
+
+/**
+ * Which modules of a QR code drawing `count` modules wide (with a quiet zone of 4 points
+ * around them, inside the drawing) show dark, and whether its quiet zone shows blank: judged
+ * at each module's centre in a screenshot of the page around the drawing.
+ */
+async function darkModulesShown(page: Page, drawing: Locator, count: number) {
+  const box = await drawing.boundingBox();
+  assert.ok(box);
+  // The screenshot's edges on whole points, the drawing's own edges wherever the layout put them.
+  const [left, top] = [Math.floor(box.x), Math.floor(box.y)];
+  const clip = {
+    x: left,
+    y: top,
+    width: Math.ceil(box.x + box.width) - left,
+    height: Math.ceil(box.y + box.height) - top,
+  };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  const shown = await page.evaluate(
+    async ({ png, count, side, offsetX, offsetY }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const scale = window.devicePixelRatio;
+      const dark = (x: number, y: number) => {
+        const [r, g, b] = context.getImageData(
+          Math.floor((offsetX + x) * scale),
+          Math.floor((offsetY + y) * scale),
+          1,
+          1,
+        ).data;
+        return r! + g! + b! < 3 * 128;
+      };
+      const moduleSize = (side - 8) / count;
+      const centre = (index: number) => 4 + (index + 0.5) * moduleSize;
+      const rows = Array.from({ length: count }, (_, row) =>
+        Array.from({ length: count }, (_, col) => (dark(centre(col), centre(row)) ? '#' : '.')).join(''),
+      );
+      const ring = Array.from({ length: side }, (_, at) => at + 0.5);
+      const quietZoneBlank = ring.every(
+        (at) => ![1, side - 1].some((edge) => dark(at, edge) || dark(edge, at)),
+      );
+      return { rows, quietZoneBlank };
+    },
+    { png, count, side: box.width, offsetX: box.x - left, offsetY: box.y - top },
+  );
+  return { ...shown, width: box.width, height: box.height };
+}
+
+describe('the QR code of an invoice', () => {
+  let browser: Browser;
+  let reservation: Awaited<ReturnType<typeof acceptedBankReservation>>;
+  before(async () => {
+    browser = await launchBrowser();
+    reservation = await acceptedBankReservation({
+      name: 'Hala Nasser',
+      email: 'hala.qr@example.sa',
+      mobile: '0561234567',
+      password: 'Square-Dunes-42',
+    });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const [locale, width] of [
+    ['en', 320],
+    ['en', 390],
+    ['en', 1440],
+    ['ar', 390],
+  ] as const) {
+    it(`shows the reservation page's address, module for module, in ${locale} at ${width} wide`, async () => {
+      // A phone's screen: three pixels a point, as the app is mostly seen.
+      const context = await browser.newContext({
+        viewport: { width, height: 900 },
+        locale,
+        deviceScaleFactor: 3,
+      });
+      try {
+        const page = await context.newPage();
+        await page.goto(appUrl('/'));
+        await page.evaluate(
+          (profile) => localStorage.setItem('@rentalFormData', profile),
+          JSON.stringify(reservation.profile),
+        );
+        await page.goto(appUrl(`/account/booking?b=${encodeURIComponent(reservation.invoiceNumber)}`));
+        const drawing = page.getByTestId('qr-code');
+        await drawing.waitFor();
+        const address = serviceUrl(
+          `/search_reservations.php?booking_id=${encodeURIComponent(reservation.invoiceNumber)}`,
+        );
+        const { modules } = create(address, { errorCorrectionLevel: 'M' });
+        const expected = Array.from({ length: modules.size }, (_, row) =>
+          Array.from({ length: modules.size }, (_, col) => (modules.get(row, col) ? '#' : '.')).join(''),
+        );
+        const shown = await darkModulesShown(page, drawing, modules.size);
+        assert.deepEqual([shown.width, shown.height], [80, 80], 'a square of 80 points');
+        assert.deepEqual(shown.rows, expected);
+        assert.ok(shown.quietZoneBlank, 'a blank quiet zone');
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

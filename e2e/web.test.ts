@@ -78,6 +78,12 @@ async function cardAtRest(page: Page, not = -1): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+const HeavyLibraries = [
+  ['the QR code encoder', 'too big to be stored in a QR Code'],
+  ['the card capture', 'html2canvas'],
+  ['the map', 'leaflet-container'],
+] as const;
+
 describe('the first load', () => {
   it(`starts with only the scripts index.html names, within ${FirstLoadBudgetKB} KB gzip`, async (t: TestContext) => {
     const { context, page, errors } = await openPage('/');
@@ -114,6 +120,11 @@ describe('the first load', () => {
       const { lines, within } = budgetReport(sizes);
       lines.forEach((line) => t.diagnostic(line));
       assert.ok(within, lines.at(-1));
+      // The heavy libraries load with their routes, each known by a text of its own.
+      const firstLoad = (await Promise.all(named.map((src) => scripts.get(src)!))).join('\n');
+      for (const [library, text] of HeavyLibraries) {
+        assert.ok(!firstLoad.includes(text), `${library} is on the first load`);
+      }
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -9,11 +9,13 @@ import { BookingViewScreen } from './BookingViewScreen';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 // The QR code as its content, to compare it with the address that a payment opens.
-jest.mock('react-native-qrcode-svg', () => {
+jest.mock('@/ui/QrCode', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
   const { Text } = require('react-native') as typeof import('react-native');
-  return function QRCodeContent({ value }: { value: string }) {
-    return <Text testID="qr-content">{value}</Text>;
+  return {
+    QrCode: function QrCodeContent({ value }: { value: string }) {
+      return <Text testID="qr-content">{value}</Text>;
+    },
   };
 });
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));

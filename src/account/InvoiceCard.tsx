@@ -1,7 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { JsonRecord } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
@@ -17,6 +16,7 @@ import {
   Icon,
   type IconName,
 } from '@/ui';
+import { QrCode } from '@/ui/QrCode';
 
 import {
   chargesOf,
@@ -77,12 +77,12 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
             accessibilityLabel={t`QR code of the reservation page of invoice ${invoiceNumber}`}
             style={styles.qr}
           >
-            <QRCode
+            <QrCode
               value={reservationPageUrl(reservation.invoice_number)}
               size={QrSize}
               quietZone={4}
               // eslint-disable-next-line lingui/no-unlocalized-strings -- the QR code's error correction level
-              ecl="M"
+              errorCorrectionLevel="M"
               color={colors.textStrong}
               backgroundColor={colors.surface}
             />

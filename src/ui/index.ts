@@ -25,3 +25,5 @@ export {
 export { ColumnMaxWidth, columnWidth, useLayoutWidth } from './layoutWidth';
 export { useHydrated } from './hydration';
 export { Skeleton } from './Skeleton';
+// `QrCode` is imported by its own path, `@/ui/QrCode`: this index rides on the web's first load,
+// and the QR code's encoder belongs with the invoice's route.
