@@ -228,7 +228,7 @@ describe('the QR code of an invoice', () => {
           JSON.stringify(reservation.profile),
         );
         await page.goto(appUrl(`/account/booking?b=${encodeURIComponent(reservation.invoiceNumber)}`));
-        const drawing = page.getByTestId('qr-code');
+        const drawing = page.getByTestId('qr-drawing');
         await drawing.waitFor();
         const address = serviceUrl(
           `/search_reservations.php?booking_id=${encodeURIComponent(reservation.invoiceNumber)}`,

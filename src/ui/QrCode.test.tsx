@@ -16,7 +16,7 @@ const Address = 'https://rent.example/search_reservations.php?booking_id=RR-2026
 // Illustrative colours of a test: the drawing takes whatever it is given.
 const Ink = { color: '#111111', backgroundColor: '#fefefe' };
 
-const drawing = () => screen.getByTestId('qr-code', { includeHiddenElements: true });
+const drawing = () => screen.getByTestId('qr-drawing', { includeHiddenElements: true });
 const styleOf = (view: { props: { style?: unknown } }) => StyleSheet.flatten(view.props.style as object);
 
 async function draw(props: Partial<QrCodeProps> = {}) {
@@ -33,7 +33,7 @@ describe('the QR code', () => {
     expect(styleOf(square)).toMatchObject({ width: 80, height: 80, backgroundColor: Ink.backgroundColor });
     expect(dark.length).toBeGreaterThan(0);
     for (const module of dark) expect(styleOf(module)).toMatchObject({ backgroundColor: Ink.color });
-    expect(screen.queryByTestId('qr-code')).toBeNull();
+    expect(screen.queryByTestId('qr-drawing')).toBeNull();
   });
 
   it('encodes once for a value and level, whatever else changes', async () => {

@@ -63,7 +63,7 @@ export function QrCode({
     // left to right on a phone, where a right-to-left layout swaps left and right otherwise.
     <View
       aria-hidden
-      testID="qr-code"
+      testID="qr-drawing"
       style={[styles.square, LeftToRightLayout, { width: size, height: size, backgroundColor }]}
     >
       {placed.map((rect, index) => (
