@@ -90,8 +90,12 @@ describe('the first load', () => {
     try {
       const scripts = new Map<string, Promise<Buffer>>();
       page.on('response', (response) => {
-        if (response.request().resourceType() === 'script')
-          scripts.set(new URL(response.url()).pathname, response.body());
+        if (response.request().resourceType() !== 'script') return;
+        const body = response.body();
+        // Only the first load's bodies are awaited; a later route's script may still be read
+        // when the page closes, and its read then fails with nobody waiting for it.
+        body.catch(() => undefined);
+        scripts.set(new URL(response.url()).pathname, body);
       });
       await page.reload();
       await page.getByText('Featured Cars', { exact: true }).waitFor();
