@@ -1,7 +1,4 @@
-/** The core encoder of the `qrcode` package (which ships no types), as the browser tests read it. */
+/** The `qrcode` package's core encoder as the browser tests import it, by its file name. */
 declare module 'qrcode/lib/core/qrcode.js' {
-  export function create(
-    text: string,
-    options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' },
-  ): { modules: { size: number; get(row: number, col: number): number } };
+  export * from 'qrcode/lib/core/qrcode';
 }

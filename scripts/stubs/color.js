@@ -151,10 +151,6 @@ function Color(object, model) {
     this.color = Array.prototype.slice.call(object, 0, 3).map((v) => (typeof v === 'number' ? v : 0));
     while (this.color.length < 3) this.color.push(0);
     this.valpha = typeof object[3] === 'number' ? object[3] : 1;
-  } else if (typeof object === 'number') {
-    this.model = 'rgb';
-    this.color = [(object >> 16) & 0xff, (object >> 8) & 0xff, object & 0xff];
-    this.valpha = 1;
   } else {
     throw new Error(`Unable to parse color from object: ${JSON.stringify(object)}`);
   }
@@ -175,9 +171,6 @@ Color.prototype = {
     }
     const [r, g, bl] = [a, b, c].map(Math.round);
     return self.valpha === 1 ? `rgb(${r}, ${g}, ${bl})` : `rgba(${r}, ${g}, ${bl}, ${this.valpha})`;
-  },
-  array() {
-    return this.valpha === 1 ? [...this.color] : [...this.color, this.valpha];
   },
   round(places) {
     return new Color([...this.color.map(roundTo(Math.max(places || 0, 0))), this.valpha], this.model);
@@ -208,9 +201,6 @@ Color.prototype = {
   hex() {
     return `#${this.rgb().round().color.map(hexPair).join('')}`;
   },
-  hexa() {
-    return this.hex() + hexPair(Math.round(this.valpha * 255));
-  },
   isDark() {
     const [r, g, b] = this.rgb().color;
     return (r * 2126 + g * 7152 + b * 722) / 10000 < 128;
@@ -230,9 +220,6 @@ Color.prototype = {
   },
   fade(ratio) {
     return this.alpha(this.valpha - this.valpha * ratio);
-  },
-  opaquer(ratio) {
-    return this.alpha(this.valpha + this.valpha * ratio);
   },
   mix(mixinColor, weight) {
     if (!mixinColor || !mixinColor.rgb) {

@@ -106,7 +106,8 @@ describe('starting on a phone', () => {
 });
 
 describe('choosing a language on a phone', () => {
-  it('keeps the choice and reloads once to turn the layout around', async () => {
+  /** A phone in English, laid out left to right, with the app started. */
+  async function startInEnglish() {
     mocked.deviceLanguageTags.mockReturnValue(['en-US']);
     mocked.layoutIsRightToLeft.mockReturnValue(false);
     await render(
@@ -115,6 +116,10 @@ describe('choosing a language on a phone', () => {
       </LanguageProvider>,
     );
     expect(await screen.findByText('More ltr')).toBeTruthy();
+  }
+
+  it('keeps the choice and reloads once to turn the layout around', async () => {
+    await startInEnglish();
     await fireEvent.press(screen.getByRole('button', { name: 'Arabic' }));
     expect(stored.get('@appLanguage')).toBe('ar');
     await waitFor(() => expect(mocked.setLayoutDirection).toHaveBeenCalledTimes(1));
@@ -122,14 +127,7 @@ describe('choosing a language on a phone', () => {
   });
 
   it('switches at once when the layout already has the direction needed', async () => {
-    mocked.deviceLanguageTags.mockReturnValue(['en-US']);
-    mocked.layoutIsRightToLeft.mockReturnValue(false);
-    await render(
-      <LanguageProvider>
-        <Probe />
-      </LanguageProvider>,
-    );
-    expect(await screen.findByText('More ltr')).toBeTruthy();
+    await startInEnglish();
     // The layout is right to left already (a build forced to it), though the app shows English.
     mocked.layoutIsRightToLeft.mockReturnValue(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Arabic' }));
