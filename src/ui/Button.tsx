@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from './tokens';
+import { colors, fontSizes, fontWeights, opacities, radii, spacing } from './tokens';
 
 type Props = {
   title: string;
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
   },
-  pressed: { opacity: 0.8 },
-  disabled: { opacity: 0.5 },
+  pressed: { opacity: opacities.pressed },
+  disabled: { opacity: opacities.disabled },
   title: { color: colors.onBrand, fontSize: fontSizes.label, fontWeight: fontWeights.bold },
 });

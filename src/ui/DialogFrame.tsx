@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, dialogMaxWidth, fontSizes, fontWeights, radii, spacing } from './tokens';
+import { colors, dialogMaxWidth, fontSizes, fontWeights, opacities, radii, spacing } from './tokens';
 
 type Props = {
   title: string;
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.xs },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   buttonText: { fontSize: fontSizes.label, color: colors.brand, fontWeight: fontWeights.medium },
-  disabled: { opacity: 0.5 },
+  disabled: { opacity: opacities.disabled },
 });
 
 const ToneStyles = StyleSheet.create({

@@ -2,13 +2,27 @@ export { Button } from './Button';
 export { CardFrame } from './CardFrame';
 export { Checkbox } from './Checkbox';
 export { DialogButton, DialogFrame } from './DialogFrame';
+export { DisclosureRow } from './DisclosureRow';
 export { EmptyNotice } from './EmptyNotice';
 export { Icon, type IconName } from './Icon';
 export { NoCarData } from './NoCarData';
 export { moneyText, offerText } from './money';
 export { OfferTag } from './OfferTag';
+export { RadioGroup, type RadioOption } from './RadioGroup';
 export { SegmentedControl, type SegmentOption } from './SegmentedControl';
+export {
+  Text,
+  useTextStyle,
+  type AppTextProps,
+  type TextLook,
+  type TextSize,
+  type TextTone,
+  type TextVariant,
+  type TextWeight,
+} from './Text';
 export { TextField, type TextFieldProps } from './TextField';
+export { ColorsProvider, useColors } from './theme';
+export { Touchable, type TouchableProps } from './Touchable';
 export {
   colors,
   controlHeights,
@@ -17,10 +31,12 @@ export {
   fontWeights,
   iconSizes,
   lineHeights,
+  opacities,
   palette,
   radii,
   spacing,
   textStyles,
+  type SemanticColors,
 } from './tokens';
 export { ColumnMaxWidth, columnWidth, useLayoutWidth } from './layoutWidth';
 export { useHydrated } from './hydration';

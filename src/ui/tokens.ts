@@ -34,7 +34,7 @@ export const palette = {
 } as const;
 
 /** Colours by the part they play. */
-export const colors = {
+const lightColors = {
   /** The operator's navy: headings, primary buttons, selected choices. */
   brand: palette.navy,
   /** Text and icons on a brand-coloured or gradient background. */
@@ -75,6 +75,15 @@ export const colors = {
   overlayLabel: palette.shade,
 } as const;
 
+/** The semantic colours of one scheme: each part's colour, the gradients as their two ends. */
+export type SemanticColors = {
+  readonly [Name in keyof typeof lightColors]: (typeof lightColors)[Name] extends readonly string[]
+    ? readonly [string, string]
+    : string;
+};
+
+export const colors: SemanticColors = lightColors;
+
 /** Gaps and paddings. */
 export const spacing = {
   xxs: 2,
@@ -87,8 +96,11 @@ export const spacing = {
 
 /** Corner radii. */
 export const radii = {
+  xs: 4,
   sm: 6,
   md: 10,
+  /** A box set inside a screen's body: the details' price box, the ad. */
+  mdLarge: 12,
   lg: 14,
   xl: 16,
   pill: 999,
@@ -115,6 +127,12 @@ export const controlHeights = {
   field: 48,
   /** One box of a typed code. */
   code: 56,
+} as const;
+
+/** How far a control fades: while pressed, and while it cannot be pressed. */
+export const opacities = {
+  pressed: 0.8,
+  disabled: 0.5,
 } as const;
 
 /** The widest a dialog grows on a wide window. */
@@ -153,8 +171,10 @@ export const fontWeights = {
   heavy: '800',
 } as const satisfies Record<string, TextStyle['fontWeight']>;
 
-/** Text styles that several screens share. */
+/** Text decorations several screens share; sizes, weights and colours come from `Text`. */
 export const textStyles = StyleSheet.create({
-  heading: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.brand },
-  struck: { textDecorationLine: 'line-through', color: colors.textMuted },
+  struck: { textDecorationLine: 'line-through' },
+  underlined: { textDecorationLine: 'underline' },
+  /** The title of a covering route's header, drawn by the navigator on the brand gradient. */
+  headerTitle: { fontWeight: fontWeights.bold, color: colors.onBrand },
 });
