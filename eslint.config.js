@@ -23,6 +23,20 @@ const noFeatureImports = (folder, features, why) => ({
 const ColourLiteral = '/^\\s*(#[0-9a-f]{3,8}|rgba?\\()/i';
 const ColourMessage = 'Take colours from the tokens of src/ui (palette, colors), never as literals.';
 
+/** The parts of a text's look that come from the kit's `Text` (variant, size, weight, tone, leading). */
+const TextLookKeys = ['fontSize', 'fontWeight', 'lineHeight', 'fontFamily', 'letterSpacing', 'color'];
+const TextLookSelectors = [
+  {
+    selector: `ObjectExpression > Property[key.name=/^(${TextLookKeys.join('|')})$/]`,
+    message:
+      'A text\'s size, weight, line height and colour come from the kit: <Text variant="body" tone="muted">, or useTextStyle() for a text input. Style only its layout here.',
+  },
+  {
+    selector: "ObjectExpression > Property[key.name='opacity'] > Literal",
+    message: 'Fade with the kit: <Touchable> for press feedback, or the opacities tokens of src/ui.',
+  },
+];
+
 /**
  * The rooms whose texts are all written through Lingui's macros: a plain text there fails the
  * lint. A room joins this list once its texts are wrapped.
@@ -124,13 +138,27 @@ module.exports = defineConfig([
     },
   },
   // One list of refused syntax per place, since a later list would replace an earlier one:
-  // physical sides everywhere in src/, colour literals too outside src/ui.
+  // physical sides everywhere in src/; outside src/ui colour literals, text looks and fades too.
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${ColourLiteral}]`, message: ColourMessage },
+        { selector: `TemplateElement[value.raw=${ColourLiteral}]`, message: ColourMessage },
+        ...TextLookSelectors,
+        ...PhysicalSideSelectors,
+      ],
+    },
+  },
+  // Tests build the service's records, whose cars have a `color`.
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
     ignores: ['src/ui/**'],
     rules: {
       'no-restricted-syntax': [

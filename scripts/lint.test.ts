@@ -57,6 +57,36 @@ describe('lint', () => {
       fails: [],
     },
     {
+      what: "a text's size and weight built by hand in a screen",
+      file: 'src/catalogue/Fixture.ts',
+      code: "import { StyleSheet } from 'react-native';\nexport const styles = StyleSheet.create({ name: { fontSize: 18, fontWeight: '700' } });\n",
+      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
+    },
+    {
+      what: "a text's colour and line height in a style of the platform",
+      file: 'src/platform/Fixture.ts',
+      code: "import { colors, lineHeights } from '@/ui/tokens';\nexport const caption = { color: colors.text, lineHeight: lineHeights.body };\n",
+      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
+    },
+    {
+      what: 'a pressed opacity of its own',
+      file: 'src/account/Fixture.ts',
+      code: "import { StyleSheet } from 'react-native';\nexport const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });\n",
+      fails: ['no-restricted-syntax'],
+    },
+    {
+      what: 'layout beside a text, a car record with its colour, and the kit building text looks',
+      file: 'src/booking/Fixture.ts',
+      code: "import { StyleSheet } from 'react-native';\nexport const styles = StyleSheet.create({ name: { flex: 1, textAlign: 'center' } });\nexport function shade({ color }: { color: string }) {\n  return color;\n}\n",
+      fails: [],
+    },
+    {
+      what: 'a text look among the pieces of src/ui',
+      file: 'src/ui/Fixture.ts',
+      code: "export const look = { fontSize: 14, fontWeight: '600', opacity: 0.8 };\n",
+      fails: [],
+    },
+    {
       what: 'a feature importing another by the alias',
       file: 'src/booking/Fixture.ts',
       code: "export { PeriodButtons } from '@/catalogue/PeriodButtons';\n",

@@ -2,16 +2,15 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import type { AuthScreenProps } from '@/shell/navigation';
 import {
   Button,
-  colors,
-  fontSizes,
   SegmentedControl,
   spacing,
+  Text,
   TextField,
   type SegmentOption,
   type TextFieldProps,
@@ -136,7 +135,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
           style={styles.forgot}
           hitSlop={spacing.sm}
         >
-          <Text style={styles.forgotText}>{t`Forgot password?`}</Text>
+          <Text variant="body" tone="brand" style={styles.forgotText}>{t`Forgot password?`}</Text>
         </Pressable>
       ) : null}
 
@@ -149,5 +148,5 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
 const styles = StyleSheet.create({
   modes: { marginBottom: spacing.sm },
   forgot: { alignSelf: 'flex-end' },
-  forgotText: { color: colors.brand, fontSize: fontSizes.body, textDecorationLine: 'underline' },
+  forgotText: { textDecorationLine: 'underline' },
 });

@@ -1,12 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
 import * as Clipboard from 'expo-clipboard';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BankDetails } from '@/config/bank';
 import { alert } from '@/platform/alert';
 import { openLink } from '@/platform/links';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { Button, CardFrame, colors, fontSizes, fontWeights, radii, spacing, textStyles, Icon } from '@/ui';
+import { Button, CardFrame, colors, iconSizes, radii, spacing, Icon, Text, Touchable } from '@/ui';
 
 import { transferChatLink } from './bankTransfer';
 
@@ -34,7 +34,7 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" variant="heading" style={styles.heading}>
         {t`Bank Transfer Details`}
       </Text>
       <CardFrame style={styles.card} testID="bank-details-card">
@@ -55,12 +55,16 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
           copyName={t`Copy account number`}
         />
       </CardFrame>
-      <Text style={styles.note}>{t`After transfer, please send confirmation/invoice via WhatsApp:`}</Text>
+      <Text
+        variant="body"
+        tone="secondary"
+        style={styles.note}
+      >{t`After transfer, please send confirmation/invoice via WhatsApp:`}</Text>
       <Button
         title={t`Send to ${number}`}
         accessibilityLabel={t`Send to ${number} on WhatsApp`}
         onPress={handleWhatsAppPress}
-        leading={<Icon name="logo-whatsapp" size={fontSizes.heading} color={colors.onBrand} aria-hidden />}
+        leading={<Icon name="logo-whatsapp" size={iconSizes.md} color={colors.onBrand} aria-hidden />}
       />
     </ScrollView>
   );
@@ -83,21 +87,29 @@ function Detail({ label, value, leftToRight = false, onCopy, copyName }: DetailP
   const { t } = useLingui();
   return (
     <View style={styles.detail}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="body" weight="medium" tone="muted">
+        {label}
+      </Text>
       <View style={styles.valueRow}>
-        <Text style={[styles.value, leftToRight && styles.leftToRight]} selectable>
+        <Text
+          variant="label"
+          weight="bold"
+          tone="default"
+          style={[styles.value, leftToRight && styles.leftToRight]}
+          selectable
+        >
           {value}
         </Text>
         {onCopy ? (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel={copyName ?? t`Copy`}
             onPress={onCopy}
             hitSlop={spacing.sm}
-            style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+            style={styles.copy}
           >
-            <Text style={styles.copyText}>{t`Copy`}</Text>
-          </Pressable>
+            <Text variant="heading" size="body">{t`Copy`}</Text>
+          </Touchable>
         ) : null}
       </View>
     </View>
@@ -107,10 +119,9 @@ function Detail({ label, value, leftToRight = false, onCopy, copyName }: DetailP
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
-  heading: { ...textStyles.heading, textAlign: 'center' },
+  heading: { textAlign: 'center' },
   card: { padding: spacing.lg, gap: spacing.md },
   detail: { gap: spacing.xs },
-  label: { fontSize: fontSizes.body, color: colors.textMuted, fontWeight: fontWeights.medium },
   valueRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -118,7 +129,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
-  value: { flexShrink: 1, fontSize: fontSizes.label, color: colors.text, fontWeight: fontWeights.bold },
+  value: { flexShrink: 1 },
   leftToRight: { writingDirection: 'ltr' },
   copy: {
     paddingHorizontal: spacing.md,
@@ -127,7 +138,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.brand,
   },
-  pressed: { opacity: 0.7 },
-  copyText: { color: colors.brand, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
-  note: { textAlign: 'center', fontSize: fontSizes.body, color: colors.textSecondary },
+  note: { textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatNumber } from '@/i18n';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/ui';
+import { colors, controlHeights, radii, spacing, useTextStyle } from '@/ui';
 
 export type CodeDigits = readonly [string, string, string, string];
 
@@ -42,6 +42,7 @@ export function withDigit(digits: CodeDigits, index: number, text: string): Code
  */
 export function CodeBoxes({ digits, onChangeDigit }: Props) {
   const { t } = useLingui();
+  const digitStyle = useTextStyle({ variant: 'title', size: 'display', tone: 'default' });
   const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([null, null, null, null]);
   const focus = (index: number | null) => {
     if (index !== null) boxes.current[index]?.focus();
@@ -80,7 +81,7 @@ export function CodeBoxes({ digits, onChangeDigit }: Props) {
               event.preventDefault();
               focus(previous);
             }}
-            style={styles.box}
+            style={[styles.box, digitStyle]}
           />
         );
       })}
@@ -94,15 +95,12 @@ const styles = StyleSheet.create({
     flex: 1,
     // A browser's text field is as wide as about twenty characters unless it may shrink below that.
     minWidth: 0,
-    height: 56,
+    height: controlHeights.code,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.md,
     textAlign: 'center',
     writingDirection: 'ltr',
-    fontSize: fontSizes.display,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
     backgroundColor: colors.surface,
   },
 });

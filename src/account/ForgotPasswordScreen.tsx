@@ -1,23 +1,13 @@
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { isCancelled, service, type QueryParams } from '@/service/client';
 import { readSuccess } from '@/service/envelopes';
 import { useServiceMutation } from '@/service/useServiceMutation';
 import type { AuthScreenProps } from '@/shell/navigation';
-import {
-  Button,
-  colors,
-  fontSizes,
-  fontWeights,
-  Icon,
-  iconSizes,
-  spacing,
-  textStyles,
-  TextField,
-} from '@/ui';
+import { Button, colors, Icon, iconSizes, spacing, Text, TextField } from '@/ui';
 
 import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
 import { callFailureText } from './failures';
@@ -102,7 +92,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
     <CentredColumn>
       <View style={styles.top}>
         <Icon name="lock-closed" size={iconSizes.hero} color={colors.brand} accessibilityElementsHidden />
-        <Text accessibilityRole="header" style={textStyles.heading}>
+        <Text accessibilityRole="header" variant="heading">
           {t`Reset Password`}
         </Text>
       </View>
@@ -123,7 +113,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
         </>
       ) : (
         <>
-          <Text style={styles.label}>{t`Enter OTP`}</Text>
+          <Text variant="label">{t`Enter OTP`}</Text>
           <CodeBoxes
             digits={digits}
             onChangeDigit={(index, text) => setDigits((current) => withDigit(current, index, text))}
@@ -156,5 +146,4 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
 
 const styles = StyleSheet.create({
   top: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  label: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.textSecondary },
 });

@@ -1,21 +1,10 @@
 import { useLingui } from '@lingui/react/macro';
 import type { ComponentRef, ReactNode, RefObject } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { JsonRecord } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
-import {
-  Button,
-  colors,
-  fontSizes,
-  fontWeights,
-  lineHeights,
-  radii,
-  spacing,
-  textStyles,
-  Icon,
-  type IconName,
-} from '@/ui';
+import { Button, colors, radii, spacing, Icon, iconSizes, Text, type IconName } from '@/ui';
 import { QrCode } from '@/ui/QrCode';
 
 import {
@@ -57,7 +46,7 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
 
   return (
     <View ref={cardRef} collapsable={false} style={styles.card} testID="invoice-card">
-      <Text accessibilityRole="header" style={styles.status}>
+      <Text accessibilityRole="header" variant="heading" style={styles.status}>
         {value('status')}
       </Text>
 
@@ -87,7 +76,12 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
               backgroundColor={colors.surface}
             />
           </View>
-          <Text style={styles.small}>{t`Invoice# ${invoiceNumber}`}</Text>
+          <Text
+            variant="caption"
+            size="tiny"
+            tone="muted"
+            style={styles.small}
+          >{t`Invoice# ${invoiceNumber}`}</Text>
         </View>
       </View>
 
@@ -95,22 +89,30 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
       <IconLine icon="car">{` ${t`Car: ${car}`}`}</IconLine>
 
       <IconLine icon="location">{` ${t`Pickup Location:`}`}</IconLine>
-      <Text style={styles.line}>{value('pickup_location')}</Text>
-      <Text style={styles.line}>{dateLine(value('pickup_date'))}</Text>
+      <Text variant="body" leading="body">
+        {value('pickup_location')}
+      </Text>
+      <Text variant="body" leading="body">
+        {dateLine(value('pickup_date'))}
+      </Text>
 
       <IconLine icon="location">{` ${t`Return Location:`}`}</IconLine>
-      <Text style={styles.line}>{value('return_location')}</Text>
-      <Text style={styles.line}>{dateLine(value('return_date'))}</Text>
+      <Text variant="body" leading="body">
+        {value('return_location')}
+      </Text>
+      <Text variant="body" leading="body">
+        {dateLine(value('return_date'))}
+      </Text>
 
       <IconLine icon="calendar">{` ${t`Rental Days: ${rentalDays}`}`}</IconLine>
 
       {drivers ? <DriverBlock drivers={drivers} /> : null}
 
       <IconLine icon="cash">{` ${t`Charges:`}`}</IconLine>
-      <Text style={styles.line}>{`- ${t`Base Total: ${baseTotal}`}`}</Text>
-      <Text style={styles.line}>{`- ${t`Delivery Charge: ${deliveryCharge}`}`}</Text>
-      <Text style={styles.line}>{`- ${t`Driver Charges: ${driverCharges}`}`}</Text>
-      <Text style={[styles.line, styles.bold]}>{`- ${t`Final Total: ${finalTotal}`}`}</Text>
+      <Text variant="body" leading="body">{`- ${t`Base Total: ${baseTotal}`}`}</Text>
+      <Text variant="body" leading="body">{`- ${t`Delivery Charge: ${deliveryCharge}`}`}</Text>
+      <Text variant="body" leading="body">{`- ${t`Driver Charges: ${driverCharges}`}`}</Text>
+      <Text variant="body" weight="bold" leading="body">{`- ${t`Final Total: ${finalTotal}`}`}</Text>
 
       {reservation.status === PayableStatus ? (
         <Button title={t`💳 Pay Now`} onPress={onPayNow} style={styles.payNow} />
@@ -129,10 +131,10 @@ function DriverBlock({ drivers }: { drivers: DriverLines }) {
   return (
     <View testID="driver-block">
       <IconLine icon="person-circle">{` ${t`Driver:`}`}</IconLine>
-      <Text style={styles.line}>{`- ${t`Delivery Driver: ${deliveryName}`}`}</Text>
-      <Text style={styles.line}>{`  ${assignTime(drivers.deliveryTime)}`}</Text>
-      <Text style={styles.line}>{`- ${t`Return Driver: ${returnName}`}`}</Text>
-      <Text style={styles.line}>{`  ${assignTime(drivers.returnTime)}`}</Text>
+      <Text variant="body" leading="body">{`- ${t`Delivery Driver: ${deliveryName}`}`}</Text>
+      <Text variant="body" leading="body">{`  ${assignTime(drivers.deliveryTime)}`}</Text>
+      <Text variant="body" leading="body">{`- ${t`Return Driver: ${returnName}`}`}</Text>
+      <Text variant="body" leading="body">{`  ${assignTime(drivers.returnTime)}`}</Text>
     </View>
   );
 }
@@ -141,8 +143,10 @@ function DriverBlock({ drivers }: { drivers: DriverLines }) {
 function IconLine({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
     <View style={styles.iconLine}>
-      <Icon name={icon} size={fontSizes.label} color={colors.brand} aria-hidden />
-      <Text style={[styles.line, styles.bold, styles.iconText]}>{children}</Text>
+      <Icon name={icon} size={iconSizes.xs} color={colors.brand} aria-hidden />
+      <Text variant="body" weight="bold" leading="body" style={styles.iconText}>
+        {children}
+      </Text>
     </View>
   );
 }
@@ -155,7 +159,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.lg,
   },
-  status: { ...textStyles.heading, textAlign: 'center', marginBottom: spacing.md },
+  status: { textAlign: 'center', marginBottom: spacing.md },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -167,10 +171,8 @@ const styles = StyleSheet.create({
   logo: { width: 150, height: 60, flexShrink: 1 },
   qrColumn: { alignItems: 'center', flexShrink: 1, minWidth: QrSize },
   qr: { width: QrSize, height: QrSize },
-  small: { fontSize: fontSizes.tiny, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
+  small: { marginTop: spacing.xs, textAlign: 'center' },
   iconLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   iconText: { flexShrink: 1 },
-  line: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.text },
-  bold: { fontWeight: fontWeights.bold },
   payNow: { marginTop: spacing.lg },
 });

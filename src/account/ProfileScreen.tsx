@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/i18n';
 import { alert } from '@/platform/alert';
@@ -11,7 +11,7 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
-import { CardFrame, colors, fontSizes, fontWeights, Icon, iconSizes, radii, spacing, textStyles } from '@/ui';
+import { CardFrame, colors, Icon, iconSizes, radii, spacing, Text, Touchable } from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
 import { UnknownOutcome } from './failures';
@@ -136,7 +136,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
               onDelete={() => deleteAccount(profile)}
             />
           ) : null}
-          <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
+          <Text accessibilityRole="header" variant="heading" style={styles.heading}>
             {t`📦 My Bookings`}
           </Text>
         </View>
@@ -165,7 +165,7 @@ function ProfileCard({
   return (
     <CardFrame style={styles.card}>
       <View style={styles.titleRow}>
-        <Text style={styles.name}>{`👤 ${shownAsReceived(profile.fullName)}`}</Text>
+        <Text variant="title" style={styles.name}>{`👤 ${shownAsReceived(profile.fullName)}`}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t`Log out`}
@@ -180,18 +180,18 @@ function ProfileCard({
           />
         </Pressable>
       </View>
-      <Text style={styles.detail}>{`📧 ${shownAsReceived(profile.email)}`}</Text>
-      <Text style={styles.detail}>{`📱 ${shownAsReceived(profile.phone)}`}</Text>
-      <Text style={styles.detail}>{t`🎂 Age: ${age}`}</Text>
-      <Pressable
+      <Text variant="caption" size="bodyLarge">{`📧 ${shownAsReceived(profile.email)}`}</Text>
+      <Text variant="caption" size="bodyLarge">{`📱 ${shownAsReceived(profile.phone)}`}</Text>
+      <Text variant="caption" size="bodyLarge">{t`🎂 Age: ${age}`}</Text>
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={t`Delete Account`}
         onPress={onDelete}
-        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+        style={styles.delete}
       >
         <Icon name="trash-outline" size={iconSizes.xs} color={colors.onBrand} />
-        <Text style={styles.deleteCaption}>{t`Delete Account`}</Text>
-      </Pressable>
+        <Text variant="caption" weight="bold" tone="onBrand">{t`Delete Account`}</Text>
+      </Touchable>
     </CardFrame>
   );
 }
@@ -203,15 +203,17 @@ function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => voi
   const received = shownAsReceived(entry.status);
   const status = t`Status: ${received}`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onOpen}
-      style={({ pressed }) => [styles.booking, pressed && styles.pressed]}
-    >
-      <Text style={styles.bookingTitle}>{title}</Text>
-      <Text style={styles.detail}>{dates}</Text>
-      <Text style={styles.detail}>{status}</Text>
-    </Pressable>
+    <Touchable accessibilityRole="button" onPress={onOpen} style={styles.booking}>
+      <Text variant="title" size="label">
+        {title}
+      </Text>
+      <Text variant="caption" size="bodyLarge">
+        {dates}
+      </Text>
+      <Text variant="caption" size="bodyLarge">
+        {status}
+      </Text>
+    </Touchable>
   );
 }
 
@@ -220,8 +222,7 @@ const styles = StyleSheet.create({
   header: { gap: spacing.md },
   card: { padding: spacing.lg, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  name: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
-  detail: { fontSize: fontSizes.bodyLarge, color: colors.textSecondary },
+  name: { flex: 1 },
   delete: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
@@ -232,7 +233,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,
   },
-  deleteCaption: { color: colors.onBrand, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
   heading: { marginTop: spacing.sm },
   booking: {
     padding: spacing.lg,
@@ -242,6 +242,4 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  bookingTitle: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.textStrong },
-  pressed: { opacity: 0.8 },
 });

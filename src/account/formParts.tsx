@@ -3,9 +3,9 @@
  * error line above a button, and a field kept left to right.
  */
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/ui';
+import { colors, spacing, Text } from '@/ui';
 
 /** A vertically scrolling column, centred on the screen while it fits. */
 export function CentredColumn({ children }: { children: ReactNode }) {
@@ -24,7 +24,7 @@ export function CentredColumn({ children }: { children: ReactNode }) {
 export function ErrorLine({ message }: { message: string }) {
   if (message === '') return null;
   return (
-    <Text style={styles.errorLine} accessibilityLiveRegion="polite">
+    <Text variant="body" tone="error" style={styles.errorLine} accessibilityLiveRegion="polite">
       {message}
     </Text>
   );
@@ -33,5 +33,5 @@ export function ErrorLine({ message }: { message: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
-  errorLine: { color: colors.error, fontSize: fontSizes.body, textAlign: 'center' },
+  errorLine: { textAlign: 'center' },
 });

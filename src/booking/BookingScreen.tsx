@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDateTimeShown } from '@/i18n';
 import { alert } from '@/platform/alert';
@@ -16,14 +16,15 @@ import {
   Button,
   Checkbox,
   colors,
-  fontSizes,
-  fontWeights,
   Icon,
   NoCarData,
   iconSizes,
   radii,
   spacing,
   useLayoutWidth,
+  RadioGroup,
+  Text,
+  Touchable,
   type IconName,
 } from '@/ui';
 
@@ -209,7 +210,7 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
           ) : (
             <View style={pictureBox} />
           )}
-          <Text style={styles.carName} role="heading">
+          <Text variant="title" size="display" style={styles.carName} role="heading">
             {shownAsReceived(car.car_name)}
           </Text>
         </View>
@@ -237,7 +238,9 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
           const text = moment ? formatDateTimeShown(moment) : texts.selectMoment;
           return (
             <View key={end} style={styles.dateRow}>
-              <Text style={styles.dateHeading}>{texts.heading}</Text>
+              <Text variant="title" size="label">
+                {texts.heading}
+              </Text>
               <FieldBox
                 icon="calendar"
                 text={text}
@@ -249,7 +252,7 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
         })}
 
         <View style={styles.driverRow}>
-          <Text style={styles.driverCaption}>{t`Full Time Driver`}</Text>
+          <Text variant="body" size="label">{t`Full Time Driver`}</Text>
           <Checkbox
             checked={driver}
             onToggle={() => setDriver((ticked) => !ticked)}
@@ -257,40 +260,32 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
           />
         </View>
 
-        <Text style={styles.paymentHeading} role="heading">
+        <Text variant="title" role="heading">
           {t`Payment Option`}
         </Text>
-        <View style={styles.paymentRow} accessibilityRole="radiogroup" accessibilityLabel={t`Payment Option`}>
-          {PaymentOptions.map((option) => {
-            const chosen = option.key === payment;
-            const caption = i18n._(option.caption);
-            return (
-              <Pressable
-                key={option.key}
-                accessibilityRole="radio"
-                accessibilityLabel={caption}
-                aria-checked={chosen}
-                onPress={() => handleSelect(option.key)}
-                style={[styles.paymentOption, chosen && styles.paymentChosen]}
-              >
-                {'icon' in option ? (
-                  <Icon name={option.icon} size={iconSizes.lg} color={colors.brand} />
-                ) : (
-                  <Image
-                    testID={`badge-${option.key}`}
-                    source={{ uri: serviceUrl(option.badge) }}
-                    style={styles.badge}
-                    resizeMode="contain"
-                  />
-                )}
-                <Text style={[styles.paymentCaption, chosen && styles.paymentCaptionChosen]}>{caption}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <RadioGroup
+          label={t`Payment Option`}
+          options={PaymentOptions.map((option) => ({
+            value: option.key,
+            label: i18n._(option.caption),
+            leading:
+              'icon' in option ? (
+                <Icon name={option.icon} size={iconSizes.lg} color={colors.brand} />
+              ) : (
+                <Image
+                  testID={`badge-${option.key}`}
+                  source={{ uri: serviceUrl(option.badge) }}
+                  style={styles.badge}
+                  resizeMode="contain"
+                />
+              ),
+          }))}
+          selected={payment}
+          onSelect={handleSelect}
+        />
 
         {durationText !== null ? (
-          <Text style={styles.total}>{t`Total Reservation: ${durationText}`}</Text>
+          <Text variant="heading" size="label">{t`Total Reservation: ${durationText}`}</Text>
         ) : null}
 
         <Button title={t`Continue Reservation`} onPress={handleBookNow} style={styles.continue} />
@@ -351,15 +346,17 @@ function FieldBox({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.fieldBox}
     >
       <Icon name={icon} size={iconSizes.md} color={colors.brand} />
-      <Text style={styles.fieldText}>{text}</Text>
-    </Pressable>
+      <Text variant="body" size="bodyLarge" style={styles.fieldText}>
+        {text}
+      </Text>
+    </Touchable>
   );
 }
 
@@ -369,9 +366,6 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: spacing.sm },
   picture: { height: 180 },
   carName: {
-    fontSize: fontSizes.display,
-    fontWeight: fontWeights.bold,
-    color: colors.textStrong,
     textAlign: 'center',
   },
   fieldBox: {
@@ -383,26 +377,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     padding: spacing.md,
   },
-  fieldText: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  fieldText: { flex: 1 },
   dateRow: { gap: spacing.xs },
-  dateHeading: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.textStrong },
   driverRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  driverCaption: { fontSize: fontSizes.label, color: colors.text },
-  paymentHeading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
-  paymentRow: { flexDirection: 'row', gap: spacing.sm },
-  paymentOption: {
-    flex: 1,
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-  },
-  paymentChosen: { borderColor: colors.brand, backgroundColor: colors.background },
   badge: { width: 28, height: 14 },
-  paymentCaption: { fontSize: fontSizes.caption, color: colors.textSecondary },
-  paymentCaptionChosen: { color: colors.brand, fontWeight: fontWeights.bold },
-  total: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.brand },
   continue: { marginTop: spacing.sm },
 });

@@ -1,20 +1,20 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { shownAsReceived } from '@/service/values';
 import { hasAccount, type CustomerProfile } from '@/store/profile';
 import {
   colors,
   controlHeights,
-  fontSizes,
-  fontWeights,
   Icon,
   iconSizes,
   radii,
   spacing,
+  Text,
   TextField,
+  Touchable,
   type IconName,
 } from '@/ui';
 
@@ -40,13 +40,13 @@ export function SavedInfoPanel({
   const age = shownAsReceived(profile.age);
   return (
     <View style={styles.panel} testID="saved-info">
-      <Text accessibilityRole="header" style={styles.panelHeading}>
+      <Text accessibilityRole="header" variant="title" size="label" style={styles.panelHeading}>
         {t`Saved User Info:`}
       </Text>
-      <Text style={styles.panelLine}>{t`Name: ${name}`}</Text>
-      <Text style={styles.panelLine}>{t`Email: ${email}`}</Text>
-      <Text style={styles.panelLine}>{t`Phone: ${phone}`}</Text>
-      <Text style={styles.panelLine}>{t`Age: ${age}`}</Text>
+      <Text variant="body" tone="secondary">{t`Name: ${name}`}</Text>
+      <Text variant="body" tone="secondary">{t`Email: ${email}`}</Text>
+      <Text variant="body" tone="secondary">{t`Phone: ${phone}`}</Text>
+      <Text variant="body" tone="secondary">{t`Age: ${age}`}</Text>
       <View style={styles.icons}>
         {hasAccount(profile) ? (
           <IconButton glyph="log-out-outline" label={t`Log out`} onPress={onDelete} />
@@ -63,15 +63,15 @@ export function SavedInfoPanel({
 
 function IconButton({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={spacing.sm}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      style={styles.iconButton}
     >
       <Icon name={glyph} size={iconSizes.xl} color={colors.brand} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -125,12 +125,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   panelHeading: {
-    fontSize: fontSizes.label,
-    fontWeight: fontWeights.bold,
-    color: colors.textStrong,
     marginBottom: spacing.xs,
   },
-  panelLine: { fontSize: fontSizes.body, color: colors.textSecondary },
   icons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.md },
   iconButton: {
     minWidth: controlHeights.touch,
@@ -138,6 +134,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.6 },
   form: { gap: spacing.md, marginBottom: spacing.lg },
 });

@@ -1,8 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { shownAsReceived } from '@/service/values';
-import { CardFrame, colors, fontSizes, fontWeights, spacing } from '@/ui';
+import { CardFrame, colors, spacing, Text } from '@/ui';
 
 import { shownQuote, type PriceQuote } from './checkout';
 import { dateTimeShown, durationShown, quotedDaysText } from './shownTexts';
@@ -29,10 +29,10 @@ export function CheckoutSummary({ data, quote: received }: { data: BookingSummar
         {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" /> : null}
       </View>
       <View style={styles.body}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" variant="heading">
           {shownAsReceived(data.Car)}
         </Text>
-        <Text style={styles.subtitle}>{t`Car Booking Summary`}</Text>
+        <Text variant="body" tone="muted" style={styles.subtitle}>{t`Car Booking Summary`}</Text>
         <SummaryRow label={t`📅 Pickup Date & Time:`} value={dateTimeShown(data.Pickup_Date)} />
         <SummaryRow label={t`📅 Return Date & Time:`} value={dateTimeShown(data.Return_Date)} />
         <SummaryRow label={t`⏱ Total Duration:`} value={durationShown(data.Total_Duration)} />
@@ -41,8 +41,12 @@ export function CheckoutSummary({ data, quote: received }: { data: BookingSummar
             <SummaryRow label={t`Driver Charges `} value={t`will show after approval`} />
           ) : null}
         </View>
-        <Text style={styles.delivery}>{t`🚗 Car delivery Charge: ${charge} `}</Text>
-        <Text style={styles.total}>{t`💰 Total Price: ${price} SAR / ${days}`}</Text>
+        <Text
+          variant="title"
+          size="bodyLarge"
+          style={styles.delivery}
+        >{t`🚗 Car delivery Charge: ${charge} `}</Text>
+        <Text variant="price">{t`💰 Total Price: ${price} SAR / ${days}`}</Text>
       </View>
     </CardFrame>
   );
@@ -51,8 +55,12 @@ export function CheckoutSummary({ data, quote: received }: { data: BookingSummar
 function SummaryRow({ label, value }: { label: string; value: unknown }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{shownAsReceived(value)}</Text>
+      <Text variant="title" size="body">
+        {label}
+      </Text>
+      <Text variant="body" tone="secondary" style={styles.value}>
+        {shownAsReceived(value)}
+      </Text>
     </View>
   );
 }
@@ -62,16 +70,10 @@ const styles = StyleSheet.create({
   cover: { height: 180, width: '100%', backgroundColor: colors.pictureBackdrop },
   picture: { height: 180, width: '100%' },
   body: { padding: spacing.lg, gap: spacing.sm },
-  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.brand },
-  subtitle: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.xs },
+  subtitle: { marginBottom: spacing.xs },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  label: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.textStrong },
-  value: { fontSize: fontSizes.body, color: colors.textSecondary, flexShrink: 1 },
+  value: { flexShrink: 1 },
   delivery: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.bold,
-    color: colors.textStrong,
     marginTop: spacing.xs,
   },
-  total: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.price },
 });

@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '@/platform/alert';
@@ -11,11 +11,12 @@ import { keyOf, shownAsReceived } from '@/service/values';
 import {
   Button,
   colors,
-  fontSizes,
-  fontWeights,
+  controlHeights,
   radii,
   SegmentedControl,
   spacing,
+  Text,
+  Touchable,
   useLayoutWidth,
   type SegmentOption,
 } from '@/ui';
@@ -224,7 +225,7 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
 
   return (
     <>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" variant="title">
         {title}
       </Text>
       <SegmentedControl options={modes()} selected={state.mode} onSelect={setMode} />
@@ -232,19 +233,25 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
         {Cities.map((entry) => {
           const name = i18n._(GroupNames[entry.city]);
           return (
-            <Pressable
+            <Touchable
               key={entry.city}
               accessibilityRole="button"
               accessibilityLabel={name}
               onPress={() => showCity(entry.city)}
-              style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+              style={styles.chip}
             >
-              <Text style={styles.chipCaption}>{name}</Text>
-            </Pressable>
+              <Text variant="body" weight="medium">
+                {name}
+              </Text>
+            </Touchable>
           );
         })}
       </View>
-      {state.mode === 'custom' ? <Text style={styles.hint}>{i18n._(CustomModeHint)}</Text> : null}
+      {state.mode === 'custom' ? (
+        <Text variant="body" tone="secondary">
+          {i18n._(CustomModeHint)}
+        </Text>
+      ) : null}
       <View style={styles.mapBox}>
         <SatelliteMap
           testID="place-map"
@@ -269,30 +276,28 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
               accessibilityRole="radiogroup"
               accessibilityLabel={i18n._(GroupNames[group.title])}
             >
-              <Text accessibilityRole="header" style={styles.cityHeading}>
+              <Text accessibilityRole="header" variant="title" size="label" style={styles.cityHeading}>
                 {i18n._(GroupNames[group.title])}
               </Text>
               {group.branches.map(({ branch, index }) => {
                 const chosen = sameBranch(state.selectedBranch, branch);
                 const name = shownAsReceived(branch.name);
                 return (
-                  <Pressable
+                  <Touchable
                     key={keyOf(branch.id, index)}
                     accessibilityRole="radio"
                     accessibilityLabel={name}
                     aria-checked={chosen}
                     onPress={() => selectBranch(branch)}
-                    style={({ pressed }) => [
-                      styles.branchRow,
-                      chosen && styles.branchChosen,
-                      pressed && styles.pressed,
-                    ]}
+                    style={[styles.branchRow, chosen && styles.branchChosen]}
                   >
                     <View
                       style={[styles.dot, { backgroundColor: chosen ? colors.mapPinChosen : colors.mapPin }]}
                     />
-                    <Text style={styles.branchName}>{name}</Text>
-                  </Pressable>
+                    <Text variant="body" size="bodyLarge" style={styles.branchName}>
+                      {name}
+                    </Text>
+                  </Touchable>
                 );
               })}
             </View>
@@ -307,7 +312,6 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: colors.canvas },
   screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: spacing.md, gap: spacing.sm },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     paddingVertical: spacing.xs,
@@ -317,8 +321,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  chipCaption: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.text },
-  hint: { fontSize: fontSizes.body, color: colors.textSecondary },
   mapBox: {
     flex: 3,
     minHeight: 160,
@@ -339,22 +341,18 @@ const styles = StyleSheet.create({
   list: { flex: 2 },
   listContent: { gap: spacing.sm },
   cityHeading: {
-    fontSize: fontSizes.label,
-    fontWeight: fontWeights.bold,
-    color: colors.textStrong,
     marginBottom: spacing.xs,
   },
   branchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    minHeight: 40,
+    minHeight: controlHeights.compact,
     paddingHorizontal: spacing.sm,
     borderRadius: radii.sm,
   },
   branchChosen: { backgroundColor: colors.background },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  branchName: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
-  pressed: { opacity: 0.8 },
+  branchName: { flex: 1 },
   confirm: { alignSelf: 'stretch' },
 });

@@ -1,8 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RentalTerms, termsLine } from '@/config/rentalTerms';
-import { Checkbox, colors, fontSizes, lineHeights, spacing } from '@/ui';
+import { Checkbox, spacing, Text } from '@/ui';
 
 /**
  * The terms row: a checkbox that says whether the terms are accepted, and beside it a link
@@ -34,13 +34,18 @@ export function TermsSection({
           aria-expanded={shown}
           onPress={onToggleShown}
         >
-          <Text style={styles.link}>{t`Accept Terms and Conditions`}</Text>
+          <Text
+            variant="body"
+            size="bodyLarge"
+            tone="brand"
+            style={styles.link}
+          >{t`Accept Terms and Conditions`}</Text>
         </Pressable>
       </View>
       {shown ? (
         <View style={styles.rules} testID="rental-terms">
           {RentalTerms.map((rule) => (
-            <Text key={rule.topic} style={styles.rule}>
+            <Text key={rule.topic} variant="body" tone="secondary" leading="body">
               {termsLine(rule)}
             </Text>
           ))}
@@ -53,7 +58,6 @@ export function TermsSection({
 const styles = StyleSheet.create({
   section: { marginBottom: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  link: { fontSize: fontSizes.bodyLarge, color: colors.brand, textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline' },
   rules: { marginTop: spacing.sm, gap: spacing.xs },
-  rule: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.textSecondary },
 });

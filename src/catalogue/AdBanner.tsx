@@ -5,7 +5,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -21,7 +20,7 @@ import {
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
-import { colors, fontSizes, fontWeights, spacing, useLayoutWidth } from '@/ui';
+import { colors, radii, spacing, Text, useLayoutWidth } from '@/ui';
 
 import { entryKey, pictureOf } from './display';
 import type { AdPlacement } from './lists';
@@ -243,7 +242,7 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height, rightToLeft }:
       >
         {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
         <View style={styles.adLabel}>
-          <Text style={styles.adLabelText}>{t`Ad`}</Text>
+          <Text variant="caption" size="tiny" weight="bold" tone="onBrand">{t`Ad`}</Text>
         </View>
       </Pressable>
     </View>
@@ -255,16 +254,15 @@ const styles = StyleSheet.create({
   slot: { alignItems: 'center' },
   // Inside the strip laid out left to right, each ad reads right to left again.
   rightToLeft: RightToLeftLayout,
-  box: { borderRadius: 12, overflow: 'hidden' },
+  box: { borderRadius: radii.mdLarge, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   adLabel: {
     position: 'absolute',
     top: 6,
     end: 6,
     backgroundColor: colors.overlayLabel,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     paddingHorizontal: 6,
     paddingVertical: spacing.xxs,
   },
-  adLabelText: { color: colors.onBrand, fontSize: fontSizes.tiny, fontWeight: fontWeights.bold },
 });

@@ -1,9 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
-import { Text } from 'react-native';
 
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord } from '@/service/envelopes';
-import { moneyText, NoCarData, offerText } from '@/ui';
+import { moneyText, NoCarData, offerText, Text } from '@/ui';
 
 import { DetailFrame, detailText, PriceBox } from './DetailFrame';
 import { field, pictureOf, subtitle } from './display';
@@ -29,13 +28,17 @@ export function CarDetailScreen({ route, navigation }: RootScreenProps<'Car_Deta
 
   return (
     <DetailFrame picture={pictureOf(car)} onBookNow={handleBookNow}>
-      <Text style={detailText.title}>{field(car, 'car_name')}</Text>
-      <Text style={detailText.subtitle}>
+      <Text variant="title" size="display" tone="default">
+        {field(car, 'car_name')}
+      </Text>
+      <Text variant="body" size="bodyLarge" tone="muted" style={detailText.subtitle}>
         {subtitle(field(car, 'brand_name'), field(car, 'model'), field(car, 'color'))}
       </Text>
-      <Text style={detailText.line}>{t`Transmission: ${transmission}`}</Text>
-      <Text style={detailText.heading}>{t`Description`}</Text>
-      <Text style={detailText.paragraph}>{field(car, 'description')}</Text>
+      <Text variant="body" size="bodyLarge" style={detailText.line}>{t`Transmission: ${transmission}`}</Text>
+      <Text variant="heading" size="subtitle" style={detailText.heading}>{t`Description`}</Text>
+      <Text variant="body" size="bodyLarge" leading="paragraph">
+        {field(car, 'description')}
+      </Text>
       {discounted ? (
         <PriceBox
           struck={original}

@@ -1,11 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { Text, View, StyleSheet } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { useLanguage } from '@/i18n';
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { colors, fontSizes, moneyText, NoCarData, spacing } from '@/ui';
+import { moneyText, NoCarData, spacing, Text } from '@/ui';
 
 import { NoPriceText } from './BookNowButton';
 import { DetailFrame, detailText, PriceBox } from './DetailFrame';
@@ -52,14 +52,21 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
   // English reads the English description first; Arabic reads its own first.
   const englishDescription = (
     <>
-      <Text style={detailText.heading}>{t`Description (EN)`}</Text>
-      <Text style={[detailText.paragraph, arabicFirst && styles.english]}>{field(descriptions, 'en')}</Text>
+      <Text variant="heading" size="subtitle" style={detailText.heading}>{t`Description (EN)`}</Text>
+      <Text variant="body" size="bodyLarge" leading="paragraph" style={[arabicFirst && styles.english]}>
+        {field(descriptions, 'en')}
+      </Text>
     </>
   );
   const arabicDescription = (
     <>
-      <Text style={detailText.heading}>{t`الوصف (AR)`}</Text>
-      <Text style={[detailText.paragraph, arabicFirst ? styles.arabicInArabic : styles.arabic]}>
+      <Text variant="heading" size="subtitle" style={detailText.heading}>{t`الوصف (AR)`}</Text>
+      <Text
+        variant="body"
+        size="bodyLarge"
+        leading="paragraph"
+        style={[arabicFirst ? styles.arabicInArabic : styles.arabic]}
+      >
         {field(descriptions, 'ar')}
       </Text>
     </>
@@ -67,8 +74,10 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
 
   return (
     <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow} priced={rate !== null}>
-      <Text style={detailText.title}>{field(car, 'name')}</Text>
-      <Text style={detailText.subtitle}>
+      <Text variant="title" size="display" tone="default">
+        {field(car, 'name')}
+      </Text>
+      <Text variant="body" size="bodyLarge" tone="muted" style={detailText.subtitle}>
         {subtitle(field(car, 'brand'), field(car, 'model'), field(car, 'type'))}
       </Text>
       <View style={styles.options}>
@@ -79,7 +88,9 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
         />
       </View>
       {rate === null ? (
-        <Text style={styles.noPrice}>{i18n._(NoPriceText)}</Text>
+        <Text variant="body" size="bodyLarge" tone="muted" style={styles.noPrice}>
+          {i18n._(NoPriceText)}
+        </Text>
       ) : discountValue !== null ? (
         <PriceBox
           struck={sar(rate) ?? ''}
@@ -106,7 +117,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
 
 const styles = StyleSheet.create({
   options: { marginTop: spacing.lg },
-  noPrice: { marginTop: spacing.lg, fontSize: fontSizes.bodyLarge, color: colors.textMuted },
+  noPrice: { marginTop: spacing.lg },
   // Arabic text is set against the right edge in either language: on an English screen the
   // right edge is named; on an Arabic one it is where every text starts.
   // eslint-disable-next-line no-restricted-syntax

@@ -1,18 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  colors,
-  controlHeights,
-  fontSizes,
-  fontWeights,
-  lineHeights,
-  OfferTag,
-  spacing,
-  textStyles,
-  useLayoutWidth,
-} from '@/ui';
+import { colors, controlHeights, OfferTag, radii, spacing, Text, textStyles, useLayoutWidth } from '@/ui';
 
 import { BookNowButton } from './BookNowButton';
 
@@ -55,25 +45,28 @@ export function DetailFrame({ picture, children, onBookNow, priced = true }: Pro
 export function PriceBox({ struck, price, tag }: { struck?: string; price: string | null; tag?: string }) {
   return (
     <View style={styles.priceBox}>
-      {struck !== undefined ? <Text style={[textStyles.struck, styles.struck]}>{struck}</Text> : null}
-      {price !== null ? <Text style={styles.price}>{price}</Text> : null}
+      {struck !== undefined ? (
+        <Text size="label" tone="muted" style={textStyles.struck}>
+          {struck}
+        </Text>
+      ) : null}
+      {price !== null ? (
+        <Text variant="price" size="displayLarge" weight="heavy" style={styles.price}>
+          {price}
+        </Text>
+      ) : null}
       {tag !== undefined ? <OfferTag text={tag} style={styles.tag} /> : null}
     </View>
   );
 }
 
 export const detailText = StyleSheet.create({
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
-  subtitle: { fontSize: fontSizes.bodyLarge, color: colors.textMuted, marginTop: spacing.xs },
-  line: { fontSize: fontSizes.bodyLarge, color: colors.text, marginTop: spacing.sm },
+  subtitle: { marginTop: spacing.xs },
+  line: { marginTop: spacing.sm },
   heading: {
-    fontSize: fontSizes.subtitle,
-    fontWeight: fontWeights.bold,
-    color: colors.brand,
     marginTop: 18,
     marginBottom: spacing.xs,
   },
-  paragraph: { fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.paragraph, color: colors.text },
 });
 
 const styles = StyleSheet.create({
@@ -96,16 +89,10 @@ const styles = StyleSheet.create({
   priceBox: {
     marginTop: spacing.lg,
     padding: 14,
-    borderRadius: 12,
+    borderRadius: radii.mdLarge,
     backgroundColor: colors.background,
     alignItems: 'flex-start',
   },
-  struck: { fontSize: fontSizes.label },
-  price: {
-    fontSize: fontSizes.displayLarge,
-    fontWeight: fontWeights.heavy,
-    color: colors.price,
-    marginTop: spacing.xxs,
-  },
+  price: { marginTop: spacing.xxs },
   tag: { marginTop: spacing.sm },
 });

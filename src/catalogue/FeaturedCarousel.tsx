@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -17,13 +16,12 @@ import type { JsonRecord } from '@/service/envelopes';
 import {
   CardFrame,
   colors,
-  fontSizes,
-  fontWeights,
   moneyText,
   OfferTag,
   offerText,
   radii,
   spacing,
+  Text,
   textStyles,
   useLayoutWidth,
 } from '@/ui';
@@ -308,18 +306,18 @@ export const FeaturedCard = memo(function FeaturedCard({ car, copy = false, onOp
         <View style={styles.pictureBox}>
           {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
         </View>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text variant="title" size="titleLarge" tone="default" style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.colour} numberOfLines={1}>
+        <Text variant="body" tone="muted" style={styles.colour} numberOfLines={1}>
           {field(car, 'color')}
         </Text>
         <View style={styles.stars}>
           <StarRating rating={FeaturedRating} />
         </View>
-        <Text style={styles.priceRow} numberOfLines={1}>
-          <Text style={textStyles.struck}>{`${moneyText(field(car, 'original_price'))} `}</Text>
-          <Text style={styles.newPrice}>
+        <Text size="label" style={styles.priceRow} numberOfLines={1}>
+          <Text tone="muted" style={textStyles.struck}>{`${moneyText(field(car, 'original_price'))} `}</Text>
+          <Text weight="bold" tone="price">
             {`${moneyText(field(car, 'discounted_price'))}/${field(car, 'discount_type')}`}
           </Text>
         </Text>
@@ -339,15 +337,11 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   badge: { position: 'absolute', top: 10, start: 10 },
   name: {
-    fontSize: fontSizes.titleLarge,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
     marginTop: 10,
     marginHorizontal: 14,
   },
-  colour: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xxs, marginHorizontal: 14 },
+  colour: { marginTop: spacing.xxs, marginHorizontal: 14 },
   stars: { marginTop: spacing.sm, marginHorizontal: 14 },
-  priceRow: { fontSize: fontSizes.label, marginTop: spacing.sm, marginHorizontal: 14 },
-  newPrice: { fontWeight: fontWeights.bold, color: colors.price },
+  priceRow: { marginTop: spacing.sm, marginHorizontal: 14 },
   book: { margin: 14 },
 });

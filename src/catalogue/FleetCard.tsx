@@ -1,9 +1,9 @@
 import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonRecord } from '@/service/envelopes';
-import { CardFrame, colors, fontSizes, fontWeights, lineHeights, OfferTag, spacing } from '@/ui';
+import { CardFrame, colors, OfferTag, spacing, Text } from '@/ui';
 
 import { BookNowButton, NoPriceText } from './BookNowButton';
 import { field, pictureOf, subtitle } from './display';
@@ -45,19 +45,19 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
           {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
         </View>
         <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text variant="title" tone="default" leading="title" numberOfLines={1}>
             {name}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text variant="body" tone="muted" leading="body" numberOfLines={1}>
             {subtitle(field(car, 'brand'), field(car, 'model'), field(car, 'type'))}
           </Text>
           <View style={styles.priceRow}>
             {price !== null ? (
-              <Text style={styles.price} numberOfLines={1}>
+              <Text variant="price" numberOfLines={1}>
                 {price}
               </Text>
             ) : (
-              <Text style={styles.noPrice} numberOfLines={1}>
+              <Text variant="body" tone="muted" numberOfLines={1}>
                 {i18n._(NoPriceText)}
               </Text>
             )}
@@ -65,7 +65,7 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
           </View>
           <View style={styles.features}>
             {features.map((text, index) => (
-              <Text key={index} style={styles.feature}>
+              <Text key={index} variant="body" leading="body">
                 {text}
               </Text>
             ))}
@@ -87,17 +87,7 @@ const styles = StyleSheet.create({
   pictureBox: { height: PictureHeight, backgroundColor: colors.pictureBackdrop },
   picture: { width: '100%', height: '100%' },
   body: { paddingHorizontal: spacing.md, paddingTop: 10 },
-  name: {
-    fontSize: fontSizes.title,
-    lineHeight: lineHeights.title,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-  },
-  subtitle: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.textMuted },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 30, marginTop: 6 },
-  price: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.price },
-  noPrice: { fontSize: fontSizes.body, color: colors.textMuted },
   features: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: 6, height: 22, overflow: 'hidden' },
-  feature: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.text },
   book: { marginHorizontal: spacing.md, marginBottom: spacing.md },
 });

@@ -1,21 +1,11 @@
 import { Trans } from '@lingui/react/macro';
 import { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
 import { useServiceList } from '@/service/useServiceList';
-import {
-  CardFrame,
-  colors,
-  fontSizes,
-  fontWeights,
-  lineHeights,
-  spacing,
-  textStyles,
-  useHydrated,
-  useLayoutWidth,
-} from '@/ui';
+import { CardFrame, colors, spacing, Text, useHydrated, useLayoutWidth } from '@/ui';
 
 import { AdBanner } from './AdBanner';
 import { entryKey, field, pictureOf } from './display';
@@ -58,14 +48,14 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     <View>
       {featured.length > 0 ? (
         <>
-          <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
+          <Text accessibilityRole="header" variant="heading" style={styles.heading}>
             <Trans>Featured Cars</Trans>
           </Text>
           <FeaturedCarousel cars={featured} onOpen={handleOpen} onBook={handleBookNow} />
         </>
       ) : null}
       <AdBanner placement="home" ads={ads} />
-      <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
+      <Text accessibilityRole="header" variant="heading" style={styles.heading}>
         <Trans>Our Categories</Trans>
       </Text>
     </View>
@@ -96,8 +86,12 @@ const BrandCard = memo(function BrandCard({ brand }: { brand: JsonRecord }) {
       <View style={[styles.brandPictureBox, { height: pictureHeight }]}>
         {picture ? <Image source={picture} style={styles.brandPicture} resizeMode="cover" /> : null}
       </View>
-      <Text style={styles.brandName}>{field(brand, 'name')}</Text>
-      <Text style={styles.brandText}>{field(brand, 'description')}</Text>
+      <Text variant="title" tone="default" style={styles.brandName}>
+        {field(brand, 'name')}
+      </Text>
+      <Text variant="body" tone="muted" leading="body" style={styles.brandText}>
+        {field(brand, 'description')}
+      </Text>
     </CardFrame>
   );
 });
@@ -110,16 +104,10 @@ const styles = StyleSheet.create({
   brandPictureBox: { backgroundColor: colors.pictureBackdrop },
   brandPicture: { width: '100%', height: '100%' },
   brandName: {
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
     marginTop: 10,
     marginHorizontal: spacing.md,
   },
   brandText: {
-    fontSize: fontSizes.body,
-    lineHeight: lineHeights.body,
-    color: colors.textMuted,
     margin: spacing.md,
     marginTop: spacing.xs,
   },

@@ -1,7 +1,7 @@
 import { Trans } from '@lingui/react/macro';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Skeleton, spacing, textStyles } from '@/ui';
+import { Skeleton, spacing, Text } from '@/ui';
 
 import { DefaultAdHeight } from './AdBanner';
 import { CardGap, CardHeight } from './FleetCard';
@@ -19,7 +19,7 @@ export function HomeSkeleton() {
     <View>
       <Skeleton height={CarouselHeight} style={styles.featured} />
       <Skeleton height={DefaultAdHeight} style={styles.block} />
-      <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
+      <Text accessibilityRole="header" variant="heading" style={styles.heading}>
         <Trans>Our Categories</Trans>
       </Text>
       <Skeleton height={BrandSkeletonHeight} style={styles.block} />

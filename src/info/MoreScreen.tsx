@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AboutText, FaqEntries } from '@/config/about';
 import { chatLink, SupportContacts } from '@/config/support';
@@ -9,19 +9,18 @@ import { openLink } from '@/platform/links';
 import {
   CardFrame,
   colors,
-  fontSizes,
-  fontWeights,
-  lineHeights,
-  radii,
   spacing,
   Icon,
+  DisclosureRow,
+  iconSizes,
+  RadioGroup,
+  Text,
+  textStyles,
+  Touchable,
   type IconName,
 } from '@/ui';
 
 import { AllClosed, toggleQuestion, toggleSection, type SectionKey } from './sections';
-
-/** A chevron pointing forward points to the left when the screen reads right to left. */
-const Mirrored = { transform: [{ scaleX: -1 }] } as const;
 
 /**
  * The More tab: About, Contact and FAQ as collapsible cards, at most one card and one question
@@ -29,8 +28,6 @@ const Mirrored = { transform: [{ scaleX: -1 }] } as const;
  */
 export function MoreScreen() {
   const { t, i18n } = useLingui();
-  const { direction } = useLanguage();
-  const chevronStyle = direction === 'rtl' ? Mirrored : undefined;
   const [open, setOpen] = useState(AllClosed);
   const onSection = (key: SectionKey) => setOpen((state) => toggleSection(state, key));
   const onQuestion = (position: number) => setOpen((state) => toggleQuestion(state, position));
@@ -44,17 +41,17 @@ export function MoreScreen() {
       <Section
         icon="business"
         title={t`About Us`}
-        chevronStyle={chevronStyle}
         isOpen={open.section === 'about'}
         onToggle={() => onSection('about')}
       >
-        <Text style={styles.paragraph}>{i18n._(AboutText)}</Text>
+        <Text variant="body" size="bodyLarge" leading="paragraph">
+          {i18n._(AboutText)}
+        </Text>
       </Section>
 
       <Section
         icon="people"
         title={t`Contact Us`}
-        chevronStyle={chevronStyle}
         isOpen={open.section === 'contact'}
         onToggle={() => onSection('contact')}
       >
@@ -62,15 +59,16 @@ export function MoreScreen() {
         <ContactLink icon="mail" text={SupportContacts.supportEmail} onPress={handleEmailPress} />
         <ContactLink icon="logo-whatsapp" text={t`On WhatsApp`} onPress={handleWhatsAppPress} />
         <View style={styles.contactRow}>
-          <Icon name="location" size={fontSizes.title} color={colors.brand} aria-hidden />
-          <Text style={styles.contactText}>{SupportContacts.officeAddress}</Text>
+          <Icon name="location" size={iconSizes.sm} color={colors.brand} aria-hidden />
+          <Text size="bodyLarge" tone="default" style={styles.contactText}>
+            {SupportContacts.officeAddress}
+          </Text>
         </View>
       </Section>
 
       <Section
         icon="help-circle"
         title={t`Frequently Asked Questions`}
-        chevronStyle={chevronStyle}
         isOpen={open.section === 'faq'}
         onToggle={() => onSection('faq')}
       >
@@ -79,23 +77,17 @@ export function MoreScreen() {
           const question = i18n._(entry.question);
           return (
             <View key={position} style={styles.entry}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={question}
-                aria-expanded={answerShows}
-                onPress={() => onQuestion(position)}
-                style={styles.questionRow}
-              >
-                <Text style={styles.question}>{question}</Text>
-                <Icon
-                  name={answerShows ? 'chevron-down' : 'chevron-forward'}
-                  size={fontSizes.body}
-                  color={colors.textMuted}
-                  style={answerShows ? undefined : chevronStyle}
-                  aria-hidden
-                />
-              </Pressable>
-              {answerShows ? <Text style={styles.answer}>{i18n._(entry.answer)}</Text> : null}
+              <DisclosureRow
+                size="question"
+                title={question}
+                open={answerShows}
+                onToggle={() => onQuestion(position)}
+              />
+              {answerShows ? (
+                <Text variant="body" tone="secondary" leading="body" style={styles.answer}>
+                  {i18n._(entry.answer)}
+                </Text>
+              ) : null}
             </View>
           );
         })}
@@ -117,29 +109,22 @@ function LanguageRow() {
   const label = t`Language`;
   return (
     <CardFrame style={styles.card}>
-      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.languageRow}>
-        <Icon name="language" size={fontSizes.display} color={colors.brand} aria-hidden />
-        <Text style={styles.title}>{label}</Text>
-        {Languages.map((option: Language) => {
-          const chosen = option === language;
-          return (
-            <Pressable
-              key={option}
-              accessibilityRole="radio"
-              accessibilityLabel={LanguageNames[option]}
-              aria-checked={chosen}
-              onPress={() => {
-                if (!chosen) void chooseLanguage(option);
-              }}
-              style={[styles.languageOption, chosen && styles.languageChosen]}
-            >
-              <Text style={[styles.languageText, chosen && styles.languageTextChosen]}>
-                {LanguageNames[option]}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <RadioGroup
+        label={label}
+        look="chips"
+        options={Languages.map((option: Language) => ({ value: option, label: LanguageNames[option] }))}
+        selected={language}
+        onSelect={(option) => void chooseLanguage(option)}
+        style={styles.languageRow}
+        header={
+          <>
+            <Icon name="language" size={iconSizes.xl} color={colors.brand} aria-hidden />
+            <Text variant="title" tone="brand" style={styles.title}>
+              {label}
+            </Text>
+          </>
+        }
+      />
     </CardFrame>
   );
 }
@@ -147,33 +132,16 @@ function LanguageRow() {
 type SectionProps = {
   icon: IconName;
   title: string;
-  chevronStyle: typeof Mirrored | undefined;
   isOpen: boolean;
   onToggle: () => void;
   children: ReactNode;
 };
 
 /** A card whose title row opens and closes its body. */
-function Section({ icon, title, chevronStyle, isOpen, onToggle, children }: SectionProps) {
+function Section({ icon, title, isOpen, onToggle, children }: SectionProps) {
   return (
     <CardFrame style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        aria-expanded={isOpen}
-        onPress={onToggle}
-        style={styles.titleRow}
-      >
-        <Icon name={icon} size={fontSizes.display} color={colors.brand} aria-hidden />
-        <Text style={styles.title}>{title}</Text>
-        <Icon
-          name={isOpen ? 'chevron-down' : 'chevron-forward'}
-          size={fontSizes.heading}
-          color={colors.textMuted}
-          style={isOpen ? undefined : chevronStyle}
-          aria-hidden
-        />
-      </Pressable>
+      <DisclosureRow icon={icon} title={title} open={isOpen} onToggle={onToggle} />
       {isOpen ? <View style={styles.body}>{children}</View> : null}
     </CardFrame>
   );
@@ -183,10 +151,12 @@ type ContactLinkProps = { icon: IconName; text: string; onPress: () => void };
 
 function ContactLink({ icon, text, onPress }: ContactLinkProps) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.contactRow}>
-      <Icon name={icon} size={fontSizes.title} color={colors.brand} aria-hidden />
-      <Text style={[styles.contactText, styles.link]}>{text}</Text>
-    </Pressable>
+    <Touchable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.contactRow}>
+      <Icon name={icon} size={iconSizes.sm} color={colors.brand} aria-hidden />
+      <Text size="bodyLarge" tone="brand" style={[styles.contactText, textStyles.underlined]}>
+        {text}
+      </Text>
+    </Touchable>
   );
 }
 
@@ -194,20 +164,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md },
   card: { paddingHorizontal: spacing.lg },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg },
-  title: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.brand },
+  title: { flex: 1 },
   body: { paddingBottom: spacing.lg, gap: spacing.md },
-  paragraph: { fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.paragraph, color: colors.text },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  contactText: { flexShrink: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
-  link: { color: colors.brand, textDecorationLine: 'underline' },
+  contactText: { flexShrink: 1 },
   entry: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     paddingTop: spacing.sm,
   },
-  questionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
-  question: { flex: 1, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.medium, color: colors.text },
   languageRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -215,21 +180,5 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.lg,
   },
-  languageOption: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.brand,
-  },
-  languageChosen: { backgroundColor: colors.brand },
-  languageText: { fontSize: fontSizes.bodyLarge, color: colors.brand },
-  languageTextChosen: { color: colors.onBrand, fontWeight: fontWeights.bold },
-  answer: {
-    fontSize: fontSizes.body,
-    lineHeight: lineHeights.body,
-    color: colors.textSecondary,
-    marginTop: spacing.xs,
-  },
+  answer: { marginTop: spacing.xs },
 });

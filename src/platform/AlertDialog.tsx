@@ -1,9 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
-import { StyleSheet, Text } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
 import { useLayoutWidth } from '@/ui/layoutWidth';
-import { colors, fontSizes } from '@/ui/tokens';
+import { Text } from '@/ui/Text';
 
 import type { AlertButton, AlertOptions } from './types';
 
@@ -47,11 +46,11 @@ export default function AlertDialog({ current, close }: Props) {
         />
       ))}
     >
-      {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      {current.message ? (
+        <Text variant="caption" size="bodyLarge">
+          {current.message}
+        </Text>
+      ) : null}
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  message: { fontSize: fontSizes.bodyLarge, color: colors.textSecondary },
-});

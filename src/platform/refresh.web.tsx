@@ -1,7 +1,9 @@
 import { useLingui } from '@lingui/react/macro';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/ui/tokens';
+import { colors, radii, spacing } from '@/ui/tokens';
+import { Text } from '@/ui/Text';
+import { Touchable } from '@/ui/Touchable';
 
 import type { RefreshableListProps } from './types';
 
@@ -32,17 +34,17 @@ export function RefreshableList<T>({
 function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
   const { t } = useLingui();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={t`Refresh`}
       accessibilityState={{ busy: refreshing, disabled: refreshing }}
       disabled={refreshing}
       onPress={onRefresh}
-      style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+      style={styles.refresh}
     >
       {refreshing ? <ActivityIndicator size="small" color={colors.brand} /> : null}
-      <Text style={styles.caption}>{t`Refresh`}</Text>
-    </Pressable>
+      <Text variant="body" weight="medium" tone="brand">{t`Refresh`}</Text>
+    </Touchable>
   );
 }
 
@@ -61,6 +63,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     marginBottom: spacing.sm,
   },
-  pressed: { opacity: 0.8 },
-  caption: { color: colors.brand, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
 });

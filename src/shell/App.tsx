@@ -1,12 +1,12 @@
 import { t } from '@lingui/core/macro';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 import { error } from '@/platform/log';
 import { SettingsCheckAtStart } from '@/service/settings';
-import { colors, fontSizes, fontWeights, spacing } from '@/ui';
+import { colors, spacing, Text } from '@/ui';
 
 import { documentTitle } from './documentTitle';
 import { LanguageNavigation } from './LanguageNavigation';
@@ -62,8 +62,10 @@ export function App() {
 function SettingsProblem({ problem }: { problem: string }) {
   return (
     <View style={styles.problem}>
-      <Text style={styles.problemTitle}>{t`This build cannot start`}</Text>
-      <Text style={styles.problemText}>{problem}</Text>
+      <Text variant="heading" tone="error" style={styles.problemTitle}>{t`This build cannot start`}</Text>
+      <Text variant="label" weight="regular">
+        {problem}
+      </Text>
     </View>
   );
 }
@@ -71,10 +73,6 @@ function SettingsProblem({ problem }: { problem: string }) {
 const styles = StyleSheet.create({
   problem: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.surface },
   problemTitle: {
-    fontSize: fontSizes.heading,
-    fontWeight: fontWeights.bold,
     marginBottom: spacing.md,
-    color: colors.error,
   },
-  problemText: { fontSize: fontSizes.label, color: colors.textSecondary },
 });

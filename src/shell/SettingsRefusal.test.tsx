@@ -47,7 +47,11 @@ describe('a build with unsafe service settings', () => {
       global.fetch = fetchSpy;
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       let app: typeof import('./App') | undefined;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const react = require('react') as typeof import('react');
       jest.isolateModules(() => {
+        // The renderer's React runs the hooks of the screens, so the fresh modules share it.
+        jest.doMock('react', () => react);
         // The settings are read when the module loads, so it is loaded afresh under this origin.
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         app = require('./App');

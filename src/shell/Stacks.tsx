@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { bookingCarById, featuredCarById, fleetCarById } from '@/catalogue/carsByAddress';
-import { colors } from '@/ui';
+import { colors, textStyles } from '@/ui';
 import { withRoomTexts } from '@/i18n/roomTexts';
 
 import { GradientHeader } from './GradientHeader';
@@ -50,7 +50,7 @@ const coveringRoute: NativeStackNavigationOptions = {
   headerShown: true,
   headerBackground: () => <GradientHeader />,
   headerTintColor: colors.onBrand,
-  headerTitleStyle: { fontWeight: 'bold', color: colors.onBrand },
+  headerTitleStyle: textStyles.headerTitle,
   headerBackButtonDisplayMode: 'minimal',
 };
 

@@ -73,6 +73,8 @@ export function DateTimePicker({ mode, value, minimumDate, title, onChange }: Da
   );
 }
 
+// A plain web input, drawn by the browser rather than the kit's Text: its text look is set here.
+/* eslint-disable no-restricted-syntax */
 const inputStyle: CSSProperties = {
   fontSize: fontSizes.label,
   padding: spacing.sm,
@@ -83,3 +85,4 @@ const inputStyle: CSSProperties = {
   backgroundColor: colors.surface,
   fontFamily: webFontStack,
 };
+/* eslint-enable no-restricted-syntax */
