@@ -21,7 +21,22 @@ export {
   type TextWeight,
 } from './Text';
 export { TextField, type TextFieldProps } from './TextField';
-export { ColorsProvider, useColors } from './theme';
+export {
+  LightScheme,
+  lightSchemeMark,
+  SchemeProvider,
+  themedStyles,
+  useColors,
+  useColorValues,
+  useScheme,
+} from './theme';
+export {
+  AppSchemeProvider,
+  SchemeCanBeChosen,
+  SchemeChoiceKey,
+  useSchemeChoice,
+  type SchemeChoice,
+} from './schemeChoice';
 export { Touchable, type TouchableProps } from './Touchable';
 export {
   colors,
@@ -35,7 +50,9 @@ export {
   palette,
   radii,
   spacing,
+  schemeColors,
   textStyles,
+  type Scheme,
   type SemanticColors,
 } from './tokens';
 export { ColumnMaxWidth, columnWidth, useLayoutWidth } from './layoutWidth';

@@ -6,8 +6,7 @@ import type { LanguageChoice } from '@/i18n';
 import { DisclosureRow } from './DisclosureRow';
 import { RadioGroup } from './RadioGroup';
 import { Text } from './Text';
-import { ColorsProvider } from './theme';
-import { colors } from './tokens';
+import { SchemeProvider } from './theme';
 
 let mockDirection: 'ltr' | 'rtl' = 'ltr';
 jest.mock('@/i18n', () => ({
@@ -54,16 +53,15 @@ describe('a text', () => {
     expect(part).not.toHaveProperty('color');
   });
 
-  it('draws its colour from the scheme it is given, and the layout from its style', async () => {
-    const night = { ...colors, brand: '#9DB4FF' };
+  it('draws its colour from the scheme it is drawn in, and the layout from its style', async () => {
     await render(
-      <ColorsProvider value={night}>
+      <SchemeProvider scheme="dark">
         <Text variant="heading" style={{ textAlign: 'center' }}>
           Our Categories
         </Text>
-      </ColorsProvider>,
+      </SchemeProvider>,
     );
-    expect(flat(screen.getByText('Our Categories'))).toMatchObject({ color: '#9DB4FF', textAlign: 'center' });
+    expect(flat(screen.getByText('Our Categories'))).toMatchObject({ color: '#A8BDFF', textAlign: 'center' });
   });
 });
 

@@ -3,86 +3,19 @@
  * The app's design tokens: one palette, the semantic colours the screens use, and the spacing,
  * corner and type scales. Screens take their colours and sizes from here, never as literals.
  */
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-/** Every colour the app paints with, by what it looks like. */
-export const palette = {
-  royalBlue: '#0000FF',
-  navy: '#0E2574',
-  /** Sea green (#2E8B57) darkened just enough to read at 4.5:1 on white and on the page grey. */
-  seaGreen: '#2A8050',
-  signalRed: '#D32F2F',
-  alertRed: '#C62828',
-  crimson: '#B00020',
-  amber: '#F5A623',
-  ink: '#1B1B1F',
-  nearBlack: '#111111',
-  charcoal: '#222222',
-  graphite: '#333333',
-  slate: '#5F6368',
-  /** Grey (#808080) darkened just enough to read at 4.5:1 on white. */
-  grey: '#767676',
-  pewter: '#D5D8DF',
-  mist: '#E0E3EB',
-  fog: '#EEF0F5',
-  cloud: '#F4F6FA',
-  white: '#FFFFFF',
-  /** A see-through black that dims what lies behind a dialog. */
-  scrim: 'rgba(0, 0, 0, 0.4)',
-  /** A darker see-through black behind a small label laid over a picture. */
-  shade: 'rgba(0, 0, 0, 0.55)',
-} as const;
+import { cssVariableColors, lightColors, type SemanticColors } from './schemes';
 
-/** Colours by the part they play. */
-const lightColors = {
-  /** The operator's navy: headings, primary buttons, selected choices. */
-  brand: palette.navy,
-  /** Text and icons on a brand-coloured or gradient background. */
-  onBrand: palette.white,
-  /** The logo bar's and the covering headers' gradient, left to right. */
-  brandGradient: [palette.royalBlue, palette.navy] as const,
-  /** Prices and the active tab. */
-  price: palette.seaGreen,
-  tabActive: palette.seaGreen,
-  tabInactive: palette.grey,
-  /** Discount tags. */
-  offer: palette.signalRed,
-  onOffer: palette.white,
-  text: palette.ink,
-  textStrong: palette.nearBlack,
-  textSecondary: palette.graphite,
-  textMuted: palette.slate,
-  /** Red texts under fields and above buttons, and a refused build's heading. */
-  error: palette.crimson,
-  /** A destructive choice in a dialog. */
-  destructive: palette.alertRed,
-  star: palette.amber,
-  border: palette.mist,
-  /** Cards, bars and dialogs. */
-  surface: palette.white,
-  /** Around the app's column on a wide window. */
-  canvas: palette.pewter,
-  /** Behind the cards of a list. */
-  background: palette.cloud,
-  /** The box behind a picture that is still loading or missing. */
-  pictureBackdrop: palette.fog,
-  /** Map pins: a branch, and the chosen branch or point. */
-  mapPin: palette.signalRed,
-  mapPinChosen: palette.seaGreen,
-  /** Behind a dialog that does not fill the screen. */
-  scrim: palette.scrim,
-  /** Behind a label laid over a picture. */
-  overlayLabel: palette.shade,
-} as const;
+export { darkColors, lightColors, palette, schemeColors, type Scheme, type SemanticColors } from './schemes';
 
-/** The semantic colours of one scheme: each part's colour, the gradients as their two ends. */
-export type SemanticColors = {
-  readonly [Name in keyof typeof lightColors]: (typeof lightColors)[Name] extends readonly string[]
-    ? readonly [string, string]
-    : string;
-};
-
-export const colors: SemanticColors = lightColors;
+/**
+ * The semantic colours for styles made once. On the web each is a CSS variable that the page's
+ * styles set for the light and the dark scheme, so one markup serves both from the first paint;
+ * on a phone they are the light scheme's, and a screen's styles made with `themedStyles` (or
+ * colours read with `useColors`) follow the scheme in use.
+ */
+export const colors: SemanticColors = Platform.OS === 'web' ? cssVariableColors : lightColors;
 
 /** Gaps and paddings. */
 export const spacing = {
@@ -176,5 +109,5 @@ export const textStyles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   underlined: { textDecorationLine: 'underline' },
   /** The title of a covering route's header, drawn by the navigator on the brand gradient. */
-  headerTitle: { fontWeight: fontWeights.bold, color: colors.onBrand },
+  headerTitle: { fontWeight: fontWeights.bold, color: colors.onGradient },
 });
