@@ -1,12 +1,23 @@
 import { useLingui } from '@lingui/react/macro';
 import * as Clipboard from 'expo-clipboard';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { BankDetails } from '@/config/bank';
 import { alert } from '@/platform/alert';
 import { openLink } from '@/platform/links';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { Button, CardFrame, colors, iconSizes, radii, spacing, Icon, Text, Touchable } from '@/ui';
+import {
+  Button,
+  CardFrame,
+  iconSizes,
+  radii,
+  spacing,
+  Icon,
+  Text,
+  Touchable,
+  themedStyles,
+  useColors,
+} from '@/ui';
 
 import { transferChatLink } from './bankTransfer';
 
@@ -16,6 +27,8 @@ import { transferChatLink } from './bankTransfer';
  * confirmation prefilled with the amount and the invoice number of `bank`.
  */
 export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScreen'>) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useLingui();
   const number = BankDetails.confirmationNumber;
   const bank: unknown = route.params?.bank;
@@ -84,6 +97,7 @@ type DetailProps = {
  * on a narrow card "Copy" goes under a long value rather than past the card's edge.
  */
 function Detail({ label, value, leftToRight = false, onCopy, copyName }: DetailProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   return (
     <View style={styles.detail}>
@@ -116,7 +130,7 @@ function Detail({ label, value, leftToRight = false, onCopy, copyName }: DetailP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
   heading: { textAlign: 'center' },
@@ -139,4 +153,4 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
   },
   note: { textAlign: 'center' },
-});
+}));

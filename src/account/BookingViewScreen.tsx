@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRef, useState, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { openLink } from '@/platform/links';
@@ -10,7 +10,7 @@ import { service } from '@/service/client';
 import { isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
 import { useServiceQuery } from '@/service/useServiceQuery';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { Button, colors, spacing } from '@/ui';
+import { Button, spacing, themedStyles } from '@/ui';
 
 import { InvoiceCard } from './InvoiceCard';
 import { invoiceNumberOf, payNowAction } from './invoice';
@@ -32,6 +32,7 @@ async function lookUp(invoiceNumber: string | number, signal: AbortSignal): Prom
  * and, while accepted and upcoming, paid. The page stays empty until a reservation is held.
  */
 export function BookingViewScreen({ route, navigation }: AuthScreenProps<'BookingViewScreen'>) {
+  const styles = useStyles();
   const { t } = useLingui();
   const [entry] = useState<unknown>(() => route.params?.b);
   const card = useRef<ComponentRef<typeof View>>(null);
@@ -78,8 +79,8 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xl },
   share: { marginTop: spacing.lg },
-});
+}));

@@ -1,9 +1,9 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRef, type ComponentRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { formatNumber } from '@/i18n';
-import { colors, controlHeights, radii, spacing, useTextStyle } from '@/ui';
+import { controlHeights, radii, spacing, themedStyles, useTextStyle } from '@/ui';
 
 export type CodeDigits = readonly [string, string, string, string];
 
@@ -41,6 +41,7 @@ export function withDigit(digits: CodeDigits, index: number, text: string): Code
  * reads left to right, its first box at the left, in Arabic too.
  */
 export function CodeBoxes({ digits, onChangeDigit }: Props) {
+  const styles = useStyles();
   const { t } = useLingui();
   const digitStyle = useTextStyle({ variant: 'title', size: 'display', tone: 'default' });
   const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([null, null, null, null]);
@@ -89,7 +90,7 @@ export function CodeBoxes({ digits, onChangeDigit }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { direction: 'ltr', flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   box: {
     flex: 1,
@@ -103,4 +104,4 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     backgroundColor: colors.surface,
   },
-});
+}));

@@ -7,7 +7,7 @@ import { isCancelled, service, type QueryParams } from '@/service/client';
 import { readSuccess } from '@/service/envelopes';
 import { useServiceMutation } from '@/service/useServiceMutation';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { Button, colors, Icon, iconSizes, spacing, Text, TextField } from '@/ui';
+import { Button, Icon, iconSizes, spacing, Text, TextField, useColors } from '@/ui';
 
 import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
 import { callFailureText } from './failures';
@@ -31,6 +31,7 @@ async function sendStep(pairs: QueryParams, signal?: AbortSignal): Promise<strin
  * sends a four-digit code; then that code and the new password twice.
  */
 export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) {
+  const colors = useColors();
   const { t } = useLingui();
   const [step, setStep] = useState<1 | 2>(1);
   const [forgotEmail, setForgotEmail] = useState('');

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { JsonRecord } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
-import { Button, colors, radii, spacing, Icon, iconSizes, Text, type IconName } from '@/ui';
+import { Button, radii, spacing, Icon, iconSizes, Text, themedStyles, useColors, type IconName } from '@/ui';
 import { QrCode } from '@/ui/QrCode';
 
 import {
@@ -29,6 +29,8 @@ type Props = {
  * numbers among them (days, amounts) in the customer's language. The labels are the app's.
  */
 export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useLingui();
   const value = (field: string) => shownAsReceived(reservation[field]);
   const invoiceNumber = value('invoice_number');
@@ -141,6 +143,8 @@ function DriverBlock({ drivers }: { drivers: DriverLines }) {
 
 /** A line that begins with an icon: bold as a whole, values included. */
 function IconLine({ icon, children }: { icon: IconName; children: ReactNode }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.iconLine}>
       <Icon name={icon} size={iconSizes.xs} color={colors.brand} aria-hidden />
@@ -151,7 +155,7 @@ function IconLine({ icon, children }: { icon: IconName; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
@@ -175,4 +179,4 @@ const styles = StyleSheet.create({
   iconLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   iconText: { flexShrink: 1 },
   payNow: { marginTop: spacing.lg },
-});
+}));

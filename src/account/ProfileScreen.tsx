@@ -11,7 +11,7 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
-import { CardFrame, colors, Icon, iconSizes, radii, spacing, Text, Touchable } from '@/ui';
+import { CardFrame, Icon, iconSizes, radii, spacing, Text, themedStyles, Touchable, useColors } from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
 import { UnknownOutcome } from './failures';
@@ -47,6 +47,7 @@ const Mirrored = { transform: [{ scaleX: -1 }] } as const;
  * "Refresh") to read the profile and the bookings again.
  */
 export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
+  const styles = useStyles();
   const { t } = useLingui();
   const stored = useServiceQuery(shownProfile);
   const profile = stored.data ?? null;
@@ -159,6 +160,8 @@ function ProfileCard({
   onLogout: () => void;
   onDelete: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useLingui();
   const { direction } = useLanguage();
   const age = shownNumber(profile.age);
@@ -197,6 +200,7 @@ function ProfileCard({
 }
 
 function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => void }) {
+  const styles = useStyles();
   const { t } = useLingui();
   const title = `🚘 ${shownAsReceived(entry.car_name)}`;
   const dates = `${datePart(entry.pickup_date)} - ${datePart(entry.return_date)}`;
@@ -217,7 +221,7 @@ function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => voi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { padding: spacing.lg, gap: spacing.md, flexGrow: 1 },
   header: { gap: spacing.md },
   card: { padding: spacing.lg, gap: spacing.sm },
@@ -242,4 +246,4 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-});
+}));

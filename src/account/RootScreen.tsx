@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AuthScreenProps } from '@/shell/navigation';
 import { hasStoredProfile } from '@/store/profile';
-import { colors } from '@/ui';
+import { themedStyles } from '@/ui';
 
 /**
  * The account stack's first route: it replaces itself at once with the profile when a
  * customer profile is stored, else with the sign-in screen.
  */
 export function RootScreen({ navigation }: AuthScreenProps<'Root'>) {
+  const styles = useStyles();
   useEffect(() => {
     let stored = false;
     hasStoredProfile()
@@ -22,6 +23,6 @@ export function RootScreen({ navigation }: AuthScreenProps<'Root'>) {
   return <View style={styles.blank} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   blank: { flex: 1, backgroundColor: colors.surface },
-});
+}));

@@ -3,12 +3,13 @@
  * error line above a button, and a field kept left to right.
  */
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { colors, spacing, Text } from '@/ui';
+import { spacing, Text, themedStyles } from '@/ui';
 
 /** A vertically scrolling column, centred on the screen while it fits. */
 export function CentredColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <ScrollView
       style={styles.screen}
@@ -22,6 +23,7 @@ export function CentredColumn({ children }: { children: ReactNode }) {
 
 /** The last failure's message in red; nothing while it is empty. */
 export function ErrorLine({ message }: { message: string }) {
+  const styles = useStyles();
   if (message === '') return null;
   return (
     <Text variant="body" tone="error" style={styles.errorLine} accessibilityLiveRegion="polite">
@@ -30,8 +32,8 @@ export function ErrorLine({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
   errorLine: { textAlign: 'center' },
-});
+}));

@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { formatDateTimeShown } from '@/i18n';
 import { alert } from '@/platform/alert';
@@ -15,7 +15,6 @@ import type { RootScreenProps } from '@/shell/navigation';
 import {
   Button,
   Checkbox,
-  colors,
   Icon,
   NoCarData,
   iconSizes,
@@ -25,6 +24,8 @@ import {
   RadioGroup,
   Text,
   Touchable,
+  themedStyles,
+  useColors,
   type IconName,
 } from '@/ui';
 
@@ -119,6 +120,8 @@ type BookingFormProps = {
 };
 
 function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t, i18n } = useLingui();
   const [places, setPlaces] = useState<Ends<PlaceChoice | null>>({ pickup: null, return: null });
   const [moments, setMoments] = useState<Ends<Date | null>>({ pickup: null, return: null });
@@ -345,6 +348,8 @@ function FieldBox({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Touchable
       accessibilityRole="button"
@@ -360,7 +365,7 @@ function FieldBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
   header: { alignItems: 'center', gap: spacing.sm },
@@ -382,4 +387,4 @@ const styles = StyleSheet.create({
   driverRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { width: 28, height: 14 },
   continue: { marginTop: spacing.sm },
-});
+}));

@@ -6,7 +6,6 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { shownAsReceived } from '@/service/values';
 import { hasAccount, type CustomerProfile } from '@/store/profile';
 import {
-  colors,
   controlHeights,
   Icon,
   iconSizes,
@@ -14,7 +13,9 @@ import {
   spacing,
   Text,
   TextField,
+  themedStyles,
   Touchable,
+  useColors,
   type IconName,
 } from '@/ui';
 
@@ -33,6 +34,7 @@ export function SavedInfoPanel({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const styles = useStyles();
   const { t } = useLingui();
   const name = shownAsReceived(profile.fullName);
   const email = shownAsReceived(profile.email);
@@ -62,6 +64,8 @@ export function SavedInfoPanel({
 }
 
 function IconButton({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Touchable
       accessibilityRole="button"
@@ -95,6 +99,7 @@ export function DetailsForm({
   details: CustomerDetails;
   onChange: (field: DetailField, text: string) => void;
 }) {
+  const styles = useStyles();
   const { i18n } = useLingui();
   return (
     <View style={styles.form}>
@@ -114,7 +119,7 @@ export function DetailsForm({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: {
     backgroundColor: colors.surface,
     borderRadius: radii.md,
@@ -135,4 +140,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   form: { gap: spacing.md, marginBottom: spacing.lg },
-});
+}));

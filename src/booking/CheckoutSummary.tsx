@@ -1,8 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { shownAsReceived } from '@/service/values';
-import { CardFrame, colors, spacing, Text } from '@/ui';
+import { CardFrame, spacing, Text, themedStyles } from '@/ui';
 
 import { shownQuote, type PriceQuote } from './checkout';
 import { dateTimeShown, durationShown, quotedDaysText } from './shownTexts';
@@ -17,6 +17,7 @@ export type { PriceQuote };
  * shows no values at all, as a failed one does.
  */
 export function CheckoutSummary({ data, quote: received }: { data: BookingSummary; quote: PriceQuote }) {
+  const styles = useStyles();
   const { t } = useLingui();
   const quote = shownQuote(received);
   const charge = shownAsReceived(quote.deliveryCharge);
@@ -53,6 +54,7 @@ export function CheckoutSummary({ data, quote: received }: { data: BookingSummar
 }
 
 function SummaryRow({ label, value }: { label: string; value: unknown }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text variant="title" size="body">
@@ -65,7 +67,7 @@ function SummaryRow({ label, value }: { label: string; value: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { marginBottom: spacing.lg },
   cover: { height: 180, width: '100%', backgroundColor: colors.pictureBackdrop },
   picture: { height: 180, width: '100%' },
@@ -76,4 +78,4 @@ const styles = StyleSheet.create({
   delivery: {
     marginTop: spacing.xs,
   },
-});
+}));

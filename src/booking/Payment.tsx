@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
@@ -14,7 +14,7 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import type { RootScreenProps } from '@/shell/navigation';
 import { navigationRef } from '@/shell/navigationRef';
 import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
-import { Button, colors, EmptyNotice, spacing } from '@/ui';
+import { Button, EmptyNotice, spacing, themedStyles } from '@/ui';
 
 import {
   detailsRefusal,
@@ -141,6 +141,7 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
 }
 
 function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () => void }) {
+  const styles = useStyles();
   const { t } = useLingui();
   const [details, setDetails] = useState<CustomerDetails>(emptyDetails);
   const [savedProfile, setSavedProfile] = useState<CustomerProfile | null>(null);
@@ -258,7 +259,7 @@ function NoBookingData() {
   return <EmptyNotice text={t`No booking data provided.`} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
-});
+}));

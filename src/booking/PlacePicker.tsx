@@ -10,13 +10,15 @@ import { SatelliteMap, type MapMarker, type MapPoint, type MapRegion } from '@/p
 import { keyOf, shownAsReceived } from '@/service/values';
 import {
   Button,
-  colors,
   controlHeights,
   radii,
   SegmentedControl,
   spacing,
   Text,
+  themedStyles,
   Touchable,
+  useColors,
+  useColorValues,
   useLayoutWidth,
   type SegmentOption,
 } from '@/ui';
@@ -147,6 +149,7 @@ type Props = {
  * open.
  */
 export function PlacePicker({ picker, branches, loading }: Props) {
+  const styles = useStyles();
   const { state } = picker;
   const insets = useSafeAreaInsets();
   const width = useLayoutWidth();
@@ -180,6 +183,8 @@ export function PlacePicker({ picker, branches, loading }: Props) {
 }
 
 function PickerBody({ picker, branches, loading, title }: Props & { title: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { state, setMode, selectBranch, handleLongPress, handleConfirmLocation } = picker;
   const { i18n } = useLingui();
   const customName = i18n._(CustomLocationName);
@@ -198,10 +203,12 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
     setRegion(cityRegion(next, branches));
   };
 
+  // The map draws its pins itself, with plain colour values.
+  const pins = useColorValues();
   const markers = useMemo((): MapMarker[] => {
     if (state.mode === 'custom') {
       return state.customPoint
-        ? [{ key: 'custom', title: customName, colour: colors.mapPinChosen, ...state.customPoint }]
+        ? [{ key: 'custom', title: customName, colour: pins.mapPinChosen, ...state.customPoint }]
         : [];
     }
     if (loading) return [];
@@ -213,13 +220,22 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
         {
           key: keyOf(branch.id, index),
           title: shownAsReceived(branch.name),
-          colour: chosen ? colors.mapPinChosen : colors.mapPin,
+          colour: chosen ? pins.mapPinChosen : pins.mapPin,
           onPress: () => selectBranch(branch),
           ...point,
         },
       ];
     });
-  }, [state.mode, state.customPoint, state.selectedBranch, loading, branches, selectBranch, customName]);
+  }, [
+    state.mode,
+    state.customPoint,
+    state.selectedBranch,
+    loading,
+    branches,
+    selectBranch,
+    customName,
+    pins,
+  ]);
 
   const groups = useMemo(() => (loading ? [] : branchesByCity(branches)), [loading, branches]);
 
@@ -309,7 +325,7 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   window: { flex: 1, alignItems: 'center', backgroundColor: colors.canvas },
   screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: spacing.md, gap: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
@@ -355,4 +371,4 @@ const styles = StyleSheet.create({
   dot: { width: 12, height: 12, borderRadius: 6 },
   branchName: { flex: 1 },
   confirm: { alignSelf: 'stretch' },
-});
+}));

@@ -4,7 +4,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  StyleSheet,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -20,7 +19,7 @@ import {
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
-import { colors, radii, spacing, Text, useLayoutWidth } from '@/ui';
+import { radii, spacing, Text, themedStyles, useLayoutWidth } from '@/ui';
 
 import { entryKey, pictureOf } from './display';
 import type { AdPlacement } from './lists';
@@ -99,6 +98,7 @@ type Props = {
  * that advances by itself every five seconds. With no ads it renders nothing.
  */
 export function AdBanner({ placement, ads }: Props) {
+  const styles = useStyles();
   const { t } = useLingui();
   const { direction } = useLanguage();
   const reversed = direction === 'rtl' && !HorizontalListsFollowDirection;
@@ -226,6 +226,7 @@ type SlideProps = {
 
 /** One slot of the strip, one layout width wide, with the ad's box in its middle. */
 const AdSlide = memo(function AdSlide({ ad, label, width, height, rightToLeft }: SlideProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const picture = pictureOf(ad);
   const handlePress = () => {
@@ -249,7 +250,7 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height, rightToLeft }:
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   strip: { flexGrow: 0, marginVertical: spacing.sm },
   slot: { alignItems: 'center' },
   // Inside the strip laid out left to right, each ad reads right to left again.
@@ -265,4 +266,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: spacing.xxs,
   },
-});
+}));

@@ -2,7 +2,16 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, controlHeights, OfferTag, radii, spacing, Text, textStyles, useLayoutWidth } from '@/ui';
+import {
+  controlHeights,
+  OfferTag,
+  radii,
+  spacing,
+  Text,
+  textStyles,
+  themedStyles,
+  useLayoutWidth,
+} from '@/ui';
 
 import { BookNowButton } from './BookNowButton';
 
@@ -23,6 +32,7 @@ type Props = {
  * "Book Now" in a bar pinned to the bottom, outside the scrolling area, which the content clears.
  */
 export function DetailFrame({ picture, children, onBookNow, priced = true }: Props) {
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   const barHeight = BookBarHeight + bottom;
   const width = useLayoutWidth();
@@ -43,6 +53,7 @@ export function DetailFrame({ picture, children, onBookNow, priced = true }: Pro
 
 /** The price box: the old price struck through, the price in large type, and a tag. */
 export function PriceBox({ struck, price, tag }: { struck?: string; price: string | null; tag?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.priceBox}>
       {struck !== undefined ? (
@@ -69,7 +80,7 @@ export const detailText = StyleSheet.create({
   },
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   pictureBox: { backgroundColor: colors.pictureBackdrop },
   picture: { width: '100%', height: '100%' },
@@ -95,4 +106,4 @@ const styles = StyleSheet.create({
   },
   price: { marginTop: spacing.xxs },
   tag: { marginTop: spacing.sm },
-});
+}));

@@ -6,7 +6,6 @@ import {
   PanResponder,
   Platform,
   Pressable,
-  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -15,7 +14,6 @@ import { useLanguage } from '@/i18n';
 import type { JsonRecord } from '@/service/envelopes';
 import {
   CardFrame,
-  colors,
   moneyText,
   OfferTag,
   offerText,
@@ -23,6 +21,7 @@ import {
   spacing,
   Text,
   textStyles,
+  themedStyles,
   useLayoutWidth,
 } from '@/ui';
 
@@ -133,6 +132,7 @@ type Props = {
  * vertical swipe is left to the page, and a drag never opens a car.
  */
 export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
+  const styles = useStyles();
   const width = useLayoutWidth();
   // Right to left, the next card stands to the left and a drag to the right brings it.
   const forward = useLanguage().direction === 'rtl' ? -1 : 1;
@@ -292,6 +292,7 @@ type CardProps = {
  * badge sits over the picture but comes after the texts, so that the card reads name first.
  */
 export const FeaturedCard = memo(function FeaturedCard({ car, copy = false, onOpen, onBook }: CardProps) {
+  const styles = useStyles();
   const name = field(car, 'car_name');
   const picture = pictureOf(car);
   return (
@@ -328,7 +329,7 @@ export const FeaturedCard = memo(function FeaturedCard({ car, copy = false, onOp
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   carousel: { height: CarouselHeight, overflow: 'hidden' },
   card: { position: 'absolute', top: 10, bottom: 10 },
   frame: { flex: 1, borderRadius: radii.xl },
@@ -344,4 +345,4 @@ const styles = StyleSheet.create({
   stars: { marginTop: spacing.sm, marginHorizontal: 14 },
   priceRow: { marginTop: spacing.sm, marginHorizontal: 14 },
   book: { margin: 14 },
-});
+}));

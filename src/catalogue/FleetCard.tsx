@@ -1,9 +1,9 @@
 import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import type { JsonRecord } from '@/service/envelopes';
-import { CardFrame, colors, OfferTag, spacing, Text } from '@/ui';
+import { CardFrame, OfferTag, spacing, Text, themedStyles } from '@/ui';
 
 import { BookNowButton, NoPriceText } from './BookNowButton';
 import { field, pictureOf, subtitle } from './display';
@@ -32,6 +32,7 @@ type Props = {
  * books, only a car shown with a price.
  */
 export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOpen, onBook }: Props) {
+  const styles = useStyles();
   const { t, i18n } = useLingui();
   const name = field(car, 'name');
   const picture = pictureOf(car);
@@ -77,7 +78,7 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     height: CardHeight,
     marginBottom: CardGap,
@@ -90,4 +91,4 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 30, marginTop: 6 },
   features: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: 6, height: 22, overflow: 'hidden' },
   book: { marginHorizontal: spacing.md, marginBottom: spacing.md },
-});
+}));

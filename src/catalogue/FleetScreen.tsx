@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
 import { useServiceList } from '@/service/useServiceList';
-import { colors, spacing, useHydrated } from '@/ui';
+import { spacing, themedStyles, useHydrated } from '@/ui';
 
 import { AdBanner } from './AdBanner';
 import { carRefOfFleetCar, entryKey } from './display';
@@ -23,6 +23,7 @@ const NoEntries: JsonRecord[] = [];
  * shows the selected period's rate and discount. The Fleet ads head the list.
  */
 export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
+  const styles = useStyles();
   const [period, setPeriod] = useState<RatePeriod>('daily');
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -75,7 +76,7 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
         {hydrated ? <AdBanner placement="fleet" ads={ads} /> : <FleetSkeleton />}
       </View>
     ),
-    [handleHeaderLayout, ads, hydrated],
+    [handleHeaderLayout, ads, hydrated, styles.header],
   );
 
   return (
@@ -101,7 +102,7 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   periods: {
     paddingHorizontal: spacing.lg,
@@ -112,4 +113,4 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   header: { paddingTop: spacing.sm },
-});
+}));

@@ -1,11 +1,11 @@
 import { Trans } from '@lingui/react/macro';
 import { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, View, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
 import { useServiceList } from '@/service/useServiceList';
-import { CardFrame, colors, spacing, Text, useHydrated, useLayoutWidth } from '@/ui';
+import { CardFrame, spacing, Text, themedStyles, useHydrated, useLayoutWidth } from '@/ui';
 
 import { AdBanner } from './AdBanner';
 import { entryKey, field, pictureOf } from './display';
@@ -25,6 +25,7 @@ const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={
  * are any), the Home ads and the heading "Our Categories".
  */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+  const styles = useStyles();
   // The featured cars first, since they head the page, then the brands, then the banner's ads.
   const featured = useServiceList(FeaturedList);
   const brands = useServiceList(BrandsList);
@@ -79,6 +80,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
 /** One brand: picture, name and description. It ignores taps. */
 const BrandCard = memo(function BrandCard({ brand }: { brand: JsonRecord }) {
+  const styles = useStyles();
   const picture = pictureOf(brand);
   const pictureHeight = BrandPictureShare * useLayoutWidth();
   return (
@@ -96,7 +98,7 @@ const BrandCard = memo(function BrandCard({ brand }: { brand: JsonRecord }) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
   heading: { marginHorizontal: spacing.lg, marginTop: spacing.lg, marginBottom: spacing.sm },
@@ -111,4 +113,4 @@ const styles = StyleSheet.create({
     margin: spacing.md,
     marginTop: spacing.xs,
   },
-});
+}));

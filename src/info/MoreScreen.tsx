@@ -8,7 +8,6 @@ import { LanguageNames, Languages, useLanguage, type Language } from '@/i18n';
 import { openLink } from '@/platform/links';
 import {
   CardFrame,
-  colors,
   spacing,
   Icon,
   DisclosureRow,
@@ -17,6 +16,8 @@ import {
   Text,
   textStyles,
   Touchable,
+  themedStyles,
+  useColors,
   type IconName,
 } from '@/ui';
 
@@ -27,6 +28,8 @@ import { AllClosed, toggleQuestion, toggleSection, type SectionKey } from './sec
  * open at a time, then the choice of language. The state lives as long as the tab.
  */
 export function MoreScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const { t, i18n } = useLingui();
   const [open, setOpen] = useState(AllClosed);
   const onSection = (key: SectionKey) => setOpen((state) => toggleSection(state, key));
@@ -104,6 +107,8 @@ export function MoreScreen() {
  * turn its layout around.
  */
 function LanguageRow() {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useLingui();
   const { language, chooseLanguage } = useLanguage();
   const label = t`Language`;
@@ -139,6 +144,7 @@ type SectionProps = {
 
 /** A card whose title row opens and closes its body. */
 function Section({ icon, title, isOpen, onToggle, children }: SectionProps) {
+  const styles = useStyles();
   return (
     <CardFrame style={styles.card}>
       <DisclosureRow icon={icon} title={title} open={isOpen} onToggle={onToggle} />
@@ -150,6 +156,8 @@ function Section({ icon, title, isOpen, onToggle, children }: SectionProps) {
 type ContactLinkProps = { icon: IconName; text: string; onPress: () => void };
 
 function ContactLink({ icon, text, onPress }: ContactLinkProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Touchable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.contactRow}>
       <Icon name={icon} size={iconSizes.sm} color={colors.brand} aria-hidden />
@@ -160,7 +168,7 @@ function ContactLink({ icon, text, onPress }: ContactLinkProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md },
   card: { paddingHorizontal: spacing.lg },
@@ -181,4 +189,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   answer: { marginTop: spacing.xs },
-});
+}));

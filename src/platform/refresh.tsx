@@ -1,6 +1,6 @@
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
-import { colors } from '@/ui/tokens';
+import { themedStyles, useColors } from '@/ui/theme';
 
 import type { RefreshableListProps } from './types';
 
@@ -14,6 +14,8 @@ export function RefreshableList<T>({
   style,
   ...list
 }: RefreshableListProps<T>) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <FlatList
       {...list}
@@ -26,4 +28,4 @@ export function RefreshableList<T>({
   );
 }
 
-const styles = StyleSheet.create({ page: { backgroundColor: colors.background } });
+const useStyles = themedStyles((colors) => ({ page: { backgroundColor: colors.background } }));

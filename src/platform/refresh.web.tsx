@@ -1,7 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
-import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
+import { ActivityIndicator, FlatList } from 'react-native';
 
-import { colors, radii, spacing } from '@/ui/tokens';
+import { radii, spacing } from '@/ui/tokens';
+import { themedStyles, useColors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 
@@ -17,6 +18,7 @@ export function RefreshableList<T>({
   style,
   ...list
 }: RefreshableListProps<T>) {
+  const styles = useStyles();
   return (
     <FlatList
       {...list}
@@ -32,6 +34,8 @@ export function RefreshableList<T>({
 }
 
 function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useLingui();
   return (
     <Touchable
@@ -48,7 +52,7 @@ function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefre
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { backgroundColor: colors.background },
   refresh: {
     alignSelf: 'flex-end',
@@ -63,4 +67,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     marginBottom: spacing.sm,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import { t } from '@lingui/core/macro';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 import { error } from '@/platform/log';
 import { SettingsCheckAtStart } from '@/service/settings';
-import { colors, spacing, Text } from '@/ui';
+import { AppSchemeProvider, spacing, Text, themedStyles, useScheme } from '@/ui';
 
 import { documentTitle } from './documentTitle';
 import { LanguageNavigation } from './LanguageNavigation';
@@ -39,27 +39,37 @@ const preloadFromCurrent = () => preloadLikelyNext(navigationRef.getCurrentRoute
 export function App() {
   if (!SettingsCheckAtStart.ok) return <SettingsProblem problem={SettingsCheckAtStart.problem} />;
   return (
-    <LanguageProvider>
-      <LayoutColumn>
-        <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? WebMetrics : initialWindowMetrics}>
-          <LanguageNavigation
-            linking={linking}
-            documentTitle={documentTitle}
-            ref={navigationRef}
-            onReady={preloadFromCurrent}
-            onStateChange={preloadFromCurrent}
-          >
-            <Stacks />
-          </LanguageNavigation>
-          <AlertHost />
-        </SafeAreaProvider>
-      </LayoutColumn>
-    </LanguageProvider>
+    <AppSchemeProvider>
+      <SchemeStatusBar />
+      <LanguageProvider>
+        <LayoutColumn>
+          <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? WebMetrics : initialWindowMetrics}>
+            <LanguageNavigation
+              linking={linking}
+              documentTitle={documentTitle}
+              ref={navigationRef}
+              onReady={preloadFromCurrent}
+              onStateChange={preloadFromCurrent}
+            >
+              <Stacks />
+            </LanguageNavigation>
+            <AlertHost />
+          </SafeAreaProvider>
+        </LayoutColumn>
+      </LanguageProvider>
+    </AppSchemeProvider>
   );
+}
+
+/** The phone's status bar, its text and icons in the scheme (the web has none). */
+function SchemeStatusBar() {
+  const scheme = useScheme();
+  return <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />;
 }
 
 /** Shown instead of the app when it was built with settings it must not run with. */
 function SettingsProblem({ problem }: { problem: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.problem}>
       <Text variant="heading" tone="error" style={styles.problemTitle}>{t`This build cannot start`}</Text>
@@ -70,9 +80,9 @@ function SettingsProblem({ problem }: { problem: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   problem: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.surface },
   problemTitle: {
     marginBottom: spacing.md,
   },
-});
+}));

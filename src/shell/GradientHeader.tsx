@@ -2,12 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/ui';
+import { useColors } from '@/ui';
 
 type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 
 /** The horizontal blue-to-navy gradient behind the logo bar and the stack headers. */
 export function GradientHeader({ style, children }: Props) {
+  const colors = useColors();
   return (
     <LinearGradient
       colors={colors.brandGradient}

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '@/catalogue/HomeScreen';
-import { colors, Icon, type IconName } from '@/ui';
+import { Icon, useColors, type IconName } from '@/ui';
 import { withRoomTexts } from '@/i18n/roomTexts';
 
 import { Auth } from './Auth';
@@ -29,6 +29,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The tab host: the logo bar above the four tabs. */
 export function Header() {
+  const colors = useColors();
   const { t } = useLingui();
   return (
     <View style={styles.column}>

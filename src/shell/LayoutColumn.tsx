@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { useLanguage } from '@/i18n';
-import { colors, ColumnMaxWidth } from '@/ui';
+import { ColumnMaxWidth, themedStyles } from '@/ui';
 
 /**
  * On the web the whole app (tab bar, headers, dialogs) lays out in a column at most
@@ -10,6 +10,7 @@ import { colors, ColumnMaxWidth } from '@/ui';
  * Arabic the column lays its content out right to left: start and end styles turn around.
  */
 export function LayoutColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const { direction } = useLanguage();
   const rightToLeft = direction === 'rtl' ? styles.rightToLeft : null;
   if (Platform.OS !== 'web') return <View style={[styles.fill, rightToLeft]}>{children}</View>;
@@ -24,9 +25,9 @@ export function LayoutColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   canvas: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: colors.canvas },
   column: { flex: 1, maxWidth: ColumnMaxWidth, backgroundColor: colors.surface, overflow: 'hidden' },
   rightToLeft: { direction: 'rtl' },
-});
+}));

@@ -49,7 +49,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const coveringRoute: NativeStackNavigationOptions = {
   headerShown: true,
   headerBackground: () => <GradientHeader />,
-  headerTintColor: colors.onBrand,
+  headerTintColor: colors.onGradient,
   headerTitleStyle: textStyles.headerTitle,
   headerBackButtonDisplayMode: 'minimal',
 };

@@ -1,8 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from '@/ui';
+import { themedStyles, useColors } from '@/ui';
 
 /** A route's screen whose code loads with the route, and the means to load it ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -79,6 +79,8 @@ export function preloadRoutes(routes: readonly string[]): Promise<void> {
 
 /** What a route shows while its code loads. */
 export function RouteLoading() {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useLingui();
   return (
     <View style={styles.centre}>
@@ -87,6 +89,6 @@ export function RouteLoading() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-});
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, fontWeights, opacities, radii, spacing } from './tokens';
+import { fontSizes, fontWeights, opacities, radii, spacing } from './tokens';
+import { themedStyles, useColors } from './theme';
 
 type Props = {
   title: string;
@@ -31,6 +32,8 @@ export function Button({
   testID,
   focusable,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const inactive = busy || disabled;
   return (
     <Pressable
@@ -55,7 +58,7 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     height: 44,
     borderRadius: radii.md,
@@ -69,4 +72,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: opacities.pressed },
   disabled: { opacity: opacities.disabled },
   title: { color: colors.onBrand, fontSize: fontSizes.label, fontWeight: fontWeights.bold },
-});
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii } from './tokens';
+import { radii } from './tokens';
+import { themedStyles } from './theme';
 
 /** A white card with rounded corners and a hairline border; its content is clipped to the corners. */
 export function CardFrame({
@@ -13,6 +14,7 @@ export function CardFrame({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, style]} testID={testID}>
       {children}
@@ -20,7 +22,7 @@ export function CardFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     borderRadius: radii.lg,
     backgroundColor: colors.surface,
@@ -28,4 +30,4 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-});
+}));

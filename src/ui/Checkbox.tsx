@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { colors, controlHeights, iconSizes, radii, spacing } from './tokens';
+import { controlHeights, iconSizes, radii, spacing } from './tokens';
+import { themedStyles, useColors } from './theme';
 
 type Props = {
   checked: boolean;
@@ -12,6 +13,8 @@ type Props = {
 
 /** A square box, ticked while `checked`, in a target a finger can press. */
 export function Checkbox({ checked, onToggle, label }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -28,7 +31,7 @@ export function Checkbox({ checked, onToggle, label }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   target: {
     minWidth: controlHeights.touch,
     minHeight: controlHeights.touch,
@@ -46,4 +49,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   ticked: { backgroundColor: colors.brand },
-});
+}));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, dialogMaxWidth, fontSizes, fontWeights, opacities, radii, spacing } from './tokens';
+import { themedStyles } from './theme';
 
 type Props = {
   title: string;
@@ -31,6 +32,7 @@ export function DialogFrame({
   buttons,
   children,
 }: Props) {
+  const styles = useStyles();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose} aria-label={title}>
       <View style={styles.window}>
@@ -70,6 +72,7 @@ type ButtonProps = {
 
 /** A text button of a dialog's button row. */
 export function DialogButton({ text, onPress, tone = 'default', disabled = false }: ButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -84,7 +87,7 @@ export function DialogButton({ text, onPress, tone = 'default', disabled = false
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   window: { flex: 1, alignItems: 'center' },
   backdrop: {
     flex: 1,
@@ -107,7 +110,7 @@ const styles = StyleSheet.create({
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   buttonText: { fontSize: fontSizes.label, color: colors.brand, fontWeight: fontWeights.medium },
   disabled: { opacity: opacities.disabled },
-});
+}));
 
 const ToneStyles = StyleSheet.create({
   default: {},

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from './tokens';
+import { fontSizes, spacing } from './tokens';
+import { themedStyles } from './theme';
 
 /** A screen that has nothing to show: one centred line saying why. */
 export function EmptyNotice({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <Text style={styles.text}>{text}</Text>
@@ -11,7 +13,7 @@ export function EmptyNotice({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -20,4 +22,4 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   text: { fontSize: fontSizes.label, color: colors.textMuted, textAlign: 'center' },
-});
+}));

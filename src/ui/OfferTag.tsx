@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from './tokens';
+import { fontSizes, fontWeights, radii, spacing } from './tokens';
+import { themedStyles } from './theme';
 
 /** The red tag of a discount, such as "10% OFF". */
 export function OfferTag({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return (
     <View style={[styles.tag, style]}>
       <Text style={styles.text}>{text}</Text>
@@ -11,7 +13,7 @@ export function OfferTag({ text, style }: { text: string; style?: StyleProp<View
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tag: {
     alignSelf: 'flex-start',
     backgroundColor: colors.offer,
@@ -20,4 +22,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
   },
   text: { color: colors.onOffer, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
-});
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, controlHeights, fontSizes, fontWeights, radii, spacing } from './tokens';
+import { controlHeights, fontSizes, fontWeights, radii, spacing } from './tokens';
+import { themedStyles } from './theme';
 
 export type SegmentOption<T extends string> = { value: T; label: string };
 
@@ -30,6 +31,7 @@ export function SegmentedControl<T extends string>({
   others = 'outlined',
   style,
 }: Props<T>) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, style]}>
       {options.map(({ value, label }) => {
@@ -64,7 +66,7 @@ export function SegmentedControl<T extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', gap: spacing.sm },
   segment: {
     flex: 1,
@@ -83,4 +85,4 @@ const styles = StyleSheet.create({
   caption: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.medium, color: colors.brand },
   largeCaption: { fontSize: fontSizes.label },
   filledCaption: { color: colors.onBrand },
-});
+}));

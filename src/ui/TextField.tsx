@@ -1,10 +1,11 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useLanguage } from '@/i18n';
 import { LeftToRightLayout } from '@/platform/layoutDirection';
 
 import { Icon, type IconName } from './Icon';
 import { colors, controlHeights, fontSizes, iconSizes, radii, spacing } from './tokens';
+import { themedStyles, useColors } from './theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   /** Shown while the field is empty, and the field's name unless `accessibilityLabel` says otherwise. */
@@ -45,6 +46,8 @@ export function isLeftToRightField({
 
 /** A bordered single-line text input, with an optional icon before it and its error text under it. */
 export function TextField({ error, icon, direction, ...input }: TextFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // Only a right-to-left screen turns anything: left to right is every field's own direction.
   const rightToLeftScreen = useLanguage().direction === 'rtl';
   const directed = !rightToLeftScreen
@@ -84,7 +87,7 @@ const box = {
   backgroundColor: colors.surface,
 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: { gap: spacing.xs },
   box,
   input: { ...box, fontSize: fontSizes.label, color: colors.text },
@@ -102,4 +105,4 @@ const styles = StyleSheet.create({
   // browser would otherwise set an empty field left to right).
   rightToLeft: { writingDirection: 'rtl' },
   error: { color: colors.error, fontSize: fontSizes.caption },
-});
+}));

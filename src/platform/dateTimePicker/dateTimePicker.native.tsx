@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { useLanguage } from '@/i18n';
+import { useScheme } from '@/ui/theme';
 
 import { PickerDialog } from './PickerDialog';
 import type { DateTimePickerProps } from './types';
@@ -55,6 +56,9 @@ const SpinnerLocales = { en: 'en-US', ar: 'ar_SA@calendar=gregorian;numbers=latn
 
 function IosPicker({ mode, value, minimumDate, title, onChange }: DateTimePickerProps) {
   const { language } = useLanguage();
+  // The spinner draws on the dialog's surface, in the app's scheme (Android's follows the app's
+  // night mode by itself).
+  const scheme = useScheme();
   const [draft, setDraft] = useState(value);
   return (
     <PickerDialog
@@ -71,6 +75,7 @@ function IosPicker({ mode, value, minimumDate, title, onChange }: DateTimePicker
         value={draft}
         minimumDate={minimumDate}
         locale={SpinnerLocales[language]}
+        themeVariant={scheme}
         onValueChange={(_event, picked) => setDraft(picked)}
         style={styles.spinner}
       />

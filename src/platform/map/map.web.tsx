@@ -11,7 +11,8 @@ import { MapContainer, Marker, TileLayer, Tooltip, useMap, ZoomControl } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { SatelliteTiles } from '@/config/map';
-import { colors } from '@/ui/tokens';
+
+import { useColors } from '@/ui/theme';
 
 import { addLeafletStyles } from './leafletStyles';
 import type { MapMarker, MapPoint, MapRegion, MapViewProps } from './types';
@@ -170,6 +171,7 @@ function MoveTo({ region }: { region: MapRegion | undefined }) {
 
 /** A round pin in the marker's colour; Leaflet makes it a focusable button named by its title. */
 function Pin({ marker }: { marker: MapMarker }) {
+  const colors = useColors();
   const icon = useMemo(
     () =>
       divIcon({
@@ -179,7 +181,7 @@ function Pin({ marker }: { marker: MapMarker }) {
         iconSize: [18, 18],
         iconAnchor: [9, 9],
       }),
-    [marker.colour],
+    [marker.colour, colors.surface],
   );
   const { onPress } = marker;
   const handlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
