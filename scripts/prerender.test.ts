@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { hydratesAt, normalAddress } from '../src/config/prerendered.ts';
-import { pageFileOf, prerenderedPage, withIconFont } from './prerender.ts';
+import { pageFileOf, prerenderedPage, withIconFont, withSchemeColours } from './prerender.ts';
 
 const Plain =
   '<!DOCTYPE html><html><head><style id="react-native-stylesheet"></style><title>App</title></head>' +
@@ -45,6 +45,22 @@ describe('a pre-rendered page', () => {
     const head = once.slice(0, once.indexOf('</head>'));
     assert.ok(head.includes('<link rel="preload" href="/assets/fonts/AppIcons.abc.ttf" as="font"'));
     assert.ok(head.includes('@font-face{font-family:"app-icons";src:url("/assets/fonts/AppIcons.abc.ttf")'));
+  });
+
+  it('paints in the browser\u2019s scheme from its head: both schemes\u2019 colours before any other style, once', () => {
+    const once = withSchemeColours(Plain);
+    assert.equal(withSchemeColours(once), once);
+    const head = once.slice(0, once.indexOf('</head>'));
+    assert.ok(
+      head.startsWith(
+        '<!DOCTYPE html><html><head><meta name="color-scheme" content="light dark"><style id="app-scheme-colours">',
+      ),
+    );
+    assert.ok(head.indexOf('app-scheme-colours') < head.indexOf('react-native-stylesheet'));
+    assert.match(head, /:root\{color-scheme:light dark;[^}]*--color-background:#F4F6FA/);
+    assert.match(head, /@media \(prefers-color-scheme: dark\)\{:root\{[^}]*--color-background:#121317/);
+    // The page's own backdrop is the scheme's, under the app before it has painted.
+    assert.match(head, /html,body\{background-color:var\(--color-canvas\)\}/);
   });
 
   for (const [address, file] of [

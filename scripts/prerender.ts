@@ -17,6 +17,7 @@ import {
   RenderShellFlag,
   type RenderedShell,
 } from '../src/config/prerendered.ts';
+import { schemeCss, SchemeStyleId } from '../src/ui/schemes/colours.ts';
 import { launchBrowser } from './browser.ts';
 import { freePort } from './processes.ts';
 import { serveDist } from './serve-dist.ts';
@@ -56,6 +57,26 @@ export function withIconFont(html: string, fontUrl: string): string {
 }
 
 /**
+ * The head's colours of both schemes: the CSS variables the app's styles refer to, set for the
+ * light scheme and again under a dark system theme, and the note that the page paints in both,
+ * so the first paint (with or without a script) is already in the browser's scheme.
+ */
+export function schemeHead(): string {
+  return (
+    '<meta name="color-scheme" content="light dark">' +
+    `<style id="${SchemeStyleId}">${styleText(schemeCss())}</style>`
+  );
+}
+
+/** index.html with the colours of both schemes at the start of its head (once). */
+export function withSchemeColours(html: string): string {
+  if (html.includes(`id="${SchemeStyleId}"`)) return html;
+  const head = /<head(?:\s[^>]*)?>/.exec(html);
+  if (!head) throw new Error('index.html has no <head>');
+  return html.replace(head[0], `${head[0]}${schemeHead()}`);
+}
+
+/**
  * The pre-rendered page: the plain page with the rendered style sheet in its head and the
  * rendered markup in its root, which records the address it was made for.
  */
@@ -86,7 +107,7 @@ function iconFontUrl(distDir: string): string {
 /** Pre-renders every address into `distDir`; throws when any render fails. */
 export async function prerender(distDir: string): Promise<void> {
   const indexFile = path.join(distDir, 'index.html');
-  const plain = withIconFont(readFileSync(indexFile, 'utf8'), iconFontUrl(distDir));
+  const plain = withSchemeColours(withIconFont(readFileSync(indexFile, 'utf8'), iconFontUrl(distDir)));
   writeFileSync(indexFile, plain);
 
   let server: Server | undefined;

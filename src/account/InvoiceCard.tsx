@@ -4,7 +4,19 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { JsonRecord } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
-import { Button, radii, spacing, Icon, iconSizes, Text, themedStyles, useColors, type IconName } from '@/ui';
+import {
+  Button,
+  radii,
+  spacing,
+  Icon,
+  iconSizes,
+  LightScheme,
+  lightSchemeMark,
+  Text,
+  themedStyles,
+  useColors,
+  type IconName,
+} from '@/ui';
 import { QrCode } from '@/ui/QrCode';
 
 import {
@@ -28,7 +40,16 @@ type Props = {
  * The invoice card of a reservation; every value is shown as the rental service sent it, the
  * numbers among them (days, amounts) in the customer's language. The labels are the app's.
  */
-export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
+/** The invoice stays light in every scheme: it is shared as a picture, which a customer prints. */
+export function InvoiceCard(props: Props) {
+  return (
+    <LightScheme>
+      <LightInvoiceCard {...props} />
+    </LightScheme>
+  );
+}
+
+function LightInvoiceCard({ reservation, onPayNow, cardRef }: Props) {
   const styles = useStyles();
   const colors = useColors();
   const { t } = useLingui();
@@ -47,7 +68,7 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
   const finalTotal = charge('final_total');
 
   return (
-    <View ref={cardRef} collapsable={false} style={styles.card} testID="invoice-card">
+    <View ref={cardRef} collapsable={false} style={styles.card} testID="invoice-card" {...lightSchemeMark}>
       <Text accessibilityRole="header" variant="heading" style={styles.status}>
         {value('status')}
       </Text>

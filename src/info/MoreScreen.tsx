@@ -8,17 +8,21 @@ import { LanguageNames, Languages, useLanguage, type Language } from '@/i18n';
 import { openLink } from '@/platform/links';
 import {
   CardFrame,
-  spacing,
-  Icon,
   DisclosureRow,
+  Icon,
   iconSizes,
   RadioGroup,
+  SchemeCanBeChosen,
+  spacing,
   Text,
   textStyles,
-  Touchable,
   themedStyles,
+  Touchable,
   useColors,
+  useSchemeChoice,
   type IconName,
+  type RadioOption,
+  type SchemeChoice,
 } from '@/ui';
 
 import { AllClosed, toggleQuestion, toggleSection, type SectionKey } from './sections';
@@ -97,6 +101,7 @@ export function MoreScreen() {
       </Section>
 
       <LanguageRow />
+      {SchemeCanBeChosen ? <SchemeRow /> : null}
     </ScrollView>
   );
 }
@@ -124,6 +129,44 @@ function LanguageRow() {
         header={
           <>
             <Icon name="language" size={iconSizes.xl} color={colors.brand} aria-hidden />
+            <Text variant="title" tone="brand" style={styles.title}>
+              {label}
+            </Text>
+          </>
+        }
+      />
+    </CardFrame>
+  );
+}
+
+/**
+ * The choice of the app's scheme on a phone: the system's, light or dark, the one in use
+ * checked. Choosing one keeps it on the device and redraws the app at once. (On the web the
+ * browser's system theme decides.)
+ */
+function SchemeRow() {
+  const { t } = useLingui();
+  const styles = useStyles();
+  const colors = useColors();
+  const { choice, chooseScheme } = useSchemeChoice();
+  const label = t`Appearance`;
+  const options: RadioOption<SchemeChoice>[] = [
+    { value: 'system', label: t`System` },
+    { value: 'light', label: t`Light` },
+    { value: 'dark', label: t`Dark` },
+  ];
+  return (
+    <CardFrame style={styles.card}>
+      <RadioGroup
+        label={label}
+        look="chips"
+        options={options}
+        selected={choice}
+        onSelect={(chosen) => void chooseScheme(chosen)}
+        style={styles.languageRow}
+        header={
+          <>
+            <Icon name="contrast" size={iconSizes.xl} color={colors.brand} aria-hidden />
             <Text variant="title" tone="brand" style={styles.title}>
               {label}
             </Text>

@@ -6,6 +6,7 @@ import { hydrateRoot } from 'react-dom/client';
 
 import { languageKnownAtOnce } from '@/i18n';
 import { error } from '@/platform/log';
+import { schemeCss, SchemeStyleId } from '@/ui/schemes/colours';
 
 import { App } from './App';
 import { preloadRoutes } from './lazyScreen';
@@ -32,6 +33,15 @@ AppRegistry.registerComponent('main', () => App);
  * it are the ones the first screen needed (the benchmark and the browser tests count them).
  */
 const markStart = () => performance.mark('app-start');
+
+// The build writes the colours of both schemes into the page's head; a page without them (the
+// development server's) gets them before the first render.
+if (document.getElementById(SchemeStyleId) === null) {
+  const style = document.createElement('style');
+  style.id = SchemeStyleId;
+  style.textContent = schemeCss();
+  document.head.prepend(style);
+}
 
 const rootTag = document.getElementById('root');
 

@@ -2,6 +2,7 @@
 // Do not edit: use a glyph by its Ionicons name in src/ and run `npm run icons`.
 export const glyphMap = {
   alert: 61714,
+  body: 61855,
   book: 61861,
   business: 61894,
   calendar: 61903,
@@ -14,9 +15,8 @@ export const glyphMap = {
   checkmark: 61981,
   'chevron-down': 62002,
   'chevron-forward': 62011,
-  close: 62026,
+  contrast: 62092,
   'create-outline': 62099,
-  document: 62122,
   'ellipsis-horizontal': 62158,
   'ellipsis-horizontal-outline': 62162,
   'help-circle': 62333,
@@ -40,7 +40,6 @@ export const glyphMap = {
   'person-outline': 62636,
   radio: 62719,
   reload: 62746,
-  'square-outline': 62867,
   star: 62869,
   'star-half': 62870,
   'star-outline': 62873,

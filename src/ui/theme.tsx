@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { systemPrefersDark } from '@/platform/appearance';
 
-import { cssVariableColors, LightSchemeAttribute } from './schemes';
+import { cssVariableColors, LightSchemeAttribute } from './schemes/colours';
 import { colors, schemeColors, type Scheme, type SemanticColors } from './tokens';
 
 const OnWeb = Platform.OS === 'web';

@@ -1,1 +1,1 @@
-/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"C0LCKN\":[\"من نحن\"],\"F7G_TS\":[\"الأسئلة الشائعة\"],\"YcfUZ9\":[\"تواصل معنا\"],\"px9Y7F\":[\"عبر واتساب\"],\"vXIe7J\":[\"اللغة\"]}")as Messages;
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"1njn7W\":[\"فاتح\"],\"C0LCKN\":[\"من نحن\"],\"D-NlUC\":[\"النظام\"],\"F7G_TS\":[\"الأسئلة الشائعة\"],\"YcfUZ9\":[\"تواصل معنا\"],\"aAIQg2\":[\"المظهر\"],\"pvnfJD\":[\"داكن\"],\"px9Y7F\":[\"عبر واتساب\"],\"vXIe7J\":[\"اللغة\"]}")as Messages;

@@ -170,6 +170,9 @@ function declarations(scheme: SemanticColors): string {
     .join(';');
 }
 
+/** The id of the page's style element that carries the colours of both schemes. */
+export const SchemeStyleId = 'app-scheme-colours';
+
 /** The attribute that keeps a part of the page in the light scheme (the shared invoice). */
 export const LightSchemeAttribute = 'data-scheme';
 

@@ -1,4 +1,4 @@
-import { cssVariableColors, darkColors, lightColors, schemeCss, type SemanticColors } from './schemes';
+import { cssVariableColors, darkColors, lightColors, schemeCss, type SemanticColors } from './colours';
 
 /** WCAG's relative luminance of an opaque #rrggbb colour. */
 function luminance(hex: string): number {
