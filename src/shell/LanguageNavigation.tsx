@@ -75,7 +75,7 @@ function useNavigationTheme(): Theme {
         background: colors.background,
         card: colors.surface,
         text: colors.text,
-        border: colors.border,
+        border: colors.barBorder,
         notification: values.offer,
       },
     };

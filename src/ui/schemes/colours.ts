@@ -25,6 +25,8 @@ export const palette = {
   /** Grey (#808080) darkened just enough to read at 4.5:1 on white. */
   grey: '#767676',
   pewter: '#D5D8DF',
+  /** The grey of the line above the tab bar. */
+  silver: '#D8D8D8',
   mist: '#E0E3EB',
   fog: '#EEF0F5',
   cloud: '#F4F6FA',
@@ -47,7 +49,7 @@ export const palette = {
   coral: '#FF6F61',
   snow: '#F5F5F7',
   frost: '#E6E7EB',
-  silver: '#C4C7CE',
+  moonGrey: '#C4C7CE',
   ash: '#A0A4AD',
   iron: '#3A3E48',
   gunmetal: '#2A2D35',
@@ -85,6 +87,8 @@ export const lightColors = {
   destructive: palette.alertRed,
   star: palette.amber,
   border: palette.mist,
+  /** The line above the tab bar. */
+  barBorder: palette.silver,
   /** Cards, bars and dialogs. */
   surface: palette.white,
   /** Around the app's column on a wide window. */
@@ -122,12 +126,13 @@ export const darkColors: SemanticColors = {
   onOffer: palette.white,
   text: palette.frost,
   textStrong: palette.snow,
-  textSecondary: palette.silver,
+  textSecondary: palette.moonGrey,
   textMuted: palette.ash,
   error: palette.salmon,
   destructive: palette.coral,
   star: palette.amber,
   border: palette.iron,
+  barBorder: palette.iron,
   surface: palette.onyx,
   canvas: palette.pitch,
   background: palette.coal,
