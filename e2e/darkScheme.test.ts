@@ -41,7 +41,7 @@ async function darkContext(
 
 /**
  * How light the page is where the customer looks: the relative luminance (0 black, 1 white) of
- * the first opaque background under a few points of the window (the middle of the screen, near
+ * the first opaque background behind a few points of the window (the middle of the screen, near
  * its top below the bar, near its foot), and of the page itself.
  */
 function lightnessOfBackdrops(): Record<string, number> {
@@ -54,8 +54,10 @@ function lightnessOfBackdrops(): Record<string, number> {
     });
     return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
   };
+  // What lies behind the content: a control's own fill (a button's) is not the screen's backdrop.
   const backdrop = (element: Element | null): number => {
-    for (let node = element; node; node = node.parentElement) {
+    const control = element?.closest('[role="button"], [role="link"], [role="radio"], button, a');
+    for (let node = control ? control.parentElement : element; node; node = node.parentElement) {
       const value = luminance(getComputedStyle(node).backgroundColor);
       if (value !== null) return value;
     }

@@ -192,6 +192,7 @@ const useStyles = themedStyles((colors) => ({
     gap: spacing.sm,
     marginBottom: spacing.md,
   },
+  // The logo's own box, as printed on the invoice.
   // On a narrow card the logo gives way to a long invoice number under the QR code.
   logo: { width: 150, height: 60, flexShrink: 1 },
   qrColumn: { alignItems: 'center', flexShrink: 1, minWidth: QrSize },

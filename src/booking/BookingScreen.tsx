@@ -369,6 +369,7 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
   header: { alignItems: 'center', gap: spacing.sm },
+  // Pictures keep their own sizes: the car's, and a payment badge's 5:2 box.
   picture: { height: 180 },
   carName: {
     textAlign: 'center',

@@ -337,6 +337,7 @@ const useStyles = themedStyles((colors) => ({
   pictureBox: { height: 220, backgroundColor: colors.pictureBackdrop },
   picture: { width: '100%', height: '100%' },
   badge: { position: 'absolute', top: 10, start: 10 },
+  // The featured card's own insets (10 and 14), between steps of the spacing scale.
   name: {
     marginTop: 10,
     marginHorizontal: 14,

@@ -87,6 +87,7 @@ const useStyles = themedStyles((colors) => ({
   upper: { flex: 1 },
   pictureBox: { height: PictureHeight, backgroundColor: colors.pictureBackdrop },
   picture: { width: '100%', height: '100%' },
+  // The rows of the card's fixed height (CardHeight): measures of their own, off the spacing scale.
   body: { paddingHorizontal: spacing.md, paddingTop: 10 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 30, marginTop: 6 },
   features: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: 6, height: 22, overflow: 'hidden' },

@@ -30,6 +30,7 @@ export function LogoBar() {
 }
 
 const styles = StyleSheet.create({
+  // The bar's own measures: a status bar's height above a row that fits the logo.
   bar: {
     height: 80,
     paddingTop: 40,
