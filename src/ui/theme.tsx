@@ -57,9 +57,7 @@ export function useColorValues(): SemanticColors {
 /** Named styles, as `StyleSheet.create` takes them. */
 type NamedStyles = Parameters<typeof StyleSheet.create>[0];
 
-export function themedStyles<T extends NamedStyles>(
-  build: (colors: SemanticColors) => T,
-): () => T {
+export function themedStyles<T extends NamedStyles>(build: (colors: SemanticColors) => T): () => T {
   if (OnWeb) {
     const sheet = StyleSheet.create(build(cssVariableColors));
     return () => sheet;

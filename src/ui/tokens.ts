@@ -7,7 +7,14 @@ import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { cssVariableColors, lightColors, type SemanticColors } from './schemes/colours';
 
-export { darkColors, lightColors, palette, schemeColors, type Scheme, type SemanticColors } from './schemes/colours';
+export {
+  darkColors,
+  lightColors,
+  palette,
+  schemeColors,
+  type Scheme,
+  type SemanticColors,
+} from './schemes/colours';
 
 /**
  * The semantic colours for styles made once. On the web each is a CSS variable that the page's
