@@ -12,7 +12,7 @@ describe('the booking in the calendar', () => {
     reservation = await acceptedBankReservation({
       name: 'Salma Qahtani',
       email: 'salma.calendar@example.sa',
-      mobile: '0567778899',
+      mobile: '0569876543',
       password: 'Desert-Moon-42',
     });
   });
