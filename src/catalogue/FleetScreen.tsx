@@ -26,6 +26,7 @@ const NoEntries: JsonRecord[] = [];
  * shows the selected period's rate and discount. The Fleet ads head the list.
  */
 export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
+  const { t } = useLingui();
   const [period, setPeriod] = useState<RatePeriod>('daily');
   const [sort, setSort] = useState<FleetSort>('service');
   const [typeFilter, setTypeFilter] = useState<TypeFilter>(AllTypes);
@@ -80,7 +81,6 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
     () => orderedFleet(fleet, sort, typeFilter, period),
     [fleet, sort, typeFilter, period],
   );
-  const { t } = useLingui();
   // A type chosen from a list that later holds no car of it: the list says so.
   const narrowedToNothing = !typeFilter.all && fleet.length > 0 && shown.length === 0;
   const header = useMemo(
