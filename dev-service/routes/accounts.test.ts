@@ -319,7 +319,7 @@ describe('bookings and deletion', () => {
     const reserve = async (fields: Record<string, unknown>) => {
       const reserved = await postJson('/api/reserve_api.php', {
         selected_car: 2,
-        pickup_location: 'Riyadh - Olaya',
+        pickup_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
         return_location: point,
         pickup_date: '2027-01-10 09:30 AM',
         return_date: '2027-01-13 09:30 AM',
@@ -347,7 +347,7 @@ describe('bookings and deletion', () => {
           pickup_date: '10 Jan 2027, 09:30 AM',
           return_date: '13 Jan 2027, 09:30 AM',
           status: 'Pending',
-          pickup_location: 'Riyadh - Olaya',
+          pickup_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
           return_location: point,
           payment_method: 'cash',
           final_total: 525,
@@ -375,7 +375,7 @@ describe('bookings and deletion', () => {
       null,
       null,
       null,
-      'Riyadh - Olaya',
+      'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
       'Custom Location',
       525,
     ]);
@@ -385,7 +385,7 @@ describe('bookings and deletion', () => {
       '0501234567',
       '30',
       null,
-      'Riyadh - Olaya',
+      'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
       point,
       525,
     ]);

@@ -9,7 +9,7 @@ import { DEV_RESERVATION_PATH } from './invoices.ts';
 // A database file, so that the tests can also store reservations the request checks would refuse.
 const { service, db } = serviceWithDatabaseFile('invoices', { now: () => TEST_NOW });
 
-const BRANCH = 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)';
+const BRANCH = 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)';
 const CUSTOM = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
 const booking = {
   selected_car: 2,

@@ -2,7 +2,6 @@
 import type { QuoteAnswer, ReservationAnswer } from '../../src/service/wire.ts';
 import {
   createReservation,
-  isCustomPoint,
   MAX_TEXT,
   PAYMENT_METHODS,
   RESERVATION_FIELDS,
@@ -85,8 +84,8 @@ export const reservationRoutes = defineRoutes({
       async (request): Promise<QuoteAnswer> => {
         const { car_id, pickup_date, return_date, pickup_location, return_location } = request.query;
         try {
-          const custom = isCustomPoint(pickup_location) || isCustomPoint(return_location);
-          const quote = quoteFor(context.db, car_id, pickup_date, return_date, custom, context.now());
+          const places = { pickup: pickup_location, return: return_location };
+          const quote = quoteFor(context.db, car_id, pickup_date, return_date, places, context.now());
           return {
             rental_duration: quote.rental_duration,
             delivery_charge: quote.delivery_charge,
