@@ -89,11 +89,14 @@ const REFUSAL_STATUS = new Map<string, number>([
   [REFUSALS.unknownAccount, 404],
   [REFUSALS.tooManyWrongCodes, 429],
   [REFUSALS.tooManyCodeRequests, 429],
+  [REFUSALS.tooManyLogins, 429],
 ]);
 
 function refuse(reply: FastifyReply, error: unknown): RefusalAnswer {
   if (!(error instanceof AccountRefusal)) throw error;
   void reply.code(REFUSAL_STATUS.get(error.message) ?? 400);
+  if (error.retryAfterSeconds !== undefined)
+    void reply.header('Retry-After', String(error.retryAfterSeconds));
   return { success: false, message: error.message };
 }
 
@@ -138,7 +141,8 @@ export const accountRoutes = defineRoutes({
       { ...guarded(context, 'json'), schema: { querystring: tokenQuery, body: loginBody } },
       async (request, reply): Promise<AccountAnswer> => {
         try {
-          const account = await logIn(db, request.body.login, request.body.password);
+          const { login, password } = request.body;
+          const account = await logIn(db, login, password, context.now(), { client: clientAddress(request) });
           return { success: true, message: 'Logged in.', user: userOf(account) };
         } catch (error) {
           return refuse(reply, error);
@@ -167,6 +171,7 @@ export const accountRoutes = defineRoutes({
                 confirmPassword: form.confirmPassword ?? '',
               },
               context.now(),
+              { client: clientAddress(request) },
             );
             return { success: true, message: 'Your password has been reset.' };
           }
