@@ -18,6 +18,7 @@ import {
   releaseKey,
   releaseUnfinishedKeys,
 } from '../idempotency.ts';
+import { reservationMessage, requestedLanguage } from '../language.ts';
 import { defineRoutes, guarded, ServiceError } from '../routing.ts';
 
 type QuoteQuery = {
@@ -104,6 +105,7 @@ export const reservationRoutes = defineRoutes({
       { ...guarded(context, 'json'), schema: { body: reservationBody } },
       async (request, reply): Promise<ReservationAnswer> => {
         const { db, hooks } = context;
+        const language = requestedLanguage(request.headers['accept-language']);
         try {
           const key = readIdempotencyKey(request.headers['idempotency-key']);
           if (key !== null) {
@@ -121,7 +123,7 @@ export const reservationRoutes = defineRoutes({
                 status: 'success',
                 reservation_id: id,
                 invoice_number,
-                message: `Your reservation has been received. Invoice number: ${invoice_number}`,
+                message: reservationMessage(invoice_number, language),
               };
               if (key !== null) finishKey(db, key, id, { statusCode: 200, answer });
             });
