@@ -4,7 +4,8 @@
 // Passwords are kept only as salted scrypt hashes and compared in constant time. A reset code
 // is four random digits, kept only as a salted hash, valid for ten minutes, used once, and void
 // after five wrong tries; an address may try ten wrong codes an hour over all its codes, and ask
-// for five codes an hour. No code or password is ever written to the log.
+// for five codes an hour; a client may try twenty wrong codes an hour. Wrong passwords are
+// limited per account and per client. No code or password is ever written to the log.
 //
 // No answer tells whether an address has an account, except sign-up's refusal of a taken one:
 // login refuses an unknown account and a wrong password alike, after the same scrypt work, and
