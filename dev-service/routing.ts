@@ -63,9 +63,12 @@ export const errorAnswer = (message: string): ErrorAnswer => ({ status: 'error',
 /** Thrown by a handler or hook to answer with this status and message. */
 export class ServiceError extends Error {
   readonly statusCode: number;
-  constructor(statusCode: number, message: string) {
+  /** Headers the answer carries besides the service's own (a limit's `Retry-After`). */
+  readonly headers: Readonly<Record<string, string>>;
+  constructor(statusCode: number, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.statusCode = statusCode;
+    this.headers = headers;
   }
 }
 

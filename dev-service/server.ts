@@ -229,7 +229,10 @@ function answerError(
   if (error.validation) return reply.code(400).send(errorAnswer(error.message));
   if (error instanceof ServiceError) {
     const language = requestedLanguage(request.headers['accept-language']);
-    return reply.code(error.statusCode).send(errorAnswer(inLanguage(error.message, language)));
+    return reply
+      .code(error.statusCode)
+      .headers(error.headers)
+      .send(errorAnswer(inLanguage(error.message, language)));
   }
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
     return reply.code(413).header('Connection', 'close').send(errorAnswer('Request body too large'));
