@@ -12,6 +12,7 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { Button, spacing, themedStyles } from '@/ui';
 
+import { AddToCalendar } from './AddToCalendar';
 import { InvoiceCard } from './InvoiceCard';
 import { invoiceNumberOf, payNowAction } from './invoice';
 
@@ -75,6 +76,7 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
         onPress={() => void handleShare()}
         style={styles.share}
       />
+      <AddToCalendar reservation={reservation} />
     </ScrollView>
   );
 }

@@ -42,6 +42,7 @@ import {
   type Point,
 } from './places';
 import type { Target } from './timeRules';
+import { UseMyLocation } from './UseMyLocation';
 
 export type PlaceMode = 'branch' | 'custom';
 
@@ -268,6 +269,7 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
           {i18n._(CustomModeHint)}
         </Text>
       ) : null}
+      {state.mode === 'custom' ? <UseMyLocation onPoint={handleLongPress} /> : null}
       <View style={styles.mapBox}>
         <SatelliteMap
           testID="place-map"

@@ -1,14 +1,17 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
 import { useServiceList } from '@/service/useServiceList';
-import { spacing, themedStyles, useHydrated } from '@/ui';
+import { EmptyNotice, spacing, themedStyles, useHydrated } from '@/ui';
 
 import { AdBanner } from './AdBanner';
 import { carRefOfFleetCar, entryKey } from './display';
 import { CardGap, CardHeight, FleetCard } from './FleetCard';
+import { FleetFilters } from './FleetFilters';
+import { AllTypes, fleetTypes, orderedFleet, type FleetSort, type TypeFilter } from './fleetOrder';
 import { FleetAds, FleetList } from './lists';
 import { PeriodButtons } from './PeriodButtons';
 import { FleetSkeleton } from './Skeletons';
@@ -24,7 +27,10 @@ const NoEntries: JsonRecord[] = [];
  */
 export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   const styles = useStyles();
+  const { t } = useLingui();
   const [period, setPeriod] = useState<RatePeriod>('daily');
+  const [sort, setSort] = useState<FleetSort>('service');
+  const [typeFilter, setTypeFilter] = useState<TypeFilter>(AllTypes);
   const [headerHeight, setHeaderHeight] = useState(0);
 
   // The fleet first, then the ads of the banner that heads it.
@@ -70,6 +76,14 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   }, []);
   // Until hydrated, fixed skeletons: the same markup in the pre-rendered page and the first render.
   const hydrated = useHydrated();
+  const fleet = hydrated ? cars : NoEntries;
+  const types = useMemo(() => fleetTypes(fleet), [fleet]);
+  const shown = useMemo(
+    () => orderedFleet(fleet, sort, typeFilter, period),
+    [fleet, sort, typeFilter, period],
+  );
+  // A type chosen from a list that later holds no car of it: the list says so.
+  const narrowedToNothing = !typeFilter.all && fleet.length > 0 && shown.length === 0;
   const header = useMemo(
     () => (
       <View onLayout={handleHeaderLayout} style={styles.header}>
@@ -83,15 +97,23 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
     <View style={styles.screen}>
       <View style={styles.periods}>
         <PeriodButtons selected={period} onSelect={setPeriod} others="outlined" />
+        <FleetFilters
+          sort={sort}
+          onSort={setSort}
+          types={types}
+          filter={typeFilter}
+          onFilter={setTypeFilter}
+        />
       </View>
       <FlatList
         testID="fleet-list"
-        data={hydrated ? cars : NoEntries}
+        data={shown}
         extraData={period}
         renderItem={renderCar}
         keyExtractor={entryKey}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
+        ListEmptyComponent={narrowedToNothing ? <EmptyNotice text={t`No car of this type`} /> : undefined}
         initialNumToRender={4}
         maxToRenderPerBatch={6}
         windowSize={7}
