@@ -12,7 +12,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../scripts/browser.ts';
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl } from './browser.ts';
-import { acceptedBankReservation, bookCamry } from './flows.ts';
+import { acceptedBankReservation, bookCamry, dayFromNow, shown } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
 let browser: Browser;
@@ -159,6 +159,53 @@ async function openInvoice(page: Page) {
   await page.goto(appUrl(`/account/booking?b=${encodeURIComponent(invoiceNumber)}`));
 }
 
+/** The booking's texts in Arabic, for the steps to checkout in that language. */
+const ArabicBooking = {
+  bookNow: 'احجز الآن',
+  place: { Pickup: 'اختر موقع الاستلام', Return: 'اختر موقع الإرجاع' },
+  placeDialog: { Pickup: 'اختر مكان الاستلام', Return: 'اختر مكان الإرجاع' },
+  confirmPlace: 'تأكيد الموقع',
+  moment: { Pickup: 'اختر موعد الاستلام', Return: 'اختر موعد الإرجاع' },
+  dateDialog: { Pickup: 'تاريخ الاستلام', Return: 'تاريخ الإرجاع' },
+  timeDialog: { Pickup: 'وقت الاستلام', Return: 'وقت الإرجاع' },
+  date: 'التاريخ',
+  time: 'الوقت',
+  ok: 'حسنًا',
+  continue: 'متابعة الحجز',
+  summary: 'ملخص حجز السيارة',
+};
+
+/** From the Fleet tab, in Arabic, books the Camry for three days at one branch, up to checkout. */
+async function bookCamryInArabic(page: Page) {
+  const texts = ArabicBooking;
+  await page.goto(appUrl('/fleet'));
+  const camry = carCardButton(page, 'Toyota Camry 2024').locator('xpath=..');
+  await camry.getByRole('button', { name: texts.bookNow }).click();
+  await page.waitForURL(/\/book\?item=2&from=fleet$/);
+  for (const [end, days] of [
+    ['Pickup', 3],
+    ['Return', 6],
+  ] as const) {
+    await shown(page, 'button', texts.place[end]).click();
+    const picker = shown(page, 'dialog', texts.placeDialog[end]);
+    // Branch names are shown as the rental service sends them.
+    await picker.getByRole('button', { name: 'Olaya Branch', exact: true }).click();
+    await picker.getByRole('button', { name: texts.confirmPlace }).click();
+    await picker.waitFor({ state: 'hidden' });
+    await shown(page, 'button', new RegExp(`^${texts.moment[end]}`)).click();
+    const dateStep = shown(page, 'dialog', texts.dateDialog[end]);
+    await dateStep.getByLabel(texts.date, { exact: true }).fill(dayFromNow(days));
+    await dateStep.getByRole('button', { name: texts.ok, exact: true }).click();
+    const timeStep = shown(page, 'dialog', texts.timeDialog[end]);
+    await timeStep.getByLabel(texts.time, { exact: true }).fill('10:30');
+    await timeStep.getByRole('button', { name: texts.ok, exact: true }).click();
+    await timeStep.waitFor({ state: 'detached' });
+  }
+  await shown(page, 'button', texts.continue).click();
+  await page.waitForURL(/\/payment\?data=2$/);
+  await shownText(page, texts.summary).waitFor();
+}
+
 type Texts = Record<Language, string>;
 const inLanguage = (texts: Texts, language: Language) => texts[language];
 
@@ -166,8 +213,6 @@ type Screen = {
   name: string;
   reach: (page: Page, language: Language) => Promise<void>;
   ready: (page: Page, language: Language) => Promise<void>;
-  /** English only: the steps to it are written with the English texts. */
-  english?: true;
   /** The screen shows the invoice, which stays light (checked on its own below). */
   showsInvoice?: true;
 };
@@ -229,13 +274,13 @@ const Screens: Screen[] = [
   },
   {
     name: 'checkout',
-    english: true,
-    reach: async (page) => {
+    reach: async (page, language) => {
+      if (language === 'ar') return bookCamryInArabic(page);
       await page.goto(appUrl('/fleet'));
       await bookCamry(page);
     },
     ready: async (page) => {
-      await shownText(page, /^💰 Total Price: /).waitFor();
+      await shownText(page, /^💰 /).first().waitFor();
     },
   },
   {
@@ -290,7 +335,6 @@ const Screens: Screen[] = [
 describe('every screen in the dark scheme', () => {
   for (const language of ['en', 'ar'] as const) {
     for (const screen of Screens) {
-      if (screen.english && language !== 'en') continue;
       it(`${screen.name} in ${language} has nothing critical or serious for axe, contrast included`, async () => {
         const context = await darkContext(language, 390);
         const page = await context.newPage();
