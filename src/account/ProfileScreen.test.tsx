@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ProfileKey } from '@/store/profile';
+import { reservationKeyFor } from '@/store/reservationKeys';
 import { installFakeService, neverAnswers, raw } from '@/test/fakeService';
 
 import * as bookings from './bookings';
@@ -284,11 +285,22 @@ describe('refreshing', () => {
 describe('logout and deletion', () => {
   beforeEach(() => storeProfile(withAccount));
 
-  it('logs out without asking: removes the profile and opens the sign-in screen', async () => {
+  /** A reservation whose answer was lost: its request, with the customer's details, is pending. */
+  const lostAnswer = () =>
+    reservationKeyFor({
+      selected_car: 2,
+      full_name: 'Sara',
+      client_email: 'sara@example.sa',
+      client_phonenumber: '0500000001',
+    });
+
+  it('logs out without asking: removes the profile and every pending request, and opens the sign-in screen', async () => {
     installFakeService({ [BookingsPath]: { success: true, bookings: [] } });
+    await lostAnswer();
     const navigation = await renderProfile();
     await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     expect(await AsyncStorage.getItem(ProfileKey)).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(navigation.replace).toHaveBeenCalledWith('Auth');
     expect(alerts.raised()).toEqual([]);
   });
@@ -322,18 +334,19 @@ describe('logout and deletion', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
-  it('deletes the account: the "Deleted" alert, no profile on the device, the sign-in screen', async () => {
+  it('deletes the account: the "Deleted" alert, nothing of the customer on the device, the sign-in screen', async () => {
     const fake = installFakeService({
       [BookingsPath]: { success: true, bookings: [] },
       [DeletePath]: { success: true, message: 'Account deleted' },
     });
+    await lostAnswer();
     const navigation = await renderProfile();
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
     await alerts.press('Delete');
     await settle();
     expect(bodyOf(fake.callsTo(DeletePath)[0])).toBe('{"user_id":17}');
     expect(alerts.texts().at(-1)).toEqual(['Deleted', 'Your account has been successfully deleted.']);
-    expect(await AsyncStorage.getItem(ProfileKey)).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(navigation.replace).toHaveBeenCalledWith('Auth');
   });
 

@@ -11,6 +11,7 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
+import { clearPendingReservations } from '@/store/reservationKeys';
 import { CardFrame, colors, fontSizes, fontWeights, Icon, iconSizes, radii, spacing, textStyles } from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
@@ -86,7 +87,8 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
 
   const logout = async () => {
     try {
-      await removeProfile();
+      // Nothing of the customer stays on the device: neither the profile nor a pending request.
+      await Promise.all([removeProfile(), clearPendingReservations()]);
     } catch {
       return;
     }
@@ -106,7 +108,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
         return;
       }
       alert(t`Deleted`, t`Your account has been successfully deleted.`);
-      await removeProfile();
+      await Promise.all([removeProfile(), clearPendingReservations()]);
       if (shown) navigation.replace('Auth');
     } catch (cause) {
       error('Delete Error:', cause);

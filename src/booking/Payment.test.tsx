@@ -8,7 +8,8 @@ import { ProfileKey } from '@/store/profile';
 import { pause } from '@/service/pause';
 import { installFakeService, neverAnswers, raw, withStatus, type FakeAnswer } from '@/test/fakeService';
 
-import { Payment, unknownOutcomeMessage, unknownOutcomeTitle } from './Payment';
+import { Payment } from './Payment';
+import { unknownOutcomeMessage, unknownOutcomeTitle } from './reservation';
 import type { BookingSummary } from './types';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));

@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -14,6 +15,7 @@ import { LayoutColumn } from './LayoutColumn';
 import { preloadLikelyNext } from './likelyNext';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { resumeReservationsAtStart } from './reservationsAtStart';
 import { Stacks } from './Stacks';
 
 if (!SettingsCheckAtStart.ok) error('Refused the service settings:', SettingsCheckAtStart.problem);
@@ -37,6 +39,12 @@ const preloadFromCurrent = () => preloadLikelyNext(navigationRef.getCurrentRoute
  * layout column, all in the language the customer chose.
  */
 export function App() {
+  useEffect(() => {
+    if (SettingsCheckAtStart.ok)
+      void resumeReservationsAtStart().catch((cause: unknown) =>
+        error('Could not send the pending reservations again:', cause),
+      );
+  }, []);
   if (!SettingsCheckAtStart.ok) return <SettingsProblem problem={SettingsCheckAtStart.problem} />;
   return (
     <LanguageProvider>
