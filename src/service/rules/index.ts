@@ -47,3 +47,21 @@ export function isUnderMinimumAge(age: unknown): boolean {
   const years = readWholeNumber(age);
   return years !== null && years < MinimumAge;
 }
+
+/** The oldest age taken as a customer's: above it the age is a typing slip. */
+export const MaximumAge = 120;
+
+/**
+ * Why an age given at checkout cannot be a customer's, or null when it can: a whole number of
+ * years, written with the digits 0 to 9 alone (blanks around them aside), from `MinimumAge` to
+ * `MaximumAge`. `under` for a number below the minimum ("20", "20.9"), `malformed` for anything
+ * else that is not such a number ("abc", "25 years", "0x20", "25.5", "121").
+ */
+export function ageRefusal(age: unknown): 'under' | 'malformed' | null {
+  const text = typeof age === 'number' ? String(age) : typeof age === 'string' ? age.trim() : '';
+  if (!/^[0-9]+(\.[0-9]+)?$/.test(text)) return 'malformed';
+  const years = Number(text);
+  if (years < MinimumAge) return 'under';
+  if (!Number.isInteger(years) || years > MaximumAge) return 'malformed';
+  return null;
+}
