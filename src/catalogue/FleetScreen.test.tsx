@@ -197,3 +197,28 @@ describe('an unusual fleet', () => {
     expect(within(upper).queryByText(/^SAR/)).toBeNull();
   });
 });
+
+describe('a fleet that could not be loaded', () => {
+  const NotLoaded = 'The cars could not be loaded.';
+
+  it.each([
+    ['no connection', new Error('Network request failed')],
+    ['an answer that is not JSON', { raw: '<html>' }],
+  ])('says so after %s, not an empty list, and Retry asks again', async (_case, failure) => {
+    let down = true;
+    const { fake } = await renderFleet(() => (down ? failure : { status: 'success', fleet: [camry] }));
+    expect(screen.getByText(NotLoaded)).toBeTruthy();
+    down = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByText(NotLoaded)).toBeNull();
+    expect(card('Toyota Camry 2024')).toBeTruthy();
+    expect(fake.callsTo(FleetPath)).toHaveLength(2);
+  });
+
+  it('is not said of a fleet that came back empty', async () => {
+    await renderFleet({ status: 'success', fleet: [] });
+    expect(screen.queryByText(NotLoaded)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});

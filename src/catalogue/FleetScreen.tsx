@@ -3,13 +3,14 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
-import { useServiceList } from '@/service/useServiceList';
+import { useServiceList, useServiceListState } from '@/service/useServiceList';
 import { colors, spacing, useHydrated } from '@/ui';
 
 import { AdBanner } from './AdBanner';
 import { carRefOfFleetCar, entryKey } from './display';
 import { CardGap, CardHeight, FleetCard } from './FleetCard';
 import { FleetAds, FleetList } from './lists';
+import { ListFailure } from './ListFailure';
 import { PeriodButtons } from './PeriodButtons';
 import { FleetSkeleton } from './Skeletons';
 import { getFormattedPrice, type RatePeriod } from './pricing';
@@ -27,7 +28,8 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   const [headerHeight, setHeaderHeight] = useState(0);
 
   // The fleet first, then the ads of the banner that heads it.
-  const cars = useServiceList(FleetList);
+  const fleet = useServiceListState(FleetList);
+  const cars = fleet.records;
   const ads = useServiceList(FleetAds);
 
   const handleOpen = useCallback(
@@ -73,9 +75,10 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
     () => (
       <View onLayout={handleHeaderLayout} style={styles.header}>
         {hydrated ? <AdBanner placement="fleet" ads={ads} /> : <FleetSkeleton />}
+        {hydrated && fleet.status === 'failed' ? <ListFailure onRetry={fleet.retry} /> : null}
       </View>
     ),
-    [handleHeaderLayout, ads, hydrated],
+    [handleHeaderLayout, ads, hydrated, fleet.status, fleet.retry],
   );
 
   return (

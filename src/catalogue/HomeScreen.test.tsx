@@ -164,18 +164,58 @@ describe('a featured card', () => {
   });
 });
 
-describe('one failed list', () => {
+describe('a failed list', () => {
   const both = {
     brands: { status: 'success', data: [toyota] },
     featured: { status: 'success', data: [patrol] },
   };
+  const NotLoaded = 'The cars could not be loaded.';
 
   it.each([
     ['brands', ['Featured Cars', 'Our Categories']],
     ['featured', ['Our Categories', 'Toyota']],
-  ])('empties only the %s and logs the error alone', async (list, left) => {
-    await renderHome({ ...both, [list]: new Error('Network request failed') });
-    expect(outline()).toEqual(left);
-    expect(logs.lines()).toEqual({ log: [], warn: [], error: ['Error: Network request failed'] });
+  ])(
+    'says the %s could not be loaded, keeps the other list, and logs the error alone',
+    async (list, left) => {
+      await renderHome({ ...both, [list]: new Error('Network request failed') });
+      expect(outline()).toEqual(left);
+      expect(screen.getByText(NotLoaded)).toBeTruthy();
+      expect(logs.lines()).toEqual({ log: [], warn: [], error: ['Error: Network request failed'] });
+    },
+  );
+
+  it('asks again on Retry, only for the list that failed, and shows it once it comes', async () => {
+    let down = true;
+    const { fake } = await renderHome({
+      ...both,
+      brands: () => (down ? new Error('Network request failed') : both.brands),
+    });
+    down = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(outline()).toEqual(['Featured Cars', 'Our Categories', 'Toyota']);
+    expect(screen.queryByText(NotLoaded)).toBeNull();
+    expect(fake.callsTo(BrandsPath)).toHaveLength(2);
+    expect(fake.callsTo(FeaturedPath)).toHaveLength(1);
+  });
+
+  it('keeps saying so when the retry fails too', async () => {
+    const { fake } = await renderHome({
+      ...both,
+      featured: new Error('offline'),
+      brands: new Error('offline'),
+    });
+    expect(screen.getAllByText(NotLoaded)).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText(NotLoaded)).toBeTruthy();
+    expect(fake.callsTo(BrandsPath)).toHaveLength(2);
+    expect(fake.callsTo(FeaturedPath)).toHaveLength(2);
+  });
+
+  it('is not said for lists that came back empty', async () => {
+    await renderHome({});
+    expect(screen.queryByText(NotLoaded)).toBeNull();
+    expect(outline()).toEqual(['Our Categories']);
   });
 });

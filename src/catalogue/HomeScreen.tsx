@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 're
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
-import { useServiceList } from '@/service/useServiceList';
+import { useServiceList, useServiceListState } from '@/service/useServiceList';
 import {
   CardFrame,
   colors,
@@ -21,6 +21,7 @@ import { AdBanner } from './AdBanner';
 import { entryKey, field, pictureOf } from './display';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { BrandsList, FeaturedList, HomeAds } from './lists';
+import { ListFailure } from './ListFailure';
 import { HomeSkeleton } from './Skeletons';
 import type { FeaturedCar } from './types';
 
@@ -36,9 +37,14 @@ const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={
  */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // The featured cars first, since they head the page, then the brands, then the banner's ads.
-  const featured = useServiceList(FeaturedList);
-  const brands = useServiceList(BrandsList);
+  const featuredList = useServiceListState(FeaturedList);
+  const brandsList = useServiceListState(BrandsList);
   const ads = useServiceList(HomeAds);
+  const featured = featuredList.records;
+  const brands = brandsList.records;
+  // A list that failed is said to have failed, not shown as no cars; Retry asks for each failed one.
+  const failed = [featuredList, brandsList].filter((list) => list.status === 'failed');
+  const retryFailed = () => failed.forEach((list) => list.retry());
 
   const handleOpen = useCallback(
     (car: JsonRecord) => navigation.navigate('Car_Detail', { item: car as FeaturedCar }),
@@ -56,6 +62,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     <HomeSkeleton />
   ) : (
     <View>
+      {failed.length > 0 ? <ListFailure onRetry={retryFailed} /> : null}
       {featured.length > 0 ? (
         <>
           <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>

@@ -66,7 +66,8 @@ const failed = (line: string): Case => ({
       : line === NoAnswer
         ? neverAnswers
         : new Error('Network request failed'),
-  shows: { Fleet: Periods, Home: ['Our Categories'], AdBanner: [] },
+  // A list that failed says so with a Retry; an ad banner that failed stays away.
+  shows: { Fleet: [...Periods, 'Retry'], Home: ['Retry', 'Our Categories'], AdBanner: [] },
   errors: {
     Fleet: [line, `Failed to load ads ${line}`],
     Home: [line, line, `Failed to load ads ${line}`],
