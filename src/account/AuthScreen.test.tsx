@@ -8,6 +8,7 @@ import { installFakeService, raw } from '@/test/fakeService';
 import * as auth from './AuthScreen';
 import * as failures from './failures';
 import * as signIn from './signIn';
+import { leaveSignInNotice } from './signInNotice';
 import { accountScreenProps, settle, watchAlerts } from '@/test/screens';
 
 const { AuthScreen } = auth;
@@ -282,5 +283,19 @@ describe('submitting', () => {
     await settle();
     expect(await storedProfile()).toEqual(expect.objectContaining({ user_id: 9, fullName: 'Sara Al-Harbi' }));
     expect(navigation.replace).toHaveBeenCalledWith('Profile');
+  });
+});
+
+describe('sent here because the stored profile could not be read', () => {
+  const Notice = 'Your saved details could not be read on this device. Please sign in again.';
+
+  it('says so above the form, once', async () => {
+    leaveSignInNotice('profileUnreadable');
+    await renderAuth();
+    expect(screen.getByText(Notice)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email')).toBeTruthy();
+    await screen.unmount();
+    await renderAuth();
+    expect(screen.queryByText(Notice)).toBeNull();
   });
 });

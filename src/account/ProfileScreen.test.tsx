@@ -9,6 +9,7 @@ import * as bookings from './bookings';
 import { datePart } from './bookings';
 import { UnknownOutcome } from './failures';
 import { ProfileScreen } from './ProfileScreen';
+import { takeSignInNotice } from './signInNotice';
 import { accountScreenProps, settle, spyOnLog, watchAlerts } from '@/test/screens';
 
 const BookingsPath = '/api/user_bookings_api.php';
@@ -90,11 +91,23 @@ describe('datePart', () => {
 });
 
 describe('the profile screen', () => {
-  it('shows only the heading and sends nothing when no profile is stored', async () => {
+  it('gives way to the sign-in screen, sending nothing, when opened with no profile stored', async () => {
     const fake = installFakeService({});
-    await renderProfile();
-    expect(screen.getByRole('header', { name: '📦 My Bookings' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Delete Account' })).toBeNull();
+    const navigation = await renderProfile();
+    expect(navigation.replace).toHaveBeenCalledWith('Auth');
+    expect(takeSignInNotice()).toBeNull();
+    expect(fake.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a stored text that is not JSON', '{"fullName":'],
+    ['a stored JSON value that is no object', '["Sara"]'],
+  ])('gives way to the sign-in screen with a notice when opened with %s', async (_case, text) => {
+    await storeProfile(text);
+    const fake = installFakeService({});
+    const navigation = await renderProfile();
+    expect(navigation.replace).toHaveBeenCalledWith('Auth');
+    expect(takeSignInNotice()).toBe('profileUnreadable');
     expect(fake.calls).toEqual([]);
   });
 

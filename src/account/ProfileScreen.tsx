@@ -17,6 +17,7 @@ import { CardFrame, colors, fontSizes, fontWeights, Icon, iconSizes, radii, spac
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
 import { UnknownOutcome } from './failures';
 import { shownNumber } from './numbers';
+import { leaveSignInNotice } from './signInNotice';
 import type { BookingEntry } from './types';
 
 /**
@@ -27,7 +28,16 @@ async function shownProfile(): Promise<CustomerProfile> {
   const stored = await readProfile();
   if (stored.state === 'profile') return stored.profile;
   if (stored.state === 'unreadable') warn('Could not read the stored profile', stored.cause);
-  throw new Error('No customer profile is stored');
+  throw new NoProfileShown(stored.state === 'unreadable');
+}
+
+/** No profile to show: none is stored, or the stored one cannot be read. */
+class NoProfileShown extends Error {
+  readonly unreadable: boolean;
+  constructor(unreadable: boolean) {
+    super('No customer profile is stored');
+    this.unreadable = unreadable;
+  }
 }
 
 /** The bookings of a profile's account; when the list should stay as it is, the read fails. */
@@ -49,7 +59,20 @@ const Mirrored = { transform: [{ scaleX: -1 }] } as const;
  */
 export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   const { t } = useLingui();
-  const stored = useServiceQuery(shownProfile);
+  // Opened without a profile to show (by its address in a fresh browser, or after a logout),
+  // the screen gives way to sign-in, as the Profile tab does; later reads keep what is shown.
+  const firstRead = useRef(true);
+  const stored = useServiceQuery(shownProfile, {
+    onSuccess: () => {
+      firstRead.current = false;
+    },
+    onError: (cause) => {
+      if (!firstRead.current || !(cause instanceof NoProfileShown)) return;
+      firstRead.current = false;
+      if (cause.unreadable) leaveSignInNotice('profileUnreadable');
+      navigation.replace('Auth');
+    },
+  });
   const profile = stored.data ?? null;
   // Each profile read starts its bookings request, without waiting for the answer.
   const bookings = useServiceQuery((signal) => bookingsOf(profile, signal), {
