@@ -35,6 +35,7 @@ async function shownProfile(): Promise<CustomerProfile> {
 class NoProfileShown extends Error {
   readonly unreadable: boolean;
   constructor(unreadable: boolean) {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- an error that is never shown
     super('No customer profile is stored');
     this.unreadable = unreadable;
   }
