@@ -66,7 +66,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
   );
 
   return (
-    <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow} priced={rate !== null}>
+    <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow}>
       <Text style={detailText.title}>{field(car, 'name')}</Text>
       <Text style={detailText.subtitle}>
         {subtitle(field(car, 'brand'), field(car, 'model'), field(car, 'type'))}

@@ -141,16 +141,25 @@ describe('leaving the list', () => {
 });
 
 describe('a car shown without a price', () => {
-  it('cannot be booked under that period, and says why', async () => {
+  it('says so under that period, and its Book Now still opens the booking screen', async () => {
     const { navigate } = await renderFleet({
       status: 'success',
       fleet: [{ ...camry, daily_rate: 'on request' }],
     });
     expect(within(card('Toyota Camry 2024')).getByText('Price unavailable')).toBeOnTheScreen();
-    const unpriced = screen.getByRole('button', { name: 'Book Now, not available: price unavailable' });
-    expect(unpriced).toBeDisabled();
+    const unpriced = screen.getByRole('button', { name: 'Book Now' });
+    expect(unpriced).toBeEnabled();
     await fireEvent.press(unpriced);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('BookingScreen', {
+      item: {
+        id: 2,
+        car_name: 'Toyota Camry 2024',
+        image_url: 'https://cdn.example/camry.png',
+        available: true,
+      },
+      from: 'fleet',
+    });
+    navigate.mockClear();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Weekly' }));
     expect(within(card('Toyota Camry 2024')).queryByText('Price unavailable')).toBeNull();

@@ -57,7 +57,7 @@ const Periods = ['Daily', 'Weekly', 'Monthly'];
 /** A card's name: the car's name, then the fixed texts it shows around missing fields. */
 /** A fleet card without a rate: it says so and its "Book Now" is not available. */
 const fleetCard = (name: string) => `${name} • • Price unavailable 🚪 4 🧳 2 🧍 5 ⚙️ Auto`.trim();
-const unpricedBookNow = 'Book Now, not available: price unavailable';
+const unpricedBookNow = 'Book Now';
 const featuredCard = (name: string) => `${name} Rated 4.5 out of 5 SAR SAR / % OFF`.trim();
 const failed = (line: string): Case => ({
   answer:
