@@ -31,7 +31,6 @@ import {
   isWithinRiyadh,
   OtherBranches,
   sameBranch,
-  StartCity,
   StartRegion,
   type Branch,
   type BranchGroup,
@@ -183,13 +182,11 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
   const { state, setMode, selectBranch, handleLongPress, handleConfirmLocation } = picker;
   const { i18n } = useLingui();
   const customName = i18n._(CustomLocationName);
-  const [city, setCity] = useState<City>(StartCity);
   // The map opens on the start region (the Riyadh area); a new region object moves it, on a
   // chip's press (the same city again too), to fit that city's branches.
   const [region, setRegion] = useState<MapRegion>(StartRegion);
   const [initialRegion] = useState(region);
   const showCity = (next: City) => {
-    setCity(next);
     setRegion(cityRegion(next, branches));
   };
 
