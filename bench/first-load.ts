@@ -71,6 +71,23 @@ export async function settle(page: Page): Promise<Settled> {
   return { cardsInDom, bookNowButtonsInPage, settleMs };
 }
 
+/**
+ * The layout shift of a load once it is done: the network quiet (bounded), the pictures' sizes
+ * and the banner's heights landed, then two more frames for the last layout to be recorded.
+ */
+export async function layoutShiftOfLoad(page: Page): Promise<number> {
+  await page.waitForLoadState('networkidle', { timeout: NetworkIdleTimeoutMs }).catch(() => undefined);
+  await sleep(SettleQuietMs);
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve((window as ProbeWindow).__fleetBench!.layoutShift())),
+        ),
+      ),
+  );
+}
+
 /** first-contentful-paint as the probe reads it, null when the page has not painted yet. */
 export function probedFcp(page: Page): Promise<number | null> {
   return page.evaluate(() => (window as ProbeWindow).__fleetBench!.fcp());
@@ -240,6 +257,11 @@ export type ColdLoad = {
   firstCardMs: number | null;
   /** Home only: the first opens of Fleet and of the booking screen (measureRouteOpens). */
   routeOpens: RouteOpens | null;
+  /**
+   * Home and Fleet: the layout shift of the load, from the pre-rendered paint until the lists
+   * have landed and the network is quiet, before any tap (see `layoutShiftOfLoad`).
+   */
+  layoutShift?: number | null;
   /** The scripts of the first load (firstLoadPaths), and every script fetched by the end. */
   firstLoadPaths: string[];
   fetchedScripts: FetchedScript[];
@@ -283,6 +305,7 @@ export async function measureColdLoad(
     const fcpMs = await waitForFcp(page);
     const fetched = await fetchedScripts(page);
     const appStartMs = await appStartOf(page);
+    const layoutShift = kind === 'bare' ? null : await layoutShiftOfLoad(page);
     const routeOpens = kind === 'home' ? await measureRouteOpens(page) : null;
     return {
       kind,
@@ -290,6 +313,7 @@ export async function measureColdLoad(
       fcpMs,
       firstCardMs,
       routeOpens,
+      layoutShift,
       firstLoadPaths: firstLoadPaths(htmlScripts, fetched, { fcpMs, appStartMs }),
       fetchedScripts: fetched,
       pageErrors,

@@ -30,6 +30,11 @@ export type Probe = {
   firstCardFrameAt: number | null;
   cardCount: () => number;
   fcp: () => number | null;
+  /**
+   * The layout shift of the load so far: the sum of the browser's `layout-shift` entries not
+   * caused by the customer's input (as Cumulative Layout Shift counts them within a load).
+   */
+  layoutShift: () => number;
   scrollToEnd: (options: ScrollOptions) => Promise<ScrollFigures>;
 };
 
@@ -78,6 +83,21 @@ export function installProbe(): void {
     return scrollable ?? (document.scrollingElement as HTMLElement | null);
   };
 
+  // Every shift from the navigation's start: the observer is made before the page's scripts run.
+  let shifted = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) shifted += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // A browser without Layout Instability reports no shift.
+  }
+
   const probe: Probe = {
     firstCardAt: null,
     firstCardFrameAt: null,
@@ -86,6 +106,7 @@ export function installProbe(): void {
       return list ? cardsIn(list).length : cardsIn(document).length;
     },
     fcp: () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    layoutShift: () => shifted,
     scrollToEnd: (options) => {
       const list = findList();
       if (!list) return Promise.reject(new Error('No card on screen, so no list to scroll'));
