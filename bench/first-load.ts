@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { scriptPath } from './builds.ts';
 import { sleep } from './lifetime.ts';
 import { openPage } from './pages.ts';
-import { installProbe, type ProbeWindow } from './probe.ts';
+import { installProbe, type LayoutShiftRecord, type ProbeWindow } from './probe.ts';
 import {
   FcpTimeoutMs,
   FirstCardTimeoutMs,
@@ -75,14 +75,19 @@ export async function settle(page: Page): Promise<Settled> {
  * The layout shift of a load once it is done: the network quiet (bounded), the pictures' sizes
  * and the banner's heights landed, then two more frames for the last layout to be recorded.
  */
-export async function layoutShiftOfLoad(page: Page): Promise<number> {
+export async function layoutShiftOfLoad(
+  page: Page,
+): Promise<{ layoutShift: number; layoutShifts: LayoutShiftRecord[] }> {
   await page.waitForLoadState('networkidle', { timeout: NetworkIdleTimeoutMs }).catch(() => undefined);
   await sleep(SettleQuietMs);
   return page.evaluate(
     () =>
-      new Promise<number>((resolve) =>
+      new Promise<{ layoutShift: number; layoutShifts: LayoutShiftRecord[] }>((resolve) =>
         requestAnimationFrame(() =>
-          requestAnimationFrame(() => resolve((window as ProbeWindow).__fleetBench!.layoutShift())),
+          requestAnimationFrame(() => {
+            const probe = (window as ProbeWindow).__fleetBench!;
+            resolve({ layoutShift: probe.layoutShift(), layoutShifts: probe.layoutShifts() });
+          }),
         ),
       ),
   );
@@ -262,6 +267,8 @@ export type ColdLoad = {
    * have landed and the network is quiet, before any tap (see `layoutShiftOfLoad`).
    */
   layoutShift?: number | null;
+  /** The shifts that make it up, with what moved. */
+  layoutShifts?: LayoutShiftRecord[];
   /** The scripts of the first load (firstLoadPaths), and every script fetched by the end. */
   firstLoadPaths: string[];
   fetchedScripts: FetchedScript[];
@@ -305,7 +312,7 @@ export async function measureColdLoad(
     const fcpMs = await waitForFcp(page);
     const fetched = await fetchedScripts(page);
     const appStartMs = await appStartOf(page);
-    const layoutShift = kind === 'bare' ? null : await layoutShiftOfLoad(page);
+    const shift = kind === 'bare' ? null : await layoutShiftOfLoad(page);
     const routeOpens = kind === 'home' ? await measureRouteOpens(page) : null;
     return {
       kind,
@@ -313,7 +320,8 @@ export async function measureColdLoad(
       fcpMs,
       firstCardMs,
       routeOpens,
-      layoutShift,
+      layoutShift: shift?.layoutShift ?? null,
+      layoutShifts: shift?.layoutShifts,
       firstLoadPaths: firstLoadPaths(htmlScripts, fetched, { fcpMs, appStartMs }),
       fetchedScripts: fetched,
       pageErrors,

@@ -35,7 +35,16 @@ export type Probe = {
    * caused by the customer's input (as Cumulative Layout Shift counts them within a load).
    */
   layoutShift: () => number;
+  /** Each shift counted, with when it happened and what moved (for finding its cause). */
+  layoutShifts: () => LayoutShiftRecord[];
   scrollToEnd: (options: ScrollOptions) => Promise<ScrollFigures>;
+};
+
+/** One `layout-shift` entry: its score, its time since navigation start, and what moved where. */
+export type LayoutShiftRecord = {
+  value: number;
+  atMs: number;
+  sources: { node: string; fromY: number; toY: number; fromHeight: number; toHeight: number }[];
 };
 
 export type ProbeWindow = Window & { __fleetBench?: Probe };
@@ -85,13 +94,31 @@ export function installProbe(): void {
 
   // Every shift from the navigation's start: the observer is made before the page's scripts run.
   let shifted = 0;
+  const shifts: LayoutShiftRecord[] = [];
+  type ShiftSource = { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly };
+  type ShiftEntry = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: ShiftSource[] };
+  const describe = (node: Node | null | undefined): string => {
+    if (!(node instanceof Element)) return node ? node.nodeName : '(gone)';
+    const id = node.getAttribute('data-testid') ?? node.getAttribute('aria-label') ?? '';
+    const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    return `${node.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${text}"`;
+  };
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-      })[]) {
-        if (!entry.hadRecentInput) shifted += entry.value;
+      for (const entry of list.getEntries() as ShiftEntry[]) {
+        if (entry.hadRecentInput) continue;
+        shifted += entry.value;
+        shifts.push({
+          value: entry.value,
+          atMs: entry.startTime,
+          sources: (entry.sources ?? []).map((source) => ({
+            node: describe(source.node),
+            fromY: source.previousRect.y,
+            toY: source.currentRect.y,
+            fromHeight: source.previousRect.height,
+            toHeight: source.currentRect.height,
+          })),
+        });
       }
     }).observe({ type: 'layout-shift', buffered: true });
   } catch {
@@ -107,6 +134,7 @@ export function installProbe(): void {
     },
     fcp: () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     layoutShift: () => shifted,
+    layoutShifts: () => shifts,
     scrollToEnd: (options) => {
       const list = findList();
       if (!list) return Promise.reject(new Error('No card on screen, so no list to scroll'));

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
-import { installFakeService } from '@/test/fakeService';
+import { installFakeService, neverAnswers } from '@/test/fakeService';
 import { accessibleName, pressableProblems } from '@/test/pressables';
 
 import { HomeScreen } from './HomeScreen';
@@ -161,6 +161,21 @@ describe('a featured card', () => {
       ['Car_Detail', { item: patrol }],
       ['BookingScreen', { item: patrol, from: 'featured' }],
     ]);
+  });
+});
+
+describe('lists still coming', () => {
+  it('keep their places: the featured heading over its block, the banner and brand blocks, no notice', async () => {
+    await renderHome({ featured: neverAnswers, brands: neverAnswers, ads: neverAnswers });
+    expect(outline()).toEqual(['Featured Cars', 'Our Categories']);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByText('The cars could not be loaded.')).toBeNull();
+    await screen.unmount();
+  });
+
+  it('give way to what came: no featured heading once the featured cars come back empty', async () => {
+    await renderHome({ brands: { status: 'success', data: [toyota] } });
+    expect(outline()).toEqual(['Our Categories', 'Toyota']);
   });
 });
 
