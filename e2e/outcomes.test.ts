@@ -254,3 +254,22 @@ describe('lists that could not be loaded', () => {
     assert.equal(await carsNotLoaded(page).count(), 0);
   });
 });
+
+describe("the profile's address with no profile to show", () => {
+  const session = withAppSession('/', keepToLocalHosts);
+  const Notice = 'Your saved details could not be read on this device. Please sign in again.';
+
+  it('opens sign-in in a fresh browser, and says so when the saved details cannot be read', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/account/profile'));
+    await shown(page, 'textbox', 'Full Name').waitFor();
+    assert.equal(await shown(page, 'button', 'Log out').count(), 0);
+    assert.equal(await shownText(page, Notice).count(), 0);
+
+    await page.evaluate(() => localStorage.setItem('@rentalFormData', '{"fullName":'));
+    await page.goto(appUrl('/account/profile'));
+    await shownText(page, Notice).waitFor();
+    await shown(page, 'textbox', 'Full Name').waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+});

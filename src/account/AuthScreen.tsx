@@ -30,7 +30,7 @@ import {
 } from './authRules';
 import { CentredColumn, ErrorLine } from './formParts';
 import { signIn } from './signIn';
-import { takeSignInNotice } from './signInNotice';
+import { clearSignInNotice, signInNotice } from './signInNotice';
 
 export const PrivacyNotice: MessageDescriptor = msg`We only collect your Name, Email, Phone number, and the pickup/return location you select. This is used only to create your booking profile and to arrange car delivery or return. You can delete your account and all stored data anytime from your Profile page.`;
 
@@ -78,8 +78,8 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
   const [values, setValues] = useState<AuthValues>(EmptyValues);
   const [errors, setErrors] = useState<AuthErrors>({});
   const [errorLine, setErrorLine] = useState('');
-  // Sent here because the stored profile could not be read: said once, above the form.
-  const [notice] = useState(takeSignInNotice);
+  // Sent here because the stored profile could not be read: said above the form until signed in.
+  const [notice] = useState(signInNotice);
   const submission = useServiceMutation((form: { mode: AuthMode; values: AuthValues }, signal) =>
     signIn(form.mode, form.values, signal),
   );
@@ -100,8 +100,10 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
     if (!checked.proceed) return;
     const outcome = await submission.run({ mode, values });
     if (outcome === undefined) return;
-    if (outcome.ok) navigation.replace('Profile');
-    else setErrorLine(outcome.message);
+    if (outcome.ok) {
+      clearSignInNotice();
+      navigation.replace('Profile');
+    } else setErrorLine(outcome.message);
   };
 
   const submitCaption = mode === 'login' ? t`Login` : t`Sign Up`;

@@ -9,7 +9,7 @@ import * as bookings from './bookings';
 import { datePart } from './bookings';
 import { UnknownOutcome } from './failures';
 import { ProfileScreen } from './ProfileScreen';
-import { takeSignInNotice } from './signInNotice';
+import { clearSignInNotice, signInNotice } from './signInNotice';
 import { accountScreenProps, settle, spyOnLog, watchAlerts } from '@/test/screens';
 
 const BookingsPath = '/api/user_bookings_api.php';
@@ -95,7 +95,7 @@ describe('the profile screen', () => {
     const fake = installFakeService({});
     const navigation = await renderProfile();
     expect(navigation.replace).toHaveBeenCalledWith('Auth');
-    expect(takeSignInNotice()).toBeNull();
+    expect(signInNotice()).toBeNull();
     expect(fake.calls).toEqual([]);
   });
 
@@ -107,7 +107,8 @@ describe('the profile screen', () => {
     const fake = installFakeService({});
     const navigation = await renderProfile();
     expect(navigation.replace).toHaveBeenCalledWith('Auth');
-    expect(takeSignInNotice()).toBe('profileUnreadable');
+    expect(signInNotice()).toBe('profileUnreadable');
+    clearSignInNotice();
     expect(fake.calls).toEqual([]);
   });
 
