@@ -39,12 +39,6 @@ const preloadFromCurrent = () => preloadLikelyNext(navigationRef.getCurrentRoute
  * layout column, all in the language the customer chose.
  */
 export function App() {
-  useEffect(() => {
-    if (SettingsCheckAtStart.ok)
-      void resumeReservationsAtStart().catch((cause: unknown) =>
-        error('Could not send the pending reservations again:', cause),
-      );
-  }, []);
   if (!SettingsCheckAtStart.ok) return <SettingsProblem problem={SettingsCheckAtStart.problem} />;
   return (
     <LanguageProvider>
@@ -60,10 +54,21 @@ export function App() {
             <Stacks />
           </LanguageNavigation>
           <AlertHost />
+          <ReservationsAtStart />
         </SafeAreaProvider>
       </LayoutColumn>
     </LanguageProvider>
   );
+}
+
+/** Once at start, sends again the reservations whose outcome never arrived (see reservationsAtStart). */
+function ReservationsAtStart() {
+  useEffect(() => {
+    void resumeReservationsAtStart().catch((cause: unknown) =>
+      error('Could not send the pending reservations again:', cause),
+    );
+  }, []);
+  return null;
 }
 
 /** Shown instead of the app when it was built with settings it must not run with. */

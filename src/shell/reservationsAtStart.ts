@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { loadRoomTexts } from '@/i18n/roomTexts';
-import { anyPendingReservations, pendingReservations } from '@/store/reservationKeys';
+import { anyPendingReservations } from '@/store/pendingReservationsStored';
 import { loadWithRetries } from '@/ui/loadRetry';
 
 import { navigationRef } from './navigationRef';
@@ -14,15 +14,15 @@ function backToTabs() {
 /**
  * Once at start: a reservation whose outcome never arrived (the page reloaded or the app
  * closed during its retries) is sent again with its own key, and its outcome is told. The
- * checkout code that does it loads only when such a reservation is kept.
+ * code that reads and sends it loads only when something is kept.
  */
 export async function resumeReservationsAtStart(): Promise<void> {
   if (!(await anyPendingReservations())) return;
-  const pending = await pendingReservations();
-  if (pending.length === 0) return;
-  const [{ resumeReservations }] = await Promise.all([
+  const [{ pendingReservations }, { resumeReservations }] = await Promise.all([
+    loadWithRetries(() => import('@/store/reservationKeys')),
     loadWithRetries(() => import('@/booking/reservation')),
     loadWithRetries(() => loadRoomTexts(['booking'])),
   ]);
-  await resumeReservations(pending, { onReserved: backToTabs });
+  const pending = await pendingReservations();
+  if (pending.length > 0) await resumeReservations(pending, { onReserved: backToTabs });
 }

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { sha256Hex } from '@/platform/digest';
 import { randomId } from '@/platform/randomId';
 
+import { ReservationKeysKey } from './pendingReservationsStored';
+
 /**
  * The reservations sent whose outcome is not yet known, kept on the device so that the same
  * booking sent again (by a retry, a second press, or at the next start after a reload) carries
@@ -13,7 +15,7 @@ import { randomId } from '@/platform/randomId';
  * while its outcome is unknown, so that the next start can send it again, and goes with the
  * entry once the service has answered. Logout and account deletion clear every entry.
  */
-export const ReservationKeysKey = '@pendingReservations';
+export { anyPendingReservations, ReservationKeysKey } from './pendingReservationsStored';
 
 /** How long a key is kept: the rental service remembers a key for a day. */
 export const KeyLifetimeMs = 24 * 60 * 60 * 1000;
@@ -157,15 +159,6 @@ export function pendingReservations(now = Date.now()): Promise<PendingReservatio
       .sort((a, b) => a.savedAt - b.savedAt)
       .map(({ key, request }) => ({ key, request }));
   });
-}
-
-/** Whether anything is kept under the key at all: a cheap look at start, nothing parsed. */
-export async function anyPendingReservations(): Promise<boolean> {
-  try {
-    return (await AsyncStorage.getItem(ReservationKeysKey)) !== null;
-  } catch {
-    return false;
-  }
 }
 
 /** Removes every pending reservation: on logout and on account deletion. */
