@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { scriptSources } from '../scripts/first-load.ts';
+import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, keepToLocalHosts, withAppSession } from './browser.ts';
 import { bookCamry, callService, shown } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
@@ -87,6 +88,7 @@ describe('parts of the app whose files are gone after a release', () => {
     await page.goto(appUrl('/'));
     await page.getByRole('tab', { name: 'Fleet' }).click();
     await shownText(page, NotLoaded).waitFor({ timeout: 20_000 });
+    await assertNoSeriousViolations(page, 'a route whose code could not be loaded');
     await page.getByRole('tab', { name: 'Home' }).click();
     await shownText(page, 'Our Categories').waitFor();
     await page.getByRole('tab', { name: 'Fleet' }).click();
@@ -105,6 +107,7 @@ describe('parts of the app whose files are gone after a release', () => {
       await submitButton(page).click();
       const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
       await success.getByText(/^Your reservation has been received\./).waitFor({ timeout: 20_000 });
+      await assertNoSeriousViolations(page, 'the plain alert');
       await success.getByRole('button', { name: 'OK', exact: true }).click();
       await page.waitForURL(/\/fleet$/);
     } finally {
@@ -241,6 +244,7 @@ describe('lists that could not be loaded', () => {
     for (const list of lists) await context.route(list, (route) => route.abort('connectionrefused'));
     await page.goto(appUrl('/'));
     await carsNotLoaded(page).waitFor();
+    await assertNoSeriousViolations(page, 'Home with its lists not loaded');
     await page.getByRole('tab', { name: 'Fleet' }).click();
     await carsNotLoaded(page).waitFor();
     for (const list of lists) await context.unroute(list);
@@ -270,6 +274,7 @@ describe("the profile's address with no profile to show", () => {
     await page.goto(appUrl('/account/profile'));
     await shownText(page, Notice).waitFor();
     await shown(page, 'textbox', 'Full Name').waitFor();
+    await assertNoSeriousViolations(page, 'sign-in with its notice');
     assert.deepEqual(session.errors, []);
   });
 });
