@@ -36,7 +36,7 @@ describe('the checks of a submission from the form', () => {
     ['the age "25.5"', { age: '25.5' }, badAge],
     ['the age "25 years"', { age: '25 years' }, badAge],
     ['the age "0x20"', { age: '0x20' }, badAge],
-    ['the age "-30"', { age: '-30' }, badAge],
+    ['the age "-30"', { age: '-30' }, tooYoung],
     ['the e-mail "not-an-email"', { email: 'not-an-email' }, badEmail],
     ['an e-mail without a dot after the @', { email: 'sara@example' }, badEmail],
     ['an e-mail with a blank inside', { email: 'sara @example.sa' }, badEmail],

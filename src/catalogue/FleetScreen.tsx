@@ -1,14 +1,17 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
 import { useServiceList, useServiceListState } from '@/service/useServiceList';
-import { colors, spacing, useHydrated } from '@/ui';
+import { colors, EmptyNotice, spacing, useHydrated } from '@/ui';
 
 import { AdBanner } from './AdBanner';
 import { carRefOfFleetCar, entryKey } from './display';
 import { CardGap, CardHeight, FleetCard } from './FleetCard';
+import { FleetFilters } from './FleetFilters';
+import { AllTypes, fleetTypes, orderedFleet, type FleetSort, type TypeFilter } from './fleetOrder';
 import { FleetAds, FleetList } from './lists';
 import { ListFailure } from './ListFailure';
 import { PeriodButtons } from './PeriodButtons';
@@ -24,12 +27,15 @@ const NoEntries: JsonRecord[] = [];
  * shows the selected period's rate and discount. The Fleet ads head the list.
  */
 export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
+  const { t } = useLingui();
   const [period, setPeriod] = useState<RatePeriod>('daily');
+  const [sort, setSort] = useState<FleetSort>('service');
+  const [typeFilter, setTypeFilter] = useState<TypeFilter>(AllTypes);
   const [headerHeight, setHeaderHeight] = useState(0);
 
   // The fleet first, then the ads of the banner that heads it.
-  const fleet = useServiceListState(FleetList);
-  const cars = fleet.records;
+  const fleetList = useServiceListState(FleetList);
+  const cars = fleetList.records;
   const ads = useServiceList(FleetAds);
 
   const handleOpen = useCallback(
@@ -71,29 +77,45 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   }, []);
   // Until hydrated, fixed skeletons: the same markup in the pre-rendered page and the first render.
   const hydrated = useHydrated();
+  const fleet = hydrated ? cars : NoEntries;
+  const types = useMemo(() => fleetTypes(fleet), [fleet]);
+  const shown = useMemo(
+    () => orderedFleet(fleet, sort, typeFilter, period),
+    [fleet, sort, typeFilter, period],
+  );
+  // A type chosen from a list that later holds no car of it: the list says so.
+  const narrowedToNothing = !typeFilter.all && fleet.length > 0 && shown.length === 0;
   const header = useMemo(
     () => (
       <View onLayout={handleHeaderLayout} style={styles.header}>
         {hydrated ? <AdBanner placement="fleet" ads={ads} /> : <FleetSkeleton />}
-        {hydrated && fleet.status === 'failed' ? <ListFailure onRetry={fleet.retry} /> : null}
+        {hydrated && fleetList.status === 'failed' ? <ListFailure onRetry={fleetList.retry} /> : null}
       </View>
     ),
-    [handleHeaderLayout, ads, hydrated, fleet.status, fleet.retry],
+    [handleHeaderLayout, ads, hydrated, fleetList.status, fleetList.retry],
   );
 
   return (
     <View style={styles.screen}>
       <View style={styles.periods}>
         <PeriodButtons selected={period} onSelect={setPeriod} others="outlined" />
+        <FleetFilters
+          sort={sort}
+          onSort={setSort}
+          types={types}
+          filter={typeFilter}
+          onFilter={setTypeFilter}
+        />
       </View>
       <FlatList
         testID="fleet-list"
-        data={hydrated ? cars : NoEntries}
+        data={shown}
         extraData={period}
         renderItem={renderCar}
         keyExtractor={entryKey}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
+        ListEmptyComponent={narrowedToNothing ? <EmptyNotice text={t`No car of this type`} /> : undefined}
         initialNumToRender={4}
         maxToRenderPerBatch={6}
         windowSize={7}

@@ -53,15 +53,31 @@ export const MaximumAge = 120;
 
 /**
  * Why an age given at checkout cannot be a customer's, or null when it can: a whole number of
- * years, written with the digits 0 to 9 alone (blanks around them aside), from `MinimumAge` to
- * `MaximumAge`. `under` for a number below the minimum ("20", "20.9"), `malformed` for anything
- * else that is not such a number ("abc", "25 years", "0x20", "25.5", "121").
+ * years from `MinimumAge` to `MaximumAge`, sent as a number or as its digits alone (blanks around
+ * them aside). `under` for an age that reads as below the minimum (`isUnderMinimumAge`: "20",
+ * "20.9", "-30"), `malformed` for anything else that is not such a number ("abc", "25 years",
+ * "25.5", "121").
  */
 export function ageRefusal(age: unknown): 'under' | 'malformed' | null {
-  const text = typeof age === 'number' ? String(age) : typeof age === 'string' ? age.trim() : '';
-  if (!/^[0-9]+(\.[0-9]+)?$/.test(text)) return 'malformed';
-  const years = Number(text);
-  if (years < MinimumAge) return 'under';
-  if (!Number.isInteger(years) || years > MaximumAge) return 'malformed';
-  return null;
+  if (isUnderMinimumAge(age)) return 'under';
+  const years =
+    typeof age === 'number' ? age : typeof age === 'string' && /^\s*[0-9]+\s*$/.test(age) ? Number(age) : NaN;
+  return Number.isInteger(years) && years >= MinimumAge && years <= MaximumAge ? null : 'malformed';
+}
+
+/** A box of the service area, in decimal degrees, bounds included. */
+export type AreaBox = { latFrom: number; latTo: number; lngFrom: number; lngTo: number };
+
+/** Where a customer may mark a point: the Riyadh box and the Jeddah box. */
+export const ServiceArea: readonly AreaBox[] = [
+  { latFrom: 24.3, latTo: 25.1, lngFrom: 46.4, lngTo: 47.2 },
+  { latFrom: 21.2, latTo: 21.8, lngFrom: 39, lngTo: 39.5 },
+];
+
+/** Whether a point lies in Riyadh's or Jeddah's box, bounds included. */
+export function isWithinRiyadh(latitude: number, longitude: number): boolean {
+  return ServiceArea.some(
+    (box) =>
+      latitude >= box.latFrom && latitude <= box.latTo && longitude >= box.lngFrom && longitude <= box.lngTo,
+  );
 }
