@@ -11,11 +11,13 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
+import { clearPendingReservations } from '@/store/reservationKeys';
 import { CardFrame, Icon, iconSizes, radii, spacing, Text, themedStyles, Touchable, useColors } from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
 import { UnknownOutcome } from './failures';
 import { shownNumber } from './numbers';
+import { leaveSignInNotice } from './signInNotice';
 import type { BookingEntry } from './types';
 
 /**
@@ -26,7 +28,17 @@ async function shownProfile(): Promise<CustomerProfile> {
   const stored = await readProfile();
   if (stored.state === 'profile') return stored.profile;
   if (stored.state === 'unreadable') warn('Could not read the stored profile', stored.cause);
-  throw new Error('No customer profile is stored');
+  throw new NoProfileShown(stored.state === 'unreadable');
+}
+
+/** No profile to show: none is stored, or the stored one cannot be read. */
+class NoProfileShown extends Error {
+  readonly unreadable: boolean;
+  constructor(unreadable: boolean) {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- an error that is never shown
+    super('No customer profile is stored');
+    this.unreadable = unreadable;
+  }
 }
 
 /** The bookings of a profile's account; when the list should stay as it is, the read fails. */
@@ -49,7 +61,20 @@ const Mirrored = { transform: [{ scaleX: -1 }] } as const;
 export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   const styles = useStyles();
   const { t } = useLingui();
-  const stored = useServiceQuery(shownProfile);
+  // Opened without a profile to show (by its address in a fresh browser, or after a logout),
+  // the screen gives way to sign-in, as the Profile tab does; later reads keep what is shown.
+  const firstRead = useRef(true);
+  const stored = useServiceQuery(shownProfile, {
+    onSuccess: () => {
+      firstRead.current = false;
+    },
+    onError: (cause) => {
+      if (!firstRead.current || !(cause instanceof NoProfileShown)) return;
+      firstRead.current = false;
+      if (cause.unreadable) leaveSignInNotice('profileUnreadable');
+      navigation.replace('Auth');
+    },
+  });
   const profile = stored.data ?? null;
   // Each profile read starts its bookings request, without waiting for the answer.
   const bookings = useServiceQuery((signal) => bookingsOf(profile, signal), {
@@ -87,7 +112,8 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
 
   const logout = async () => {
     try {
-      await removeProfile();
+      // Nothing of the customer stays on the device: neither the profile nor a pending request.
+      await Promise.all([removeProfile(), clearPendingReservations()]);
     } catch {
       return;
     }
@@ -107,7 +133,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
         return;
       }
       alert(t`Deleted`, t`Your account has been successfully deleted.`);
-      await removeProfile();
+      await Promise.all([removeProfile(), clearPendingReservations()]);
       if (shown) navigation.replace('Auth');
     } catch (cause) {
       error('Delete Error:', cause);

@@ -34,7 +34,7 @@ import {
   isWithinRiyadh,
   OtherBranches,
   sameBranch,
-  StartCity,
+  StartRegion,
   type Branch,
   type BranchGroup,
   type City,
@@ -189,18 +189,11 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
   const { state, setMode, selectBranch, handleLongPress, handleConfirmLocation } = picker;
   const { i18n } = useLingui();
   const customName = i18n._(CustomLocationName);
-  const [city, setCity] = useState<City>(StartCity);
-  // A new region object moves the map: on a chip's press (the same city again too) and once the
-  // branches arrive, to fit the city's branches.
-  const [region, setRegion] = useState<MapRegion>(() => cityRegion(StartCity, branches));
+  // The map opens on the start region (the Riyadh area); a new region object moves it, on a
+  // chip's press (the same city again too), to fit that city's branches.
+  const [region, setRegion] = useState<MapRegion>(StartRegion);
   const [initialRegion] = useState(region);
-  const [regionFor, setRegionFor] = useState(branches);
-  if (regionFor !== branches) {
-    setRegionFor(branches);
-    setRegion(cityRegion(city, branches));
-  }
   const showCity = (next: City) => {
-    setCity(next);
     setRegion(cityRegion(next, branches));
   };
 

@@ -73,7 +73,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
   );
 
   return (
-    <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow} priced={rate !== null}>
+    <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow}>
       <Text variant="title" size="display" tone="default">
         {field(car, 'name')}
       </Text>

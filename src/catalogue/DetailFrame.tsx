@@ -23,15 +23,13 @@ type Props = {
   picture: ImageSourcePropType | undefined;
   children: ReactNode;
   onBookNow: () => void;
-  /** False for a car shown without a price, which cannot be booked. */
-  priced?: boolean;
 };
 
 /**
  * A car detail page: the picture across the screen and the details in a scrolling area, and
  * "Book Now" in a bar pinned to the bottom, outside the scrolling area, which the content clears.
  */
-export function DetailFrame({ picture, children, onBookNow, priced = true }: Props) {
+export function DetailFrame({ picture, children, onBookNow }: Props) {
   const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   const barHeight = BookBarHeight + bottom;
@@ -45,7 +43,7 @@ export function DetailFrame({ picture, children, onBookNow, priced = true }: Pro
         <View style={styles.body}>{children}</View>
       </ScrollView>
       <View testID="book-bar" style={[styles.bar, { height: barHeight, paddingBottom: bottom }]}>
-        <BookNowButton onPress={onBookNow} style={styles.bookButton} priced={priced} />
+        <BookNowButton onPress={onBookNow} style={styles.bookButton} />
       </View>
     </View>
   );

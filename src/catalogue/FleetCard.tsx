@@ -73,7 +73,7 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
           </View>
         </View>
       </Pressable>
-      <BookNowButton onPress={() => onBook(car)} style={styles.book} priced={price !== null} />
+      <BookNowButton onPress={() => onBook(car)} style={styles.book} />
     </CardFrame>
   );
 });

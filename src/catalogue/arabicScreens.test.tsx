@@ -127,7 +127,7 @@ describe('the catalogue in Arabic', () => {
     expect(texts()).toContain('⚙️ أوتوماتيك');
     await fireEvent.press(screen.getByRole('button', { name: 'أسبوعي' }));
     expect(screen.getByText('السعر غير متوفر')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'احجز الآن، غير متاح: السعر غير متوفر' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'احجز الآن' })).toBeEnabled();
   });
 
   it.each<[string, () => Promise<void>, string[]]>([

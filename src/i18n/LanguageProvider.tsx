@@ -87,8 +87,17 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
         ? reloadedForOf(await readStoredValue(DirectionReloadKey))
         : null;
       if (!(await directLayout(starting, reloadedFor))) return;
-      await activateLanguage(starting);
-      if (active) setLanguage(starting);
+      let shown = starting;
+      try {
+        await activateLanguage(starting);
+      } catch {
+        // Its texts could not be loaded (no connection, or a release whose files are gone):
+        // the app starts in English, which is always there, rather than showing nothing. Only
+        // the web loads texts over the network, and it turns its layout around at once.
+        shown = 'en';
+        if (!DirectionNeedsReload) await setLayoutDirection(false, shown, false);
+      }
+      if (active) setLanguage(shown);
     })();
     return () => {
       active = false;

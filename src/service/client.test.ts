@@ -236,10 +236,12 @@ describe('a read started early', () => {
     expect(urls[1]).not.toBe(urls[0]);
   });
 
-  it('is asked again when it failed', async () => {
+  it('hands its failure to the first read, which sends nothing more; a later read (a retry) asks again', async () => {
     const { fetch: fake, urls } = scriptedFetch(new Error('offline'), '{"n":2}');
     const early = clientWith(fake);
     early.startEarly('carBrands');
+    expect(await early.get('carBrands')).toMatchObject({ ok: false, kind: 'unreachable' });
+    expect(urls).toHaveLength(1);
     expect(await early.get('carBrands')).toMatchObject({ ok: true, body: { n: 2 } });
     expect(urls).toHaveLength(2);
   });

@@ -123,13 +123,16 @@ export function createServiceClient({
   /** Reads started early, by address, until their first `get` takes them or their time is up. */
   const early = new Map<string, Promise<Answer>>();
 
-  /** The early answer of a read at `url` if one is held (taken, so only once), else a new request. */
+  /**
+   * The early answer of a read at `url` if one is held (taken, so only once), else a new
+   * request. An early read that failed is the read's failure too: it is not sent twice, and
+   * the screen's Retry asks again.
+   */
   async function exchange(url: string, init: RequestInit): Promise<CallResult> {
     const held = init.method === undefined && init.headers === undefined ? early.get(url) : undefined;
     if (held) {
       early.delete(url);
-      const answer = await held;
-      if (!('error' in answer)) return resultOf(answer);
+      return resultOf(await held);
     }
     return resultOf(await answerOf(url, init));
   }
