@@ -349,6 +349,20 @@ describe('the place picker', () => {
     await fireEvent(screen.getByTestId('place-picker'), 'requestClose');
     expect(pickerShown()).toBe(true);
   });
+
+  it('closes on "Close" without choosing: each end keeps the place it had', async () => {
+    await renderBooking();
+    await choose('Pickup', { branch: 'North Branch' });
+    await press(/^Pickup location: /);
+    await press('Olaya Branch');
+    await press('Close');
+    expect(pickerShown()).toBe(false);
+    expect(screen.getByRole('button', { name: /^Pickup location: North Branch/ })).toBeOnTheScreen();
+    // An end never chosen stays unchosen.
+    await press('Select Return Location');
+    await press('Close');
+    expect(screen.getByRole('button', { name: 'Select Return Location' })).toBeOnTheScreen();
+  });
 });
 
 describe('the date-time picker', () => {

@@ -6,13 +6,17 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '@/platform/alert';
+import { RequestCloseIsEscape } from '@/platform/dismissal';
 import { SatelliteMap, type MapMarker, type MapPoint, type MapRegion } from '@/platform/map/map';
 import { keyOf, shownAsReceived } from '@/service/values';
 import {
   Button,
   colors,
+  controlHeights,
   fontSizes,
   fontWeights,
+  Icon,
+  iconSizes,
   radii,
   SegmentedControl,
   spacing,
@@ -78,6 +82,9 @@ export function usePlacePicker(onConfirmed: (target: Target, place: PlaceChoice)
     setState({ shown: true, target, mode: 'branch', selectedBranch: null, customPoint: null });
   }, []);
 
+  /** Leaves the picker without choosing: the end keeps the place it had. */
+  const closeMapModal = useCallback(() => setState((current) => ({ ...current, shown: false })), []);
+
   const setMode = useCallback((mode: PlaceMode) => setState((current) => ({ ...current, mode })), []);
 
   const selectBranch = useCallback(
@@ -106,7 +113,15 @@ export function usePlacePicker(onConfirmed: (target: Target, place: PlaceChoice)
     onConfirmed(state.target, place);
   };
 
-  return { state, openMapModal, setMode, selectBranch, handleLongPress, handleConfirmLocation };
+  return {
+    state,
+    openMapModal,
+    closeMapModal,
+    setMode,
+    selectBranch,
+    handleLongPress,
+    handleConfirmLocation,
+  };
 }
 
 export type PlacePickerControls = ReturnType<typeof usePlacePicker>;
@@ -142,8 +157,8 @@ type Props = {
  * The full-screen place picker (inside the app's column on a wide window): its title,
  * "Use Branch" / "Custom Location", the city chips, the satellite map with the branches (the
  * chosen one green) or the custom point, the branches by name under the map in branch mode,
- * and "Confirm Location". It closes only through a confirmed place: the back action leaves it
- * open.
+ * and "Confirm Location". It closes with a confirmed place, or without one through "Close" in
+ * its bar and, on the web, Escape; a phone's back action leaves it open.
  */
 export function PlacePicker({ picker, branches, loading }: Props) {
   const { state } = picker;
@@ -157,7 +172,7 @@ export function PlacePicker({ picker, branches, loading }: Props) {
       visible={state.shown}
       transparent
       animationType="slide"
-      onRequestClose={() => undefined}
+      onRequestClose={RequestCloseIsEscape ? picker.closeMapModal : () => undefined}
       aria-label={title}
       testID="place-picker"
     >
@@ -179,7 +194,7 @@ export function PlacePicker({ picker, branches, loading }: Props) {
 }
 
 function PickerBody({ picker, branches, loading, title }: Props & { title: string }) {
-  const { state, setMode, selectBranch, handleLongPress, handleConfirmLocation } = picker;
+  const { state, closeMapModal, setMode, selectBranch, handleLongPress, handleConfirmLocation } = picker;
   const { i18n } = useLingui();
   const customName = i18n._(CustomLocationName);
   const [city, setCity] = useState<City>(StartCity);
@@ -224,9 +239,20 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
 
   return (
     <>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
+      <View style={styles.bar}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t`Close`}
+          onPress={closeMapModal}
+          hitSlop={spacing.xs}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <Icon name="close" size={iconSizes.lg} color={colors.textStrong} />
+        </Pressable>
+      </View>
       <SegmentedControl options={modes()} selected={state.mode} onSelect={setMode} />
       <View style={styles.chips}>
         {Cities.map((entry) => {
@@ -307,7 +333,14 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: colors.canvas },
   screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: spacing.md, gap: spacing.sm },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
+  close: {
+    width: controlHeights.touch,
+    height: controlHeights.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     paddingVertical: spacing.xs,

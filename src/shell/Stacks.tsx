@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { bookingCarById, featuredCarById, fleetCarById } from '@/catalogue/carsByAddress';
+import { backControlOptions } from '@/platform/headerBack';
 import { colors } from '@/ui';
 import { withRoomTexts } from '@/i18n/roomTexts';
 
@@ -58,7 +59,11 @@ const coveringRoute: NativeStackNavigationOptions = {
 export function Stacks() {
   const { t } = useLingui();
   return (
-    <Stack.Navigator initialRouteName="Main">
+    <Stack.Navigator
+      initialRouteName="Main"
+      // The covering header's back control is named "Back", whatever route lies behind.
+      screenOptions={({ navigation }) => backControlOptions(t`Back`, navigation.goBack)}
+    >
       <Stack.Screen name="Main" component={Header} options={{ headerShown: false, title: t`Main` }} />
       <Stack.Screen
         name="Car_Detail"

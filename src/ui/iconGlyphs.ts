@@ -14,6 +14,7 @@ export const glyphMap = {
   checkmark: 61981,
   'chevron-down': 62002,
   'chevron-forward': 62011,
+  close: 62026,
   'create-outline': 62099,
   'ellipsis-horizontal': 62158,
   'ellipsis-horizontal-outline': 62162,

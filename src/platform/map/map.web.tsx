@@ -168,7 +168,11 @@ function MoveTo({ region }: { region: MapRegion | undefined }) {
   return null;
 }
 
-/** A round pin in the marker's colour; Leaflet makes it a focusable button named by its title. */
+/**
+ * A round pin in the marker's colour, named by its title and pressed with a pointer. It takes
+ * no keyboard focus: the places it marks are offered by name beside the map, and tabbing
+ * through the pins would pan the map from one to the next.
+ */
 function Pin({ marker }: { marker: MapMarker }) {
   const icon = useMemo(
     () =>
@@ -188,7 +192,7 @@ function Pin({ marker }: { marker: MapMarker }) {
       position={[marker.latitude, marker.longitude]}
       icon={icon}
       title={marker.title}
-      keyboard={onPress !== undefined}
+      keyboard={false}
       interactive={onPress !== undefined}
       eventHandlers={handlers}
     >
