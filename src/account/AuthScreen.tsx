@@ -28,7 +28,7 @@ import {
   type AuthMode,
   type AuthValues,
 } from './authRules';
-import { CentredColumn, ErrorLine } from './formParts';
+import { FormColumn, ErrorLine } from './formParts';
 import { signIn } from './signIn';
 
 export const PrivacyNotice: MessageDescriptor = msg`We only collect your Name, Email, Phone number, and the pickup/return location you select. This is used only to create your booking profile and to arrange car delivery or return. You can delete your account and all stored data anytime from your Profile page.`;
@@ -50,8 +50,19 @@ const FieldInputs: Record<
     autoComplete: 'email',
   },
   phone: { placeholder: msg`Phone`, keyboardType: 'phone-pad', autoComplete: 'tel' },
-  password: { placeholder: msg`Password`, secureTextEntry: true, autoCapitalize: 'none' },
-  confirmPassword: { placeholder: msg`Confirm Password`, secureTextEntry: true, autoCapitalize: 'none' },
+  // A new password for sign-up; login asks for the current one (see `autoCompleteOf`).
+  password: {
+    placeholder: msg`Password`,
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+  },
+  confirmPassword: {
+    placeholder: msg`Confirm Password`,
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+  },
   loginId: {
     placeholder: msg`Email or Phone`,
     // No keyboard of its own tells that an e-mail address or a phone number goes here.
@@ -61,6 +72,11 @@ const FieldInputs: Record<
     autoComplete: 'username',
   },
 };
+
+/** What a password manager or the browser may fill a field with, in a mode. */
+function autoCompleteOf(field: AuthField, mode: AuthMode): TextFieldProps['autoComplete'] {
+  return field === 'password' && mode === 'login' ? 'current-password' : FieldInputs[field].autoComplete;
+}
 
 const Modes: { value: AuthMode; label: MessageDescriptor }[] = [
   { value: 'login', label: msg`Login` },
@@ -105,7 +121,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
   const modes: SegmentOption<AuthMode>[] = Modes.map((option) => ({ ...option, label: t(option.label) }));
 
   return (
-    <CentredColumn>
+    <FormColumn>
       <SegmentedControl
         options={modes}
         selected={mode}
@@ -120,6 +136,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
           <TextField
             key={field}
             {...input}
+            autoComplete={autoCompleteOf(field, mode)}
             placeholder={t(placeholder)}
             value={values[field]}
             onChangeText={(value) => handleChange(field, value)}
@@ -142,7 +159,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
 
       <ErrorLine message={errorLine} />
       <Button title={submitCaption} onPress={() => void handleSubmit()} busy={submission.busy} />
-    </CentredColumn>
+    </FormColumn>
   );
 }
 

@@ -22,7 +22,7 @@ import {
 import { resetEmailProblem } from './authRules';
 import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
 import { callFailureText } from './failures';
-import { CentredColumn, ErrorLine } from './formParts';
+import { FormColumn, ErrorLine } from './formParts';
 
 /** The rental service's answer to a request made too often: no more codes for a while. */
 const TooManyRequests = 429;
@@ -146,7 +146,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
   };
 
   return (
-    <CentredColumn>
+    <FormColumn>
       <View style={styles.top}>
         <Icon name="lock-closed" size={iconSizes.hero} color={colors.brand} accessibilityElementsHidden />
         <Text accessibilityRole="header" style={textStyles.heading}>
@@ -212,7 +212,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
           <Button title={t`Reset Password`} onPress={submitStep2} busy={reset.busy} />
         </>
       )}
-    </CentredColumn>
+    </FormColumn>
   );
 }
 

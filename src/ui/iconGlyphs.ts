@@ -18,6 +18,8 @@ export const glyphMap = {
   'create-outline': 62099,
   'ellipsis-horizontal': 62158,
   'ellipsis-horizontal-outline': 62162,
+  'eye-off-outline': 62184,
+  'eye-outline': 62186,
   'help-circle': 62333,
   home: 62338,
   'home-outline': 62339,

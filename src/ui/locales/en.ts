@@ -1,1 +1,1 @@
-/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"7-0CZ5\":[\"No car data provided.\"],\"7FnqF8\":[[\"percentage\"],\"% OFF\"],\"s-8vAa\":[\"SAR \",[\"amount\"]]}")as Messages;
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"7-0CZ5\":[\"No car data provided.\"],\"7C-Jn5\":[\"Show password\"],\"7FnqF8\":[[\"percentage\"],\"% OFF\"],\"Pw01g0\":[\"Hide password\"],\"s-8vAa\":[\"SAR \",[\"amount\"]]}")as Messages;
