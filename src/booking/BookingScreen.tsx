@@ -1,12 +1,13 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTimeShown } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { DateTimePicker, type PickerEvent } from '@/platform/dateTimePicker/dateTimePicker';
+import { pageDraft, saveNextPageDraft, savePageDraft } from '@/platform/pageDrafts';
 import type { CarRef } from '@/service/carRef';
 import { serviceUrl } from '@/service/settings';
 import { useServiceQuery } from '@/service/useServiceQuery';
@@ -27,6 +28,13 @@ import {
   type IconName,
 } from '@/ui';
 
+import {
+  BookingDraftKey,
+  bookingDraftOf,
+  CheckoutDraftKey,
+  type BookingDraft,
+  type PaymentKey,
+} from './drafts';
 import { PlacePicker, usePlacePicker } from './PlacePicker';
 import {
   CustomLocationName,
@@ -48,7 +56,7 @@ import {
 } from './timeRules';
 import type { BookingSummary } from './types';
 
-export type PaymentKey = 'cash' | 'bank' | 'tabby' | 'tamara';
+export type { PaymentKey } from './drafts';
 
 type PaymentOption = { key: PaymentKey; caption: MessageDescriptor } & (
   { icon: IconName } | { badge: `/${string}` }
@@ -104,7 +112,15 @@ export function BookingScreen({ route, navigation }: RootScreenProps<'BookingScr
     [navigation],
   );
   return isCarRef(item) ? (
-    <BookingForm car={item} onBooked={(data) => navigation.navigate('Payment', { data })} onLeave={onLeave} />
+    <BookingForm
+      car={item}
+      onBooked={(data) => {
+        // Checkout's page keeps the booking it was opened with, for a reload.
+        saveNextPageDraft(CheckoutDraftKey, data);
+        navigation.navigate('Payment', { data });
+      }}
+      onLeave={onLeave}
+    />
   ) : (
     <NoCarData />
   );
@@ -117,12 +133,36 @@ type BookingFormProps = {
   onLeave: (listener: (event: { preventDefault: () => void }) => void) => () => void;
 };
 
+const momentOf = (time: number | null) => (time === null ? null : new Date(time));
+
 function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
   const { t, i18n } = useLingui();
-  const [places, setPlaces] = useState<Ends<PlaceChoice | null>>({ pickup: null, return: null });
-  const [moments, setMoments] = useState<Ends<Date | null>>({ pickup: null, return: null });
-  const [driver, setDriver] = useState(false);
-  const [payment, setPayment] = useState<PaymentKey>('cash');
+  // In a browser the page keeps what was set, and a reload or Forward brings it back.
+  const [draft] = useState(() => bookingDraftOf(pageDraft(BookingDraftKey), car.id));
+  const [places, setPlaces] = useState<Ends<PlaceChoice | null>>(
+    () => draft?.places ?? { pickup: null, return: null },
+  );
+  const [moments, setMoments] = useState<Ends<Date | null>>(() => ({
+    pickup: momentOf(draft?.moments.pickup ?? null),
+    return: momentOf(draft?.moments.return ?? null),
+  }));
+  const [driver, setDriver] = useState(draft?.driver ?? false);
+  const [payment, setPayment] = useState<PaymentKey>(draft?.payment ?? 'cash');
+  // Written from the first change on (the screen may open before its page does), so a page
+  // never keeps a draft the customer did not make on it.
+  const atOpening = useRef<string | null>(null);
+  useEffect(() => {
+    const kept: BookingDraft = {
+      car: car.id,
+      places,
+      moments: { pickup: moments.pickup?.getTime() ?? null, return: moments.return?.getTime() ?? null },
+      driver,
+      payment,
+    };
+    const text = JSON.stringify(kept);
+    atOpening.current ??= text;
+    if (text !== atOpening.current) savePageDraft(BookingDraftKey, kept);
+  }, [car.id, places, moments, driver, payment]);
   const [datePicker, setDatePicker] = useState<DatePickerState>({
     shown: false,
     step: 'date',

@@ -6,6 +6,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
+import { pageDraft } from '@/platform/pageDrafts';
 import { service } from '@/service/client';
 import { isRecord } from '@/service/envelopes';
 import { IdempotencyKeys } from '@/service/settings';
@@ -25,6 +26,7 @@ import {
   type DetailField,
 } from './checkout';
 import { DetailsForm, SavedInfoPanel } from './CheckoutCustomer';
+import { CheckoutDraftKey, checkoutDraftOf } from './drafts';
 import { CheckoutSummary, type PriceQuote } from './CheckoutSummary';
 import { sendReservation, type ReservationOutcome } from './reservation';
 import { TermsSection } from './TermsSection';
@@ -121,7 +123,8 @@ const NoQuote: PriceQuote = {};
  * number is shown and "OK" returns to the tab host.
  */
 export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
-  const data: unknown = route.params?.data;
+  // Handed over by the booking screen; after a reload in the browser, kept with the page.
+  const [data] = useState<unknown>(() => route.params?.data ?? checkoutDraftOf(pageDraft(CheckoutDraftKey)));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

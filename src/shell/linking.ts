@@ -1,5 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { pageDraft } from '@/platform/pageDrafts';
 import { shownAsReceived } from '@/service/values';
 
 import type { RootStackParamList } from './navigation';
@@ -21,7 +22,9 @@ const invoiceFromAddress = (text: string) => (text.trim() === '' ? undefined : {
 
 /**
  * Routes whose parameter holds what only the customer's own steps make (checkout's summary
- * of places and moments; the bank transfer's total), and the address each goes back to.
+ * of places and moments; the bank transfer's total), and the address each goes back to, unless
+ * the page keeps the route's draft under its name (a reload or Forward in the browser): the
+ * route's screen then takes it from there.
  */
 const StartOfFlow: Partial<Record<string, string>> = {
   Payment: '/',
@@ -83,8 +86,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath(path, options) {
     const state = getStateFromPath(path, options);
-    const restart = StartOfFlow[focusedRouteName(state) ?? ''];
-    return restart === undefined ? state : getStateFromPath(restart, options);
+    const route = focusedRouteName(state) ?? '';
+    const restart = StartOfFlow[route];
+    return restart === undefined || pageDraft(route) !== undefined
+      ? state
+      : getStateFromPath(restart, options);
   },
 };
 

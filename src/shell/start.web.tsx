@@ -6,6 +6,7 @@ import { hydrateRoot } from 'react-dom/client';
 
 import { languageKnownAtOnce } from '@/i18n';
 import { error } from '@/platform/log';
+import { keepPageDrafts } from '@/platform/pageDrafts';
 
 import { App } from './App';
 import { preloadRoutes } from './lazyScreen';
@@ -26,6 +27,10 @@ import {
  * that makes the page render itself to HTML instead.
  */
 AppRegistry.registerComponent('main', () => App);
+
+// Before navigation first writes the page's history entry, so that the drafts it holds (a
+// reload's) stay with it.
+keepPageDrafts();
 
 /**
  * The moment the app starts rendering, as the mark "app-start": the scripts asked for before
