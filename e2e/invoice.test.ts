@@ -93,7 +93,8 @@ describe('the invoice of a booking', () => {
     await page.getByText(`Invoice# ${invoiceNumber}`, { exact: true }).waitFor();
     await assertNoSeriousViolations(page, 'the invoice');
 
-    // A headless browser cannot share files: the card is downloaded as booking.jpg instead.
+    // A headless browser cannot share files: the card is downloaded as booking.jpg instead, and
+    // the app says so.
     // The capture's copy of the page stays within the page's security policy.
     // (Its violations are reported in the copy's frame, so they are read from the console.)
     const refused: string[] = [];
@@ -107,7 +108,7 @@ describe('the invoice of a booking', () => {
     const bytes = await readFile(await image.path());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG image');
     assert.deepEqual(refused, []);
-    const notice = page.getByRole('alertdialog', { name: 'Sharing not available on this device' });
+    const notice = page.getByRole('alertdialog', { name: 'Saved as booking.jpg' });
     await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await notice.waitFor({ state: 'detached' });
 

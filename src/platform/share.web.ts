@@ -6,8 +6,8 @@ export type { ShareOutcome } from './types';
 
 /**
  * The web: the capture is drawn into a JPEG in memory. A browser that can share files gets it
- * through the Web Share API; any other downloads it under the file name and reports that it
- * cannot share. A share the customer cancels is no failure.
+ * through the Web Share API; any other downloads it under the file name and reports it saved.
+ * A share the customer cancels is no failure.
  */
 export const shareViewAsImage: ShareViewAsImage = async (view, fileName) => {
   const dataUri = await captureRef(view, { format: 'jpg', quality: 1, result: 'data-uri' });
@@ -23,7 +23,7 @@ export const shareViewAsImage: ShareViewAsImage = async (view, fileName) => {
     return 'shared';
   }
   download(image, fileName);
-  return 'unavailable';
+  return 'saved';
 };
 
 function bytesOfDataUri(dataUri: string): Uint8Array<ArrayBuffer> {
