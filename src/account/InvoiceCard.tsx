@@ -48,7 +48,6 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
   const placeShown = (text: string) => {
     const place = readPlaceText(text);
     if (!place) return text;
-    // eslint-disable-next-line lingui/no-unlocalized-strings -- the label the app sends for a marked point
     const label = place.label === 'Custom Location' ? t`Custom Location` : place.label;
     return `${label} (${place.latitude.toFixed(4)}, ${place.longitude.toFixed(4)})`;
   };
