@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert, Platform } from 'react-native';
+import { Alert, Platform, StyleSheet } from 'react-native';
 
 import { mockNavigation, settle, spyOnLog } from '@/test/screens';
 import type { RootScreenProps } from '@/shell/navigation';
@@ -131,7 +131,7 @@ async function cancelStep() {
 
 /** Picks a moment on a date row: the day at the date step, then the hour and minute at the time step. */
 async function pickMoment(end: 'Pickup' | 'Return', day: Date, time: Date) {
-  await press(new RegExp(`^(Select ${end}$|${end} date: )`));
+  await press(new RegExp(`^(Select ${end}(, Required)?$|${end} date: )`));
   await spin(day);
   await confirmStep();
   await spin(time);
@@ -458,6 +458,29 @@ describe('Continue Reservation', () => {
       expect(navigate).not.toHaveBeenCalled();
     },
   );
+
+  it('marks the rows still empty after a refused "Continue Reservation", each until it is filled', async () => {
+    await renderBooking();
+    const required = () => screen.queryAllByText('Required', { includeHiddenElements: true }).length;
+    const border = (name: string | RegExp) =>
+      StyleSheet.flatten(screen.getByRole('button', { name }).props.style).borderColor;
+    // Nothing is marked before the first attempt.
+    expect(required()).toBe(0);
+    await choose('Pickup', { branch: 'North Branch' });
+    await press('Continue Reservation');
+    expect(lastAlert()).toEqual(['Error', 'All fields are required']);
+    expect(required()).toBe(3);
+    expect(border('Select Return Location, Required')).toBe(colors.error);
+    expect(border('Select Pickup, Required')).toBe(colors.error);
+    expect(border('Select Return, Required')).toBe(colors.error);
+    expect(border(/^Pickup location: North Branch/)).not.toBe(colors.error);
+    await choose('Return', { branch: 'Olaya Branch' });
+    expect(required()).toBe(2);
+    expect(screen.queryByRole('button', { name: /^Return location: .*Required$/ })).toBeNull();
+    await pickMoment('Pickup', local(2026, 12, 25, 0, 0), local(2026, 12, 24, 12, 0));
+    await pickMoment('Return', local(2026, 12, 28, 0, 0), local(2026, 12, 24, 12, 0));
+    expect(required()).toBe(0);
+  });
 
   it('opens checkout with the booking, no driver and cash when neither was touched', async () => {
     const { navigate } = await renderBooking();

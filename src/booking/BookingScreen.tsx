@@ -169,6 +169,8 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
     target: null,
     showing: 0,
   });
+  // Once "Continue Reservation" has found rows empty, each still empty is marked until filled.
+  const [markMissing, setMarkMissing] = useState(false);
   const branches = useServiceQuery(fetchBranches);
   const layoutWidth = useLayoutWidth();
 
@@ -209,6 +211,7 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
     const { pickup: pickupPlace, return: returnPlace } = places;
     const { pickup, return: returnMoment } = moments;
     if (!pickupPlace || !returnPlace || !pickup || !returnMoment) {
+      setMarkMissing(true);
       alert(t`Error`, t`All fields are required`);
       return;
     }
@@ -266,6 +269,7 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
               icon="location"
               text={text}
               label={place ? texts.place(text) : text}
+              missing={markMissing && !place}
               onPress={() => picker.openMapModal(end)}
             />
           );
@@ -282,6 +286,7 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
                 icon="calendar"
                 text={text}
                 label={moment ? texts.moment(text) : text}
+                missing={markMissing && !moment}
                 onPress={() => openDatePicker(end)}
               />
             </View>
@@ -379,27 +384,39 @@ function PickerOfStep({
   );
 }
 
+/** A row that opens a picker; marked in the error colour, with "Required" under it, while `missing`. */
 function FieldBox({
   icon,
   text,
   label,
+  missing = false,
   onPress,
 }: {
   icon: IconName;
   text: string;
   label: string;
+  missing?: boolean;
   onPress: () => void;
 }) {
+  const { t } = useLingui();
+  const required = t`Required`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.fieldBox}
-    >
-      <Icon name={icon} size={iconSizes.md} color={colors.brand} />
-      <Text style={styles.fieldText}>{text}</Text>
-    </Pressable>
+    <View style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={missing ? `${label.trim()}, ${required}` : label}
+        onPress={onPress}
+        style={[styles.fieldBox, missing && styles.fieldMissing]}
+      >
+        <Icon name={icon} size={iconSizes.md} color={missing ? colors.error : colors.brand} />
+        <Text style={styles.fieldText}>{text}</Text>
+      </Pressable>
+      {missing ? (
+        <Text style={styles.required} aria-hidden>
+          {required}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -424,6 +441,9 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   fieldText: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  field: { gap: spacing.xs },
+  fieldMissing: { borderColor: colors.error },
+  required: { color: colors.error, fontSize: fontSizes.caption },
   dateRow: { gap: spacing.xs },
   dateHeading: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.textStrong },
   driverRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
