@@ -242,7 +242,7 @@ describe('keyboard', () => {
     const stops = await tabStops(page, 5);
     assert.deepEqual(
       stops.map(({ role, name }) => `${role} ${name}`),
-      ['link Main, back', 'button Daily', 'button Weekly', 'button Monthly', 'button Book Now'],
+      ['link Back', 'button Daily', 'button Weekly', 'button Monthly', 'button Book Now'],
     );
     assert.deepEqual(
       stops.filter(({ ring }) => !ring),

@@ -7,6 +7,7 @@ import { hydrateRoot } from 'react-dom/client';
 import { languageKnownAtOnce } from '@/i18n';
 import { error } from '@/platform/log';
 import { keepPageDrafts } from '@/platform/pageDrafts';
+import { addTextWrapRule } from '@/platform/textWrap.web';
 
 import { App } from './App';
 import { preloadRoutes } from './lazyScreen';
@@ -31,6 +32,7 @@ AppRegistry.registerComponent('main', () => App);
 // Before navigation first writes the page's history entry, so that the drafts it holds (a
 // reload's) stay with it.
 keepPageDrafts();
+addTextWrapRule();
 
 /**
  * The moment the app starts rendering, as the mark "app-start": the scripts asked for before
