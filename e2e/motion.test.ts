@@ -14,7 +14,7 @@ const WatchMs = 12_000;
  */
 async function standing(page: Page): Promise<{ front: string; adScroll: number } | null> {
   return page.evaluate(() => {
-    const cards = [...document.querySelectorAll('[data-testid^="featured-card-"]')];
+    const cards = Array.from(document.querySelectorAll('[data-testid^="featured-card-"]'));
     const front = cards.filter((card) => new DOMMatrix(getComputedStyle(card).transform).e === 0);
     const strip = document.querySelector('[data-testid="ad-banner-home"]');
     if (front.length !== 1 || !strip) return null;
@@ -27,7 +27,7 @@ async function standing(page: Page): Promise<{ front: string; adScroll: number }
 /** Waits until both stand still on a card and an ad, and says where. */
 async function atRest(page: Page) {
   const handle = await page.waitForFunction(() => {
-    const cards = [...document.querySelectorAll('[data-testid^="featured-card-"]')];
+    const cards = Array.from(document.querySelectorAll('[data-testid^="featured-card-"]'));
     const front = cards.filter((card) => new DOMMatrix(getComputedStyle(card).transform).e === 0);
     const strip = document.querySelector('[data-testid="ad-banner-home"]');
     return (
@@ -68,7 +68,7 @@ describe('what moves by itself on Home', () => {
     await page.getByRole('button', { name: 'Play featured cars', exact: true }).click();
     await page.waitForFunction(
       (before) =>
-        [...document.querySelectorAll('[data-testid^="featured-card-"]')].some(
+        Array.from(document.querySelectorAll('[data-testid^="featured-card-"]')).some(
           (card) =>
             card.getAttribute('data-testid') !== before &&
             new DOMMatrix(getComputedStyle(card).transform).e === 0,
