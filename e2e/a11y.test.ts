@@ -220,10 +220,10 @@ describe('keyboard', () => {
         'Ad 1 of',
         'Ad 2 of',
         'Ad 3 of',
+        'Pause ads',
         'Toyota Yaris 2024',
         'Book Now',
         'Toyota Camry 2024',
-        'Book Now',
       ],
     );
     assert.deepEqual(

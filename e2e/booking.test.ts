@@ -164,7 +164,7 @@ describe('booking', () => {
       'North Ring Road Branch',
       'King Khalid Airport Branch',
     ]) {
-      const pin = await picker.getByRole('button', { name, exact: true }).boundingBox();
+      const pin = await mapPin(picker, name).boundingBox();
       assert.ok(pin, `${name} has a pin`);
       assert.ok(
         pin.y >= map.y &&

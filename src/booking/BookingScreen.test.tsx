@@ -131,7 +131,7 @@ async function cancelStep() {
 
 /** Picks a moment on a date row: the day at the date step, then the hour and minute at the time step. */
 async function pickMoment(end: 'Pickup' | 'Return', day: Date, time: Date) {
-  await press(new RegExp(`^(Select ${end}(, Required)?$|${end} date: )`));
+  await press(new RegExp(`^(Select ${end}$|${end} date: )`));
   await spin(day);
   await confirmStep();
   await spin(time);
@@ -462,21 +462,25 @@ describe('Continue Reservation', () => {
   it('marks the rows still empty after a refused "Continue Reservation", each until it is filled', async () => {
     await renderBooking();
     const required = () => screen.queryAllByText('Required', { includeHiddenElements: true }).length;
-    const border = (name: string | RegExp) =>
-      StyleSheet.flatten(screen.getByRole('button', { name }).props.style).borderColor;
+    const row = (name: string | RegExp) => screen.getByRole('button', { name });
+    const marked = (name: string | RegExp) => ({
+      border: StyleSheet.flatten(row(name).props.style).borderColor,
+      hint: row(name).props.accessibilityHint,
+    });
+    const Marked = { border: colors.error, hint: 'Required' };
     // Nothing is marked before the first attempt.
     expect(required()).toBe(0);
     await choose('Pickup', { branch: 'North Branch' });
     await press('Continue Reservation');
     expect(lastAlert()).toEqual(['Error', 'All fields are required']);
     expect(required()).toBe(3);
-    expect(border('Select Return Location, Required')).toBe(colors.error);
-    expect(border('Select Pickup, Required')).toBe(colors.error);
-    expect(border('Select Return, Required')).toBe(colors.error);
-    expect(border(/^Pickup location: North Branch/)).not.toBe(colors.error);
+    for (const name of ['Select Return Location', 'Select Pickup', 'Select Return']) {
+      expect(marked(name)).toEqual(Marked);
+    }
+    expect(marked(/^Pickup location: North Branch/)).not.toEqual(Marked);
     await choose('Return', { branch: 'Olaya Branch' });
     expect(required()).toBe(2);
-    expect(screen.queryByRole('button', { name: /^Return location: .*Required$/ })).toBeNull();
+    expect(marked(/^Return location: Olaya Branch/).hint).toBeUndefined();
     await pickMoment('Pickup', local(2026, 12, 25, 0, 0), local(2026, 12, 24, 12, 0));
     await pickMoment('Return', local(2026, 12, 28, 0, 0), local(2026, 12, 24, 12, 0));
     expect(required()).toBe(0);

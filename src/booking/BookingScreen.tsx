@@ -1,7 +1,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTimeShown } from '@/i18n';
@@ -400,11 +400,18 @@ function FieldBox({
 }) {
   const { t } = useLingui();
   const required = t`Required`;
+  const requiredId = useId();
+  // The row keeps its name; "Required" is its description, and on a phone its hint.
+  const described = missing
+    ? ({ 'aria-describedby': requiredId, 'aria-invalid': true } as object)
+    : undefined;
   return (
     <View style={styles.field}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={missing ? `${label.trim()}, ${required}` : label}
+        accessibilityLabel={label}
+        accessibilityHint={missing ? required : undefined}
+        {...described}
         onPress={onPress}
         style={[styles.fieldBox, missing && styles.fieldMissing]}
       >
@@ -412,7 +419,7 @@ function FieldBox({
         <Text style={styles.fieldText}>{text}</Text>
       </Pressable>
       {missing ? (
-        <Text style={styles.required} aria-hidden>
+        <Text nativeID={requiredId} style={styles.required} aria-hidden>
           {required}
         </Text>
       ) : null}
