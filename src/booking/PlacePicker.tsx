@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '@/platform/alert';
 import { RequestCloseIsEscape } from '@/platform/dismissal';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { SatelliteMap, type MapMarker, type MapPoint, type MapRegion } from '@/platform/map/map';
 import { keyOf, shownAsReceived } from '@/service/values';
 import {
@@ -166,12 +167,13 @@ export function PlacePicker({ picker, branches, loading }: Props) {
   const width = useLayoutWidth();
   const { i18n } = useLingui();
   const title = i18n._(PickerTitles[state.target]);
+  const reducedMotion = useReducedMotion();
 
   return (
     <Modal
       visible={state.shown}
       transparent
-      animationType="slide"
+      animationType={reducedMotion ? 'none' : 'slide'}
       onRequestClose={RequestCloseIsEscape ? picker.closeMapModal : () => undefined}
       aria-label={title}
       testID="place-picker"
