@@ -91,6 +91,18 @@ describe('the invoice of a booking', () => {
     await page.getByText('- Delivery Driver: Omar Haddad', { exact: true }).waitFor();
     await page.getByText('- Return Driver: Not Assigned', { exact: true }).waitFor();
     await page.getByText(`Invoice# ${invoiceNumber}`, { exact: true }).waitFor();
+    // The places, sent in the app's own form, read as the booking's rows read them.
+    const place = page
+      .getByText('Olaya Branch (24.6958, 46.6853)', { exact: true })
+      .filter({ visible: true });
+    assert.equal(await place.count(), 2);
+    assert.equal(
+      await page
+        .getByText(/\(Lat: /)
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
     await assertNoSeriousViolations(page, 'the invoice');
 
     // A headless browser cannot share files: the card is downloaded as booking.jpg instead, and
