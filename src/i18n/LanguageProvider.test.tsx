@@ -12,6 +12,7 @@ jest.mock('@/platform/language', () => ({
   storeValue: jest.fn(),
   layoutIsRightToLeft: jest.fn(),
   setLayoutDirection: jest.fn(),
+  rememberLanguageForHost: jest.fn(),
   DirectionNeedsReload: true,
 }));
 

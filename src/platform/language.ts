@@ -44,3 +44,6 @@ export async function setLayoutDirection(rightToLeft: boolean, _language: string
   // eslint-disable-next-line lingui/no-unlocalized-strings -- a reason for the log
   if (reload) await reloadAppAsync('The layout direction follows the chosen language');
 }
+
+/** A phone's app has no host to tell: its screens are drawn on the device. */
+export function rememberLanguageForHost(_language: string): void {}

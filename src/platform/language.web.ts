@@ -1,3 +1,5 @@
+import { LanguageCookie } from '@/config/prerendered';
+
 import { warn } from './log';
 
 /**
@@ -48,4 +50,24 @@ export async function setLayoutDirection(rightToLeft: boolean, language: string,
   if (rightToLeft) document.documentElement.dir = 'rtl';
   else document.documentElement.removeAttribute('dir');
   document.documentElement.lang = language;
+}
+
+/** A year, in seconds: the cookie outlives a visit as the stored choice does. */
+const CookieLifetimeSeconds = 365 * 24 * 60 * 60;
+
+/**
+ * Tells the host the chosen language for the pages it serves next: a cookie holding only the
+ * language code, sent by the browser with its own site's requests (`SameSite=Lax`), so that the
+ * host answers with the page pre-rendered in that language.
+ */
+export function rememberLanguageForHost(language: string): void {
+  if (typeof document === 'undefined' || !/^[a-z]{2}$/.test(language)) return;
+  /* eslint-disable lingui/no-unlocalized-strings -- a cookie's attributes and a log line, no customer text */
+  const secure = globalThis.location?.protocol === 'https:' ? '; Secure' : '';
+  try {
+    document.cookie = `${LanguageCookie}=${language}; Path=/; Max-Age=${CookieLifetimeSeconds}; SameSite=Lax${secure}`;
+  } catch (cause) {
+    warn('Could not keep the language for the host', cause);
+  }
+  /* eslint-enable lingui/no-unlocalized-strings */
 }
