@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { leftToRight } from '@/i18n';
 import type { JsonRecord } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
 import {
@@ -27,6 +28,7 @@ import {
   type DriverLines,
 } from './invoice';
 import { shownNumber } from './numbers';
+import { statusShown } from './statuses';
 
 type Props = {
   reservation: JsonRecord;
@@ -48,7 +50,14 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
   const charge = (field: string) => shownNumber(charges[field]);
   const client = value('client_name');
   const car = value('car_name');
-  const dateLine = (date: string) => t`Date: ${date}`;
+  const dateLine = (received: string) => {
+    const date = leftToRight(received);
+    return t`Date: ${date}`;
+  };
+  const invoiceLine = (shown: string) => {
+    const invoiceNumber = leftToRight(shown);
+    return t`Invoice# ${invoiceNumber}`;
+  };
   const rentalDays = shownNumber(reservation.rental_days);
   const baseTotal = charge('base_total');
   const deliveryCharge = charge('delivery_charge');
@@ -58,7 +67,7 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
   return (
     <View ref={cardRef} collapsable={false} style={styles.card} testID="invoice-card">
       <Text accessibilityRole="header" style={styles.status}>
-        {value('status')}
+        {statusShown(reservation.status)}
       </Text>
 
       <View style={styles.topRow}>
@@ -87,7 +96,7 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
               backgroundColor={colors.surface}
             />
           </View>
-          <Text style={styles.small}>{t`Invoice# ${invoiceNumber}`}</Text>
+          <Text style={styles.small}>{invoiceLine(invoiceNumber)}</Text>
         </View>
       </View>
 
@@ -125,7 +134,10 @@ const QrSize = 80;
 function DriverBlock({ drivers }: { drivers: DriverLines }) {
   const { t } = useLingui();
   const { deliveryName, returnName } = drivers;
-  const assignTime = (time: string) => t`Assign Time: ${time}`;
+  const assignTime = (received: string) => {
+    const time = leftToRight(received);
+    return t`Assign Time: ${time}`;
+  };
   return (
     <View testID="driver-block">
       <IconLine icon="person-circle">{` ${t`Driver:`}`}</IconLine>

@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/i18n';
+import { leftToRight, useLanguage } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
 import { RefreshableList } from '@/platform/refresh';
@@ -16,6 +16,7 @@ import { CardFrame, colors, fontSizes, fontWeights, Icon, iconSizes, radii, spac
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
 import { UnknownOutcome } from './failures';
 import { shownNumber } from './numbers';
+import { statusShown } from './statuses';
 import type { BookingEntry } from './types';
 
 /**
@@ -181,7 +182,7 @@ function ProfileCard({
         </Pressable>
       </View>
       <Text style={styles.detail}>{`📧 ${shownAsReceived(profile.email)}`}</Text>
-      <Text style={styles.detail}>{`📱 ${shownAsReceived(profile.phone)}`}</Text>
+      <Text style={styles.detail}>{`📱 ${leftToRight(shownAsReceived(profile.phone))}`}</Text>
       <Text style={styles.detail}>{t`🎂 Age: ${age}`}</Text>
       <Pressable
         accessibilityRole="button"
@@ -199,8 +200,8 @@ function ProfileCard({
 function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => void }) {
   const { t } = useLingui();
   const title = `🚘 ${shownAsReceived(entry.car_name)}`;
-  const dates = `${datePart(entry.pickup_date)} - ${datePart(entry.return_date)}`;
-  const received = shownAsReceived(entry.status);
+  const dates = `${leftToRight(datePart(entry.pickup_date))} - ${leftToRight(datePart(entry.return_date))}`;
+  const received = statusShown(entry.status);
   const status = t`Status: ${received}`;
   return (
     <Pressable

@@ -6,6 +6,7 @@ import { activateLanguage, LanguageKey, LanguageProvider } from '@/i18n';
 import type { RootScreenProps } from '@/shell/navigation';
 import { mockNavigation, settle, spyOnLog } from '@/test/screens';
 import { installFakeService } from '@/test/fakeService';
+import { AsDrawn, drawn, holdsLeftToRight } from '@/test/drawnText';
 
 import { BookingScreen, bookingSummary } from './BookingScreen';
 import { Payment } from './Payment';
@@ -124,7 +125,7 @@ describe('booking and checkout in Arabic', () => {
     ['checkout without a booking', () => renderCheckout('nothing'), ['لا توجد بيانات حجز.']],
   ])('%s shows its texts in Arabic', async (_screen, show, texts) => {
     await show();
-    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of texts) expect(screen.getAllByText(text, AsDrawn).length).toBeGreaterThan(0);
   });
 
   it('shows a marked point by its Arabic name and refuses one outside the cities in Arabic', async () => {
@@ -143,9 +144,15 @@ describe('booking and checkout in Arabic', () => {
       nativeEvent: { coordinate: { latitude: 24.8, longitude: 46.9 } },
     });
     await press('تأكيد الموقع');
-    expect(
-      screen.getByRole('button', { name: 'موقع الاستلام: موقع مخصص (24.8000, 46.9000)' }),
-    ).toBeOnTheScreen();
+    // The coordinates take the Arabic comma and read left to right on one line.
+    const row = screen
+      .getAllByRole('button')
+      .find(
+        (button) =>
+          drawn(button.props.accessibilityLabel ?? '') === 'موقع الاستلام: موقع مخصص (24.8000، 46.9000)',
+      );
+    expect(row).toBeOnTheScreen();
+    expect(holdsLeftToRight(row!.props.accessibilityLabel, '24.8000، 46.9000')).toBe(true);
     await press('متابعة الحجز');
     expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual(['خطأ', 'جميع الحقول مطلوبة']);
   });

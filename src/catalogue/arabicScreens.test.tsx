@@ -10,6 +10,7 @@ import {
 
 import { activateLanguage, type LanguageChoice } from '@/i18n';
 import type { RootScreenProps, TabScreenProps } from '@/shell/navigation';
+import { drawn, holdsLeftToRight } from '@/test/drawnText';
 import { installFakeService } from '@/test/fakeService';
 import { BannerWithItsAds, mockNavigation, settle, watchLogAndPictures } from '@/test/screens';
 
@@ -76,7 +77,10 @@ const camry = {
   descriptions: { en: 'A comfortable sedan.', ar: 'سيدان مريحة.' },
 };
 
-const texts = () => screen.queryAllByText(/./).map((node) => [node.props.children].flat().join(''));
+/** Every text on the screen, as written (with the marks that draw nothing). */
+const written = () => screen.queryAllByText(/./).map((node) => [node.props.children].flat().join(''));
+/** Every text on the screen, as drawn. */
+const texts = () => written().map(drawn);
 
 async function renderFleetDetail(item: unknown) {
   const { navigation } = mockNavigation<RootScreenProps<'Car-Detail'>['navigation']>();
@@ -124,6 +128,8 @@ describe('the catalogue in Arabic', () => {
     await render(<FleetScreen navigation={navigation} route={{ key: 'Fleet-1', name: 'Fleet' } as never} />);
     await settle();
     expect(texts()).toEqual(expect.arrayContaining(['يومي', 'أسبوعي', 'شهري', '200 ر.س', 'خصم 10%']));
+    // The amount stays with its currency, left to right, on one line.
+    expect(written().some((text) => holdsLeftToRight(text, '200 ر.س'))).toBe(true);
     expect(texts()).toContain('⚙️ أوتوماتيك');
     await fireEvent.press(screen.getByRole('button', { name: 'أسبوعي' }));
     expect(screen.getByText('السعر غير متوفر')).toBeOnTheScreen();

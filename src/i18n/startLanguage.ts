@@ -1,4 +1,4 @@
-import { deviceLanguageTags, readStoredValue } from '@/platform/language';
+import { deviceLanguageTags, storedValueAtOnce } from '@/platform/language';
 
 import { LanguageKey, startLanguage, type Language } from './languages';
 
@@ -7,7 +7,7 @@ import { LanguageKey, startLanguage, type Language } from './languages';
  * (else the browser's languages) at once; a phone reads its store asynchronously, so null there.
  */
 export function languageChosenAtOnce(): Language | null {
-  const stored = readStoredValue(LanguageKey);
-  if (typeof stored !== 'string' && stored !== null) return null;
+  const stored = storedValueAtOnce(LanguageKey);
+  if (stored === undefined) return null;
   return startLanguage(stored, deviceLanguageTags());
 }

@@ -27,6 +27,9 @@ export function readStoredValue(key: string): string | null {
   }
 }
 
+/** The value kept under `key`, known at once on the web; null when none is kept. */
+export const storedValueAtOnce = (key: string): string | null => readStoredValue(key);
+
 export async function storeValue(key: string, value: string): Promise<void> {
   try {
     globalThis.localStorage?.setItem(key, value);
