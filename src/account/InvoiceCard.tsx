@@ -6,6 +6,7 @@ import { leftToRight } from '@/i18n';
 import type { JsonRecord } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
 import {
+  alignedToStart,
   Button,
   colors,
   fontSizes,
@@ -177,12 +178,13 @@ const styles = StyleSheet.create({
   },
   // On a narrow card the logo gives way to a long invoice number under the QR code.
   logo: { width: 150, height: 60, flexShrink: 1 },
-  qrColumn: { alignItems: 'center', flexShrink: 1, minWidth: QrSize },
+  // The column is as wide as the invoice number, which never breaks: the logo gives way.
+  qrColumn: { alignItems: 'center', flexShrink: 0, maxWidth: '100%', minWidth: QrSize },
   qr: { width: QrSize, height: QrSize },
   small: { fontSize: fontSizes.tiny, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
   iconLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   iconText: { flexShrink: 1 },
-  line: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.text },
+  line: { ...alignedToStart, fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.text },
   bold: { fontWeight: fontWeights.bold },
   payNow: { marginTop: spacing.lg },
 });

@@ -11,7 +11,18 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
-import { CardFrame, colors, fontSizes, fontWeights, Icon, iconSizes, radii, spacing, textStyles } from '@/ui';
+import {
+  alignedToStart,
+  CardFrame,
+  colors,
+  fontSizes,
+  fontWeights,
+  Icon,
+  iconSizes,
+  radii,
+  spacing,
+  textStyles,
+} from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
 import { UnknownOutcome } from './failures';
@@ -222,7 +233,7 @@ const styles = StyleSheet.create({
   card: { padding: spacing.lg, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   name: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
-  detail: { fontSize: fontSizes.bodyLarge, color: colors.textSecondary },
+  detail: { ...alignedToStart, fontSize: fontSizes.bodyLarge, color: colors.textSecondary },
   delete: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
@@ -243,6 +254,11 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  bookingTitle: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.textStrong },
+  bookingTitle: {
+    ...alignedToStart,
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.bold,
+    color: colors.textStrong,
+  },
   pressed: { opacity: 0.8 },
 });

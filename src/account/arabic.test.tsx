@@ -212,6 +212,6 @@ describe('the account screens in Arabic', () => {
       within(screen.getByTestId('bank-details-card')).getByRole('button', { name: 'نسخ رقم الحساب' }),
     );
     await settle();
-    expect(alerts.texts().at(-1)).toEqual(['نُسخ إلى الحافظة', BankDetails.accountNumber]);
+    expect(alerts.texts().at(-1)).toEqual(['تم النسخ', BankDetails.accountNumber]);
   });
 });

@@ -96,7 +96,7 @@ describe('booking and checkout in Arabic', () => {
     [
       'the booking form',
       renderBooking,
-      ['اختر موقع الاستلام', 'اختر موعد الإرجاع ', 'سائق بدوام كامل', 'طريقة الدفع', 'نقدًا', 'متابعة الحجز'],
+      ['اختر موقع الاستلام', 'اختر موعد الإرجاع ', 'سائق مرافق طوال مدة الإيجار', 'طريقة الدفع', 'نقدًا', 'متابعة الحجز'],
     ],
     [
       'the place picker',
@@ -137,7 +137,7 @@ describe('booking and checkout in Arabic', () => {
       nativeEvent: { coordinate: { latitude: 26.4, longitude: 50.1 } },
     });
     expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual([
-      'خارج الرياض/جدة',
+      'خارج الرياض وجدة',
       'لا يمكنك اختيار موقع إلا داخل الرياض أو جدة.',
     ]);
     await fireEvent(screen.getByTestId('place-map'), 'longPress', {

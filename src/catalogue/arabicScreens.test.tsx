@@ -20,6 +20,7 @@ import { CarFleetDetailScreen } from './CarFleetDetailScreen';
 import { AdvanceMs, AutoplayPauseMs, FeaturedCarousel } from './FeaturedCarousel';
 import { FleetScreen } from './FleetScreen';
 import { HomeScreen } from './HomeScreen';
+import { StarRating } from './StarRating';
 
 jest.mock('@/ui/layoutWidth', () => ({
   ...jest.requireActual('@/ui/layoutWidth'),
@@ -117,6 +118,20 @@ describe('the catalogue in Arabic', () => {
     expect(screen.getByRole('button', { name: 'احجز الآن' })).toBeOnTheScreen();
     expect(screen.getByText('خصم 20%')).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'التقييم 4.5 من 5' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [3.5, 1],
+    [4, 0],
+  ])('turns a half star of %p to face the filled stars on the right: %p turned', async (rating, halves) => {
+    await render(<StarRating rating={rating} />);
+    const stars = screen.getByRole('image', { name: `التقييم ${rating} من 5` });
+    const turned = stars.queryAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        JSON.stringify(StyleSheet.flatten(node.props.style)?.transform) === '[{"scaleX":-1}]',
+    );
+    expect(turned).toHaveLength(halves);
   });
 
   it('Fleet captions its periods in Arabic and says when a price is unavailable', async () => {
