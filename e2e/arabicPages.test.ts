@@ -167,4 +167,19 @@ describe('the language chosen on More', () => {
       await context.close();
     }
   });
+
+  it('chosen before the host was told of it, is what the host serves from the next load on', async () => {
+    const { context, page, errors } = await openBrowser({ locale: 'en-US' });
+    try {
+      await page.goto(appUrl('/more'));
+      await page.evaluate(() => localStorage.setItem('@appLanguage', 'ar'));
+      await page.reload();
+      await page.getByRole('tab', { name: 'المزيد', selected: true }).waitFor();
+      const next = await context.request.get(appUrl('/fleet'));
+      assert.match(await next.text(), /data-prerendered-language="ar"/);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

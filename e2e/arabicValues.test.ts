@@ -124,10 +124,10 @@ describe('the invoice in Arabic', () => {
 
         // A branch's Latin name starts where the Arabic lines start, on the right.
         const branch = await page.evaluate(() => {
-          const card = [...document.querySelectorAll('[data-testid="invoice-card"]')].find(
+          const card = Array.from(document.querySelectorAll('[data-testid="invoice-card"]')).find(
             (element) => element.getBoundingClientRect().width > 0,
           );
-          const line = [...(card?.querySelectorAll('div[dir]') ?? [])].find(
+          const line = Array.from(card?.querySelectorAll('div[dir]') ?? []).find(
             (element) => element.textContent === 'Riyadh - Olaya Branch',
           );
           if (!card || !line) return null;

@@ -4,7 +4,8 @@ import './earlyReads';
 import 'expo';
 import { hydrateRoot } from 'react-dom/client';
 
-import { activateLanguage, languageChosenAtOnce } from '@/i18n';
+import { activateLanguage, isLanguage, LanguageKey, languageChosenAtOnce } from '@/i18n';
+import { rememberLanguageForHost, storedValueAtOnce } from '@/platform/language';
 import { error } from '@/platform/log';
 
 import { App } from './App';
@@ -41,6 +42,9 @@ if (rootTag === null) {
 } else if ((globalThis as Record<string, unknown>)[RenderShellFlag] === true) {
   void import('./renderShell').then(({ renderShell }) => renderShell());
 } else {
+  // A language chosen before the host was told of it: the next page comes in that language.
+  const chosen = storedValueAtOnce(LanguageKey);
+  if (isLanguage(chosen)) rememberLanguageForHost(chosen);
   const recorded = rootTag.getAttribute(PrerenderedAttribute);
   const language = languageChosenAtOnce() ?? 'en';
   const markup = { address: recorded, language: rootTag.getAttribute(PrerenderedLanguageAttribute) };
