@@ -169,14 +169,16 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   status: { ...textStyles.heading, textAlign: 'center', marginBottom: spacing.md },
+  // Where the logo and the invoice number do not fit side by side, the QR code and the number
+  // go under the logo.
   topRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     gap: spacing.sm,
     marginBottom: spacing.md,
   },
-  // On a narrow card the logo gives way to a long invoice number under the QR code.
   logo: { width: 150, height: 60, flexShrink: 1 },
   // The column is as wide as the invoice number, which never breaks: the logo gives way.
   qrColumn: { alignItems: 'center', flexShrink: 0, maxWidth: '100%', minWidth: QrSize },
