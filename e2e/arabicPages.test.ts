@@ -57,6 +57,7 @@ describe('the page a browser gets before any script', () => {
         assert.deepEqual(await documentLanguage(page), { dir: 'rtl', lang: 'ar' });
         assert.deepEqual(await tabNames(page), ArabicTabs);
         assert.equal(await page.locator('#root').getAttribute('data-prerendered-language'), 'ar');
+        assert.match(await page.title(), /^[^A-Za-z]+ · رواحل لتأجير السيارات$/);
       } finally {
         await context.close();
       }

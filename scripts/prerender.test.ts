@@ -16,6 +16,7 @@ describe('a pre-rendered page', () => {
     css: '.r-1{flex:1}',
     sheetId: 'react-native-stylesheet',
     textScripts: [],
+    title: 'Fleet · Rawahil Car Rental',
   };
   const PlainInEnglish = Plain.replace('<html>', '<html lang="en">');
 
@@ -27,6 +28,7 @@ describe('a pre-rendered page', () => {
       ),
     );
     assert.ok(page.startsWith('<!DOCTYPE html><html lang="en"><head>'), 'an English page keeps its <html>');
+    assert.ok(page.includes('<title>App</title>'), 'and its title');
     assert.ok(!page.includes('rel="preload"'));
     assert.equal(page.match(/<style id="react-native-stylesheet">/g)?.length, 1);
     assert.ok(page.includes('<style id="react-native-stylesheet">.r-1{flex:1}</style><title>'));
@@ -39,8 +41,10 @@ describe('a pre-rendered page', () => {
       language: 'ar',
       html: '<div class="r-1">الأسطول</div>',
       textScripts: ['/_expo/static/js/web/arabic-1.js', '/_expo/static/js/web/__shared-2.js'],
+      title: 'الأسطول · رواحل لتأجير السيارات',
     });
     assert.ok(page.startsWith('<!DOCTYPE html><html lang="ar" dir="rtl"><head>'));
+    assert.ok(page.includes('<title>الأسطول · رواحل لتأجير السيارات</title>'));
     assert.ok(page.includes('<div id="root" data-prerendered="/fleet" data-prerendered-language="ar">'));
     const head = page.slice(0, page.indexOf('</head>'));
     assert.ok(head.includes('<link rel="preload" href="/_expo/static/js/web/arabic-1.js" as="script">'));

@@ -67,11 +67,16 @@ export function withIconFont(html: string, fontUrl: string): string {
   return html.replace('</head>', `${iconFontHead(fontUrl)}</head>`);
 }
 
-/** The `<html>` start tag of a page in `language`: English keeps the plain page's own. */
-function htmlTagIn(page: string, language: PrerenderedLanguage): string {
+/**
+ * A page in `language`: its `<html>` names the language and direction, and its title is the
+ * screen's in that language. English keeps the plain page's own.
+ */
+function inLanguage(page: string, language: PrerenderedLanguage, title: string): string {
   if (language === 'en') return page;
   const direction = language === 'ar' ? ' dir="rtl"' : '';
-  return page.replace(/<html(?:\s[^>]*)?>/i, `<html lang="${language}"${direction}>`);
+  return page
+    .replace(/<html(?:\s[^>]*)?>/i, `<html lang="${language}"${direction}>`)
+    .replace(/<title>[^<]*<\/title>/i, `<title>${escapeAttribute(title)}</title>`);
 }
 
 /**
@@ -94,7 +99,7 @@ export function prerenderedPage(plain: string, shell: RenderedShell): string {
   const recorded =
     `${PrerenderedAttribute}="${escapeAttribute(shell.address)}" ` +
     `${PrerenderedLanguageAttribute}="${escapeAttribute(shell.language)}"`;
-  const page = htmlTagIn(plain, shell.language).replace(
+  const page = inLanguage(plain, shell.language, shell.title).replace(
     root[0],
     `<div id="root" ${recorded}>${shell.html}</div>`,
   );

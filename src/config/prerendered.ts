@@ -67,4 +67,6 @@ export type RenderedShell = {
   css: string;
   sheetId: string;
   textScripts: string[];
+  /** The browser tab's title of the address's screen, in the page's language. */
+  title: string;
 };

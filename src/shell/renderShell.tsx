@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { activateLanguage, languageChosenAtOnce } from '@/i18n';
 
+import { documentTitleOf } from './documentTitle';
 import { preloadRoutes } from './lazyScreen';
 import { WebAppRegistry as AppRegistry, type WebSheet } from './webApp';
 import { normalAddress, PrerenderedAddresses, type RenderedShell } from '@/config/prerendered';
@@ -46,6 +47,8 @@ export async function renderShell(): Promise<void> {
       css: sheet.textContent,
       sheetId: sheet.id,
       textScripts,
+      // The screen in front: the address's last pre-rendered route, Home at "/".
+      title: documentTitleOf(routes.at(-1) ?? 'Home'),
     };
   } catch (cause) {
     globalThis.__renderedShell = { error: String(cause instanceof Error ? (cause.stack ?? cause) : cause) };
