@@ -78,7 +78,7 @@ before(async () => {
   ({ invoiceNumber, profile } = await acceptedBankReservation({
     name: 'Layla Omar',
     email: 'layla.values@example.sa',
-    mobile: '0567778899',
+    mobile: '0569990417',
     password: 'Quiet-Palms-17',
   }));
 });

@@ -48,6 +48,7 @@ export async function renderShell(): Promise<void> {
       sheetId: sheet.id,
       textScripts,
       // The screen in front: the address's last pre-rendered route, Home at "/".
+      // eslint-disable-next-line lingui/no-unlocalized-strings -- a route's name
       title: documentTitleOf(routes.at(-1) ?? 'Home'),
     };
   } catch (cause) {
