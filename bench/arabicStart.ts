@@ -148,6 +148,7 @@ async function loadHome(
 
 export type ArabicStartFigures = {
   profile: string;
+  throttled: boolean;
   rounds: number;
   englishFcpMs: number;
   arabicFcpMs: number;
@@ -179,6 +180,7 @@ export async function benchArabicStart(
   const firstArabicMs = median(verdicts.map((verdict) => verdict.firstArabicMs ?? NaN));
   return {
     profile: profile?.name ?? 'unthrottled',
+    throttled: profile !== null,
     rounds,
     englishFcpMs,
     arabicFcpMs: median(arabic.map((load) => load.fcpMs ?? NaN)),
@@ -200,7 +202,13 @@ export function arabicStartReport(figures: readonly ArabicStartFigures[]): strin
   ];
   for (const figure of figures) {
     const ratio = figure.firstArabicOverEnglishFcp;
-    const ratioMet = ratio <= ArabicStartTargets.firstArabicOverEnglishFcp ? 'pass' : 'fail';
+    // The target holds on a throttled profile: unthrottled, both paints take some 30 ms, and a
+    // few milliseconds of the machine's noise move the ratio by a tenth.
+    const ratioMet = !figure.throttled
+      ? 'target on a throttled profile'
+      : ratio <= ArabicStartTargets.firstArabicOverEnglishFcp
+        ? 'pass'
+        : 'fail';
     const framesMet = figure.startsWithOtherFrames === 0 ? 'pass' : 'fail';
     lines.push(
       `| ${figure.profile} | ${ms(figure.englishFcpMs)} | ${ms(figure.arabicFcpMs)} | ${ms(figure.firstArabicMs)} | ` +
