@@ -127,8 +127,8 @@ describe('the invoice in Arabic', () => {
           const card = Array.from(document.querySelectorAll('[data-testid="invoice-card"]')).find(
             (element) => element.getBoundingClientRect().width > 0,
           );
-          const line = Array.from(card?.querySelectorAll('div[dir]') ?? []).find(
-            (element) => element.textContent === 'Riyadh - Olaya Branch',
+          const line = Array.from(card?.querySelectorAll('div[dir]') ?? []).find((element) =>
+            /^Olaya Branch\b/.test(element.textContent ?? ''),
           );
           if (!card || !line) return null;
           const text = document.createRange();

@@ -135,10 +135,7 @@ const QrSize = 80;
 function DriverBlock({ drivers }: { drivers: DriverLines }) {
   const { t } = useLingui();
   const { deliveryName, returnName } = drivers;
-  const assignTime = (received: string) => {
-    const time = leftToRight(received);
-    return t`Assign Time: ${time}`;
-  };
+  const assignTime = (time: string) => t`Assign Time: ${time}`;
   return (
     <View testID="driver-block">
       <IconLine icon="person-circle">{` ${t`Driver:`}`}</IconLine>

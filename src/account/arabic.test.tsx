@@ -42,7 +42,7 @@ const reservation = {
   return_date: '2026-12-27 09:30 AM',
   rental_days: 3,
   driver_option: 1,
-  driver: { delivery_driver: { name: 'Khalid' } },
+  driver: { delivery_driver: { name: 'Khalid', assign_time: '2026-12-24 08:00 AM' } },
   charges: { base_total: '450.00', delivery_charge: 0, driver_charges: 0, final_total: 450.5 },
   payment_method: 'cash',
 };
@@ -188,6 +188,9 @@ describe('the account screens in Arabic', () => {
     const line = (text: string) => String(screen.getByText(text, AsDrawn).props.children);
     expect(holdsLeftToRight(line('فاتورة رقم RR-2026-0042'), 'RR-2026-0042')).toBe(true);
     expect(holdsLeftToRight(line('التاريخ: 2026-12-24 09:30 AM'), '2026-12-24 09:30 AM')).toBe(true);
+    expect(holdsLeftToRight(line('وقت التعيين: 2026-12-24 08:00 AM'), '2026-12-24 08:00 AM')).toBe(true);
+    // The app's own Arabic in place of a time is no value: it stays an Arabic text.
+    expect(line('وقت التعيين: لم يُعيَّن بعد')).not.toMatch(/[\u2066\u2069]/);
     await fireEvent.press(screen.getByRole('button', { name: '💳 ادفع الآن' }));
     expect(alerts.texts().at(-1)?.[0]).toBe('اخترت الدفع نقدًا عند الاستلام');
   });
