@@ -135,6 +135,12 @@ describe('booking and checkout in Arabic', () => {
     for (const text of texts) expect(screen.getAllByText(text, AsDrawn).length).toBeGreaterThan(0);
   });
 
+  it('keeps checkout’s total with its currency, left to right on one line', async () => {
+    await renderCheckout();
+    const total = screen.getByText('💰 السعر الإجمالي: 450 ر.س / 3 أيام', AsDrawn);
+    expect(holdsLeftToRight(String(total.props.children), '450 ر.س')).toBe(true);
+  });
+
   it('shows a marked point by its Arabic name and refuses one outside the cities in Arabic', async () => {
     await renderBooking();
     await press('اختر موقع الاستلام');

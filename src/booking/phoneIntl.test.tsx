@@ -95,7 +95,7 @@ describe('the booking on an engine with only part of Intl', () => {
     expect(screen.getByText('2026-12-24 09:30 ص', AsDrawn)).toBeOnTheScreen();
     expect(screen.getByText('2026-12-27 09:30 م', AsDrawn)).toBeOnTheScreen();
     expect(screen.getByText('3 أيام')).toBeOnTheScreen();
-    expect(screen.getByText('💰 السعر الإجمالي: 450 ر.س / 3 أيام')).toBeOnTheScreen();
+    expect(screen.getByText('💰 السعر الإجمالي: 450 ر.س / 3 أيام', AsDrawn)).toBeOnTheScreen();
   });
 });
 

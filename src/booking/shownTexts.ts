@@ -50,6 +50,14 @@ export function quotedDaysText(received: unknown): string {
   return count === null ? t`${shown} Days` : plural(count, { other: `${shown} Days` });
 }
 
+/**
+ * The quote's total as received and its currency after it ("450 SAR"), kept together left to
+ * right on one line in Arabic; a missing total leaves the currency alone (" SAR").
+ */
+export function totalWithCurrency(price: string): string {
+  return leftToRight(t`${price} SAR`);
+}
+
 /** The texts of one end's rows, in the language shown when called. */
 export function endTexts(end: Target) {
   return end === 'pickup'
