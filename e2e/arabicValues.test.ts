@@ -99,6 +99,32 @@ async function openInvoice(width: number) {
   return { context, page, errors };
 }
 
+describe('the profile in Arabic', () => {
+  it('opens a booking’s line on the right with its icon, the car’s Latin name after it', async () => {
+    const context = await browser.newContext({ viewport: { ...PhoneViewport, width: 390 }, locale: 'ar-SA' });
+    try {
+      const page = await context.newPage();
+      await page.goto(appUrl('/more'));
+      await page.evaluate(
+        (stored) => localStorage.setItem('@rentalFormData', JSON.stringify(stored)),
+        profile,
+      );
+      await page.goto(appUrl('/account'));
+      await page.getByRole('heading', { name: '📦 حجوزاتي' }).waitFor();
+      const title = '🚘 Toyota Camry 2024';
+      await page.getByText(title).filter({ visible: true }).first().waitFor();
+      const drawn = await drawnParts(page, title, '🚘'.length, 4);
+      assert.ok(drawn);
+      assert.equal(drawn.lines, 1);
+      assert.ok(drawn.first.left >= drawn.last.right, 'the icon stands right of the car’s name');
+      const name = await drawnParts(page, 'Toyota Camry 2024', 'Toyota'.length, 4);
+      assert.ok(name && name.first.right <= name.last.left, 'yet the name itself reads left to right');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('the invoice in Arabic', () => {
   for (const width of [320, 390]) {
     it(`draws its number and dates left to right, each on one line, ${width} wide`, async () => {

@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { leftToRight, useLanguage } from '@/i18n';
+import { leftToRight, lineInLanguage, useLanguage } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
 import { RefreshableList } from '@/platform/refresh';
@@ -177,7 +177,7 @@ function ProfileCard({
   return (
     <CardFrame style={styles.card}>
       <View style={styles.titleRow}>
-        <Text style={styles.name}>{`👤 ${shownAsReceived(profile.fullName)}`}</Text>
+        <Text style={styles.name}>{lineInLanguage(`👤 ${shownAsReceived(profile.fullName)}`)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t`Log out`}
@@ -192,8 +192,8 @@ function ProfileCard({
           />
         </Pressable>
       </View>
-      <Text style={styles.detail}>{`📧 ${shownAsReceived(profile.email)}`}</Text>
-      <Text style={styles.detail}>{`📱 ${leftToRight(shownAsReceived(profile.phone))}`}</Text>
+      <Text style={styles.detail}>{lineInLanguage(`📧 ${shownAsReceived(profile.email)}`)}</Text>
+      <Text style={styles.detail}>{lineInLanguage(`📱 ${leftToRight(shownAsReceived(profile.phone))}`)}</Text>
       <Text style={styles.detail}>{t`🎂 Age: ${age}`}</Text>
       <Pressable
         accessibilityRole="button"
@@ -210,8 +210,10 @@ function ProfileCard({
 
 function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => void }) {
   const { t } = useLingui();
-  const title = `🚘 ${shownAsReceived(entry.car_name)}`;
-  const dates = `${leftToRight(datePart(entry.pickup_date))} - ${leftToRight(datePart(entry.return_date))}`;
+  const title = lineInLanguage(`🚘 ${shownAsReceived(entry.car_name)}`);
+  const dates = lineInLanguage(
+    `${leftToRight(datePart(entry.pickup_date))} - ${leftToRight(datePart(entry.return_date))}`,
+  );
   const received = statusShown(entry.status);
   const status = t`Status: ${received}`;
   return (

@@ -54,6 +54,18 @@ export function formatNumber(value: number, language: Language = currentLanguage
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+const RightToLeftMark = '\u200F';
+
+/**
+ * A line the app puts together from an icon and a value ("👤 Sara Al-Harbi", "🚘 Toyota Camry"),
+ * run in the current language's direction: Arabic opens it with a right-to-left mark, so that a
+ * line whose first letters are Latin still runs from the right, its icon first. English writes
+ * it as it is. The mark draws nothing.
+ */
+export function lineInLanguage(text: string, language: Language = currentLanguage()): string {
+  return language === 'en' || text === '' ? text : `${RightToLeftMark}${text}`;
+}
+
 /**
  * A local moment as the customer reads it. English: "2025-03-05 01:07 PM" (the form the app has
  * always shown and sends). Arabic: the same date and 12-hour time in Latin digits and Gregorian

@@ -1,10 +1,11 @@
 /**
  * Texts as the customer sees them drawn. Values that read left to right inside Arabic lines
  * (dates, codes, numbers, amounts) carry marks that draw nothing: a left-to-right isolate and
- * its end around them, no-break spaces, a word joiner after a hyphen or a slash.
+ * its end around them, no-break spaces, a word joiner after a hyphen or a slash; a line the app
+ * puts together may open with a right-to-left mark.
  */
 
-const MarksThatDrawNothing = /[\u2060\u2066-\u2069]/g;
+const MarksThatDrawNothing = /[\u200F\u2060\u2066-\u2069]/g;
 
 /** `text` without the marks that draw nothing, its no-break spaces as spaces. */
 export function drawn(text: string): string {
