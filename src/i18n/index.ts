@@ -1,5 +1,12 @@
 export { directionDecision, type DirectionDecision, type DirectionState } from './direction';
-export { ArabicIntlLocale, formatDateTimeShown, formatNumber, intlLocale, leftToRight, lineInLanguage } from './format';
+export {
+  ArabicIntlLocale,
+  formatDateTimeShown,
+  formatNumber,
+  intlLocale,
+  leftToRight,
+  lineInLanguage,
+} from './format';
 export { activateLanguage, i18n, shownLanguage } from './i18n';
 export { languageChosenAtOnce } from './startLanguage';
 export { languageKnownAtOnce, LanguageProvider, useLanguage, type LanguageChoice } from './LanguageProvider';
