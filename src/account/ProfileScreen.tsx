@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/i18n';
+import { leftToRight, lineInLanguage, useLanguage } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
 import { RefreshableList } from '@/platform/refresh';
@@ -12,12 +12,24 @@ import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
 import { clearPendingReservations } from '@/store/reservationKeys';
-import { CardFrame, colors, fontSizes, fontWeights, Icon, iconSizes, radii, spacing, textStyles } from '@/ui';
+import {
+  alignedToStart,
+  CardFrame,
+  colors,
+  fontSizes,
+  fontWeights,
+  Icon,
+  iconSizes,
+  radii,
+  spacing,
+  textStyles,
+} from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
 import { UnknownOutcome } from './failures';
 import { shownNumber } from './numbers';
 import { leaveSignInNotice } from './signInNotice';
+import { statusShown } from './statuses';
 import type { BookingEntry } from './types';
 
 /**
@@ -191,7 +203,7 @@ function ProfileCard({
   return (
     <CardFrame style={styles.card}>
       <View style={styles.titleRow}>
-        <Text style={styles.name}>{`👤 ${shownAsReceived(profile.fullName)}`}</Text>
+        <Text style={styles.name}>{lineInLanguage(`👤 ${shownAsReceived(profile.fullName)}`)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t`Log out`}
@@ -206,8 +218,8 @@ function ProfileCard({
           />
         </Pressable>
       </View>
-      <Text style={styles.detail}>{`📧 ${shownAsReceived(profile.email)}`}</Text>
-      <Text style={styles.detail}>{`📱 ${shownAsReceived(profile.phone)}`}</Text>
+      <Text style={styles.detail}>{lineInLanguage(`📧 ${shownAsReceived(profile.email)}`)}</Text>
+      <Text style={styles.detail}>{lineInLanguage(`📱 ${leftToRight(shownAsReceived(profile.phone))}`)}</Text>
       <Text style={styles.detail}>{t`🎂 Age: ${age}`}</Text>
       <Pressable
         accessibilityRole="button"
@@ -224,9 +236,11 @@ function ProfileCard({
 
 function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => void }) {
   const { t } = useLingui();
-  const title = `🚘 ${shownAsReceived(entry.car_name)}`;
-  const dates = `${datePart(entry.pickup_date)} - ${datePart(entry.return_date)}`;
-  const received = shownAsReceived(entry.status);
+  const title = lineInLanguage(`🚘 ${shownAsReceived(entry.car_name)}`);
+  const dates = lineInLanguage(
+    `${leftToRight(datePart(entry.pickup_date))} - ${leftToRight(datePart(entry.return_date))}`,
+  );
+  const received = statusShown(entry.status);
   const status = t`Status: ${received}`;
   return (
     <Pressable
@@ -247,7 +261,7 @@ const styles = StyleSheet.create({
   card: { padding: spacing.lg, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   name: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
-  detail: { fontSize: fontSizes.bodyLarge, color: colors.textSecondary },
+  detail: { ...alignedToStart, fontSize: fontSizes.bodyLarge, color: colors.textSecondary },
   delete: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
@@ -268,6 +282,11 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  bookingTitle: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.textStrong },
+  bookingTitle: {
+    ...alignedToStart,
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.bold,
+    color: colors.textStrong,
+  },
   pressed: { opacity: 0.8 },
 });

@@ -9,6 +9,7 @@ import { alert } from '@/platform/alert';
 import { SatelliteMap, type MapMarker, type MapPoint, type MapRegion } from '@/platform/map/map';
 import { keyOf, shownAsReceived } from '@/service/values';
 import {
+  alignedToStart,
   Button,
   colors,
   fontSizes,
@@ -349,7 +350,7 @@ const styles = StyleSheet.create({
   },
   branchChosen: { backgroundColor: colors.background },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  branchName: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  branchName: { ...alignedToStart, flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
   pressed: { opacity: 0.8 },
   confirm: { alignSelf: 'stretch' },
 });

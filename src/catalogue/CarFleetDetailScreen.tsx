@@ -5,7 +5,7 @@ import { Text, View, StyleSheet } from 'react-native';
 import { useLanguage } from '@/i18n';
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { colors, fontSizes, moneyText, NoCarData, spacing } from '@/ui';
+import { alignedToStart, colors, fontSizes, moneyText, NoCarData, spacing } from '@/ui';
 
 import { NoPriceText } from './BookNowButton';
 import { DetailFrame, detailText, PriceBox } from './DetailFrame';
@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   arabic: { writingDirection: 'rtl', textAlign: 'right' },
   arabicInArabic: { writingDirection: 'rtl' },
   // On an Arabic screen the English description still reads left to right.
-  english: { writingDirection: 'ltr' },
+  english: { ...alignedToStart, writingDirection: 'ltr' },
 });

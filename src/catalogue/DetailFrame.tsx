@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  alignedToStart,
   colors,
   controlHeights,
   fontSizes,
@@ -61,8 +62,13 @@ export function PriceBox({ struck, price, tag }: { struck?: string; price: strin
 }
 
 export const detailText = StyleSheet.create({
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
-  subtitle: { fontSize: fontSizes.bodyLarge, color: colors.textMuted, marginTop: spacing.xs },
+  title: { ...alignedToStart, fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
+  subtitle: {
+    ...alignedToStart,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+  },
   line: { fontSize: fontSizes.bodyLarge, color: colors.text, marginTop: spacing.sm },
   heading: {
     fontSize: fontSizes.subtitle,
