@@ -20,6 +20,11 @@ jest.mock('react-native-maps', () =>
 jest.mock('expo-crypto', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   randomUUID: () => require('node:crypto').randomUUID() as string,
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  CryptoEncoding: { HEX: 'hex' },
+  digestStringAsync: async (_algorithm: string, text: string) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('node:crypto').createHash('sha256').update(text, 'utf8').digest('hex') as string,
 }));
 // Android's date and time dialogs are native modules; see src/test/androidPickers.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>

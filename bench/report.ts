@@ -30,7 +30,7 @@ export function spread(values: (number | null)[]): Spread {
 const over = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? a / b : NaN);
 
 /** A target of the comparison and whether the run met it (a figure missing fails). */
-export type Verdict = { target: string; value: number; limit: number; unit: 'KB' | 'x'; pass: boolean };
+export type Verdict = { target: string; value: number; limit: number; unit: 'KB' | 'x' | ''; pass: boolean };
 
 const verdict = (target: string, value: number, limit: number, unit: Verdict['unit']): Verdict => ({
   target,
@@ -62,6 +62,7 @@ export function compare(
     gzipBytes: spread(of(kind).map((load) => load.firstLoadBytes.gzipBytes)),
     fleetOpenMs: spread(of(kind).map((load) => load.routeOpens?.fleetOpenMs ?? null)),
     bookingOpenMs: spread(of(kind).map((load) => load.routeOpens?.bookingOpenMs ?? null)),
+    layoutShift: spread(of(kind).map((load) => load.layoutShift ?? null)),
   });
   const bare = summed('bare');
   const home = summed('home');
@@ -111,6 +112,13 @@ export function compare(
       ),
       verdict("iOS Hermes bundle over the bare app's", ratio.iosBundle, Targets.iosBundleOverBare, 'x'),
     ],
+    /** Home's layout shift, held to its target by its worst load. */
+    shiftVerdict: verdict(
+      "Home's layout shift (largest load)",
+      home.layoutShift.max,
+      Targets.homeLayoutShift,
+      '',
+    ),
   };
 }
 
@@ -180,7 +188,7 @@ function withRange(figure: Spread, format: (value: number) => string): string {
 }
 
 function targetCells(v: Verdict): [string, string] {
-  const limit = v.unit === 'KB' ? `≤ ${v.limit} KB` : `≤ ${v.limit}x`;
+  const limit = v.unit === 'KB' ? `≤ ${v.limit} KB` : v.unit === 'x' ? `≤ ${v.limit}x` : `≤ ${v.limit}`;
   return [limit, v.pass ? 'pass' : 'FAIL'];
 }
 
@@ -260,9 +268,19 @@ export function comparisonTable(c: Comparison): string {
         '',
         '',
       ],
+      [
+        'layout shift (Home, first load)',
+        withRange(c.home.layoutShift, shiftNumber),
+        '',
+        '',
+        ...targetCells(c.shiftVerdict),
+      ],
+      ['layout shift (Fleet, first load)', withRange(c.fleet.layoutShift, shiftNumber), '', '', '', ''],
     ],
   );
 }
+
+const shiftNumber = (value: number) => value.toFixed(3);
 
 /** The tables printed to standard output. */
 export function report({
@@ -279,7 +297,8 @@ export function report({
   resultsFile: string;
 }): string {
   const c = comparison;
-  const failed = c.verdicts.filter((v) => !v.pass).length;
+  const verdicts = [...c.verdicts, c.shiftVerdict];
+  const failed = verdicts.filter((v) => !v.pass).length;
   return [
     `First load: this app (${c.appBuild}, ${c.fleetSize} cars) against the bare Expo app (${c.baselineBuild}).`,
     `${c.rounds} rounds of cold loads in turn (the bare app, Home at /, Fleet at /fleet; the order turns each round),`,
@@ -289,7 +308,7 @@ export function report({
     '',
     comparisonTable(c),
     '',
-    failed === 0 ? 'Every target met.' : `${failed} of ${c.verdicts.length} targets missed.`,
+    failed === 0 ? 'Every target met.' : `${failed} of ${verdicts.length} targets missed.`,
     '',
     `Fleet list at /fleet: median of ${Loads} cold loads (fresh context each), ` +
       `${PhoneViewport.width}x${PhoneViewport.height} window`,

@@ -23,6 +23,11 @@ export const Targets = {
   routeOpenOverBareFcp: 1.2,
   /** The iOS Hermes bundle over the bare app's. */
   iosBundleOverBare: 1.6,
+  /**
+   * The layout shift of Home's first load, the largest over the rounds: the pre-rendered page,
+   * the hydrated loading state and the loaded screen keep the same boxes.
+   */
+  homeLayoutShift: 0.01,
 };
 export const BenchDir = import.meta.dirname;
 export const OutDir = path.join(BenchDir, 'out');

@@ -10,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { leftToRight } from '@/i18n';
 import { shownAsReceived } from '@/service/values';
 import { hasAccount, type CustomerProfile } from '@/store/profile';
 import {
@@ -43,7 +44,7 @@ export function SavedInfoPanel({
   const { t } = useLingui();
   const name = shownAsReceived(profile.fullName);
   const email = shownAsReceived(profile.email);
-  const phone = shownAsReceived(profile.phone);
+  const phone = leftToRight(shownAsReceived(profile.phone));
   const age = shownAsReceived(profile.age);
   return (
     <View style={styles.panel} testID="saved-info">

@@ -1,4 +1,3 @@
-import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
@@ -9,7 +8,6 @@ import { error, warn } from '@/platform/log';
 import { pageDraft } from '@/platform/pageDrafts';
 import { service } from '@/service/client';
 import { isRecord } from '@/service/envelopes';
-import { IdempotencyKeys } from '@/service/settings';
 import { useServiceMutation } from '@/service/useServiceMutation';
 import { useServiceQuery } from '@/service/useServiceQuery';
 import type { RootScreenProps } from '@/shell/navigation';
@@ -28,7 +26,7 @@ import {
 import { DetailsForm, SavedInfoPanel } from './CheckoutCustomer';
 import { CheckoutDraftKey, checkoutDraftOf } from './drafts';
 import { CheckoutSummary, type PriceQuote } from './CheckoutSummary';
-import { sendReservation, type ReservationOutcome } from './reservation';
+import { sendReservation, showReservationOutcome, type ReservationOutcome } from './reservation';
 import { TermsSection } from './TermsSection';
 import type { BookingSummary } from './types';
 
@@ -60,51 +58,6 @@ async function storedDetails(): Promise<CustomerProfile | null> {
  * request's key), or what became of the reservation.
  */
 type SubmitOutcome = { sent: false } | { sent: true; outcome: ReservationOutcome };
-
-/** The title of the alert that says a reservation's outcome is unknown. */
-export function unknownOutcomeTitle(): string {
-  return t`Reservation not confirmed`;
-}
-
-/** Its message: with keys, a retry is offered; without them, the customer is sent to their bookings. */
-export function unknownOutcomeMessage(): string {
-  return IdempotencyKeys
-    ? t`The rental service did not answer, so your reservation could not be confirmed. It may have been made. Try again to find out: the same reservation is never made twice.`
-    : t`The rental service did not answer, so your reservation could not be confirmed. It may have been made: check your bookings in Profile before you book again.`;
-}
-
-/**
- * Tells the customer what became of a reservation, wherever they are by then: its number, the
- * service's refusal, or that its outcome is unknown, with a retry that sends the same request
- * (and so the same key) again.
- */
-function showReservationOutcome(outcome: ReservationOutcome, onReserved: () => void, retry: () => void) {
-  if (outcome.kind === 'reserved') {
-    alert(
-      // The title is the service's field name and number, the same in every language.
-      // eslint-disable-next-line lingui/no-unlocalized-strings
-      `reservation_id: ${outcome.reservationId}`,
-      outcome.message,
-      [{ text: t`OK`, onPress: onReserved }],
-      {
-        dismissable: false,
-      },
-    );
-  } else if (outcome.kind === 'refused') {
-    alert(t`Error`, outcome.message);
-  } else {
-    alert(
-      unknownOutcomeTitle(),
-      unknownOutcomeMessage(),
-      IdempotencyKeys
-        ? [
-            { text: t`Close`, style: 'cancel' },
-            { text: t`Try Again`, onPress: retry },
-          ]
-        : undefined,
-    );
-  }
-}
 
 /** Sends a reservation; the device's refusal to keep its key means nothing was sent. */
 async function reserve(form: ReturnType<typeof reservationForm>): Promise<SubmitOutcome> {
