@@ -130,7 +130,8 @@ describe('a long name', () => {
     await page.waitForURL(/\/account\/profile$/);
 
     const assertInside = async (shown: Page, logOut: string) => {
-      const nameText = shown.getByText(`👤 ${name}`, { exact: true }).filter({ visible: true });
+      // In Arabic the line starts with a right-to-left mark.
+      const nameText = shown.getByText(new RegExp(`^\\W*👤 ${name}$`)).filter({ visible: true });
       await nameText.waitFor();
       const card = nameText.locator('xpath=../..');
       const [cardBox, nameBox, logoutBox] = await Promise.all([
