@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui';
 
+import type { RouteName } from './routes';
+
 /** A route's screen whose code loads with the route, and the means to load it ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code (once); resolves when it is there. */
@@ -27,7 +29,7 @@ const byRoute = new Map<string, LazyScreen<never>>();
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  route?: string,
+  route?: RouteName,
 ): LazyScreen<P> {
   let Screen: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
