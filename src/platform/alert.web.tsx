@@ -53,8 +53,9 @@ function close(target: PendingAlert, then?: () => void) {
   then?.();
 }
 
-// The dialog's code is not needed to show the app: it loads with the first alert raised.
-const AlertDialog = lazy(() => import('./AlertDialog'));
+// The dialog's code is not needed to show the app: it loads with the first alert raised. The
+// kit draws it (src/ui); this module only keeps the queue the browser lacks a system alert for.
+const AlertDialog = lazy(() => import('@/ui/AlertDialog'));
 
 /** Renders the alert at the head of the queue; mounted once at the app's root. */
 export function AlertHost() {

@@ -1,1 +1,1 @@
-/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"7-0CZ5\":[\"لا توجد بيانات عن السيارة.\"],\"7FnqF8\":[\"خصم \",[\"percentage\"],\"%\"],\"s-8vAa\":[[\"amount\"],\" ر.س\"]}")as Messages;
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"7-0CZ5\":[\"لا توجد بيانات عن السيارة.\"],\"7FnqF8\":[\"خصم \",[\"percentage\"],\"%\"],\"flH7u_\":[\"إغلاق التنبيه\"],\"s-8vAa\":[[\"amount\"],\" ر.س\"]}")as Messages;
