@@ -1,6 +1,5 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 
@@ -11,8 +10,7 @@ import { isRecord } from '@/service/envelopes';
 import { IdempotencyKeys } from '@/service/settings';
 import { useServiceMutation } from '@/service/useServiceMutation';
 import { useServiceQuery } from '@/service/useServiceQuery';
-import type { RootScreenProps } from '@/shell/navigation';
-import { navigationRef } from '@/shell/navigationRef';
+import { popToMain, type RootScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
 import { Button, colors, EmptyNotice, spacing } from '@/ui';
 
@@ -134,8 +132,7 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
   // returns to the tab host from wherever they are.
   const onReserved = () => {
     if (shown.current) navigation.popToTop();
-    else if (navigationRef.isReady() && navigationRef.canGoBack())
-      navigationRef.dispatch(StackActions.popToTop());
+    else popToMain();
   };
   return <Checkout data={data as BookingSummary} onReserved={onReserved} />;
 }
