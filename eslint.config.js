@@ -8,7 +8,9 @@ const lingui = require('eslint-plugin-lingui');
 
 const rooms = require('./scripts/lintRooms.cjs');
 
-const Features = ['catalogue', 'booking', 'account', 'info'];
+const { Rooms } = require('./rooms.js');
+
+const Features = Rooms.filter((room) => room.feature).map((room) => room.name);
 
 /**
  * What each room of src/ may not import, by any form (`import`, `export … from`, `import()`,
@@ -82,23 +84,14 @@ const ColourLiteral = '/^\\s*(#[0-9a-f]{3,8}|rgba?\\()/i';
 const ColourMessage = 'Take colours from the tokens of src/ui (palette, colors), never as literals.';
 
 /**
- * The rooms whose texts are all written through Lingui's macros: a plain text there fails the
- * lint. A room joins this list once its texts are wrapped.
+ * The rooms whose texts are all written through Lingui's macros (rooms.js's `wrapped`): a plain
+ * text there fails the lint.
  */
-// One room a line, so that rooms joining at the same time merge cleanly.
-// prettier-ignore
-const WrappedRooms = [
-  'src/shell',
-  'src/info',
-  'src/account',
-  'src/booking',
-  'src/service',
-  'src/catalogue',
-  'src/ui',
-  'src/platform',
-];
-/** Files of src/config, whose other files hold settings rather than texts. */
-const WrappedFiles = ['src/config/about.ts', 'src/config/rentalTerms.ts'];
+const WrappedRooms = Rooms.filter((room) => room.wrapped === 'all').map((room) => `src/${room.name}`);
+/** Files of rooms whose other files hold settings rather than texts. */
+const WrappedFiles = Rooms.flatMap((room) =>
+  room.wrapped === 'all' ? [] : room.wrapped.map((file) => `src/${room.name}/${file}`),
+);
 
 /** Style keys that name a physical side: start and end mirror in Arabic, these do not. */
 const PhysicalSides = [
