@@ -163,6 +163,40 @@ module.exports = defineConfig([
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-misused-promises': 'off' },
   },
+  // The same over the local service (its own tsconfig) and the scripts (tsconfig.node.json). Node's
+  // test runner returns a promise from each describe/it/test, which it awaits itself.
+  {
+    files: ['dev-service/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: path.dirname(require.resolve('./package.json')),
+      },
+    },
+  },
+  {
+    files: ['scripts/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.node.json'],
+        tsconfigRootDir: path.dirname(require.resolve('./package.json')),
+      },
+    },
+  },
+  {
+    files: ['dev-service/**/*.ts', 'scripts/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     files: ['src/**/*.tsx'],
     // Tests render faulty fixtures on purpose, to see the checks of src/test catch them.

@@ -6,14 +6,22 @@ import { ESLint } from 'eslint';
 import { ProjectRoot } from './processes.ts';
 
 // The fixtures are texts, not files: the type-checked rules take them into a default project.
+// One project service serves every file, so the fixtures of every place share one list.
 const eslint = new ESLint({
   cwd: ProjectRoot,
   overrideConfig: {
-    files: ['src/**/Fixture.{ts,tsx}'],
+    files: ['src/**/Fixture.{ts,tsx}', 'dev-service/**/fixture.ts', 'scripts/fixture.ts'],
     languageOptions: {
       parserOptions: {
+        project: false,
         projectService: {
-          allowDefaultProject: ['src/*/Fixture.ts', 'src/*/Fixture.tsx'],
+          allowDefaultProject: [
+            'src/*/Fixture.ts',
+            'src/*/Fixture.tsx',
+            'dev-service/fixture.ts',
+            'dev-service/routes/fixture.ts',
+            'scripts/fixture.ts',
+          ],
           // One fixture file a room, each tried in turn.
           maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 20,
         },
@@ -246,6 +254,26 @@ describe('lint', () => {
       '@typescript-eslint/no-misused-promises',
     ]);
   });
+
+  for (const file of ['dev-service/fixture.ts', 'dev-service/routes/fixture.ts', 'scripts/fixture.ts']) {
+    it(`refuses a floating or misplaced promise in ${file}, and lets Node's test runner's be`, async () => {
+      const code =
+        "import { describe, it } from 'node:test';\n" +
+        "import { EventEmitter } from 'node:events';\n" +
+        'async function stop(): Promise<void> {}\n' +
+        'stop();\n' +
+        "new EventEmitter().on('exit', stop);\n" +
+        "describe('a suite', () => {\n" +
+        "  it('a test', async () => {\n" +
+        '    await stop();\n' +
+        '  });\n' +
+        '});\n';
+      assert.deepEqual(await failedRules(file, code), [
+        '@typescript-eslint/no-floating-promises',
+        '@typescript-eslint/no-misused-promises',
+      ]);
+    });
+  }
 
   it('refuses a pressable with no accessibility role or name', async () => {
     const code =
