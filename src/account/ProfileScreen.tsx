@@ -11,6 +11,7 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
+import { useDeviceRead } from '@/store/useDeviceRead';
 import { CardFrame, colors, fontSizes, fontWeights, Icon, iconSizes, radii, spacing, textStyles } from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
@@ -48,7 +49,7 @@ const Mirrored = { transform: [{ scaleX: -1 }] } as const;
  */
 export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   const { t } = useLingui();
-  const stored = useServiceQuery(shownProfile);
+  const stored = useDeviceRead(shownProfile);
   const profile = stored.data ?? null;
   // Each profile read starts its bookings request, without waiting for the answer.
   const bookings = useServiceQuery((signal) => bookingsOf(profile, signal), {

@@ -12,6 +12,7 @@ import { useServiceMutation } from '@/service/useServiceMutation';
 import { useServiceQuery } from '@/service/useServiceQuery';
 import { popToMain, type RootScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
+import { useDeviceRead } from '@/store/useDeviceRead';
 import { Button, colors, EmptyNotice, spacing } from '@/ui';
 
 import {
@@ -147,8 +148,8 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
   // The quote and the profile are read once, from the booking this screen was opened with.
   const [booking] = useState(data);
   const quote = useServiceQuery((signal) => fetchQuote(booking, signal));
-  useServiceQuery(storedDetails, {
-    onSuccess: (record) => {
+  useDeviceRead(storedDetails, {
+    onRead: (record) => {
       if (record === null) return;
       // A record that arrives after typing has begun replaces the typed details.
       setDetails({ ...(record as CustomerDetails) });
