@@ -97,7 +97,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   const deletionLanded = async (outcome: DeletionOutcome, shown: boolean) => {
     try {
       if (outcome.kind === 'cancelled') return;
-      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'failed') throw outcome.error ?? new Error(outcome.message);
       if (outcome.kind === 'unknown') {
         alert(t`Deletion not confirmed`, UnknownOutcome.deletion);
         return;

@@ -53,10 +53,10 @@ async function storedDetails(): Promise<CustomerProfile | null> {
 }
 
 /**
- * How a submit ended: nothing was sent (the device refused to keep the details or the
- * request's key), or what became of the reservation.
+ * A submit that sent nothing: the device refused to keep the details or the request's key.
+ * Read when it is told, in the language of that moment.
  */
-type SubmitOutcome = { sent: false } | { sent: true; outcome: ReservationOutcome };
+const notSaved = (): ReservationOutcome => ({ kind: 'failed', message: t`Data could not be saved.` });
 
 /** The title of the alert that says a reservation's outcome is unknown. */
 export function unknownOutcomeTitle(): string {
@@ -76,7 +76,8 @@ export function unknownOutcomeMessage(): string {
  * (and so the same key) again.
  */
 function showReservationOutcome(outcome: ReservationOutcome, onReserved: () => void, retry: () => void) {
-  if (outcome.kind === 'reserved') {
+  if (outcome.kind === 'cancelled') return;
+  if (outcome.kind === 'done') {
     alert(
       // The title is the service's field name and number, the same in every language.
       // eslint-disable-next-line lingui/no-unlocalized-strings
@@ -87,7 +88,7 @@ function showReservationOutcome(outcome: ReservationOutcome, onReserved: () => v
         dismissable: false,
       },
     );
-  } else if (outcome.kind === 'refused') {
+  } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
     alert(t`Error`, outcome.message);
   } else {
     alert(
@@ -104,11 +105,11 @@ function showReservationOutcome(outcome: ReservationOutcome, onReserved: () => v
 }
 
 /** Sends a reservation; the device's refusal to keep its key means nothing was sent. */
-async function reserve(form: ReturnType<typeof reservationForm>): Promise<SubmitOutcome> {
+async function reserve(form: ReturnType<typeof reservationForm>): Promise<ReservationOutcome> {
   try {
-    return { sent: true, outcome: await sendReservation(form) };
+    return await sendReservation(form);
   } catch {
-    return { sent: false };
+    return notSaved();
   }
 }
 
@@ -160,11 +161,11 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
 
   // The reservation goes on when the screen goes, and its outcome is still shown.
   const submission = useServiceMutation(
-    async (submitted: CustomerDetails): Promise<SubmitOutcome> => {
+    async (submitted: CustomerDetails): Promise<ReservationOutcome> => {
       try {
         await writeProfile(submitted);
       } catch {
-        return { sent: false };
+        return notSaved();
       }
       setSavedProfile(submitted);
       setTermsAccepted(false);
@@ -174,15 +175,11 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
     { outlivesScreen: true, onSuccess: (outcome, submitted) => showOutcome(outcome, submitted) },
   );
 
-  const showOutcome = (result: SubmitOutcome, submitted: CustomerDetails) => {
-    if (!result.sent) {
-      alert(t`Error`, t`Data could not be saved.`);
-      return;
-    }
+  const showOutcome = (outcome: ReservationOutcome, submitted: CustomerDetails) => {
     // "Try Again" sends the very same request, and so the same key, outside the screen.
     const retry = () =>
       void reserve(reservationForm(booking, submitted)).then((again) => showOutcome(again, submitted));
-    showReservationOutcome(result.outcome, onReserved, retry);
+    showReservationOutcome(outcome, onReserved, retry);
   };
 
   const handleChange = (field: DetailField, text: string) =>

@@ -5,27 +5,26 @@
  */
 import { t } from '@lingui/core/macro';
 
-import { postIdempotent, type WriteOutcome } from '@/service/idempotentPost';
+import { postIdempotent, type IdempotentAnswer } from '@/service/idempotentPost';
 import { shownAsReceived } from '@/service/values';
+import type { WriteOutcome } from '@/service/writeOutcome';
 import { reservationKeyFor, settleReservationKey } from '@/store/reservationKeys';
 
 import type { ReservationForm } from './checkout';
 
-export type ReservationOutcome =
-  /** The service made the reservation: its number and message, shown as received. */
-  | { kind: 'reserved'; reservationId: string; message: string }
-  /** The service answered that it did not make it. */
-  | { kind: 'refused'; message: string }
-  /** No definite answer came: the reservation may or may not have been made. */
-  | { kind: 'unknown' };
+/**
+ * What became of a reservation: made (`done`, with its number and message, shown as received),
+ * refused by the service, or unknown (no definite answer: it may or may not have been made).
+ */
+export type ReservationOutcome = WriteOutcome<{ reservationId: string; message: string }>;
 
 /** Reads the service's answer to a reservation. */
-export function reservationOutcome(outcome: WriteOutcome): ReservationOutcome {
-  if (!outcome.known) return { kind: 'unknown' };
+export function reservationOutcome(outcome: IdempotentAnswer): ReservationOutcome {
+  if (outcome.kind === 'unknown') return { kind: 'unknown' };
   const answer = outcome.body;
   if (answer.status === 'success') {
     return {
-      kind: 'reserved',
+      kind: 'done',
       reservationId: shownAsReceived(answer.reservation_id),
       message: shownAsReceived(answer.message),
     };
@@ -49,6 +48,6 @@ export async function sendReservation(
 ): Promise<ReservationOutcome> {
   const key = await reservationKeyFor(form);
   const outcome = await postIdempotent('reserve', form, { ...options, key });
-  if (outcome.known) await settleReservationKey(form);
+  if (outcome.kind === 'answered') await settleReservationKey(form);
   return reservationOutcome(outcome);
 }
