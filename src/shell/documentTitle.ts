@@ -4,7 +4,7 @@ import type { DocumentTitleOptions } from '@react-navigation/native';
 
 import { i18n } from '@/i18n';
 
-import { Routes, type RouteEntry, type RouteTable } from './routes';
+import { everyRoute, Routes, type RouteTable } from './routes';
 
 /** The app's name, as the stores and the browser show it (app.json's `name`). */
 // eslint-disable-next-line lingui/no-unlocalized-strings -- the name the app is built under; `AppNameShown` is the text
@@ -15,9 +15,7 @@ const AppNameShown = msg`Rawahil Car Rental`;
 
 /** What the browser tab calls each screen of a route table; route names are codes, not words for a customer. */
 export function titlesOf(table: RouteTable): ReadonlyMap<string, MessageDescriptor> {
-  const routes = Object.values(table).flatMap((navigator) =>
-    Object.entries(navigator as Record<string, RouteEntry>),
-  );
+  const routes = everyRoute(table);
   return new Map(
     routes.flatMap(([name, { title }]) => (title === undefined ? [] : [[name, title] as const])),
   );

@@ -1,14 +1,12 @@
 import { preloadRoutes } from './lazyScreen';
-import { Routes, type RouteEntry, type RouteName, type RouteTable } from './routes';
+import { everyRoute, Routes, type RouteName, type RouteTable } from './routes';
 
 /**
  * The routes a customer is likely to open next from each route of a table (its `next`), whose
  * code loads while the browser is idle so that they open at once.
  */
 export function likelyNextOf(table: RouteTable): Readonly<Partial<Record<string, readonly RouteName[]>>> {
-  const routes = Object.values(table).flatMap((navigator) =>
-    Object.entries(navigator as Record<string, RouteEntry>),
-  );
+  const routes = everyRoute(table);
   return Object.fromEntries(routes.flatMap(([name, { next }]) => (next === undefined ? [] : [[name, next]])));
 }
 

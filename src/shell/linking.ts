@@ -1,7 +1,14 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './navigation';
-import { InitialRoutes, Routes, type NavigatorName, type RouteEntry, type RouteTable } from './routes';
+import {
+  everyRoute,
+  InitialRoutes,
+  Routes,
+  type NavigatorName,
+  type RouteEntry,
+  type RouteTable,
+} from './routes';
 
 /**
  * Route parameters are records handed over in memory; an address carries only the record's
@@ -36,11 +43,10 @@ function screensOf(table: RouteTable, navigator: NavigatorName): ScreensConfig {
  * of places and moments; the bank transfer's total), and the address each goes back to.
  */
 function startsOfFlow(table: RouteTable): Partial<Record<string, string>> {
-  const routes = Object.values(table).flatMap((navigator) =>
-    Object.entries(navigator as Record<string, RouteEntry>),
-  );
   return Object.fromEntries(
-    routes.flatMap(([name, entry]) => (entry.restartAt === undefined ? [] : [[name, entry.restartAt]])),
+    everyRoute(table).flatMap(([name, entry]) =>
+      entry.restartAt === undefined ? [] : [[name, entry.restartAt]],
+    ),
   );
 }
 

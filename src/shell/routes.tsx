@@ -64,6 +64,11 @@ export const InitialRoutes = { root: 'Main', tabs: 'Home', account: 'Root' } as 
   [N in NavigatorName]: keyof Navigators[N];
 };
 
+/** Every route of a table, in any navigator, by name (a name two navigators share comes twice). */
+export function everyRoute(table: RouteTable): [string, RouteEntry][] {
+  return Object.values(table).flatMap((routes) => Object.entries(routes as Record<string, RouteEntry>));
+}
+
 /** Every route's name, in any navigator. */
 export type RouteName = { [N in NavigatorName]: keyof Navigators[N] & string }[NavigatorName];
 
