@@ -115,11 +115,11 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
     setErrors(checked.errors);
     if (!checked.proceed) return;
     const outcome = await submission.run({ mode, values });
-    if (outcome === undefined) return;
-    if (outcome.ok) {
+    if (outcome === undefined || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'done') {
       clearSignInNotice();
       navigation.replace('Profile');
-    } else setErrorLine(outcome.message);
+    } else setErrorLine(outcome.message ?? '');
   };
 
   const submitCaption = mode === 'login' ? t`Login` : t`Sign Up`;

@@ -6,6 +6,7 @@ import { alert } from '@/platform/alert';
 import { isCancelled, service, type QueryParams } from '@/service/client';
 import { readSuccess } from '@/service/envelopes';
 import { useServiceMutation } from '@/service/useServiceMutation';
+import type { WriteOutcome } from '@/service/writeOutcome';
 import type { AuthScreenProps } from '@/shell/navigation';
 import {
   Button,
@@ -21,33 +22,24 @@ import {
 
 import { resetEmailProblem } from './authRules';
 import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
-import { callFailureText } from './failures';
+import { callFailureOutcome } from './failures';
 import { FormColumn, ErrorLine } from './formParts';
 
 /** The rental service's answer to a request made too often: no more codes for a while. */
 const TooManyRequests = 429;
 
-type StepOutcome = {
-  /** Null on success, else the text for the error line. */
-  failure: string | null;
-  /** The service refused because the address or the device asked for too many codes. */
-  limited: boolean;
-};
+/** A step's outcome; `limited` when the service sends no more codes to this address or device for now. */
+type StepOutcome = WriteOutcome & { limited?: boolean };
 
-/**
- * Sends one step of the reset and yields its outcome; undefined when the screen went away
- * before the answer.
- */
-async function sendStep(pairs: QueryParams, signal?: AbortSignal): Promise<StepOutcome | undefined> {
+/** Sends one step of the reset: done, or why not, with the text for the error line. */
+async function sendStep(pairs: QueryParams, signal?: AbortSignal): Promise<StepOutcome> {
   const result = await service.postForm('forgotPassword', pairs, { signal });
-  if (isCancelled(result)) return undefined;
-  if (!result.ok) {
-    const write = 'forgot_step2' in pairs ? 'resetPassword' : 'resetCode';
-    return { failure: callFailureText(result.kind, write), limited: false };
-  }
+  if (isCancelled(result)) return { kind: 'cancelled' };
+  if (!result.ok)
+    return callFailureOutcome(result.kind, 'forgot_step2' in pairs ? 'resetPassword' : 'resetCode');
   const answer = readSuccess(result.body);
-  if (answer.success) return { failure: null, limited: false };
-  return { failure: answer.message ?? '', limited: result.httpStatus === TooManyRequests };
+  if (answer.success) return { kind: 'done' };
+  return { kind: 'refused', message: answer.message ?? '', limited: result.httpStatus === TooManyRequests };
 }
 
 /**
@@ -74,26 +66,27 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
     onSuccess: (outcome, pairs, { shown }) => landed(outcome, pairs, shown),
   });
 
-  const landed = (outcome: StepOutcome | undefined, pairs: QueryParams, shown: boolean) => {
-    if (outcome === undefined) return;
-    const { failure } = outcome;
+  const landed = (outcome: StepOutcome, pairs: QueryParams, shown: boolean) => {
+    if (outcome.kind === 'cancelled') return;
+    // Refused, failed or unknown: the text for the error line (or the alert, once the screen has gone).
+    const message = outcome.kind === 'done' ? '' : (outcome.message ?? '');
     if ('forgot_step1' in pairs) {
       if (!shown) return;
-      if (outcome.limited) setCodesUsedUp(true);
-      if (failure !== null) setErrorLine(failure);
+      if (outcome.limited === true) setCodesUsedUp(true);
+      if (outcome.kind !== 'done') setErrorLine(message);
       else if (step === 2) setResentLine(t`A new code has been sent.`);
       else setStep(2);
       return;
     }
-    if (failure === null) {
+    if (outcome.kind === 'done') {
       alert(t`Success`, t`Password reset successfully`);
       // A fresh sign-in screen takes the place of this one and of the sign-in screen it was
       // opened from, so that back does not lead to a second, stale sign-in screen.
       if (shown) navigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
     } else if (shown) {
-      setErrorLine(failure);
+      setErrorLine(message);
     } else {
-      alert(t`Password not reset`, failure);
+      alert(t`Password not reset`, message);
     }
   };
 

@@ -12,6 +12,7 @@ import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
 import { clearPendingReservations } from '@/store/reservationKeys';
+import { useDeviceRead } from '@/store/useDeviceRead';
 import {
   alignedToStart,
   CardFrame,
@@ -75,8 +76,8 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   // Opened without a profile to show (by its address in a fresh browser, or after a logout),
   // the screen gives way to sign-in, as the Profile tab does; later reads keep what is shown.
   const firstRead = useRef(true);
-  const stored = useServiceQuery(shownProfile, {
-    onSuccess: () => {
+  const stored = useDeviceRead(shownProfile, {
+    onRead: () => {
       firstRead.current = false;
     },
     onError: (cause) => {
@@ -134,7 +135,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   const deletionLanded = async (outcome: DeletionOutcome, shown: boolean) => {
     try {
       if (outcome.kind === 'cancelled') return;
-      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'failed') throw outcome.error ?? new Error(outcome.message);
       if (outcome.kind === 'unknown') {
         alert(t`Deletion not confirmed`, UnknownOutcome.deletion);
         return;
