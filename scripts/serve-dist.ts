@@ -1,10 +1,18 @@
-import { createReadStream, readFileSync, statSync } from 'node:fs';
-import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
+import { createHash } from 'node:crypto';
+import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
+import {
+  createServer,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import path from 'node:path';
 
 import { DevelopmentOrigin, LocalStaticPort } from '../src/config/local.ts';
 import { SatelliteTiles } from '../src/config/map.ts';
 import { normalAddress } from '../src/config/prerendered.ts';
+import { acceptedEncodings, AllEncodings, Encodings, type Encoding } from './compress.ts';
 import { ProjectRoot } from './processes.ts';
 
 const ContentTypes: Record<string, string> = {
@@ -20,6 +28,7 @@ const ContentTypes: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 /**
@@ -125,6 +134,63 @@ export function prerenderedPages(root: string): Map<string, string> {
   return pages;
 }
 
+/** The form of a file sent for a request: the file itself, or its compressed copy. */
+type Representation = { file: string; stats: Stats; encoding: Encoding | null; varies: boolean };
+
+function statOf(file: string): Stats | null {
+  try {
+    const stats = statSync(file);
+    return stats.isFile() ? stats : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The best form of `file` the request accepts: a compressed copy the build wrote beside it
+ * (`.br`, `.gz`) in the coding the browser prefers, or the file itself. `varies` tells whether
+ * the file has copies at all, so whether the answer depends on `Accept-Encoding`.
+ */
+export function representationOf(file: string, acceptEncoding: string | undefined): Representation {
+  const stats = statSync(file);
+  const copies = AllEncodings.filter((encoding) => statOf(file + Encodings[encoding]) !== null);
+  for (const encoding of acceptedEncodings(acceptEncoding, copies)) {
+    const copy = statOf(file + Encodings[encoding]);
+    if (copy) return { file: file + Encodings[encoding], stats: copy, encoding, varies: true };
+  }
+  return { file, stats, encoding: null, varies: copies.length > 0 };
+}
+
+const tags = new Map<string, { key: string; tag: string }>();
+
+/** A strong entity tag of a file's content, computed once per version of the file. */
+function entityTag(file: string, stats: Stats): string {
+  const key = `${stats.size}:${stats.mtimeMs}`;
+  const known = tags.get(file);
+  if (known?.key === key) return known.tag;
+  const digest = createHash('sha256').update(readFileSync(file)).digest('base64url').slice(0, 27);
+  const tag = `"${digest}"`;
+  tags.set(file, { key, tag });
+  return tag;
+}
+
+/** Whether a conditional request's validators match: `If-None-Match` first, else `If-Modified-Since`. */
+export function notModified(request: IncomingMessage, tag: string, modified: Date): boolean {
+  const match = request.headers['if-none-match'];
+  if (match !== undefined) {
+    const strip = (value: string) => value.trim().replace(/^W\//, '');
+    return match.trim() === '*' || match.split(',').some((value) => strip(value) === strip(tag));
+  }
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
+/** A `Vary` header from the request headers an answer depends on (none: no header). */
+export function varyHeader(names: readonly string[]): OutgoingHttpHeaders {
+  const unique = [...new Set(names)];
+  return unique.length > 0 ? { Vary: unique.join(', ') } : {};
+}
+
 export type ServeOptions = {
   /** The rental service's origin the build calls; the local service's unless given. */
   serviceOrigin?: string;
@@ -133,6 +199,46 @@ export type ServeOptions = {
 };
 
 const MapTileOrigins = [tileOrigin(SatelliteTiles.url)].filter((origin) => origin !== null);
+
+/**
+ * Answers with a file in the best form the request accepts, with its validators (an `ETag` of
+ * the form sent and the file's `Last-Modified`): 304 without a body when the request's
+ * validators match.
+ */
+function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+  headers: OutgoingHttpHeaders,
+): void {
+  const chosen = representationOf(file, request.headers['accept-encoding']);
+  const tag = entityTag(chosen.file, chosen.stats);
+  const modified = statSync(file).mtime;
+  const common: OutgoingHttpHeaders = {
+    ...headers,
+    ...varyHeader(chosen.varies ? ['Accept-Encoding'] : []),
+    ETag: tag,
+    'Last-Modified': modified.toUTCString(),
+  };
+  if (notModified(request, tag, modified)) {
+    response.writeHead(304, common);
+    response.end();
+    return;
+  }
+  response.writeHead(200, {
+    ...common,
+    'Content-Type': ContentTypes[path.extname(file)] ?? 'application/octet-stream',
+    'Content-Length': chosen.stats.size,
+    ...(chosen.encoding ? { 'Content-Encoding': chosen.encoding } : {}),
+  });
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  createReadStream(chosen.file)
+    .on('error', () => response.destroy())
+    .pipe(response);
+}
 
 /**
  * Serves an exported web build with the headers of a production host: a strict
@@ -178,18 +284,10 @@ export function serveDist(
       return;
     }
     const file = found ?? path.join(root, pageOf(urlPath ?? '/'));
-    response.writeHead(200, {
+    sendFile(request, response, file, {
       ...headers,
-      'Content-Type': ContentTypes[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': found === null ? 'no-cache' : cacheControl(urlPath ?? '/'),
     });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    createReadStream(file)
-      .on('error', () => response.destroy())
-      .pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
