@@ -20,7 +20,9 @@ export type AppSession = { browser: Browser; context: BrowserContext; page: Page
 /** Opens the app in a fresh phone-sized page and collects the page's uncaught errors. */
 export async function openApp(path = '/'): Promise<AppSession> {
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: PhoneViewport });
+  // The app's service worker stays out of these sessions: once it controls a page it would
+  // stand between the page and the routes a test sets up. e2e/offline.test.ts tests the worker.
+  const context = await browser.newContext({ viewport: PhoneViewport, serviceWorkers: 'block' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(String(err)));
