@@ -36,6 +36,7 @@ import { hold, releaseAll, releaseStage, runBench } from './lifetime.ts';
 import { compare, report, writeResults, type Comparison } from './report.ts';
 import { iosBundleBytes } from './builds.ts';
 import { BaselineDir, DefaultSizes, OutDir } from './settings.ts';
+import { benchThrottledLoads, compareThrottled, type ThrottledLoad } from './throttled.ts';
 import {
   benchFirstLoads,
   benchFleetSize,
@@ -71,12 +72,14 @@ async function main(): Promise<void> {
   const fleet: FleetFigures[] = [];
   let comparison: Comparison | undefined;
   let firstLoads: SizedColdLoad[] = [];
+  let throttledLoads: ThrottledLoad[] = [];
   for (const [index, size] of sizes.entries()) {
     try {
       const app = await buildApp(size);
       if (index === 0) {
         firstLoads = await benchFirstLoads(browser, app, baseline);
         comparison = compare(app, baseline, firstLoads, iosBundles);
+        throttledLoads = await benchThrottledLoads(browser, app, baseline);
       }
       fleet.push(await benchFleetSize(browser, app));
     } finally {
@@ -88,8 +91,17 @@ async function main(): Promise<void> {
   if (!comparison) throw new Error('No fleet size was given, so nothing was compared');
 
   const durationS = (Date.now() - started) / 1000;
-  const resultsFile = writeResults({ durationS, chromium, fleet, firstLoads, comparison });
-  console.log(report({ durationS, chromium, fleet, comparison, resultsFile }));
+  const throttled = compareThrottled(throttledLoads);
+  const resultsFile = writeResults({
+    durationS,
+    chromium,
+    fleet,
+    firstLoads,
+    comparison,
+    throttled,
+    throttledLoads,
+  });
+  console.log(report({ durationS, chromium, fleet, comparison, throttled, resultsFile }));
 }
 
 await runBench(main);
