@@ -19,7 +19,9 @@ function setWaiting(worker: ServiceWorker): void {
  * Follows a registration: a new version that has installed while an older one controls the
  * page waits, and is offered to the customer; the first version simply takes over.
  */
-function watch(registration: ServiceWorkerRegistration): void {
+function watch(registration: ServiceWorkerRegistration | undefined): void {
+  // A browser that turns workers away may register none without refusing.
+  if (!registration) return;
   const container = navigator.serviceWorker;
   if (registration.waiting && container.controller) setWaiting(registration.waiting);
   registration.addEventListener('updatefound', () => {
