@@ -2,6 +2,8 @@ import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process'
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { DevelopmentOrigin } from '../src/config/local.ts';
+
 export const ProjectRoot = path.resolve(import.meta.dirname, '..');
 export const Bin = path.join(ProjectRoot, 'node_modules', '.bin');
 
@@ -198,7 +200,9 @@ export async function exportWeb(
     return 1;
   }
   try {
-    await finishWebBuild(path.resolve(ProjectRoot, outputDir));
+    await finishWebBuild(path.resolve(ProjectRoot, outputDir), {
+      serviceOrigin: serviceOrigin || process.env.EXPO_PUBLIC_SERVICE_ORIGIN || DevelopmentOrigin,
+    });
     return 0;
   } catch (cause) {
     console.error('Finishing the web build failed:', cause);
@@ -212,13 +216,16 @@ export async function exportWeb(
  * every file it needs to open without a network, and last the compressed copies of every
  * text file, the worker's and the manifests' among them.
  */
-export async function finishWebBuild(distDir: string): Promise<void> {
+export async function finishWebBuild(
+  distDir: string,
+  { serviceOrigin }: { serviceOrigin?: string } = {},
+): Promise<void> {
   const [{ addWebAppFiles }, { writeServiceWorker }, { compressBuild }] = await Promise.all([
     import('./web-app.ts'),
     import('./service-worker.ts'),
     import('./compress.ts'),
   ]);
-  await addWebAppFiles(distDir);
+  await addWebAppFiles(distDir, { serviceOrigin });
   await writeServiceWorker(distDir);
   compressBuild(distDir);
 }

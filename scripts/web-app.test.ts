@@ -36,6 +36,12 @@ describe("a page's head in the installable build", () => {
     assert.match(declared, /content="#111111"/);
   });
 
+  it("opens the rental service's connection early, for the app's calls without credentials", () => {
+    const page = withWebAppHead(head('en'), null, '#0E2574', 'https://rent.example.sa');
+    assert.match(page, /<link rel="preconnect" href="https:\/\/rent\.example\.sa" crossorigin>/);
+    assert.doesNotMatch(withWebAppHead(head('en'), null, '#0E2574'), /preconnect/);
+  });
+
   it('leaves a page it has linked already as it is', () => {
     const once = withWebAppHead(head('ar'), '/assets/app-icons/favicon.0123.ico', '#0E2574');
     assert.equal(withWebAppHead(once, '/assets/app-icons/favicon.0123.ico', '#0E2574'), once);

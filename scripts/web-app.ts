@@ -63,7 +63,12 @@ export function pageLanguage(html: string): string {
  * A page with its language's manifest linked, its theme colour declared (unless it declares
  * one) and the favicon's link pointed at `faviconUrl`; a page already linked is left as it is.
  */
-export function withWebAppHead(html: string, faviconUrl: string | null, themeColor: string): string {
+export function withWebAppHead(
+  html: string,
+  faviconUrl: string | null,
+  themeColor: string,
+  serviceOrigin: string | null = null,
+): string {
   let page = html;
   if (faviconUrl) page = page.replace(/(<link rel="icon" href=")\/favicon\.ico(")/, `$1${faviconUrl}$2`);
   if (page.includes('rel="manifest"')) return page;
@@ -71,11 +76,19 @@ export function withWebAppHead(html: string, faviconUrl: string | null, themeCol
   const theme = /<meta name="theme-color"/.test(page)
     ? ''
     : `<meta name="theme-color" content="${themeColor}">`;
+  // The first screen's lists come from the rental service: its connection opens while the
+  // app's script is still arriving (the app's calls are CORS requests without credentials).
+  const preconnect = serviceOrigin
+    ? `<link rel="preconnect" href="${escapeAttribute(serviceOrigin)}" crossorigin>`
+    : '';
   return page.replace(
     '</head>',
-    `${theme}<link rel="manifest" href="${manifestAddress(pageLanguage(page))}"></head>`,
+    `${theme}${preconnect}<link rel="manifest" href="${manifestAddress(pageLanguage(page))}"></head>`,
   );
 }
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const contentHash = (data: Buffer) => createHash('md5').update(data).digest('hex');
 
@@ -152,8 +165,16 @@ function htmlFiles(dir: string): string[] {
     .map((file) => path.join(dir, file));
 }
 
-/** Writes the icons, the manifests and the pages' links into a built web app. */
-export async function addWebAppFiles(distDir: string, projectDir = ProjectRoot): Promise<void> {
+/**
+ * Writes the icons, the manifests and the pages' links into a built web app, whose calls go to
+ * `serviceOrigin` (an http(s) origin; no early connection for anything else).
+ */
+export async function addWebAppFiles(
+  distDir: string,
+  { projectDir = ProjectRoot, serviceOrigin }: { projectDir?: string; serviceOrigin?: string } = {},
+): Promise<void> {
+  const parsed = serviceOrigin && URL.canParse(serviceOrigin) ? new URL(serviceOrigin).origin : null;
+  const origin = parsed && /^https?:\/\//.test(parsed) ? parsed : null;
   const { expo } = JSON.parse(readFileSync(path.join(projectDir, 'app.json'), 'utf8')) as AppJson;
   const themeColor = expo.web?.themeColor ?? '#000000';
   const adaptive = expo.android?.adaptiveIcon as
@@ -175,7 +196,7 @@ export async function addWebAppFiles(distDir: string, projectDir = ProjectRoot):
   }
   const favicon = hashFavicon(distDir);
   for (const file of htmlFiles(distDir)) {
-    writeFileSync(file, withWebAppHead(readFileSync(file, 'utf8'), favicon, themeColor));
+    writeFileSync(file, withWebAppHead(readFileSync(file, 'utf8'), favicon, themeColor, origin));
   }
 }
 
