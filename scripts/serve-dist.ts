@@ -203,20 +203,21 @@ const MapTileOrigins = [tileOrigin(SatelliteTiles.url)].filter((origin) => origi
 /**
  * Answers with a file in the best form the request accepts, with its validators (an `ETag` of
  * the form sent and the file's `Last-Modified`): 304 without a body when the request's
- * validators match.
+ * validators match. `vary` names the other request headers the choice of the file depended on.
  */
 function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
   file: string,
   headers: OutgoingHttpHeaders,
+  vary: readonly string[] = [],
 ): void {
   const chosen = representationOf(file, request.headers['accept-encoding']);
   const tag = entityTag(chosen.file, chosen.stats);
   const modified = statSync(file).mtime;
   const common: OutgoingHttpHeaders = {
     ...headers,
-    ...varyHeader(chosen.varies ? ['Accept-Encoding'] : []),
+    ...varyHeader([...vary, ...(chosen.varies ? ['Accept-Encoding'] : [])]),
     ETag: tag,
     'Last-Modified': modified.toUTCString(),
   };
@@ -243,7 +244,8 @@ function sendFile(
 /**
  * Serves an exported web build with the headers of a production host: a strict
  * Content-Security-Policy, no sniffing, no referrer, no framing, long caching for hashed
- * bundles and assets and revalidation for everything else. Only GET and HEAD are answered
+ * bundles and assets and revalidation for everything else, the build's compressed copies of its
+ * files where the browser accepts them, and validators on every file. Only GET and HEAD are answered
  * (405 otherwise). An address that names a file that is missing answers 404; a pre-rendered
  * address gets its pre-rendered page (`shell/addresses.json`), any other address index.html,
  * so that every route's address opens the app.
