@@ -21,6 +21,12 @@ jest.mock('expo-crypto', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   randomUUID: () => require('node:crypto').randomUUID() as string,
 }));
+// The phone's network state is a native module: in the tests the phone is online and stays so
+// (src/shell/ShellNotices.test.tsx drives it offline).
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
+  addNetworkStateListener: () => ({ remove: () => undefined }),
+}));
 // Android's date and time dialogs are native modules; see src/test/androidPickers.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
