@@ -11,6 +11,7 @@ import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
 import { compressBuild } from '../scripts/compress.ts';
 import { ProjectRoot } from '../scripts/processes.ts';
 import { serveDist } from '../scripts/serve-dist.ts';
+import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, serviceUrl } from './browser.ts';
 
 /** The build the browser tests run against (e2e/run.ts writes it). */
@@ -168,6 +169,7 @@ describe('the app without a network', () => {
       assert.ok(answer?.fromServiceWorker());
       await page.getByRole('tab', { name: 'Fleet', selected: true }).waitFor();
       await page.getByText('You are offline').waitFor();
+      await assertNoSeriousViolations(page, 'Fleet, offline');
       // The fleet was never kept: without the service there are no cars.
       assert.equal(await page.getByRole('button', { name: 'Book Now' }).count(), 0);
       // An address the build did not pre-render opens the app too.
@@ -179,6 +181,24 @@ describe('the app without a network', () => {
     }
     await page.getByText('You are offline').waitFor({ state: 'detached' });
     await page.close();
+  });
+
+  it('says so in Arabic as the browser goes offline, and no more once it is back', async () => {
+    const arabic = await browser.newContext({
+      viewport: PhoneViewport,
+      locale: 'ar-SA',
+      serviceWorkers: 'block',
+    });
+    const page = await arabic.newPage();
+    await page.goto(appUrl('/more'));
+    await page.getByRole('tab', { name: 'المزيد', selected: true }).waitFor();
+    assert.equal(await page.getByText('أنت غير متصل بالإنترنت').count(), 0);
+    await arabic.setOffline(true);
+    await page.getByText('أنت غير متصل بالإنترنت').waitFor();
+    await assertNoSeriousViolations(page, 'More in Arabic, offline');
+    await arabic.setOffline(false);
+    await page.getByText('أنت غير متصل بالإنترنت').waitFor({ state: 'detached' });
+    await arabic.close();
   });
 });
 
@@ -215,6 +235,7 @@ describe('a new version of the web app', () => {
     });
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await page.getByText('A new version is available').waitFor();
+    await assertNoSeriousViolations(page, 'sign-in with a new version waiting');
     assert.equal(reloads, 0);
     assert.equal(await field.inputValue(), 'sara@example.sa');
     await page.getByRole('button', { name: 'Reload' }).click();
