@@ -3,13 +3,16 @@ const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The phone bundles' stand-in (metro.config.js), so that the tests run the phones' code.
+    '^@formatjs/intl-localematcher$': '<rootDir>/scripts/stubs/intl-localematcher.js',
   },
   // These run under `node --test`, not Jest.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dev-service/', '/bench/', '/scripts/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/bench/baseline/'],
-  // jest-expo's list, and Lingui's packages (with the message compiler it uses in tests), which ship ES modules only.
+  // jest-expo's list, and Lingui's packages (with the message compiler it uses in tests) and
+  // FormatJS's plural rules, which ship ES modules only.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@lingui|@messageformat))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@lingui|@messageformat|@formatjs))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

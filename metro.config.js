@@ -3,7 +3,8 @@
  * release bundles. The app's catalogs are compiled when they are made (`npm run i18n`), and
  * Lingui compiles messages at run time only in development. Metro keeps whatever is imported,
  * used or not, so the compiler (with its parser, about 8 KB gzip) would otherwise ride on the
- * web's first load.
+ * web's first load. React Navigation's `color` and FormatJS's locale matcher give way to
+ * smaller stand-ins (scripts/stubs/).
  */
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
@@ -26,6 +27,9 @@ const NoMessageCompiler = path.join(__dirname, 'src/i18n/noMessageCompiler.js');
 /** Navigation's colour arithmetic, without every colour model's conversions (scripts/stubs/color.js). */
 const ColorStandIn = path.join(__dirname, 'scripts', 'stubs', 'color.js');
 
+/** Locale lookup without CLDR's matching data, for FormatJS's plural rules (scripts/stubs/intl-localematcher.js). */
+const LocaleMatcherStandIn = path.join(__dirname, 'scripts', 'stubs', 'intl-localematcher.js');
+
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === '@lingui/message-utils/compileMessage') {
@@ -33,6 +37,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && /[\\/]@react-navigation[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ColorStandIn };
+  }
+  if (
+    moduleName === '@formatjs/intl-localematcher' &&
+    /[\\/]@formatjs[\\/]intl-pluralrules[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: LocaleMatcherStandIn };
   }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };

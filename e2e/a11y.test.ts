@@ -210,13 +210,19 @@ describe('keyboard', () => {
     const { page } = session;
     await page.goto(appUrl('/fleet'));
     await carCardButton(page, 'Toyota Camry 2024').waitFor();
-    const stops = await tabStops(page, 10);
+    const stops = await tabStops(page, 16);
     assert.deepEqual(
       stops.map(({ name }) => name.split(' ').slice(0, 3).join(' ')),
       [
         'Daily',
         'Weekly',
         'Monthly',
+        'Default',
+        'Lowest price',
+        'Highest price',
+        'All',
+        'Automatic',
+        'Manual',
         'Ad 1 of',
         'Ad 2 of',
         'Ad 3 of',

@@ -23,8 +23,8 @@ type Screen = {
   file: string;
   reach: (page: Page) => Promise<void>;
   ready: (page: Page) => Promise<void>;
-  /** The first line of a part added to the screen after its snapshot was taken, left out before comparing. */
-  added?: string;
+  /** The first line of each part added to the screen after its snapshot was taken, left out before comparing. */
+  added?: string | readonly string[];
 };
 
 const byAddress = (address: string) => async (page: Page) => {
@@ -46,6 +46,7 @@ const Screens: Screen[] = [
   {
     file: 'fleet',
     reach: byAddress('/fleet'),
+    added: ['- radiogroup "Sort":', '- radiogroup "Car type":'],
     ready: async (page) => {
       await carCardButton(page, 'Toyota Camry 2024').waitFor();
     },
@@ -116,8 +117,13 @@ function withoutPart(snapshot: string, head: string | undefined): string {
   return [...lines.slice(0, start), ...lines.slice(end)].join('\n');
 }
 
-const read = async (page: Page, added?: string) =>
-  withoutPart(steadySnapshot(await page.locator('body').ariaSnapshot()), added);
+const read = async (page: Page, added?: Screen['added']) =>
+  [added ?? []]
+    .flat()
+    .reduce(
+      (snapshot, head) => withoutPart(snapshot, head),
+      steadySnapshot(await page.locator('body').ariaSnapshot()),
+    );
 
 /**
  * The snapshot once the screen has stopped changing: a list fills in over a few frames, so the
@@ -135,7 +141,7 @@ async function settledSnapshot(page: Page): Promise<string> {
 }
 
 /** Reads the snapshot again until it equals the fixture or thirty seconds have gone; returns the last read. */
-async function snapshotMatching(page: Page, expected: string, added?: string): Promise<string> {
+async function snapshotMatching(page: Page, expected: string, added?: Screen['added']): Promise<string> {
   const deadline = Date.now() + 30_000;
   let last = await read(page, added);
   while (`${last}\n` !== expected && Date.now() < deadline) {

@@ -175,6 +175,7 @@ describe('the invoice card', () => {
       '- Final Total: 450.5',
       '💳 Pay Now',
       '📤 Share Booking (Print Option)',
+      'Add to calendar',
     ]);
     expect(
       screen.getByRole('image', { name: 'QR code of the reservation page of invoice RR-2026-0042' }),

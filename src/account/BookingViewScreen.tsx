@@ -12,6 +12,7 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { Button, colors, spacing } from '@/ui';
 
+import { AddToCalendar } from './AddToCalendar';
 import { InvoiceCard } from './InvoiceCard';
 import { invoiceNumberOf, payNowAction } from './invoice';
 
@@ -74,6 +75,7 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
         onPress={() => void handleShare()}
         style={styles.share}
       />
+      <AddToCalendar reservation={reservation} />
     </ScrollView>
   );
 }

@@ -39,6 +39,7 @@ import {
   type Point,
 } from './places';
 import type { Target } from './timeRules';
+import { UseMyLocation } from './UseMyLocation';
 
 export type PlaceMode = 'branch' | 'custom';
 
@@ -245,6 +246,7 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
         })}
       </View>
       {state.mode === 'custom' ? <Text style={styles.hint}>{i18n._(CustomModeHint)}</Text> : null}
+      {state.mode === 'custom' ? <UseMyLocation onPoint={handleLongPress} /> : null}
       <View style={styles.mapBox}>
         <SatelliteMap
           testID="place-map"

@@ -1,14 +1,17 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
 import { useServiceList } from '@/service/useServiceList';
-import { colors, spacing, useHydrated } from '@/ui';
+import { colors, EmptyNotice, spacing, useHydrated } from '@/ui';
 
 import { AdBanner } from './AdBanner';
 import { carRefOfFleetCar, entryKey } from './display';
 import { CardGap, CardHeight, FleetCard } from './FleetCard';
+import { FleetFilters } from './FleetFilters';
+import { AllTypes, fleetTypes, orderedFleet, type FleetSort, type TypeFilter } from './fleetOrder';
 import { FleetAds, FleetList } from './lists';
 import { PeriodButtons } from './PeriodButtons';
 import { FleetSkeleton } from './Skeletons';
@@ -23,7 +26,10 @@ const NoEntries: JsonRecord[] = [];
  * shows the selected period's rate and discount. The Fleet ads head the list.
  */
 export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
+  const { t } = useLingui();
   const [period, setPeriod] = useState<RatePeriod>('daily');
+  const [sort, setSort] = useState<FleetSort>('service');
+  const [typeFilter, setTypeFilter] = useState<TypeFilter>(AllTypes);
   const [headerHeight, setHeaderHeight] = useState(0);
 
   // The fleet first, then the ads of the banner that heads it.
@@ -69,6 +75,14 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   }, []);
   // Until hydrated, fixed skeletons: the same markup in the pre-rendered page and the first render.
   const hydrated = useHydrated();
+  const fleet = hydrated ? cars : NoEntries;
+  const types = useMemo(() => fleetTypes(fleet), [fleet]);
+  const shown = useMemo(
+    () => orderedFleet(fleet, sort, typeFilter, period),
+    [fleet, sort, typeFilter, period],
+  );
+  // A type chosen from a list that later holds no car of it: the list says so.
+  const narrowedToNothing = !typeFilter.all && fleet.length > 0 && shown.length === 0;
   const header = useMemo(
     () => (
       <View onLayout={handleHeaderLayout} style={styles.header}>
@@ -82,15 +96,23 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
     <View style={styles.screen}>
       <View style={styles.periods}>
         <PeriodButtons selected={period} onSelect={setPeriod} others="outlined" />
+        <FleetFilters
+          sort={sort}
+          onSort={setSort}
+          types={types}
+          filter={typeFilter}
+          onFilter={setTypeFilter}
+        />
       </View>
       <FlatList
         testID="fleet-list"
-        data={hydrated ? cars : NoEntries}
+        data={shown}
         extraData={period}
         renderItem={renderCar}
         keyExtractor={entryKey}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
+        ListEmptyComponent={narrowedToNothing ? <EmptyNotice text={t`No car of this type`} /> : undefined}
         initialNumToRender={4}
         maxToRenderPerBatch={6}
         windowSize={7}

@@ -9,6 +9,12 @@ import type { Language } from './languages';
  */
 export const ArabicIntlLocale = 'ar-SA-u-nu-latn-ca-gregory';
 
+/**
+ * The same digits and calendar as options: a phone's engine (Hermes) may drop a locale's
+ * extension keys, and then `ar-SA` alone would write Arabic-Indic digits.
+ */
+export const ArabicIntlOptions = { numberingSystem: 'latn', calendar: 'gregory' } as const;
+
 /** The `Intl` locale of a language, with its digits and calendar named. */
 export function intlLocale(language: Language): string {
   return language === 'ar' ? ArabicIntlLocale : 'en-US-u-nu-latn-ca-gregory';
@@ -19,9 +25,11 @@ const currentLanguage = (): Language => (i18n.locale === 'ar' ? 'ar' : 'en');
 /** A count or amount in the current language: English writes it as JavaScript does ("1500", "99.5"). */
 export function formatNumber(value: number, language: Language = currentLanguage()): string {
   if (language === 'en') return String(value);
-  return new Intl.NumberFormat(ArabicIntlLocale, { useGrouping: false, maximumFractionDigits: 20 }).format(
-    value,
-  );
+  return new Intl.NumberFormat(ArabicIntlLocale, {
+    ...ArabicIntlOptions,
+    useGrouping: false,
+    maximumFractionDigits: 20,
+  }).format(value);
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -29,7 +37,9 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 /**
  * A local moment as the customer reads it. English: "2025-03-05 01:07 PM" (the form the app has
  * always shown and sends). Arabic: the same date and 12-hour time in Latin digits and Gregorian
- * calendar, with Arabic's own marks for morning and evening ("2025-03-05 01:07 م").
+ * calendar, with Arabic's own marks for morning and evening ("2025-03-05 01:07 م"). The digits
+ * come from the moment itself in both languages (a `Date`'s fields are Gregorian), so only the
+ * mark is `Intl`'s, whatever digits or calendar the engine would have picked.
  */
 export function formatDateTimeShown(moment: Date, language: Language = currentLanguage()): string {
   const hour = moment.getHours();
@@ -37,14 +47,12 @@ export function formatDateTimeShown(moment: Date, language: Language = currentLa
   const date = `${moment.getFullYear()}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
   const time = `${twoDigits(clockHour)}:${twoDigits(moment.getMinutes())}`;
   if (language === 'en') return `${date} ${time} ${hour < 12 ? 'AM' : 'PM'}`;
-  const parts = new Intl.DateTimeFormat(ArabicIntlLocale, {
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
+  const dayPeriod = new Intl.DateTimeFormat(ArabicIntlLocale, {
+    ...ArabicIntlOptions,
+    hour: 'numeric',
     hour12: true,
-  }).formatToParts(moment);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')} ${part('dayPeriod')}`;
+  })
+    .formatToParts(moment)
+    .find((part) => part.type === 'dayPeriod')?.value;
+  return `${date} ${time} ${dayPeriod ?? ''}`;
 }

@@ -44,3 +44,35 @@ export type RefreshableListProps<T> = Omit<
   onRefresh: () => void;
   header?: ReactElement;
 };
+
+/** The device's position, or why there is none: permission refused, or no fix to be had. */
+export type PositionOutcome =
+  { kind: 'found'; latitude: number; longitude: number } | { kind: 'refused' } | { kind: 'unavailable' };
+
+/** Asks the device where it is, asking the customer's permission first when it must. */
+export type CurrentPosition = () => Promise<PositionOutcome>;
+
+/** A time zone of one fixed offset from UTC all year. */
+export type FixedTimeZone = { id: string; offsetMinutes: number };
+
+/** One event for the customer's calendar; `uid` names it for good, so that adding it again replaces it. */
+export type CalendarEvent = {
+  uid: string;
+  title: string;
+  start: Date;
+  end: Date;
+  timeZone: FixedTimeZone;
+  location: string;
+  notes: string;
+  /** The file name where an event is handed over as a file. */
+  fileName: string;
+};
+
+/**
+ * What became of an event: written into the device's calendar, handed over as a file to open,
+ * calendar access refused, or no calendar that takes events.
+ */
+export type CalendarOutcome = 'added' | 'downloaded' | 'refused' | 'unavailable';
+
+/** Puts an event in the customer's calendar; rejects when the calendar fails. */
+export type AddToCalendar = (event: CalendarEvent) => Promise<CalendarOutcome>;
