@@ -146,6 +146,13 @@ describe('the app without a network', () => {
       kept.filter((url) => /\/api\//.test(url)),
       [],
     );
+    // A POST passes the worker by, even to the app's own origin: the host's own answer comes.
+    const [posted] = await Promise.all([
+      page.waitForResponse((response) => response.request().method() === 'POST'),
+      page.evaluate(() => fetch('/fleet', { method: 'POST' }).then((answer) => answer.status)),
+    ]);
+    assert.equal(posted.status(), 405);
+    assert.equal(posted.fromServiceWorker(), false);
     await page.close();
   });
 
