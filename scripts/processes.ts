@@ -211,20 +211,24 @@ export async function exportWeb(
 }
 
 /**
- * The last steps of the app's web build, after its pages are pre-rendered: the icons and the
- * manifests that make it installable (linked from every page), the service worker that keeps
- * every file it needs to open without a network, and last the compressed copies of every
- * text file, the worker's and the manifests' among them.
+ * The last steps of the app's web build, after its pages are pre-rendered: the compile hint of
+ * its entry scripts (scripts/compile-hints.ts), the icons and the manifests that make it
+ * installable (linked from every page), the service worker that keeps every file it needs to
+ * open without a network, and last the compressed copies of every text file, the worker's and
+ * the manifests' among them.
  */
 export async function finishWebBuild(
   distDir: string,
   { serviceOrigin }: { serviceOrigin?: string } = {},
 ): Promise<void> {
-  const [{ addWebAppFiles }, { writeServiceWorker }, { compressBuild }] = await Promise.all([
-    import('./web-app.ts'),
-    import('./service-worker.ts'),
-    import('./compress.ts'),
-  ]);
+  const [{ addCompileHints }, { addWebAppFiles }, { writeServiceWorker }, { compressBuild }] =
+    await Promise.all([
+      import('./compile-hints.ts'),
+      import('./web-app.ts'),
+      import('./service-worker.ts'),
+      import('./compress.ts'),
+    ]);
+  addCompileHints(distDir);
   await addWebAppFiles(distDir, { serviceOrigin });
   await writeServiceWorker(distDir);
   compressBuild(distDir);
