@@ -32,11 +32,14 @@ function versionOf(entries) {
 const CacheName = `${CachePrefix}${versionOf(Precache)}`;
 const Kept = new Set(Precache.map((entry) => new URL(entry.url, self.location.origin).pathname));
 
+// Kept at low priority, so the files yield to what the page itself still fetches.
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CacheName)
-      .then((cache) => cache.addAll(Precache.map((entry) => new Request(entry.url, { cache: 'reload' })))),
+      .then((cache) =>
+        cache.addAll(Precache.map((entry) => new Request(entry.url, { cache: 'reload', priority: 'low' }))),
+      ),
   );
 });
 
