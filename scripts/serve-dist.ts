@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
+import { closeSync, fstatSync, openSync, readFileSync, statSync, type Stats } from 'node:fs';
 import {
   createServer,
   type IncomingMessage,
@@ -135,16 +135,15 @@ export function prerenderedPages(root: string): Map<string, string> {
 }
 
 /** The form of a file sent for a request: the file itself, or its compressed copy. */
-type Representation = { file: string; stats: Stats; encoding: Encoding | null; varies: boolean };
+type Representation = { file: string; encoding: Encoding | null; varies: boolean };
 
-function statOf(file: string): Stats | null {
+const isFile = (file: string) => {
   try {
-    const stats = statSync(file);
-    return stats.isFile() ? stats : null;
+    return statSync(file).isFile();
   } catch {
-    return null;
+    return false;
   }
-}
+};
 
 /**
  * The best form of `file` the request accepts: a compressed copy the build wrote beside it
@@ -152,26 +151,36 @@ function statOf(file: string): Stats | null {
  * the file has copies at all, so whether the answer depends on `Accept-Encoding`.
  */
 export function representationOf(file: string, acceptEncoding: string | undefined): Representation {
-  const stats = statSync(file);
-  const copies = AllEncodings.filter((encoding) => statOf(file + Encodings[encoding]) !== null);
-  for (const encoding of acceptedEncodings(acceptEncoding, copies)) {
-    const copy = statOf(file + Encodings[encoding]);
-    if (copy) return { file: file + Encodings[encoding], stats: copy, encoding, varies: true };
-  }
-  return { file, stats, encoding: null, varies: copies.length > 0 };
+  const copies = AllEncodings.filter((encoding) => isFile(file + Encodings[encoding]));
+  const [best] = acceptedEncodings(acceptEncoding, copies);
+  return best
+    ? { file: file + Encodings[best], encoding: best, varies: true }
+    : { file, encoding: null, varies: copies.length > 0 };
 }
 
 const tags = new Map<string, { key: string; tag: string }>();
 
-/** A strong entity tag of a file's content, computed once per version of the file. */
-function entityTag(file: string, stats: Stats): string {
-  const key = `${stats.size}:${stats.mtimeMs}`;
+/** A strong entity tag of a file's content, worked out once per version of the file. */
+function entityTag(file: string, data: Buffer, stats: Stats): string {
+  const key = `${data.length}:${stats.mtimeMs}`;
   const known = tags.get(file);
   if (known?.key === key) return known.tag;
-  const digest = createHash('sha256').update(readFileSync(file)).digest('base64url').slice(0, 27);
-  const tag = `"${digest}"`;
+  const tag = `"${createHash('sha256').update(data).digest('base64url').slice(0, 27)}"`;
   tags.set(file, { key, tag });
   return tag;
+}
+
+/**
+ * A file's content and its state, read at once through one descriptor: the length sent, the
+ * tag and the body always agree, even when a new build replaces the file while it is served.
+ */
+function snapshot(file: string): { data: Buffer; stats: Stats } {
+  const descriptor = openSync(file, 'r');
+  try {
+    return { stats: fstatSync(descriptor), data: readFileSync(descriptor) };
+  } finally {
+    closeSync(descriptor);
+  }
 }
 
 /** Whether a conditional request's validators match: `If-None-Match` first, else `If-Modified-Since`. */
@@ -213,7 +222,8 @@ function sendFile(
   vary: readonly string[] = [],
 ): void {
   const chosen = representationOf(file, request.headers['accept-encoding']);
-  const tag = entityTag(chosen.file, chosen.stats);
+  const { data, stats } = snapshot(chosen.file);
+  const tag = entityTag(chosen.file, data, stats);
   const modified = statSync(file).mtime;
   const common: OutgoingHttpHeaders = {
     ...headers,
@@ -229,16 +239,10 @@ function sendFile(
   response.writeHead(200, {
     ...common,
     'Content-Type': ContentTypes[path.extname(file)] ?? 'application/octet-stream',
-    'Content-Length': chosen.stats.size,
+    'Content-Length': data.length,
     ...(chosen.encoding ? { 'Content-Encoding': chosen.encoding } : {}),
   });
-  if (request.method === 'HEAD') {
-    response.end();
-    return;
-  }
-  createReadStream(chosen.file)
-    .on('error', () => response.destroy())
-    .pipe(response);
+  response.end(request.method === 'HEAD' ? undefined : data);
 }
 
 /**
