@@ -83,6 +83,9 @@ describe('passwords', () => {
 describe('sign-up', () => {
   for (const [label, change, message] of [
     ['an empty name', { name: '' }, REFUSALS.nameMissing],
+    ['a name of blanks', { name: '   ' }, REFUSALS.nameMissing],
+    ['a name of 101 characters', { name: 'n'.repeat(101) }, 'The name may have at most 100 characters.'],
+    ['a phone of 16 digits', { mobile: '0501234567890123' }, 'The phone number may have at most 15 digits.'],
     ['an e-mail without a dot after the @', { email: 'sara@example' }, REFUSALS.emailInvalid],
     ['a phone with a plus sign', { mobile: '+966501234567' }, REFUSALS.phoneInvalid],
     ['a phone of nine digits', { mobile: '050123456' }, REFUSALS.phoneInvalid],
@@ -155,6 +158,126 @@ describe('login', () => {
       );
     });
   }
+});
+
+describe('login limits', () => {
+  const start = Date.parse('2026-12-23T10:00:00Z');
+  const minutes = (n: number) => start + n * 60_000;
+
+  /** One login, `at` minutes after the start, from a client; `expect` is null for a login that gets in. */
+  type Try = { at: number; login?: string; right?: true; client?: string; expect: string | null };
+  const wrong = (at: number, expect: string = REFUSALS.wrongLogin, more: Partial<Try> = {}): Try => ({
+    at,
+    expect,
+    ...more,
+  });
+  const right = (at: number, expect: string | null = null, more: Partial<Try> = {}): Try => ({
+    at,
+    right: true,
+    expect,
+    ...more,
+  });
+  const repeat = (n: number, step: (i: number) => Try): Try[] => Array.from({ length: n }, (_, i) => step(i));
+  const A = '203.0.113.9';
+  const B = '198.51.100.4';
+
+  async function run(login: string, tries: Try[]): Promise<(string | null)[]> {
+    const answers: (string | null)[] = [];
+    for (const step of tries) {
+      try {
+        const password = step.right ? 'secret1' : 'wrong-password';
+        await logIn(db, step.login ?? login, password, minutes(step.at), { client: step.client ?? A });
+        answers.push(null);
+      } catch (error) {
+        if (!(error instanceof AccountRefusal)) throw error;
+        answers.push(error.message);
+      }
+    }
+    return answers;
+  }
+
+  beforeEach(async () => {
+    await signUp(db, sara);
+  });
+
+  const cases: [string, string, Try[]][] = [
+    [
+      'ten wrong passwords lock the account for the client that sent them, not for one that has not failed',
+      'sara@example.sa',
+      [
+        ...repeat(10, (i) => wrong(i)),
+        wrong(10, REFUSALS.tooManyLogins),
+        right(10, REFUSALS.tooManyLogins),
+        right(11, null, { client: B }),
+        wrong(12, REFUSALS.wrongLogin, { client: B }),
+        right(12, REFUSALS.tooManyLogins, { client: B }),
+        // B's wrong try made eleven; each leaves the window 15 minutes after it was made.
+        right(15, REFUSALS.tooManyLogins),
+        right(16),
+      ],
+    ],
+    [
+      'the e-mail and the phone of an account share its count',
+      'sara@example.sa',
+      [
+        ...repeat(5, (i) => wrong(i)),
+        ...repeat(5, (i) => wrong(5 + i, undefined, { login: '0501234567' })),
+      ].concat(right(10, REFUSALS.tooManyLogins, { login: '0501234567' })),
+    ],
+    [
+      'twenty wrong passwords from one client lock that client, whatever the accounts',
+      'sara@example.sa',
+      [
+        ...repeat(20, (i) => wrong(i / 10, undefined, { login: `other${i}@example.sa` })),
+        right(3, REFUSALS.tooManyLogins),
+        right(3, null, { client: B }),
+        right(15),
+      ],
+    ],
+  ];
+  for (const [what, login, tries] of cases)
+    test(what, async () => {
+      assert.deepEqual(
+        await run(login, tries),
+        tries.map((step) => step.expect),
+      );
+    });
+
+  test('locks a login that names no account as it locks an account', async () => {
+    for (const login of ['sara@example.sa', 'nobody@example.sa']) {
+      const tries = [...repeat(10, (i) => wrong(i)), wrong(10, REFUSALS.tooManyLogins)];
+      assert.deepEqual(
+        await run(login, tries),
+        tries.map((step) => step.expect),
+        login,
+      );
+    }
+  });
+
+  test('says when to try again, and counts tries sent side by side before their passwords are checked', async () => {
+    const tries = Array.from({ length: 14 }, () =>
+      logIn(db, 'sara@example.sa', 'wrong-password', minutes(0), { client: A }).catch(
+        (error: unknown) => error,
+      ),
+    );
+    const refusals = (await Promise.all(tries)) as AccountRefusal[];
+    const messages = refusals.map((error) => error.message);
+    assert.deepEqual(
+      [
+        messages.filter((m) => m === REFUSALS.wrongLogin).length,
+        messages.filter((m) => m === REFUSALS.tooManyLogins).length,
+      ],
+      [10, 4],
+    );
+    // Ten of the tries at minute 0 hold the lock until minute 15: 599.5 seconds later, rounded up.
+    await assert.rejects(
+      logIn(db, 'sara@example.sa', 'secret1', minutes(5) + 500, { client: A }),
+      (error: unknown) =>
+        error instanceof AccountRefusal &&
+        error.message === REFUSALS.tooManyLogins &&
+        error.retryAfterSeconds === 600,
+    );
+  });
 });
 
 describe('findAccountIdByContact', () => {
@@ -290,7 +413,12 @@ describe('reset limits', () => {
     expect,
     ...more,
   });
-  const wrong = (at: number, expect: string = REFUSALS.wrongCode): Step => ({ wrong: true, at, expect });
+  const wrong = (at: number, expect: string = REFUSALS.wrongCode, more: Partial<Step> = {}): Step => ({
+    wrong: true,
+    at,
+    expect,
+    ...more,
+  });
   const repeat = (n: number, step: (i: number) => Step): Step[] =>
     Array.from({ length: n }, (_, i) => step(i));
 
@@ -330,6 +458,16 @@ describe('reset limits', () => {
         ask(22, null, { client: '198.51.100.4' }),
       ],
     ],
+    [
+      'twenty wrong codes an hour from one client, whatever the addresses',
+      [
+        ...repeat(20, (i) =>
+          wrong(i, REFUSALS.wrongCode, { address: `other${i}@example.sa`, client: '203.0.113.9' }),
+        ),
+        wrong(21, REFUSALS.tooManyWrongCodes, { client: '203.0.113.9' }),
+        wrong(22, REFUSALS.wrongCode, { client: '198.51.100.4' }),
+      ],
+    ],
   ];
 
   async function run(address: string, steps: Step[]): Promise<(string | null)[]> {
@@ -342,8 +480,14 @@ describe('reset limits', () => {
         else
           await resetPassword(
             db,
-            { email: address, code: 'abcd', newPassword: 'newpass1', confirmPassword: 'newpass1' },
+            {
+              email: step.address ?? address,
+              code: 'abcd',
+              newPassword: 'newpass1',
+              confirmPassword: 'newpass1',
+            },
             at,
+            { client: step.client ?? '192.0.2.1' },
           );
         answers.push(null);
       } catch (error) {

@@ -4,16 +4,25 @@
 // Passwords are kept only as salted scrypt hashes and compared in constant time. A reset code
 // is four random digits, kept only as a salted hash, valid for ten minutes, used once, and void
 // after five wrong tries; an address may try ten wrong codes an hour over all its codes, and ask
-// for five codes an hour. No code or password is ever written to the log.
+// for five codes an hour; a client may try twenty wrong codes an hour. Wrong passwords are
+// limited per account and per client. No code or password is ever written to the log.
 //
 // No answer tells whether an address has an account, except sign-up's refusal of a taken one:
 // login refuses an unknown account and a wrong password alike, after the same scrypt work, and
 // both reset steps answer a known and an unknown address alike.
 import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
-import { isEmailAddress, isPhoneNumber } from '../src/service/rules/index.ts';
 import type { BookingListEntry } from '../src/service/wire.ts';
-import { addressSubject, countEvent, limitReached, LIMITS } from './limits.ts';
+import { contactRefusal, CUSTOMER_REFUSALS } from './customer.ts';
+import {
+  addressSubject,
+  countEvent,
+  forgetEvent,
+  limitReached,
+  LIMITS,
+  retryAfterSeconds,
+  type LimitRule,
+} from './limits.ts';
 import { forgetReservationClient, listReservationsOfAccount } from './reservations.ts';
 import { inTransaction, type Migration } from './storage.ts';
 
@@ -59,9 +68,11 @@ export const MIN_PASSWORD_LENGTH = 6;
 
 /** The service's own wording of each refusal. */
 export const REFUSALS = {
-  nameMissing: 'Please enter your full name.',
-  emailInvalid: 'Please enter a valid e-mail address.',
-  phoneInvalid: 'Please enter a phone number of at least 10 digits, without spaces or a plus sign.',
+  nameMissing: CUSTOMER_REFUSALS.nameMissing,
+  nameTooLong: CUSTOMER_REFUSALS.nameTooLong,
+  emailInvalid: CUSTOMER_REFUSALS.emailInvalid,
+  phoneInvalid: CUSTOMER_REFUSALS.phoneInvalid,
+  phoneTooLong: CUSTOMER_REFUSALS.phoneTooLong,
   passwordShort: `The password needs at least ${MIN_PASSWORD_LENGTH} characters.`,
   passwordsDiffer: 'The two passwords do not match.',
   emailTaken: 'An account with this e-mail address already exists. Log in instead.',
@@ -73,12 +84,31 @@ export const REFUSALS = {
   wrongCode: 'The code is wrong or no longer valid. Check it, or ask for a new one.',
   tooManyWrongCodes: 'Too many wrong codes. Try again in an hour.',
   tooManyCodeRequests: 'Too many codes asked for. Try again in an hour.',
+  tooManyLogins: 'Too many wrong passwords. Try again in 15 minutes.',
 } as const;
 
 /** Step 1's answer, whether or not an account uses the address. */
 export const CODE_SENT = 'If an account uses this address, a code has been sent.';
 
-export class AccountRefusal extends Error {}
+export class AccountRefusal extends Error {
+  /** For a refusal by a limit: the seconds until it lets the request through again. */
+  readonly retryAfterSeconds: number | undefined;
+  constructor(message: string, retryAfterSeconds?: number) {
+    super(message);
+    this.retryAfterSeconds = retryAfterSeconds;
+  }
+}
+
+/** A limit's refusal, saying when the first of the rules reached lets requests through again. */
+function limitRefusal(
+  db: DatabaseSync,
+  message: string,
+  reached: readonly (readonly [LimitRule, string])[],
+  now: number,
+): AccountRefusal {
+  const seconds = Math.max(...reached.map(([rule, subject]) => retryAfterSeconds(db, rule, subject, now)));
+  return new AccountRefusal(message, Math.max(1, seconds));
+}
 
 export type Account = {
   id: number;
@@ -198,9 +228,8 @@ export type SignUpFields = {
 
 /** The first rule a sign-up breaks, in the order of the form, or null. The app checks the same. */
 export function signUpRefusal(fields: SignUpFields): string | null {
-  if (fields.name === '') return REFUSALS.nameMissing;
-  if (!isEmailAddress(fields.email)) return REFUSALS.emailInvalid;
-  if (!isPhoneNumber(fields.mobile)) return REFUSALS.phoneInvalid;
+  const contact = contactRefusal(fields.name, fields.email, fields.mobile);
+  if (contact) return contact;
   if (fields.password.length < MIN_PASSWORD_LENGTH) return REFUSALS.passwordShort;
   if (fields.confirm_password !== fields.password) return REFUSALS.passwordsDiffer;
   return null;
@@ -223,13 +252,49 @@ export async function signUp(db: DatabaseSync, fields: SignUpFields, now = Date.
   });
 }
 
-/** The account of an e-mail address or phone number and its password; throws an `AccountRefusal` otherwise. */
-export async function logIn(db: DatabaseSync, login: string, password: string): Promise<Account> {
+/** Where a request comes from: the client (its network) it is counted against. */
+export type RequestSource = { client: string };
+
+const LOCAL: RequestSource = { client: 'local' };
+
+/**
+ * The account of an e-mail address or phone number and its password; throws an `AccountRefusal`
+ * otherwise. Wrong passwords are limited per account (an unknown login counted as one) and per
+ * client. A client over its own limit is refused every login; an account over its limit is
+ * refused to the clients that have sent a wrong password for it in the window, so that the
+ * customer, from a client that has not failed, still gets in with the right one. A try is counted
+ * before its password is checked (and taken back when it is right), so that tries sent side by
+ * side cannot slip past the limit while the hash is worked out.
+ */
+export async function logIn(
+  db: DatabaseSync,
+  login: string,
+  password: string,
+  now = Date.now(),
+  source: RequestSource = LOCAL,
+): Promise<Account> {
   const found = accountByLogin(db, login);
+  const account = found ? `account:${found.id}` : `login:${addressSubject(login)}`;
+  const pair = `${source.client} ${account}`;
+  const byClient = [LIMITS.wrongLoginsPerClient, source.client] as const;
+  const byAccount = [LIMITS.wrongLoginsPerAccount, account] as const;
+  const clientLocked = limitReached(db, ...byClient, now);
+  const accountLocked =
+    limitReached(db, ...byAccount, now) && limitReached(db, LIMITS.wrongLoginsPerClientAndAccount, pair, now);
+  if (clientLocked || accountLocked) {
+    const reached = [...(clientLocked ? [byClient] : []), ...(accountLocked ? [byAccount] : [])];
+    throw limitRefusal(db, REFUSALS.tooManyLogins, reached, now);
+  }
+  const counted = inTransaction(db, () => [
+    countEvent(db, ...byClient, now),
+    countEvent(db, ...byAccount, now),
+    countEvent(db, LIMITS.wrongLoginsPerClientAndAccount, pair, now),
+  ]);
   const matches = await verifyPassword(password, found?.password_hash ?? DUMMY_HASH);
   if (!found || !matches) throw new AccountRefusal(REFUSALS.wrongLogin);
-  const { password_hash: _hidden, ...account } = found;
-  return account;
+  forgetEvent(db, ...counted);
+  const { password_hash: _hidden, ...user } = found;
+  return user;
 }
 
 // ---- password reset ----
@@ -251,9 +316,6 @@ function codeMatches(code: string, sealed: string): boolean {
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-/** Where a code request comes from: the client address it is also counted against. */
-export type RequestSource = { client: string };
-
 /**
  * Issues a new four-digit code for the account of this e-mail address, replacing any earlier
  * one, and puts the message that carries it into the outbox. An address without an account
@@ -264,15 +326,17 @@ export function requestResetCode(
   db: DatabaseSync,
   email: string,
   now: number,
-  source: RequestSource = { client: 'local' },
+  source: RequestSource = LOCAL,
 ): void {
   const subject = addressSubject(email);
   inTransaction(db, () => {
-    if (
-      limitReached(db, LIMITS.codeRequestsPerAddress, subject, now) ||
-      limitReached(db, LIMITS.codeRequestsPerClient, source.client, now)
-    )
-      throw new AccountRefusal(REFUSALS.tooManyCodeRequests);
+    const reached = (
+      [
+        [LIMITS.codeRequestsPerAddress, subject],
+        [LIMITS.codeRequestsPerClient, source.client],
+      ] as const
+    ).filter(([rule, who]) => limitReached(db, rule, who, now));
+    if (reached.length > 0) throw limitRefusal(db, REFUSALS.tooManyCodeRequests, reached, now);
     countEvent(db, LIMITS.codeRequestsPerAddress, subject, now);
     countEvent(db, LIMITS.codeRequestsPerClient, source.client, now);
     const account = accountByEmail(db, email);
@@ -302,19 +366,33 @@ export type ResetFields = { email: string; code: string; newPassword: string; co
  * hour for one address, over all its codes, refuse every code until the hour has passed. An
  * address without an account is refused as a wrong code is, and counted the same.
  */
-export async function resetPassword(db: DatabaseSync, fields: ResetFields, now: number): Promise<void> {
+export async function resetPassword(
+  db: DatabaseSync,
+  fields: ResetFields,
+  now: number,
+  source: RequestSource = LOCAL,
+): Promise<void> {
   if (fields.newPassword.length < MIN_PASSWORD_LENGTH) throw new AccountRefusal(REFUSALS.passwordShort);
   if (fields.confirmPassword !== fields.newPassword) throw new AccountRefusal(REFUSALS.passwordsDiffer);
   const subject = addressSubject(fields.email);
-  if (limitReached(db, LIMITS.wrongCodesPerAddress, subject, now))
-    throw new AccountRefusal(REFUSALS.tooManyWrongCodes);
+  const rules = [
+    [LIMITS.wrongCodesPerAddress, subject],
+    [LIMITS.wrongCodesPerClient, source.client],
+  ] as const;
+  const locked = () => {
+    const reached = rules.filter(([rule, who]) => limitReached(db, rule, who, now));
+    return reached.length > 0 ? limitRefusal(db, REFUSALS.tooManyWrongCodes, reached, now) : null;
+  };
+  const lockedBefore = locked();
+  if (lockedBefore) throw lockedBefore;
   const hash = await hashPassword(fields.newPassword);
   // Checked and used up in one transaction once the hash is ready, so two tries cannot both use one
   // code. A wrong try is recorded before the refusal is thrown, so that it counts.
-  const refusal = inTransaction(db, (): string | null => {
-    if (limitReached(db, LIMITS.wrongCodesPerAddress, subject, now)) return REFUSALS.tooManyWrongCodes;
+  const refusal = inTransaction(db, (): AccountRefusal | string | null => {
+    const lockedNow = locked();
+    if (lockedNow) return lockedNow;
     const wrong = (): string => {
-      countEvent(db, LIMITS.wrongCodesPerAddress, subject, now);
+      for (const [rule, who] of rules) countEvent(db, rule, who, now);
       return REFUSALS.wrongCode;
     };
     const account = accountByEmail(db, fields.email);
@@ -341,6 +419,7 @@ export async function resetPassword(db: DatabaseSync, fields: ResetFields, now: 
     db.prepare('DELETE FROM password_reset_codes WHERE account_id = ?').run(account.id);
     return null;
   });
+  if (refusal instanceof AccountRefusal) throw refusal;
   if (refusal) throw new AccountRefusal(refusal);
 }
 

@@ -71,6 +71,13 @@ describe('command line', () => {
     ['192.168.1.10', '', 'no token of its own', ownToken],
     ['::', 'DEV_TOKEN_0123456789', 'the development token', ownToken],
     ['0.0.0.0', 'SHORT_TOKEN_0123456', 'a token of 19 characters', longToken],
+    [
+      '0.0.0.0',
+      'a'.repeat(20),
+      'twenty letters a',
+      /failed to start: SERVICE_API_TOKEN must have at least 10 different/,
+    ],
+    ['0.0.0.0', 'my-DEV_TOKEN_0123456789-copy', 'a token containing the development token', ownToken],
   ] as const) {
     test(`refuses to listen on ${host} with ${what}`, async () => {
       const run = start({

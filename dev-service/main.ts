@@ -3,13 +3,14 @@
 //   SERVICE_API_TOKEN (DEV_TOKEN_0123456789), SERVICE_PUBLIC_ORIGIN (the listening origin),
 //   SERVICE_FLEET_SIZE (seed that many fleet cars instead of the standard fleet, at most 20,000).
 // On a host other than a loopback one, SERVICE_API_TOKEN must be set to a token of its own, of at
-// least 20 characters.
+// least 20 characters with at least 10 different ones, not containing the development token.
 import { mkdirSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DevelopmentToken as DEFAULT_TOKEN, LocalServicePort } from '../src/config/local.ts';
 import { createRentalService, MAX_FLEET_SIZE } from './server.ts';
+import { reachableTokenRefusal } from './token.ts';
 
 function whole(name: string, raw: string | undefined, min: number, max: number): number | undefined {
   if (raw === undefined || raw.trim() === '') return undefined;
@@ -28,29 +29,16 @@ function isLoopbackHost(host: string): boolean {
   return bare === '::1';
 }
 
-/** The shortest token a service that others can reach accepts. */
-const MIN_REACHABLE_TOKEN_LENGTH = 20;
-
 /**
- * The token the service expects. The development token is public (every development build
- * carries it), so a service that others can reach must be given its own, long enough not to be
- * guessed.
+ * The token the service expects. A service that others can reach must be given its own, strong
+ * enough not to be guessed (see `reachableTokenRefusal`).
  */
 function tokenFor(host: string, given: string | undefined): string {
   const token = given?.trim() || DEFAULT_TOKEN;
   if (isLoopbackHost(host)) return token;
-  if (token === DEFAULT_TOKEN) {
-    throw new Error(
-      `SERVICE_API_TOKEN must be set to a token of its own to listen on ${host}, which is not a loopback ` +
-        `address: the development token is known to every development build`,
-    );
-  }
-  if (token.length < MIN_REACHABLE_TOKEN_LENGTH) {
-    throw new Error(
-      `SERVICE_API_TOKEN must have at least ${MIN_REACHABLE_TOKEN_LENGTH} characters to listen on ${host}, ` +
-        `which is not a loopback address`,
-    );
-  }
+  const refusal = reachableTokenRefusal(token, DEFAULT_TOKEN);
+  if (refusal)
+    throw new Error(`SERVICE_API_TOKEN ${refusal} to listen on ${host}, which is not a loopback address`);
   return token;
 }
 

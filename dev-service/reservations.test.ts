@@ -14,18 +14,22 @@ import {
   ReservationRefusal,
 } from './reservations.ts';
 import { CATALOGUE_MIGRATIONS, seedOnce } from './catalogue.ts';
+import { LOCATIONS_MIGRATIONS, seedBranchesOnce } from './routes/locations.ts';
 import { openDatabase, runMigrations } from './storage.ts';
 
-/** A new database with the standard catalogue and the reservations table. */
+/** A new database with the standard catalogue and branches and the reservations table. */
 function freshDatabase(): DatabaseSync {
   const db = openDatabase(':memory:');
   runMigrations(db, 'catalogue', CATALOGUE_MIGRATIONS);
   seedOnce(db);
+  runMigrations(db, 'locations', LOCATIONS_MIGRATIONS);
+  seedBranchesOnce(db);
   runMigrations(db, 'reservations', RESERVATION_MIGRATIONS);
   return db;
 }
 
-const BRANCH = 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)';
+/** A standard branch's place as the app writes it from the branch list. */
+const BRANCH = 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)';
 const CUSTOM = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
 
 /** A request as the app sends it, for the Camry (150 a day, 899 a week less 10%, 3200 a month less 12.5%). */
@@ -105,7 +109,7 @@ describe('the quote', () => {
   });
 
   it('rounds the days up and takes the discounted rates', () => {
-    assert.deepEqual(quoteFor(db, 2, '2026-12-24 09:30 AM', '2026-12-27 09:31 AM', false, NOW), {
+    assert.deepEqual(quoteFor(db, 2, '2026-12-24 09:30 AM', '2026-12-27 09:31 AM', {}, NOW), {
       rental_duration: 4,
       delivery_charge: 0,
       total_price: 600,
@@ -114,13 +118,13 @@ describe('the quote', () => {
     });
     // Ten days of the Camry: a week less 10% and three days.
     assert.equal(
-      quoteFor(db, '2', '2026-12-24 09:30 AM', '2027-01-03 09:30 AM', false, NOW).total_price,
+      quoteFor(db, '2', '2026-12-24 09:30 AM', '2027-01-03 09:30 AM', {}, NOW).total_price,
       1259.1,
     );
   });
 
   it('adds the delivery charge for a custom point', () => {
-    const quote = quoteFor(db, 3, '2026-12-24 09:30 AM', '2026-12-26 09:30 AM', true, NOW);
+    const quote = quoteFor(db, 3, '2026-12-24 09:30 AM', '2026-12-26 09:30 AM', { pickup: CUSTOM }, NOW);
     assert.deepEqual(
       [quote.base_total, quote.delivery_charge, quote.total_price],
       [199, DELIVERY_CHARGE, 199 + DELIVERY_CHARGE],
@@ -135,13 +139,13 @@ describe('the quote', () => {
     [65, '2027-02-27 09:30 AM', 6612.49, 'a month and five weeks, not two months and five days (6,699.98)'],
   ] as const)
     it(`covers ${days} days of the Elantra for ${price}: ${why}`, () => {
-      const quote = quoteFor(db, 4, '2026-12-24 09:30 AM', returned, false, NOW);
+      const quote = quoteFor(db, 4, '2026-12-24 09:30 AM', returned, {}, NOW);
       assert.deepEqual([quote.rental_duration, quote.total_price], [days, price]);
     });
 
   it('reads a discount sent as null as none', () => {
     // The Elantra: 140 a day, its daily discount null.
-    assert.equal(quoteFor(db, 4, '2026-12-24 09:30 AM', '2026-12-25 09:30 AM', false, NOW).total_price, 140);
+    assert.equal(quoteFor(db, 4, '2026-12-24 09:30 AM', '2026-12-25 09:30 AM', {}, NOW).total_price, 140);
   });
 
   for (const [what, carId, pickup, returned, message] of [
@@ -179,7 +183,7 @@ describe('the quote', () => {
     ],
   ] as const)
     it(`refuses ${what}`, () => {
-      assert.throws(() => quoteFor(db, carId, pickup, returned, false, NOW), refusal(message));
+      assert.throws(() => quoteFor(db, carId, pickup, returned, {}, NOW), refusal(message));
     });
 
   for (const [what, pickup] of [
@@ -187,7 +191,7 @@ describe('the quote', () => {
     ['a year ahead on a wall clock ahead of UTC', '2027-12-24 08:00 AM'],
   ] as const)
     it(`takes a pickup ${what}`, () => {
-      assert.equal(quoteFor(db, 2, pickup, '2028-01-01 09:30 AM', false, NOW).delivery_charge, 0);
+      assert.equal(quoteFor(db, 2, pickup, '2028-01-01 09:30 AM', {}, NOW).delivery_charge, 0);
     });
 });
 
@@ -251,12 +255,12 @@ describe('storing a reservation', () => {
     const name = "Robert'); DROP TABLE reservations;--";
     const { invoice_number } = createReservation(
       db,
-      request({ full_name: name, client_email: "x' OR '1'='1" }),
+      request({ full_name: name, client_email: "x'or'1'='1@example.sa" }),
       NOW,
     );
     const row = findReservationByInvoice(db, invoice_number);
     assert.equal(row?.client_name, name);
-    assert.equal(row?.client_email, "x' OR '1'='1");
+    assert.equal(row?.client_email, "x'or'1'='1@example.sa");
     assert.equal(count(db), 1);
   });
 
@@ -291,11 +295,128 @@ describe('storing a reservation', () => {
       assert.equal(count(db), 0);
     });
 
-  it('lets an age without a leading number pass, as the app does', () => {
-    createReservation(db, request({ age: 'abc' }), NOW);
-    createReservation(db, request({ age: '0x20' }), NOW);
-    assert.equal(count(db), 2);
-  });
+  // The customer's details: a name that is not blank, the shared e-mail and phone rules, an age
+  // the operator rents to, each bounded.
+  const details: [string, Record<string, unknown>, string | null][] = [
+    ['a name of one blank', { full_name: ' ' }, 'Please enter your full name.'],
+    ['a name of 101 characters', { full_name: 'n'.repeat(101) }, 'The name may have at most 100 characters.'],
+    ['a name of 100 characters', { full_name: 'n'.repeat(100) }, null],
+    [
+      'an e-mail without an at sign',
+      { client_email: 'not-an-email' },
+      'Please enter a valid e-mail address.',
+    ],
+    [
+      'an e-mail with a blank',
+      { client_email: 'sara ali@example.sa' },
+      'Please enter a valid e-mail address.',
+    ],
+    [
+      'an e-mail of 255 characters',
+      { client_email: `${'s'.repeat(244)}@example.sa` },
+      'Please enter a valid e-mail address.',
+    ],
+    ['an e-mail of 254 characters', { client_email: `${'s'.repeat(243)}@example.sa` }, null],
+    [
+      'a phone of two digits',
+      { client_phonenumber: '12' },
+      'Please enter a phone number of at least 10 digits, without spaces or a plus sign.',
+    ],
+    [
+      'a phone with a plus sign',
+      { client_phonenumber: '+966500000001' },
+      'Please enter a phone number of at least 10 digits, without spaces or a plus sign.',
+    ],
+    [
+      'a phone of 16 digits',
+      { client_phonenumber: '9'.repeat(16) },
+      'The phone number may have at most 15 digits.',
+    ],
+    ['a phone of 15 digits', { client_phonenumber: '9'.repeat(15) }, null],
+    ['the age abc', { age: 'abc' }, 'The age must be a whole number from 21 to 120.'],
+    ['the age 999', { age: '999' }, 'The age must be a whole number from 21 to 120.'],
+    ['the age 121', { age: 121 }, 'The age must be a whole number from 21 to 120.'],
+    ['the age 25.7', { age: '25.7' }, 'The age must be a whole number from 21 to 120.'],
+    ['the age 25.7 as a number', { age: 25.7 }, 'The age must be a whole number from 21 to 120.'],
+    ['the age 0x20', { age: '0x20' }, 'The age must be a whole number from 21 to 120.'],
+    ['the age 25 years', { age: '25 years' }, 'The age must be a whole number from 21 to 120.'],
+    ['an age in markup', { age: '<b>30</b>' }, 'The age must be a whole number from 21 to 120.'],
+    ['the age 20', { age: '20' }, 'The driver must be at least 21 years old'],
+    ['the age 21 as a number', { age: 21 }, null],
+    ['the age 120', { age: '120' }, null],
+    ['the age 30 with blanks around it', { age: ' 30 ' }, null],
+  ];
+  for (const [what, fields, message] of details)
+    it(`${message ? 'refuses' : 'takes'} ${what}`, () => {
+      if (message === null) {
+        createReservation(db, request(fields), NOW);
+        assert.equal(count(db), 1);
+      } else {
+        assert.throws(() => createReservation(db, request(fields), NOW), refusal(message));
+        assert.equal(count(db), 0);
+      }
+    });
+
+  // A place is a branch's exact place text or a point marked inside the service area, in the
+  // app's form; only such a point is charged for delivery.
+  const places: [string, string, number | null][] = [
+    ['a standard branch', BRANCH, 0],
+    [
+      'a branch sent with blanks around its coordinates',
+      'Al Malaz Branch (Lat: 24.664, Lng: 46.734) (Lat: , Lng:)',
+      0,
+    ],
+    ['a point in Riyadh', CUSTOM, DELIVERY_CHARGE],
+    [
+      'a point in Jeddah on its corner',
+      'Custom Location (Lat: 21.2, Lng: 39) (Lat: , Lng:)',
+      DELIVERY_CHARGE,
+    ],
+    ['the label in lower case', 'custom location (Lat: 24.7, Lng: 46.7) (Lat: , Lng:)', null],
+    ['a leading blank', ` ${CUSTOM}`, null],
+    ['a typed address', 'Deliver to my house, Street 5', null],
+    ['a branch name alone', 'Olaya Branch', null],
+    ['a branch at other coordinates', 'Olaya Branch (Lat: 24.7, Lng: 46.6853) (Lat: , Lng:)', null],
+    ['a branch the service does not have', 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)', null],
+    ['a point outside the service area', 'Custom Location (Lat: 23, Lng: 44) (Lat: , Lng:)', null],
+    ['a point with a trailing zero', 'Custom Location (Lat: 24.70, Lng: 46.7) (Lat: , Lng:)', null],
+    ['a point in exponent form', 'Custom Location (Lat: 2.47e1, Lng: 46.7) (Lat: , Lng:)', null],
+    ['a point without the tail', 'Custom Location (Lat: 24.7, Lng: 46.7)', null],
+  ];
+  for (const [what, place, charge] of places) {
+    it(`${charge === null ? 'refuses' : 'takes'} ${what} at either end`, () => {
+      for (const [end, refusalText] of [
+        [
+          'pickup_location',
+          'The pickup place must be one of our branches or a point marked inside Riyadh or Jeddah.',
+        ],
+        [
+          'return_location',
+          'The return place must be one of our branches or a point marked inside Riyadh or Jeddah.',
+        ],
+      ] as const) {
+        if (charge === null) {
+          assert.throws(() => createReservation(db, request({ [end]: place }), NOW), refusal(refusalText));
+          assert.throws(
+            () =>
+              quoteFor(
+                db,
+                2,
+                '2026-12-24 09:30 AM',
+                '2026-12-27 09:30 AM',
+                { [end === 'pickup_location' ? 'pickup' : 'return']: place },
+                NOW,
+              ),
+            refusal(refusalText),
+          );
+        } else {
+          const { invoice_number } = createReservation(db, request({ [end]: place }), NOW);
+          assert.equal(findReservationByInvoice(db, invoice_number)?.delivery_charge, charge);
+        }
+      }
+      if (charge === null) assert.equal(count(db), 0);
+    });
+  }
 });
 
 describe('reservations of an account', () => {
@@ -308,20 +429,24 @@ describe('reservations of an account', () => {
     db.prepare('INSERT INTO accounts (full_name, email, phone) VALUES (?, ?, ?)').run(
       'Sara',
       'Sara@Example.sa',
-      '0500',
+      '0500000001',
     );
     db.prepare('INSERT INTO accounts (full_name, email, phone) VALUES (?, ?, ?)').run(
       'Omar',
       'omar@example.sa',
-      '0555',
+      '0555000002',
     );
   });
 
   it('links a reservation only to the account its user_id names, never by the e-mail or phone typed', () => {
     const older = createReservation(db, request({ user_id: 1, client_email: 'omar@example.sa' }), NOW);
-    const newer = createReservation(db, request({ user_id: '1', client_phonenumber: '0555' }), NOW);
+    const newer = createReservation(db, request({ user_id: '1', client_phonenumber: '0555000002' }), NOW);
     // Sara's own e-mail and phone, typed by a guest, link nothing.
-    createReservation(db, request({ client_email: 'Sara@Example.sa', client_phonenumber: '0500' }), NOW);
+    createReservation(
+      db,
+      request({ client_email: 'Sara@Example.sa', client_phonenumber: '0500000001' }),
+      NOW,
+    );
     for (const user_id of ['', null, 0, 99]) createReservation(db, request({ user_id }), NOW);
     assert.deepEqual(
       listReservationsOfAccount(db, 1).map((row) => row.id),

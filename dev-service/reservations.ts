@@ -2,8 +2,11 @@
 // the `reservations` table with the queries the account and invoice endpoints make of it.
 import { randomBytes } from 'node:crypto';
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
-import { isUnderMinimumAge, MinimumAge } from '../src/service/rules/index.ts';
+import { ageRefusal, contactRefusal } from './customer.ts';
+import { CUSTOM_POINT_LABEL, isCustomPoint, placeKind } from './places.ts';
 import { decodeAmount, inTransaction, type Migration } from './storage.ts';
+
+export { CUSTOM_POINT_LABEL, isCustomPoint };
 
 export const RESERVATION_MIGRATIONS: readonly Migration[] = [
   {
@@ -57,8 +60,6 @@ export const RESERVATION_MIGRATIONS: readonly Migration[] = [
 
 /** The flat charge for bringing the car to, or collecting it from, a point the customer marked. */
 export const DELIVERY_CHARGE = 75;
-/** The label the app gives a point marked on the map; a branch place carries the branch's name. */
-export const CUSTOM_POINT_LABEL = 'Custom Location';
 export const PAYMENT_METHODS = ['cash', 'bank', 'tabby', 'tamara'] as const;
 /** Longest text any reservation field may hold. */
 export const MAX_TEXT = 500;
@@ -124,11 +125,6 @@ export function rentalDays(pickupText: unknown, returnText: unknown): number {
   if (returned === null) throw new ReservationRefusal('Unreadable return date');
   if (returned <= pickup) throw new ReservationRefusal('The return must be after the pickup');
   return Math.ceil((returned - pickup) / DAY_MS);
-}
-
-/** Whether a place text names a point the customer marked rather than a branch. */
-export function isCustomPoint(placeText: unknown): boolean {
-  return typeof placeText === 'string' && placeText.startsWith(`${CUSTOM_POINT_LABEL} (`);
 }
 
 export type PeriodPrices = { daily: number; weekly: number; monthly: number };
@@ -205,12 +201,39 @@ export function quoteFor(
   carId: unknown,
   pickupText: unknown,
   returnText: unknown,
-  isCustom: boolean,
+  places: { pickup?: string; return?: string },
   now: number,
 ): Quote {
   const car = knownCar(db, carId);
+  const isCustom = deliveryNeeded(db, places.pickup, places.return);
   checkPickupWindow(pickupText, now);
   return quoteOfCar(car, pickupText, returnText, isCustom);
+}
+
+/** Refusals of a place text that names neither a branch nor a marked point in the service area. */
+export const UNKNOWN_PLACE = {
+  pickup: 'The pickup place must be one of our branches or a point marked inside Riyadh or Jeddah.',
+  return: 'The return place must be one of our branches or a point marked inside Riyadh or Jeddah.',
+} as const;
+
+/**
+ * Whether the delivery charge applies: either end is a point the customer marked. Throws a
+ * `ReservationRefusal` for a place that names neither a branch nor such a point; a quote may
+ * leave a place out (undefined), a reservation may not.
+ */
+export function deliveryNeeded(db: DatabaseSync, pickup: unknown, returned: unknown): boolean {
+  const ends = [
+    [pickup, UNKNOWN_PLACE.pickup],
+    [returned, UNKNOWN_PLACE.return],
+  ] as const;
+  let custom = false;
+  for (const [place, refusal] of ends) {
+    if (place === undefined) continue;
+    const kind = placeKind(db, place);
+    if (kind === null) throw new ReservationRefusal(refusal);
+    custom ||= kind === 'custom';
+  }
+  return custom;
 }
 
 function knownCar(db: DatabaseSync, carId: unknown): CarPrices {
@@ -293,8 +316,14 @@ export function checkRequest(body: unknown): ReservationRequest {
   if (!(typeof age === 'string' && age !== '') && !(typeof age === 'number' && Number.isFinite(age)))
     throw new ReservationRefusal('Missing field: age');
   if (String(age).length > MAX_TEXT) throw new ReservationRefusal('Field too long: age');
-  if (isUnderMinimumAge(age))
-    throw new ReservationRefusal(`The driver must be at least ${MinimumAge} years old`);
+  const customer = contactRefusal(
+    fields.full_name as string,
+    fields.client_email as string,
+    fields.client_phonenumber as string,
+  );
+  if (customer) throw new ReservationRefusal(customer);
+  const refusedAge = ageRefusal(age);
+  if (refusedAge) throw new ReservationRefusal(refusedAge);
   if (!(PAYMENT_METHODS as readonly unknown[]).includes(fields.payment_method))
     throw new ReservationRefusal('Unknown payment method');
   const driver = fields.driver_option;
@@ -375,8 +404,8 @@ export function createReservation(
   alongside?: (stored: StoredReservationRef) => void,
 ): StoredReservationRef {
   const request = checkRequest(fields);
-  const custom = isCustomPoint(request.pickup_location) || isCustomPoint(request.return_location);
   return inTransaction(db, () => {
+    const custom = deliveryNeeded(db, request.pickup_location, request.return_location);
     const car = knownCar(db, request.selected_car);
     checkPickupWindow(request.pickup_date, now);
     const quote = quoteOfCar(car, request.pickup_date, request.return_date, custom);

@@ -3,6 +3,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ErrorAnswer } from '../src/service/wire.ts';
+import { clientNetwork } from './limits.ts';
 import type { Migration } from './storage.ts';
 import type { TokenCheck } from './token.ts';
 
@@ -62,9 +63,12 @@ export const errorAnswer = (message: string): ErrorAnswer => ({ status: 'error',
 /** Thrown by a handler or hook to answer with this status and message. */
 export class ServiceError extends Error {
   readonly statusCode: number;
-  constructor(statusCode: number, message: string) {
+  /** Headers the answer carries besides the service's own (a limit's `Retry-After`). */
+  readonly headers: Readonly<Record<string, string>>;
+  constructor(statusCode: number, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.statusCode = statusCode;
+    this.headers = headers;
   }
 }
 
@@ -153,8 +157,9 @@ export const PAGE_HEADERS = {
   'X-Frame-Options': 'DENY',
 } as const;
 
-/** The client address a limit counts against. */
-export const clientAddress = (request: FastifyRequest): string => request.socket.remoteAddress ?? 'unknown';
+/** The client a limit counts against: the network of its address (see `clientNetwork`). */
+export const clientAddress = (request: FastifyRequest): string =>
+  clientNetwork(request.socket.remoteAddress ?? 'unknown');
 
 /** A text made safe to stand in HTML, in an element or a quoted attribute. */
 export function escapeHtml(text: string): string {

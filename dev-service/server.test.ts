@@ -367,7 +367,10 @@ describe('over a socket', () => {
       assert.equal(res.status, 204);
       assert.equal(res.headers.get('access-control-allow-origin'), '*');
       assert.equal(res.headers.get('access-control-allow-methods'), 'GET, POST, OPTIONS');
-      assert.equal(res.headers.get('access-control-allow-headers'), 'Content-Type, Idempotency-Key');
+      assert.equal(
+        res.headers.get('access-control-allow-headers'),
+        'Content-Type, Idempotency-Key, Accept-Language',
+      );
     }
   });
 

@@ -22,6 +22,7 @@ import {
   type ServiceContext,
   type ServiceHooks,
 } from './routing.ts';
+import { inLanguage, requestedLanguage } from './language.ts';
 import { LIMIT_MIGRATIONS } from './limits.ts';
 import { openDatabase, runMigrations } from './storage.ts';
 import { createTokenCheck } from './token.ts';
@@ -68,7 +69,7 @@ const DEV_PREFIX = '/dev/';
 
 const CORS = {
   methods: 'GET, POST, OPTIONS',
-  allowedHeaders: `Content-Type, ${IDEMPOTENCY_HEADER}`,
+  allowedHeaders: `Content-Type, ${IDEMPOTENCY_HEADER}, Accept-Language`,
   maxAge: 600,
   strictPreflight: false,
 };
@@ -146,8 +147,13 @@ export function createRentalService(options: RentalServiceOptions): RentalServic
   });
   app.addHook('onSend', async (_request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('application/json') && !reply.hasHeader('cache-control'))
-      reply.header('Cache-Control', 'no-store');
+    if (type.startsWith('application/json')) {
+      if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
+      // Its messages are in the language the request asks for.
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/\baccept-language\b/i.test(vary))
+        reply.header('Vary', vary ? `${vary}, Accept-Language` : 'Accept-Language');
+    }
     return payload;
   });
   // One line per request, with the path but never the query (it carries the token).
@@ -221,7 +227,13 @@ function answerError(
   log: (line: string) => void,
 ) {
   if (error.validation) return reply.code(400).send(errorAnswer(error.message));
-  if (error instanceof ServiceError) return reply.code(error.statusCode).send(errorAnswer(error.message));
+  if (error instanceof ServiceError) {
+    const language = requestedLanguage(request.headers['accept-language']);
+    return reply
+      .code(error.statusCode)
+      .headers(error.headers)
+      .send(errorAnswer(inLanguage(error.message, language)));
+  }
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
     return reply.code(413).header('Connection', 'close').send(errorAnswer('Request body too large'));
   }

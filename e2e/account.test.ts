@@ -71,8 +71,8 @@ async function reserve(pickupInDays: number, returnInDays: number): Promise<stri
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
       selected_car: 2,
-      pickup_location: 'Riyadh - Olaya',
-      return_location: 'Riyadh - Olaya',
+      pickup_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
+      return_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
       pickup_date: serviceMoment(pickupInDays, '09:30 AM'),
       return_date: serviceMoment(returnInDays, '09:30 AM'),
       full_name: customer.name,

@@ -16,8 +16,8 @@ async function showsCar(page: Page, name: string) {
 async function reserveCamry(): Promise<string> {
   const answer = await callService('/api/reserve_api.php', {
     selected_car: 2,
-    pickup_location: 'Riyadh - Olaya Branch',
-    return_location: 'Riyadh - Olaya Branch',
+    pickup_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
+    return_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
     pickup_date: serviceMoment(60),
     return_date: serviceMoment(62),
     full_name: 'Faisal Omar',

@@ -126,8 +126,8 @@ export async function acceptedBankReservation(
   const userId = (signUp.user as { user_id: unknown }).user_id;
   await callService('/api/reserve_api.php', {
     selected_car: 2,
-    pickup_location: 'Riyadh - Olaya Branch',
-    return_location: 'Riyadh - Olaya Branch',
+    pickup_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
+    return_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
     pickup_date: serviceMoment(40),
     return_date: serviceMoment(43),
     full_name: customer.name,

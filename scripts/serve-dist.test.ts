@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -63,20 +63,58 @@ describe('the static server of the web build', () => {
 
   const fetchPath = (address: string, init?: RequestInit) => fetch(`${base}${address}`, init);
 
-  it('sends the security headers with every answer', async () => {
-    for (const [address, method] of [
-      ['/', 'GET'],
-      ['/missing.js', 'GET'],
-      ['/', 'POST'],
-    ]) {
-      const answer = await fetchPath(address!, { method });
-      assert.equal(answer.headers.get('content-security-policy'), Policy, `${method} ${address}`);
+  /** Sends a request exactly as written and reads the answer's status line and headers. */
+  const rawAnswer = (request: string) =>
+    new Promise<{ status: number; headers: Headers }>((resolve, reject) => {
+      const socket = connect((server.address() as AddressInfo).port, '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head = ''] = text.split('\r\n\r\n');
+        const [statusLine = '', ...lines] = head.split('\r\n');
+        const headers = new Headers();
+        for (const line of lines)
+          headers.append(line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 1).trim());
+        resolve({ status: Number(statusLine.split(' ')[1]), headers });
+      });
+      socket.end(request);
+    });
+  const answerTo = async (address: string, method = 'GET') => {
+    const answer = await fetchPath(address, { method });
+    await answer.body?.cancel();
+    return { status: answer.status, headers: answer.headers };
+  };
+
+  // Every kind of answer: a page, a hashed file, a missing file, HEAD, a refused method, and what
+  // Node's parser refuses before the handler (an unknown method, a malformed header or version, headers
+  // over Node's limit).
+  for (const [what, send, status, cache] of [
+    ['a page', () => answerTo('/'), 200, 'no-cache'],
+    ['a hashed bundle', () => answerTo(Bundle), 200, 'public, max-age=31536000, immutable'],
+    ['a HEAD', () => answerTo('/', 'HEAD'), 200, 'no-cache'],
+    ['a missing file', () => answerTo('/missing.js'), 404, 'no-cache'],
+    ['a POST', () => answerTo('/', 'POST'), 405, 'no-cache'],
+    ['an unknown method', () => rawAnswer('FOO / HTTP/1.1\r\nHost: x\r\n\r\n'), 400, 'no-cache'],
+    ['a header without a colon', () => rawAnswer('GET / HTTP/1.1\r\nHost x\r\n\r\n'), 400, 'no-cache'],
+    ['an unknown HTTP version', () => rawAnswer('GET / HTTP/9.9\r\nHost: x\r\n\r\n'), 400, 'no-cache'],
+    [
+      'headers over the limit',
+      () => rawAnswer(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`),
+      431,
+      'no-cache',
+    ],
+  ] as const) {
+    it(`sends every header of the host with ${what}`, async () => {
+      const answer = await send();
+      assert.equal(answer.status, status);
+      assert.equal(answer.headers.get('content-security-policy'), Policy);
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
       assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
       assert.equal(answer.headers.get('x-frame-options'), 'DENY');
-      await answer.body?.cancel();
-    }
-  });
+      assert.equal(answer.headers.get('cache-control'), cache);
+    });
+  }
 
   for (const [address, type, cache] of [
     ['/', 'text/html; charset=utf-8', 'no-cache'],

@@ -2,11 +2,13 @@ import { createHash } from 'node:crypto';
 import { closeSync, fstatSync, openSync, readFileSync, statSync, type Stats } from 'node:fs';
 import {
   createServer,
+  STATUS_CODES,
   type IncomingMessage,
   type OutgoingHttpHeaders,
   type Server,
   type ServerResponse,
 } from 'node:http';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 
 import { DevelopmentOrigin, LocalStaticPort } from '../src/config/local.ts';
@@ -200,6 +202,31 @@ export function varyHeader(names: readonly string[]): OutgoingHttpHeaders {
   return unique.length > 0 ? { Vary: unique.join(', ') } : {};
 }
 
+/**
+ * A request Node's parser refuses before the handler sees it (an unknown method such as FOO, a
+ * broken request line, headers over Node's limit) gets its plain answer with every header the
+ * host sends, instead of Node's bare one; a connection that is gone gets nothing.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex, headers: OutgoingHttpHeaders) {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = `${STATUS_CODES[status]}\n`;
+  const lines = Object.entries({
+    ...headers,
+    'Cache-Control': 'no-cache',
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    Connection: 'close',
+  }).map(([name, value]) => `${name}: ${String(value)}`);
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`, () =>
+    socket.destroy(),
+  );
+}
+
 export type ServeOptions = {
   /** The rental service's origin the build calls; the local service's unless given. */
   serviceOrigin?: string;
@@ -272,6 +299,7 @@ export function serveDist(
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, {
         ...headers,
+        'Cache-Control': 'no-cache',
         Allow: 'GET, HEAD',
         'Content-Type': 'text/plain; charset=utf-8',
       });
@@ -295,6 +323,9 @@ export function serveDist(
       'Cache-Control': found === null ? 'no-cache' : cacheControl(urlPath ?? '/'),
     });
   });
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) =>
+    answerClientError(error, socket, headers),
+  );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

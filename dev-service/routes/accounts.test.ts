@@ -134,6 +134,36 @@ describe('sign-up and login', () => {
     }
   });
 
+  test('locks a client after its wrong passwords, by its network, with Retry-After', async () => {
+    await signUp();
+    const from = async (remoteAddress: string, login: string, password: string) => {
+      const res = await service.app.inject({
+        method: 'POST',
+        url: `/api/login_api.php?token=${TEST_TOKEN}`,
+        headers: { 'content-type': 'application/json' },
+        remoteAddress,
+        payload: JSON.stringify({ login, password }),
+      });
+      return [res.statusCode, res.json<Record<string, unknown>>().message, res.headers['retry-after']];
+    };
+    // One IPv4 client written two ways, and two addresses of one IPv6 /64, each twenty wrong tries.
+    for (const [first, second] of [
+      ['203.0.113.9', '::ffff:203.0.113.9'],
+      ['2001:db8:1:2::1', '2001:db8:1:2:aaaa::5'],
+    ] as const) {
+      for (let i = 0; i < 20; i++) await from(i % 2 ? first : second, `other${i}@example.sa`, 'wrong-pass');
+      clock += 60_000;
+      assert.deepEqual(await from(second, 'sara@example.sa', 'secret1'), [
+        429,
+        REFUSALS.tooManyLogins,
+        '840',
+      ]);
+    }
+    // A neighbouring IPv6 network and another IPv4 address are other clients.
+    for (const other of ['2001:db8:1:3::1', '203.0.113.10'])
+      assert.deepEqual((await from(other, 'sara@example.sa', 'secret1')).slice(0, 2), [200, 'Logged in.']);
+  });
+
   test('is guarded by the token', async () => {
     for (const token of [null, 'WRONG_TOKEN_000000000']) {
       const answer = await postJson('/api/login_api.php', { login: 'x', password: 'y' }, token);
@@ -319,7 +349,7 @@ describe('bookings and deletion', () => {
     const reserve = async (fields: Record<string, unknown>) => {
       const reserved = await postJson('/api/reserve_api.php', {
         selected_car: 2,
-        pickup_location: 'Riyadh - Olaya',
+        pickup_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
         return_location: point,
         pickup_date: '2027-01-10 09:30 AM',
         return_date: '2027-01-13 09:30 AM',
@@ -347,7 +377,7 @@ describe('bookings and deletion', () => {
           pickup_date: '10 Jan 2027, 09:30 AM',
           return_date: '13 Jan 2027, 09:30 AM',
           status: 'Pending',
-          pickup_location: 'Riyadh - Olaya',
+          pickup_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
           return_location: point,
           payment_method: 'cash',
           final_total: 525,
@@ -375,7 +405,7 @@ describe('bookings and deletion', () => {
       null,
       null,
       null,
-      'Riyadh - Olaya',
+      'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
       'Custom Location',
       525,
     ]);
@@ -385,7 +415,7 @@ describe('bookings and deletion', () => {
       '0501234567',
       '30',
       null,
-      'Riyadh - Olaya',
+      'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
       point,
       525,
     ]);

@@ -4,7 +4,7 @@
 //
 // As the app's protocol has it, the bookings and deletion endpoints trust the `user_id` the app
 // sends: there is no session. That is a stand-in, not a production design.
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type {
   AccountAnswer,
   AccountUser,
@@ -28,6 +28,7 @@ import {
   type Account,
   type OutboxMessage,
 } from '../accounts.ts';
+import { inLanguage, requestedLanguage } from '../language.ts';
 import {
   clientAddress,
   defineRoutes,
@@ -89,12 +90,19 @@ const REFUSAL_STATUS = new Map<string, number>([
   [REFUSALS.unknownAccount, 404],
   [REFUSALS.tooManyWrongCodes, 429],
   [REFUSALS.tooManyCodeRequests, 429],
+  [REFUSALS.tooManyLogins, 429],
 ]);
 
-function refuse(reply: FastifyReply, error: unknown): RefusalAnswer {
+/** A message in the language the request asks for. */
+const said = (request: FastifyRequest, message: string): string =>
+  inLanguage(message, requestedLanguage(request.headers['accept-language']));
+
+function refuse(request: FastifyRequest, reply: FastifyReply, error: unknown): RefusalAnswer {
   if (!(error instanceof AccountRefusal)) throw error;
   void reply.code(REFUSAL_STATUS.get(error.message) ?? 400);
-  return { success: false, message: error.message };
+  if (error.retryAfterSeconds !== undefined)
+    void reply.header('Retry-After', String(error.retryAfterSeconds));
+  return { success: false, message: said(request, error.message) };
 }
 
 function userOf(account: Account): AccountUser {
@@ -126,9 +134,9 @@ export const accountRoutes = defineRoutes({
       async (request, reply): Promise<AccountAnswer> => {
         try {
           const account = await signUp(db, request.body, context.now());
-          return { success: true, message: 'Account created.', user: userOf(account) };
+          return { success: true, message: said(request, 'Account created.'), user: userOf(account) };
         } catch (error) {
-          return refuse(reply, error);
+          return refuse(request, reply, error);
         }
       },
     );
@@ -138,10 +146,11 @@ export const accountRoutes = defineRoutes({
       { ...guarded(context, 'json'), schema: { querystring: tokenQuery, body: loginBody } },
       async (request, reply): Promise<AccountAnswer> => {
         try {
-          const account = await logIn(db, request.body.login, request.body.password);
-          return { success: true, message: 'Logged in.', user: userOf(account) };
+          const { login, password } = request.body;
+          const account = await logIn(db, login, password, context.now(), { client: clientAddress(request) });
+          return { success: true, message: said(request, 'Logged in.'), user: userOf(account) };
         } catch (error) {
-          return refuse(reply, error);
+          return refuse(request, reply, error);
         }
       },
     );
@@ -155,7 +164,7 @@ export const accountRoutes = defineRoutes({
           // The same answer whether or not an account uses the address.
           if (form.forgot_step1 !== undefined) {
             requestResetCode(db, form.forgotEmail ?? '', context.now(), { client: clientAddress(request) });
-            return { success: true, message: CODE_SENT };
+            return { success: true, message: said(request, CODE_SENT) };
           }
           if (form.forgot_step2 !== undefined) {
             await resetPassword(
@@ -167,11 +176,12 @@ export const accountRoutes = defineRoutes({
                 confirmPassword: form.confirmPassword ?? '',
               },
               context.now(),
+              { client: clientAddress(request) },
             );
-            return { success: true, message: 'Your password has been reset.' };
+            return { success: true, message: said(request, 'Your password has been reset.') };
           }
         } catch (error) {
-          return refuse(reply, error);
+          return refuse(request, reply, error);
         }
         throw new ServiceError(400, 'The form must carry forgot_step1 or forgot_step2');
       },
@@ -183,7 +193,7 @@ export const accountRoutes = defineRoutes({
       async (request, reply): Promise<BookingsAnswer> => {
         const id = accountIdOf(request.body);
         if (id === null || !accountById(db, id)) {
-          return refuse(reply, new AccountRefusal(REFUSALS.unknownAccount));
+          return refuse(request, reply, new AccountRefusal(REFUSALS.unknownAccount));
         }
         return { success: true, bookings: bookingsOf(db, id) };
       },
@@ -197,9 +207,9 @@ export const accountRoutes = defineRoutes({
         try {
           if (id === null) throw new AccountRefusal(REFUSALS.unknownAccount);
           deleteAccount(db, id);
-          return { success: true, message: 'Your account has been deleted.' };
+          return { success: true, message: said(request, 'Your account has been deleted.') };
         } catch (error) {
-          return refuse(reply, error);
+          return refuse(request, reply, error);
         }
       },
     );

@@ -9,7 +9,7 @@ import { DEV_RESERVATION_PATH } from './invoices.ts';
 // A database file, so that the tests can also store reservations the request checks would refuse.
 const { service, db } = serviceWithDatabaseFile('invoices', { now: () => TEST_NOW });
 
-const BRANCH = 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)';
+const BRANCH = 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)';
 const CUSTOM = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
 const booking = {
   selected_car: 2,
@@ -256,12 +256,15 @@ describe('lookups of unknown invoice numbers', () => {
               : `/api/search_reservation_api.php?token=${TEST_TOKEN}&booking_id=${booking_id}`,
             remoteAddress,
           })
-          .then((res) => res.statusCode);
+          .then((res) =>
+            res.statusCode === 429 ? `429 after ${String(res.headers['retry-after'])}s` : res.statusCode,
+          );
       const { limit } = LIMITS.failedLookupsPerClient;
       const misses = [];
       // The lookup endpoint and the page count together.
       for (let i = 0; i < limit; i++) misses.push(await ask(`INV-${i}`, undefined, i % 2 === 1));
       assert.deepEqual(misses, Array(limit).fill(404));
+      clock += 10 * 60_000;
       assert.deepEqual(
         [
           await ask(known),
@@ -269,9 +272,9 @@ describe('lookups of unknown invoice numbers', () => {
           await ask('INV-X', '198.51.100.2'),
           await ask(known, '198.51.100.2'),
         ],
-        [429, 429, 404, 200],
+        ['429 after 3000s', '429 after 3000s', 404, 200],
       );
-      clock += HOUR_MS;
+      clock += HOUR_MS - 10 * 60_000;
       assert.equal(await ask(known), 200);
     } finally {
       await limited.close();

@@ -12,7 +12,7 @@ import {
   reservationRefusedPage,
   type StatusChange,
 } from '../invoices.ts';
-import { countEvent, limitReached, LIMITS } from '../limits.ts';
+import { countEvent, limitReached, LIMITS, retryAfterSeconds } from '../limits.ts';
 import { findReservationByInvoice } from '../reservations.ts';
 import {
   clientAddress,
@@ -74,8 +74,10 @@ function lookUp(context: ServiceContext, request: FastifyRequest, invoiceNumber:
   const { db } = context;
   const client = clientAddress(request);
   const now = context.now();
-  if (limitReached(db, LIMITS.failedLookupsPerClient, client, now))
-    throw new ServiceError(429, TOO_MANY_LOOKUPS);
+  if (limitReached(db, LIMITS.failedLookupsPerClient, client, now)) {
+    const seconds = retryAfterSeconds(db, LIMITS.failedLookupsPerClient, client, now);
+    throw new ServiceError(429, TOO_MANY_LOOKUPS, { 'Retry-After': String(seconds) });
+  }
   const detail = detailOf(context, invoiceNumber);
   if (!detail) countEvent(db, LIMITS.failedLookupsPerClient, client, now);
   return detail;
@@ -105,7 +107,10 @@ export const invoiceRoutes = defineRoutes({
           reservation = lookUp(context, request, request.query.booking_id);
         } catch (error) {
           if (!(error instanceof ServiceError)) throw error;
-          return reply.code(error.statusCode).send(reservationRefusedPage(error.message));
+          return reply
+            .code(error.statusCode)
+            .headers(error.headers)
+            .send(reservationRefusedPage(error.message));
         }
         if (!reservation) return reply.code(404).send(reservationNotFoundPage());
         return reply.send(reservationPage(reservation));

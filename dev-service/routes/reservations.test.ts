@@ -24,7 +24,7 @@ beforeEach(() => {
 // A database file, so that the tests can read what the service stored.
 const { service, db } = serviceWithDatabaseFile('reservations', { now: () => clock, hooks });
 
-const BRANCH = 'North Branch (Lat: 24.7136, Lng: 46.6753) (Lat: , Lng:)';
+const BRANCH = 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)';
 const CUSTOM = 'Custom Location (Lat: 24.713612845, Lng: 46.67) (Lat: , Lng:)';
 
 const stored = () => Number(db.prepare('SELECT count(*) AS n FROM reservations').get()?.n);
@@ -80,6 +80,12 @@ describe('the price quote', () => {
       { ...period, return_date: '2026-12-23 09:30 AM' },
       400,
       'The return must be after the pickup',
+    ],
+    [
+      'a custom point written in lower case',
+      { ...period, return_location: CUSTOM.toLowerCase() },
+      400,
+      'The return place must be one of our branches or a point marked inside Riyadh or Jeddah.',
     ],
     // The service's clock reads 18:00 UTC on 23 December.
     [
@@ -197,6 +203,15 @@ describe('the reservation request', () => {
       'The return must be after the pickup',
     ],
     ['an age under 21', reservation({ age: '20' }), 400, /at least 21/],
+    ['an age that is no number', reservation({ age: 'abc' }), 400, /whole number from 21 to 120/],
+    ['a name of one blank', reservation({ full_name: ' ' }), 400, 'Please enter your full name.'],
+    ['an e-mail that is none', reservation({ client_email: 'not-an-email' }), 400, /e-mail address/],
+    [
+      'a place that names no branch',
+      reservation({ pickup_location: 'Deliver to my house, Street 5' }),
+      400,
+      /^The pickup place must be one of our branches/,
+    ],
     ['a missing name', reservation({ full_name: undefined }), 400, /full_name/],
     ['an empty phone', reservation({ client_phonenumber: '' }), 400, /client_phonenumber/],
     ['a driver option that is no 0 or 1', reservation({ driver_option: 'yes' }), 400, /driver_option/],

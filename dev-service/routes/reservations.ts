@@ -2,7 +2,6 @@
 import type { QuoteAnswer, ReservationAnswer } from '../../src/service/wire.ts';
 import {
   createReservation,
-  isCustomPoint,
   MAX_TEXT,
   PAYMENT_METHODS,
   RESERVATION_FIELDS,
@@ -19,6 +18,7 @@ import {
   releaseKey,
   releaseUnfinishedKeys,
 } from '../idempotency.ts';
+import { reservationMessage, requestedLanguage } from '../language.ts';
 import { defineRoutes, guarded, ServiceError } from '../routing.ts';
 
 type QuoteQuery = {
@@ -85,8 +85,8 @@ export const reservationRoutes = defineRoutes({
       async (request): Promise<QuoteAnswer> => {
         const { car_id, pickup_date, return_date, pickup_location, return_location } = request.query;
         try {
-          const custom = isCustomPoint(pickup_location) || isCustomPoint(return_location);
-          const quote = quoteFor(context.db, car_id, pickup_date, return_date, custom, context.now());
+          const places = { pickup: pickup_location, return: return_location };
+          const quote = quoteFor(context.db, car_id, pickup_date, return_date, places, context.now());
           return {
             rental_duration: quote.rental_duration,
             delivery_charge: quote.delivery_charge,
@@ -105,6 +105,7 @@ export const reservationRoutes = defineRoutes({
       { ...guarded(context, 'json'), schema: { body: reservationBody } },
       async (request, reply): Promise<ReservationAnswer> => {
         const { db, hooks } = context;
+        const language = requestedLanguage(request.headers['accept-language']);
         try {
           const key = readIdempotencyKey(request.headers['idempotency-key']);
           if (key !== null) {
@@ -122,7 +123,7 @@ export const reservationRoutes = defineRoutes({
                 status: 'success',
                 reservation_id: id,
                 invoice_number,
-                message: `Your reservation has been received. Invoice number: ${invoice_number}`,
+                message: reservationMessage(invoice_number, language),
               };
               if (key !== null) finishKey(db, key, id, { statusCode: 200, answer });
             });

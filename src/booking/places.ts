@@ -7,6 +7,7 @@ import { msg } from '@lingui/core/macro';
 import { error } from '@/platform/log';
 import { isCancelled, service } from '@/service/client';
 import { isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
+import { isWithinRiyadh, ServiceArea, type AreaBox } from '@/service/rules';
 import { numberForm, shownAsReceived } from '@/service/values';
 
 /** A branch as received, each field normalised by `normalizeBranch`. */
@@ -38,21 +39,10 @@ export const StartRegion = {
   longitudeDelta: 0.4,
 } as const;
 
-type Box = { latFrom: number; latTo: number; lngFrom: number; lngTo: number };
+type Box = AreaBox;
 
-/** The service area: the Riyadh box and the Jeddah box, bounds included. */
-export const ServiceArea: readonly Box[] = [
-  { latFrom: 24.3, latTo: 25.1, lngFrom: 46.4, lngTo: 47.2 },
-  { latFrom: 21.2, latTo: 21.8, lngFrom: 39, lngTo: 39.5 },
-];
-
-/** Whether a point lies in Riyadh's or Jeddah's box, bounds included. */
-export function isWithinRiyadh(latitude: number, longitude: number): boolean {
-  return ServiceArea.some(
-    (box) =>
-      latitude >= box.latFrom && latitude <= box.latTo && longitude >= box.lngFrom && longitude <= box.lngTo,
-  );
-}
+/** The service area (the Riyadh box and the Jeddah box) and its test, shared with the rental service. */
+export { ServiceArea, isWithinRiyadh };
 
 /**
  * A text that reads as a number becomes that number (blank and other Unicode white space around

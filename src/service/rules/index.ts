@@ -47,3 +47,20 @@ export function isUnderMinimumAge(age: unknown): boolean {
   const years = readWholeNumber(age);
   return years !== null && years < MinimumAge;
 }
+
+/** A box of the service area, in decimal degrees, bounds included. */
+export type AreaBox = { latFrom: number; latTo: number; lngFrom: number; lngTo: number };
+
+/** Where a customer may mark a point: the Riyadh box and the Jeddah box. */
+export const ServiceArea: readonly AreaBox[] = [
+  { latFrom: 24.3, latTo: 25.1, lngFrom: 46.4, lngTo: 47.2 },
+  { latFrom: 21.2, latTo: 21.8, lngFrom: 39, lngTo: 39.5 },
+];
+
+/** Whether a point lies in Riyadh's or Jeddah's box, bounds included. */
+export function isWithinRiyadh(latitude: number, longitude: number): boolean {
+  return ServiceArea.some(
+    (box) =>
+      latitude >= box.latFrom && latitude <= box.latTo && longitude >= box.lngFrom && longitude <= box.lngTo,
+  );
+}
