@@ -20,6 +20,11 @@ jest.mock('react-native-maps', () =>
 jest.mock('expo-crypto', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   randomUUID: () => require('node:crypto').randomUUID() as string,
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  CryptoEncoding: { HEX: 'hex' },
+  digestStringAsync: async (_algorithm: string, text: string) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('node:crypto').createHash('sha256').update(text, 'utf8').digest('hex') as string,
 }));
 // The phone's network state is a native module: in the tests the phone is online and stays so
 // (src/shell/ShellNotices.test.tsx drives it offline).

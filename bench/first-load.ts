@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { scriptPath } from './builds.ts';
 import { sleep } from './lifetime.ts';
 import { openPage } from './pages.ts';
-import { installProbe, type ProbeWindow } from './probe.ts';
+import { installProbe, type LayoutShiftRecord, type ProbeWindow } from './probe.ts';
 import {
   FcpTimeoutMs,
   FirstCardTimeoutMs,
@@ -69,6 +69,28 @@ export async function settle(page: Page): Promise<Settled> {
     .getByRole('button', { name: 'Book Now', exact: true, includeHidden: true })
     .count();
   return { cardsInDom, bookNowButtonsInPage, settleMs };
+}
+
+/**
+ * The layout shift of a load once it is done: the network quiet (bounded), the pictures' sizes
+ * and the banner's heights landed, then two more frames for the last layout to be recorded.
+ */
+export async function layoutShiftOfLoad(
+  page: Page,
+): Promise<{ layoutShift: number; layoutShifts: LayoutShiftRecord[] }> {
+  await page.waitForLoadState('networkidle', { timeout: NetworkIdleTimeoutMs }).catch(() => undefined);
+  await sleep(SettleQuietMs);
+  return page.evaluate(
+    () =>
+      new Promise<{ layoutShift: number; layoutShifts: LayoutShiftRecord[] }>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const probe = (window as ProbeWindow).__fleetBench!;
+            resolve({ layoutShift: probe.layoutShift(), layoutShifts: probe.layoutShifts() });
+          }),
+        ),
+      ),
+  );
 }
 
 /** first-contentful-paint as the probe reads it, null when the page has not painted yet. */
@@ -240,6 +262,13 @@ export type ColdLoad = {
   firstCardMs: number | null;
   /** Home only: the first opens of Fleet and of the booking screen (measureRouteOpens). */
   routeOpens: RouteOpens | null;
+  /**
+   * Home and Fleet: the layout shift of the load, from the pre-rendered paint until the lists
+   * have landed and the network is quiet, before any tap (see `layoutShiftOfLoad`).
+   */
+  layoutShift?: number | null;
+  /** The shifts that make it up, with what moved. */
+  layoutShifts?: LayoutShiftRecord[];
   /** The scripts of the first load (firstLoadPaths), and every script fetched by the end. */
   firstLoadPaths: string[];
   fetchedScripts: FetchedScript[];
@@ -283,6 +312,7 @@ export async function measureColdLoad(
     const fcpMs = await waitForFcp(page);
     const fetched = await fetchedScripts(page);
     const appStartMs = await appStartOf(page);
+    const shift = kind === 'bare' ? null : await layoutShiftOfLoad(page);
     const routeOpens = kind === 'home' ? await measureRouteOpens(page) : null;
     return {
       kind,
@@ -290,6 +320,8 @@ export async function measureColdLoad(
       fcpMs,
       firstCardMs,
       routeOpens,
+      layoutShift: shift?.layoutShift ?? null,
+      layoutShifts: shift?.layoutShifts,
       firstLoadPaths: firstLoadPaths(htmlScripts, fetched, { fcpMs, appStartMs }),
       fetchedScripts: fetched,
       pageErrors,

@@ -181,3 +181,26 @@ describe('the comparison with the bare app', () => {
     );
   });
 });
+
+describe("Home's layout shift", () => {
+  const shifted = (kind: ColdLoadKind, layoutShift: number | null, round = 0): SizedColdLoad => ({
+    ...load(kind, 100, 200, 100, round),
+    layoutShift,
+  });
+
+  it('is held to its target by the largest load, passing right at it', () => {
+    const c = compare(...builds, [
+      shifted('bare', null),
+      shifted('home', 0.002),
+      shifted('home', 0.01, 1),
+      shifted('fleet', 0.5),
+    ]);
+    assert.deepEqual([c.shiftVerdict.value, c.shiftVerdict.pass], [0.01, true]);
+  });
+
+  it('fails when one load shifts more, or when no load measured it', () => {
+    const above = compare(...builds, [shifted('home', 0.002), shifted('home', 0.046, 1)]);
+    assert.deepEqual([above.shiftVerdict.value, above.shiftVerdict.pass], [0.046, false]);
+    assert.equal(compare(...builds, [shifted('home', null)]).shiftVerdict.pass, false);
+  });
+});

@@ -30,7 +30,21 @@ export type Probe = {
   firstCardFrameAt: number | null;
   cardCount: () => number;
   fcp: () => number | null;
+  /**
+   * The layout shift of the load so far: the sum of the browser's `layout-shift` entries not
+   * caused by the customer's input (as Cumulative Layout Shift counts them within a load).
+   */
+  layoutShift: () => number;
+  /** Each shift counted, with when it happened and what moved (for finding its cause). */
+  layoutShifts: () => LayoutShiftRecord[];
   scrollToEnd: (options: ScrollOptions) => Promise<ScrollFigures>;
+};
+
+/** One `layout-shift` entry: its score, its time since navigation start, and what moved where. */
+export type LayoutShiftRecord = {
+  value: number;
+  atMs: number;
+  sources: { node: string; fromY: number; toY: number; fromHeight: number; toHeight: number }[];
 };
 
 export type ProbeWindow = Window & { __fleetBench?: Probe };
@@ -78,6 +92,39 @@ export function installProbe(): void {
     return scrollable ?? (document.scrollingElement as HTMLElement | null);
   };
 
+  // Every shift from the navigation's start: the observer is made before the page's scripts run.
+  let shifted = 0;
+  const shifts: LayoutShiftRecord[] = [];
+  type ShiftSource = { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly };
+  type ShiftEntry = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: ShiftSource[] };
+  const describe = (node: Node | null | undefined): string => {
+    if (!(node instanceof Element)) return node ? node.nodeName : '(gone)';
+    const id = node.getAttribute('data-testid') ?? node.getAttribute('aria-label') ?? '';
+    const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    return `${node.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${text}"`;
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as ShiftEntry[]) {
+        if (entry.hadRecentInput) continue;
+        shifted += entry.value;
+        shifts.push({
+          value: entry.value,
+          atMs: entry.startTime,
+          sources: (entry.sources ?? []).map((source) => ({
+            node: describe(source.node),
+            fromY: source.previousRect.y,
+            toY: source.currentRect.y,
+            fromHeight: source.previousRect.height,
+            toHeight: source.currentRect.height,
+          })),
+        });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // A browser without Layout Instability reports no shift.
+  }
+
   const probe: Probe = {
     firstCardAt: null,
     firstCardFrameAt: null,
@@ -86,6 +133,8 @@ export function installProbe(): void {
       return list ? cardsIn(list).length : cardsIn(document).length;
     },
     fcp: () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    layoutShift: () => shifted,
+    layoutShifts: () => shifts,
     scrollToEnd: (options) => {
       const list = findList();
       if (!list) return Promise.reject(new Error('No card on screen, so no list to scroll'));

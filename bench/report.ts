@@ -31,7 +31,7 @@ export function spread(values: (number | null)[]): Spread {
 const over = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? a / b : NaN);
 
 /** A target of the comparison and whether the run met it (a figure missing fails). */
-export type Verdict = { target: string; value: number; limit: number; unit: 'KB' | 'x'; pass: boolean };
+export type Verdict = { target: string; value: number; limit: number; unit: 'KB' | 'x' | ''; pass: boolean };
 
 export const verdictOf = (target: string, value: number, limit: number, unit: Verdict['unit']): Verdict => ({
   target,
@@ -63,6 +63,7 @@ export function compare(
     gzipBytes: spread(of(kind).map((load) => load.firstLoadBytes.gzipBytes)),
     fleetOpenMs: spread(of(kind).map((load) => load.routeOpens?.fleetOpenMs ?? null)),
     bookingOpenMs: spread(of(kind).map((load) => load.routeOpens?.bookingOpenMs ?? null)),
+    layoutShift: spread(of(kind).map((load) => load.layoutShift ?? null)),
   });
   const bare = summed('bare');
   const home = summed('home');
@@ -112,6 +113,13 @@ export function compare(
       ),
       verdictOf("iOS Hermes bundle over the bare app's", ratio.iosBundle, Targets.iosBundleOverBare, 'x'),
     ],
+    /** Home's layout shift, held to its target by its worst load. */
+    shiftVerdict: verdictOf(
+      "Home's layout shift (largest load)",
+      home.layoutShift.max,
+      Targets.homeLayoutShift,
+      '',
+    ),
   };
 }
 
@@ -187,7 +195,7 @@ function withRange(figure: Spread, format: (value: number) => string): string {
 }
 
 function targetCells(v: Verdict): [string, string] {
-  const limit = v.unit === 'KB' ? `≤ ${v.limit} KB` : `≤ ${v.limit}x`;
+  const limit = v.unit === 'KB' ? `≤ ${v.limit} KB` : v.unit === 'x' ? `≤ ${v.limit}x` : `≤ ${v.limit}`;
   return [limit, v.pass ? 'pass' : 'FAIL'];
 }
 
@@ -267,6 +275,14 @@ export function comparisonTable(c: Comparison): string {
         '',
         '',
       ],
+      [
+        'layout shift (Home, first load)',
+        withRange(c.home.layoutShift, shiftNumber),
+        '',
+        '',
+        ...targetCells(c.shiftVerdict),
+      ],
+      ['layout shift (Fleet, first load)', withRange(c.fleet.layoutShift, shiftNumber), '', '', '', ''],
     ],
   );
 }
@@ -305,6 +321,8 @@ export function throttledTable(t: ThrottledComparison): string {
   );
 }
 
+const shiftNumber = (value: number) => value.toFixed(3);
+
 /** The tables printed to standard output. */
 export function report({
   durationS,
@@ -322,7 +340,8 @@ export function report({
   resultsFile: string;
 }): string {
   const c = comparison;
-  const failed = c.verdicts.filter((v) => !v.pass).length;
+  const verdicts = [...c.verdicts, c.shiftVerdict];
+  const failed = verdicts.filter((v) => !v.pass).length;
   const throttledFailed = throttled.verdicts.filter((v) => !v.pass).length;
   const p = throttled.profile;
   return [
@@ -334,7 +353,7 @@ export function report({
     '',
     comparisonTable(c),
     '',
-    failed === 0 ? 'Every target met.' : `${failed} of ${c.verdicts.length} targets missed.`,
+    failed === 0 ? 'Every target met.' : `${failed} of ${verdicts.length} targets missed.`,
     '',
     `On a phone's network: CPU ${p.cpuSlowdown}x slower, ${p.latencyMs} ms round trips, ` +
       `${p.downKbitPerS} kbit/s down, ${p.upKbitPerS} kbit/s up (DevTools emulation).`,

@@ -23,6 +23,11 @@ export const Targets = {
   routeOpenOverBareFcp: 1.2,
   /** The iOS Hermes bundle over the bare app's. */
   iosBundleOverBare: 1.6,
+  /**
+   * The layout shift of Home's first load, the largest over the rounds: the pre-rendered page,
+   * the hydrated loading state and the loaded screen keep the same boxes.
+   */
+  homeLayoutShift: 0.01,
 };
 /**
  * The phone profile of the throttled comparison: a mid-range phone (CPU 4× slower) on a mobile

@@ -131,8 +131,8 @@ describe('booking', () => {
     await picker.locator('[title="Custom Location"]').waitFor();
     await picker.getByRole('button', { name: 'Confirm Location' }).press('Enter');
     await picker.waitFor({ state: 'hidden' });
-    // The map opens fitted to the Riyadh branches: its centre lies near 24.81, 46.73.
-    await shown(page, 'button', /^Return location: Custom Location \(24\.8\d{3}, 46\.7\d{3}\)$/).waitFor();
+    // The map opens on the Riyadh area, centred at 24.7154, 46.8004.
+    await shown(page, 'button', /^Return location: Custom Location \(24\.71\d{2}, 46\.80\d{2}\)$/).waitFor();
     assert.deepEqual(session.errors, []);
   });
 

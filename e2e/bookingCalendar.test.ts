@@ -45,7 +45,7 @@ describe('the booking in the calendar', () => {
     assert.deepEqual(property('DTEND;'), [`DTEND;TZID=Asia/Riyadh:${wall(dayFromNow(43))}`]);
     assert.deepEqual(property('TZOFFSETTO:'), ['TZOFFSETTO:+0300']);
     assert.deepEqual(property('SUMMARY:'), ['SUMMARY:Car rental: Toyota Camry 2024']);
-    assert.deepEqual(property('LOCATION:'), ['LOCATION:Riyadh - Olaya Branch']);
+    assert.deepEqual(property('LOCATION:'), ['LOCATION:Olaya Branch']);
     assert.match(property('DESCRIPTION:')[0] ?? '', new RegExp(`Invoice# ${reservation.invoiceNumber}`));
     assert.deepEqual(session.errors, []);
   });

@@ -174,6 +174,8 @@ describe('the app without a network', () => {
       );
       const answer = await page.goto(appUrl('/fleet'));
       assert.ok(answer?.fromServiceWorker());
+      // The kept page of that very address: the pre-rendered Fleet, not the plain index.html.
+      assert.match(await answer.text(), /data-prerendered="\/fleet"/);
       await page.getByRole('tab', { name: 'Fleet', selected: true }).waitFor();
       await page.getByText('You are offline').waitFor();
       await assertNoSeriousViolations(page, 'Fleet, offline');

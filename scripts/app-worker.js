@@ -15,6 +15,8 @@
 const Precache = self.__WB_MANIFEST;
 const CachePrefix = 'app-files-';
 const AddressesFile = '/shell/addresses.json';
+/** The cookie the app keeps the customer's chosen language in. */
+const LanguageCookie = 'app-language';
 
 /** The build's version, from the list of its files and their revisions (FNV-1a). */
 function versionOf(entries) {
@@ -69,8 +71,29 @@ function normalAddress(pathname) {
 }
 
 /**
- * The kept page of an address, from the build's list of addresses: a page's file, or one file
- * per language (the browser's language first, else the first listed).
+ * The language the customer's pages are in: the app's language cookie where the worker can read
+ * it, else the browser's first language.
+ */
+async function customerLanguage() {
+  try {
+    const chosen = self.cookieStore ? await self.cookieStore.get(LanguageCookie) : null;
+    if (chosen && chosen.value) return chosen.value;
+  } catch {
+    // No cookie to read: the browser's language decides.
+  }
+  return (self.navigator.language || 'en').slice(0, 2).toLowerCase();
+}
+
+/** Of a choice of files by language, the customer's language's, else the first. */
+function inLanguage(choices, language) {
+  const files = Object.entries(choices).filter(([, file]) => typeof file === 'string');
+  const chosen = files.find(([key]) => key.toLowerCase() === language) ?? files[0];
+  return chosen ? chosen[1] : null;
+}
+
+/**
+ * The kept page of an address, from the build's list of addresses, whichever way it is laid
+ * out: address to file, address to a file per language, or language to its addresses' files.
  */
 async function pageFileOf(cache, pathname) {
   const listed = await cache.match(AddressesFile, { ignoreVary: true });
@@ -81,15 +104,18 @@ async function pageFileOf(cache, pathname) {
   } catch {
     return null;
   }
-  const entry = addresses && addresses[normalAddress(pathname)];
+  if (!addresses || typeof addresses !== 'object') return null;
+  const address = normalAddress(pathname);
+  const language = await customerLanguage();
+  const entry = addresses[address];
   if (typeof entry === 'string') return entry;
-  if (entry && typeof entry === 'object') {
-    const language = (self.navigator.language || '').slice(0, 2).toLowerCase();
-    const files = Object.entries(entry).filter(([, file]) => typeof file === 'string');
-    const chosen = files.find(([key]) => key.toLowerCase() === language) ?? files[0];
-    return chosen ? chosen[1] : null;
-  }
-  return null;
+  if (entry && typeof entry === 'object') return inLanguage(entry, language);
+  const byLanguage = Object.fromEntries(
+    Object.entries(addresses)
+      .filter(([, pages]) => pages && typeof pages === 'object' && typeof pages[address] === 'string')
+      .map(([key, pages]) => [key, pages[address]]),
+  );
+  return inLanguage(byLanguage, language);
 }
 
 async function keptPage(pathname) {

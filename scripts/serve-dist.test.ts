@@ -177,18 +177,27 @@ describe('the static server of a build with pre-rendered pages', () => {
   let base: string;
   const Home = '<!doctype html><div id="root" data-prerendered="/">home</div>';
   const Fleet = '<!doctype html><div id="root" data-prerendered="/fleet">fleet</div>';
+  const ArabicHome =
+    '<!doctype html><html lang="ar" dir="rtl"><div id="root" data-prerendered="/">الرئيسية</div>';
+  const ArabicFleet =
+    '<!doctype html><html lang="ar" dir="rtl"><div id="root" data-prerendered="/fleet">الأسطول</div>';
   before(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'serve-dist-shell-'));
     const files: Record<string, string> = {
       '/index.html': Page,
       '/shell/home.html': Home,
       '/shell/fleet.html': Fleet,
+      '/shell/ar/home.html': ArabicHome,
+      '/shell/ar/fleet.html': ArabicFleet,
       // A listed page outside the build, or missing, is never served.
       '/shell/addresses.json': JSON.stringify({
-        '/': 'shell/home.html',
-        '/fleet': 'shell/fleet.html',
-        '/more': '../../etc/passwd',
-        '/account': 'shell/account.html',
+        en: {
+          '/': 'shell/home.html',
+          '/fleet': 'shell/fleet.html',
+          '/more': '../../etc/passwd',
+          '/account': 'shell/account.html',
+        },
+        ar: { '/': 'shell/ar/home.html', '/fleet': 'shell/ar/fleet.html', '/more': 'shell/ar/more.html' },
       }),
     };
     for (const [name, text] of Object.entries(files)) {
@@ -222,6 +231,58 @@ describe('the static server of a build with pre-rendered pages', () => {
       assert.equal(await answer.text(), page);
     });
   }
+
+  const arabicBrowser = { 'Accept-Language': 'ar-SA,ar;q=0.9,en;q=0.8' };
+  for (const [what, address, headers, page] of [
+    ['an Arabic browser', '/', arabicBrowser, ArabicHome],
+    ['an Arabic browser', '/fleet/', arabicBrowser, ArabicFleet],
+    ['a browser that prefers Arabic by weight', '/', { 'Accept-Language': 'en;q=0.5, ar-EG' }, ArabicHome],
+    ['a browser that asks for Arabic second', '/', { 'Accept-Language': 'fr-FR, ar;q=0.9' }, Home],
+    ['a browser that refuses Arabic', '/', { 'Accept-Language': 'ar;q=0, en;q=0.1' }, Home],
+    [
+      'the cookie of an English choice, in an Arabic browser',
+      '/',
+      { ...arabicBrowser, Cookie: 'app-language=en' },
+      Home,
+    ],
+    [
+      'the cookie of an Arabic choice, in an English browser',
+      '/fleet',
+      { 'Accept-Language': 'en-US', Cookie: 'a=1; app-language=ar' },
+      ArabicFleet,
+    ],
+    [
+      'a cookie naming no language the app has',
+      '/',
+      { ...arabicBrowser, Cookie: 'app-language=fr' },
+      ArabicHome,
+    ],
+    ['a browser that names no language', '/', {}, Home],
+    // An address without its Arabic page, or its page missing, gets index.html.
+    ['an Arabic browser', '/account', arabicBrowser, Page],
+    ['an Arabic browser', '/more', arabicBrowser, Page],
+    ['an Arabic browser', '/fleet-car?item=2', arabicBrowser, Page],
+  ] as const) {
+    it(`answers ${address} for ${what} with ${page === Page ? 'index.html' : 'the page in its language'}`, async () => {
+      const answer = await fetch(`${base}${address}`, { headers });
+      assert.equal(answer.status, 200);
+      assert.equal(await answer.text(), page);
+    });
+  }
+
+  it('tells caches that a pre-rendered address varies with the language cookie and Accept-Language', async () => {
+    for (const address of ['/', '/fleet/']) {
+      const answer = await fetch(`${base}${address}`);
+      assert.equal(answer.headers.get('vary'), 'Cookie, Accept-Language', address);
+      await answer.body?.cancel();
+    }
+    // An address without a page in any language gets index.html whatever the language.
+    for (const address of ['/account', '/fleet-car?item=2', '/index.html', '/shell/ar/home.html']) {
+      const answer = await fetch(`${base}${address}`);
+      assert.equal(answer.headers.get('vary'), null, address);
+      await answer.body?.cancel();
+    }
+  });
 });
 
 /** A GET or HEAD as a browser sends it, with the body as it came over the wire (never decompressed). */

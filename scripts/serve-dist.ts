@@ -13,7 +13,12 @@ import path from 'node:path';
 
 import { DevelopmentOrigin, LocalStaticPort } from '../src/config/local.ts';
 import { SatelliteTiles } from '../src/config/map.ts';
-import { normalAddress } from '../src/config/prerendered.ts';
+import {
+  LanguageCookie,
+  normalAddress,
+  PrerenderedLanguages,
+  type PrerenderedLanguage,
+} from '../src/config/prerendered.ts';
 import { acceptedEncodings, AllEncodings, Encodings, type Encoding } from './compress.ts';
 import { ProjectRoot } from './processes.ts';
 
@@ -117,11 +122,12 @@ function decodedPath(url: string | undefined): string | null {
 }
 
 /**
- * The pre-rendered pages of a build by address, from its `shell/addresses.json` (written by
- * scripts/prerender.ts); none for a build without it. Only pages inside the build count.
+ * The pre-rendered pages of a build by language and address, from its `shell/addresses.json`
+ * (written by scripts/prerender.ts: `{ "en": { "/": "shell/home.html", ... }, "ar": { ... } }`);
+ * none for a build without it. Only pages inside the build count.
  */
-export function prerenderedPages(root: string): Map<string, string> {
-  const pages = new Map<string, string>();
+export function prerenderedPages(root: string): Map<PrerenderedLanguage, Map<string, string>> {
+  const pages = new Map<PrerenderedLanguage, Map<string, string>>();
   let listed: unknown;
   try {
     listed = JSON.parse(readFileSync(path.join(root, 'shell', 'addresses.json'), 'utf8'));
@@ -129,9 +135,15 @@ export function prerenderedPages(root: string): Map<string, string> {
     return pages;
   }
   if (typeof listed !== 'object' || listed === null) return pages;
-  for (const [address, file] of Object.entries(listed)) {
-    if (typeof file === 'string' && fileIn(root, `/${file}`) !== null)
-      pages.set(normalAddress(address), file);
+  for (const language of PrerenderedLanguages) {
+    const files: unknown = (listed as Record<string, unknown>)[language];
+    if (typeof files !== 'object' || files === null) continue;
+    const ofLanguage = new Map<string, string>();
+    for (const [address, file] of Object.entries(files)) {
+      if (typeof file === 'string' && fileIn(root, `/${file}`) !== null)
+        ofLanguage.set(normalAddress(address), file);
+    }
+    pages.set(language, ofLanguage);
   }
   return pages;
 }
@@ -200,6 +212,35 @@ export function notModified(request: IncomingMessage, tag: string, modified: Dat
 export function varyHeader(names: readonly string[]): OutgoingHttpHeaders {
   const unique = [...new Set(names)];
   return unique.length > 0 ? { Vary: unique.join(', ') } : {};
+}
+
+const languageOfTag = (tag: string): PrerenderedLanguage => (/^ar(?:-|$)/i.test(tag) ? 'ar' : 'en');
+
+/**
+ * The language of the page a request gets, as the app would start in it: the language cookie
+ * the app sets when the customer chooses one, else the browser's most preferred language in
+ * `Accept-Language` (Arabic for any `ar` tag), else English.
+ */
+export function requestLanguage(
+  cookie: string | undefined,
+  acceptLanguage: string | undefined,
+): PrerenderedLanguage {
+  for (const pair of (cookie ?? '').split(';')) {
+    const [name, value] = pair.split('=').map((part) => part.trim());
+    if (name === LanguageCookie && (PrerenderedLanguages as readonly string[]).includes(value ?? ''))
+      return value as PrerenderedLanguage;
+  }
+  const ranked = (acceptLanguage ?? '')
+    .split(',')
+    .map((entry, index) => {
+      const [tag = '', ...params] = entry.split(';').map((part) => part.trim());
+      const q = params.find((param) => /^q=/i.test(param));
+      const weight = q === undefined ? 1 : Number(q.slice(2));
+      return { tag, weight: Number.isFinite(weight) ? weight : 0, index };
+    })
+    .filter(({ tag, weight }) => tag !== '' && weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.index - b.index);
+  return ranked[0] ? languageOfTag(ranked[0].tag) : 'en';
 }
 
 /**
@@ -278,8 +319,9 @@ function sendFile(
  * bundles and assets and revalidation for everything else, the build's compressed copies of its
  * files where the browser accepts them, and validators on every file. Only GET and HEAD are answered
  * (405 otherwise). An address that names a file that is missing answers 404; a pre-rendered
- * address gets its pre-rendered page (`shell/addresses.json`), any other address index.html,
- * so that every route's address opens the app.
+ * address gets its pre-rendered page (`shell/addresses.json`) in the request's language (see
+ * `requestLanguage`), marked as varying with the cookie and `Accept-Language`; any other address
+ * gets index.html, so that every route's address opens the app.
  */
 export function serveDist(
   dir: string,
@@ -293,8 +335,12 @@ export function serveDist(
     throw new Error(`The service origin must be an http(s) origin, not "${serviceOrigin}"`);
   const headers = securityHeaders(origin, imageOrigins);
   const prerendered = prerenderedPages(root);
-  /** The page of an app address: its pre-rendered page, or index.html. */
-  const pageOf = (urlPath: string) => prerendered.get(normalAddress(urlPath)) ?? 'index.html';
+  /** The page of an app address: its pre-rendered page in `language`, or index.html. */
+  const pageOf = (urlPath: string, language: PrerenderedLanguage) =>
+    prerendered.get(language)?.get(normalAddress(urlPath)) ?? 'index.html';
+  /** Whether the page of an app address depends on the request's language. */
+  const varies = (urlPath: string) =>
+    [...prerendered.values()].some((pages) => pages.has(normalAddress(urlPath)));
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, {
@@ -317,11 +363,15 @@ export function serveDist(
       response.end('Not found\n');
       return;
     }
-    const file = found ?? path.join(root, pageOf(urlPath ?? '/'));
-    sendFile(request, response, file, {
-      ...headers,
-      'Cache-Control': found === null ? 'no-cache' : cacheControl(urlPath ?? '/'),
-    });
+    const language = requestLanguage(request.headers.cookie, request.headers['accept-language']);
+    const file = found ?? path.join(root, pageOf(urlPath ?? '/', language));
+    sendFile(
+      request,
+      response,
+      file,
+      { ...headers, 'Cache-Control': found === null ? 'no-cache' : cacheControl(urlPath ?? '/') },
+      found === null && varies(urlPath ?? '/') ? ['Cookie', 'Accept-Language'] : [],
+    );
   });
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) =>
     answerClientError(error, socket, headers),

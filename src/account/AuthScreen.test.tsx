@@ -8,6 +8,7 @@ import { installFakeService, raw } from '@/test/fakeService';
 import * as auth from './AuthScreen';
 import * as failures from './failures';
 import * as signIn from './signIn';
+import { clearSignInNotice, leaveSignInNotice, signInNotice } from './signInNotice';
 import { accountScreenProps, settle, watchAlerts } from '@/test/screens';
 
 const { AuthScreen } = auth;
@@ -282,5 +283,36 @@ describe('submitting', () => {
     await settle();
     expect(await storedProfile()).toEqual(expect.objectContaining({ user_id: 9, fullName: 'Sara Al-Harbi' }));
     expect(navigation.replace).toHaveBeenCalledWith('Profile');
+  });
+});
+
+describe('sent here because the stored profile could not be read', () => {
+  const Notice = 'Your saved details could not be read on this device. Please sign in again.';
+  afterEach(clearSignInNotice);
+
+  it('says so above the form, on every sign-in screen, until the customer signs in', async () => {
+    leaveSignInNotice('profileUnreadable');
+    await renderAuth();
+    expect(screen.getByText(Notice)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email')).toBeTruthy();
+    await screen.unmount();
+    await renderAuth();
+    expect(screen.getByText(Notice)).toBeTruthy();
+  });
+
+  it('is forgotten once the customer has signed in', async () => {
+    leaveSignInNotice('profileUnreadable');
+    const { navigation } = await renderAuth({ [LoginPath]: { success: true, user: sara } });
+    await pressMode('Login');
+    await type('Email or Phone', 'sara@example.sa');
+    await type('Password', 'secret1');
+    await submit();
+    expect(navigation.replace).toHaveBeenCalledWith('Profile');
+    expect(signInNotice()).toBeNull();
+  });
+
+  it('is not said to a customer sent here otherwise', async () => {
+    await renderAuth();
+    expect(screen.queryByText(Notice)).toBeNull();
   });
 });

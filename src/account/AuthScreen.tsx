@@ -30,6 +30,7 @@ import {
 } from './authRules';
 import { CentredColumn, ErrorLine } from './formParts';
 import { signIn } from './signIn';
+import { clearSignInNotice, signInNotice } from './signInNotice';
 
 export const PrivacyNotice: MessageDescriptor = msg`We only collect your Name, Email, Phone number, and the pickup/return location you select. This is used only to create your booking profile and to arrange car delivery or return. You can delete your account and all stored data anytime from your Profile page.`;
 
@@ -77,6 +78,8 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
   const [values, setValues] = useState<AuthValues>(EmptyValues);
   const [errors, setErrors] = useState<AuthErrors>({});
   const [errorLine, setErrorLine] = useState('');
+  // Sent here because the stored profile could not be read: said above the form until signed in.
+  const [notice] = useState(signInNotice);
   const submission = useServiceMutation((form: { mode: AuthMode; values: AuthValues }, signal) =>
     signIn(form.mode, form.values, signal),
   );
@@ -96,9 +99,11 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
     setErrors(checked.errors);
     if (!checked.proceed) return;
     const outcome = await submission.run({ mode, values });
-    if (outcome === undefined) return;
-    if (outcome.ok) navigation.replace('Profile');
-    else setErrorLine(outcome.message);
+    if (outcome === undefined || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'done') {
+      clearSignInNotice();
+      navigation.replace('Profile');
+    } else setErrorLine(outcome.message ?? '');
   };
 
   const submitCaption = mode === 'login' ? t`Login` : t`Sign Up`;
@@ -106,6 +111,11 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
 
   return (
     <CentredColumn>
+      {notice === 'profileUnreadable' ? (
+        <Text style={styles.notice} role="status">
+          {t`Your saved details could not be read on this device. Please sign in again.`}
+        </Text>
+      ) : null}
       <SegmentedControl
         options={modes}
         selected={mode}
@@ -148,6 +158,12 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
 
 const styles = StyleSheet.create({
   modes: { marginBottom: spacing.sm },
+  notice: {
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
+    marginBottom: spacing.md,
+    textAlign: 'center',
+  },
   forgot: { alignSelf: 'flex-end' },
   forgotText: { color: colors.brand, fontSize: fontSizes.body, textDecorationLine: 'underline' },
 });

@@ -8,6 +8,8 @@ import { openLink } from '@/platform/links';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { Button, CardFrame, colors, fontSizes, fontWeights, radii, spacing, textStyles, Icon } from '@/ui';
 
+import { leftToRight as leftToRightValue } from '@/i18n';
+
 import { transferChatLink } from './bankTransfer';
 
 /**
@@ -17,7 +19,7 @@ import { transferChatLink } from './bankTransfer';
  */
 export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScreen'>) {
   const { t } = useLingui();
-  const number = BankDetails.confirmationNumber;
+  const number = leftToRightValue(BankDetails.confirmationNumber);
   const bank: unknown = route.params?.bank;
 
   const handleCopy = async (value: string) => {
@@ -86,7 +88,7 @@ function Detail({ label, value, leftToRight = false, onCopy, copyName }: DetailP
       <Text style={styles.label}>{label}</Text>
       <View style={styles.valueRow}>
         <Text style={[styles.value, leftToRight && styles.leftToRight]} selectable>
-          {value}
+          {leftToRight ? leftToRightValue(value) : value}
         </Text>
         {onCopy ? (
           <Pressable

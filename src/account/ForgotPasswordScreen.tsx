@@ -6,6 +6,7 @@ import { alert } from '@/platform/alert';
 import { isCancelled, service, type QueryParams } from '@/service/client';
 import { readSuccess } from '@/service/envelopes';
 import { useServiceMutation } from '@/service/useServiceMutation';
+import type { WriteOutcome } from '@/service/writeOutcome';
 import type { AuthScreenProps } from '@/shell/navigation';
 import {
   Button,
@@ -20,20 +21,17 @@ import {
 } from '@/ui';
 
 import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
-import { callFailureText } from './failures';
+import { callFailureOutcome } from './failures';
 import { CentredColumn, ErrorLine } from './formParts';
 
-/**
- * Sends one step of the reset and yields null on success, else the text for the error line;
- * undefined when the screen went away before the answer.
- */
-async function sendStep(pairs: QueryParams, signal?: AbortSignal): Promise<string | null | undefined> {
+/** Sends one step of the reset: done, or why not, with the text for the error line. */
+async function sendStep(pairs: QueryParams, signal?: AbortSignal): Promise<WriteOutcome> {
   const result = await service.postForm('forgotPassword', pairs, { signal });
-  if (isCancelled(result)) return undefined;
+  if (isCancelled(result)) return { kind: 'cancelled' };
   if (!result.ok)
-    return callFailureText(result.kind, 'forgot_step2' in pairs ? 'resetPassword' : 'resetCode');
+    return callFailureOutcome(result.kind, 'forgot_step2' in pairs ? 'resetPassword' : 'resetCode');
   const answer = readSuccess(result.body);
-  return answer.success ? null : (answer.message ?? '');
+  return answer.success ? { kind: 'done' } : { kind: 'refused', message: answer.message ?? '' };
 }
 
 /**
@@ -52,26 +50,28 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
   // set is never left untold.
   const reset = useServiceMutation((pairs: QueryParams) => sendStep(pairs), {
     outlivesScreen: true,
-    onSuccess: (failure, pairs, { shown }) => landed(failure, pairs, shown),
+    onSuccess: (outcome, pairs, { shown }) => landed(outcome, pairs, shown),
   });
 
-  const landed = (failure: string | null | undefined, pairs: QueryParams, shown: boolean) => {
-    if (failure === undefined) return;
+  const landed = (outcome: WriteOutcome, pairs: QueryParams, shown: boolean) => {
+    if (outcome.kind === 'cancelled') return;
+    // Refused, failed or unknown: the text for the error line (or the alert, once the screen has gone).
+    const message = outcome.kind === 'done' ? '' : (outcome.message ?? '');
     if ('forgot_step1' in pairs) {
       if (!shown) return;
-      if (failure === null) setStep(2);
-      else setErrorLine(failure);
+      if (outcome.kind === 'done') setStep(2);
+      else setErrorLine(message);
       return;
     }
-    if (failure === null) {
+    if (outcome.kind === 'done') {
       alert(t`Success`, t`Password reset successfully`);
       // A fresh sign-in screen takes the place of this one and of the sign-in screen it was
       // opened from, so that back does not lead to a second, stale sign-in screen.
       if (shown) navigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
     } else if (shown) {
-      setErrorLine(failure);
+      setErrorLine(message);
     } else {
-      alert(t`Password not reset`, failure);
+      alert(t`Password not reset`, message);
     }
   };
 

@@ -2,9 +2,11 @@ import { useLingui } from '@lingui/react/macro';
 import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { leftToRight } from '@/i18n';
 import type { JsonRecord } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
 import {
+  alignedToStart,
   Button,
   colors,
   fontSizes,
@@ -27,6 +29,7 @@ import {
   type DriverLines,
 } from './invoice';
 import { shownNumber } from './numbers';
+import { statusShown } from './statuses';
 
 type Props = {
   reservation: JsonRecord;
@@ -48,7 +51,14 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
   const charge = (field: string) => shownNumber(charges[field]);
   const client = value('client_name');
   const car = value('car_name');
-  const dateLine = (date: string) => t`Date: ${date}`;
+  const dateLine = (received: string) => {
+    const date = leftToRight(received);
+    return t`Date: ${date}`;
+  };
+  const invoiceLine = (shown: string) => {
+    const invoiceNumber = leftToRight(shown);
+    return t`Invoice# ${invoiceNumber}`;
+  };
   const rentalDays = shownNumber(reservation.rental_days);
   const baseTotal = charge('base_total');
   const deliveryCharge = charge('delivery_charge');
@@ -58,7 +68,7 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
   return (
     <View ref={cardRef} collapsable={false} style={styles.card} testID="invoice-card">
       <Text accessibilityRole="header" style={styles.status}>
-        {value('status')}
+        {statusShown(reservation.status)}
       </Text>
 
       <View style={styles.topRow}>
@@ -87,7 +97,7 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
               backgroundColor={colors.surface}
             />
           </View>
-          <Text style={styles.small}>{t`Invoice# ${invoiceNumber}`}</Text>
+          <Text style={styles.small}>{invoiceLine(invoiceNumber)}</Text>
         </View>
       </View>
 
@@ -156,21 +166,24 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   status: { ...textStyles.heading, textAlign: 'center', marginBottom: spacing.md },
+  // Where the logo and the invoice number do not fit side by side, the QR code and the number
+  // go under the logo.
   topRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     gap: spacing.sm,
     marginBottom: spacing.md,
   },
-  // On a narrow card the logo gives way to a long invoice number under the QR code.
   logo: { width: 150, height: 60, flexShrink: 1 },
-  qrColumn: { alignItems: 'center', flexShrink: 1, minWidth: QrSize },
+  // The column is as wide as the invoice number, which never breaks: the logo gives way.
+  qrColumn: { alignItems: 'center', flexShrink: 0, maxWidth: '100%', minWidth: QrSize },
   qr: { width: QrSize, height: QrSize },
   small: { fontSize: fontSizes.tiny, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
   iconLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   iconText: { flexShrink: 1 },
-  line: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.text },
+  line: { ...alignedToStart, fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.text },
   bold: { fontWeight: fontWeights.bold },
   payNow: { marginTop: spacing.lg },
 });

@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ProfileKey } from '@/store/profile';
+import { reservationKeyFor } from '@/store/reservationKeys';
 import { installFakeService, neverAnswers, raw } from '@/test/fakeService';
 
 import * as bookings from './bookings';
 import { datePart } from './bookings';
 import { UnknownOutcome } from './failures';
 import { ProfileScreen } from './ProfileScreen';
+import { clearSignInNotice, signInNotice } from './signInNotice';
 import { accountScreenProps, settle, spyOnLog, watchAlerts } from '@/test/screens';
 
 const BookingsPath = '/api/user_bookings_api.php';
@@ -89,11 +91,24 @@ describe('datePart', () => {
 });
 
 describe('the profile screen', () => {
-  it('shows only the heading and sends nothing when no profile is stored', async () => {
+  it('gives way to the sign-in screen, sending nothing, when opened with no profile stored', async () => {
     const fake = installFakeService({});
-    await renderProfile();
-    expect(screen.getByRole('header', { name: '📦 My Bookings' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Delete Account' })).toBeNull();
+    const navigation = await renderProfile();
+    expect(navigation.replace).toHaveBeenCalledWith('Auth');
+    expect(signInNotice()).toBeNull();
+    expect(fake.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a stored text that is not JSON', '{"fullName":'],
+    ['a stored JSON value that is no object', '["Sara"]'],
+  ])('gives way to the sign-in screen with a notice when opened with %s', async (_case, text) => {
+    await storeProfile(text);
+    const fake = installFakeService({});
+    const navigation = await renderProfile();
+    expect(navigation.replace).toHaveBeenCalledWith('Auth');
+    expect(signInNotice()).toBe('profileUnreadable');
+    clearSignInNotice();
     expect(fake.calls).toEqual([]);
   });
 
@@ -284,11 +299,22 @@ describe('refreshing', () => {
 describe('logout and deletion', () => {
   beforeEach(() => storeProfile(withAccount));
 
-  it('logs out without asking: removes the profile and opens the sign-in screen', async () => {
+  /** A reservation whose answer was lost: its request, with the customer's details, is pending. */
+  const lostAnswer = () =>
+    reservationKeyFor({
+      selected_car: 2,
+      full_name: 'Sara',
+      client_email: 'sara@example.sa',
+      client_phonenumber: '0500000001',
+    });
+
+  it('logs out without asking: removes the profile and every pending request, and opens the sign-in screen', async () => {
     installFakeService({ [BookingsPath]: { success: true, bookings: [] } });
+    await lostAnswer();
     const navigation = await renderProfile();
     await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     expect(await AsyncStorage.getItem(ProfileKey)).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(navigation.replace).toHaveBeenCalledWith('Auth');
     expect(alerts.raised()).toEqual([]);
   });
@@ -322,18 +348,19 @@ describe('logout and deletion', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
-  it('deletes the account: the "Deleted" alert, no profile on the device, the sign-in screen', async () => {
+  it('deletes the account: the "Deleted" alert, nothing of the customer on the device, the sign-in screen', async () => {
     const fake = installFakeService({
       [BookingsPath]: { success: true, bookings: [] },
       [DeletePath]: { success: true, message: 'Account deleted' },
     });
+    await lostAnswer();
     const navigation = await renderProfile();
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
     await alerts.press('Delete');
     await settle();
     expect(bodyOf(fake.callsTo(DeletePath)[0])).toBe('{"user_id":17}');
     expect(alerts.texts().at(-1)).toEqual(['Deleted', 'Your account has been successfully deleted.']);
-    expect(await AsyncStorage.getItem(ProfileKey)).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(navigation.replace).toHaveBeenCalledWith('Auth');
   });
 

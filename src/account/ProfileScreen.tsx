@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/i18n';
+import { leftToRight, lineInLanguage, useLanguage } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
 import { RefreshableList } from '@/platform/refresh';
@@ -11,11 +11,26 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
-import { CardFrame, colors, fontSizes, fontWeights, Icon, iconSizes, radii, spacing, textStyles } from '@/ui';
+import { clearPendingReservations } from '@/store/reservationKeys';
+import { useDeviceRead } from '@/store/useDeviceRead';
+import {
+  alignedToStart,
+  CardFrame,
+  colors,
+  fontSizes,
+  fontWeights,
+  Icon,
+  iconSizes,
+  radii,
+  spacing,
+  textStyles,
+} from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
 import { UnknownOutcome } from './failures';
 import { shownNumber } from './numbers';
+import { leaveSignInNotice } from './signInNotice';
+import { statusShown } from './statuses';
 import type { BookingEntry } from './types';
 
 /**
@@ -26,7 +41,17 @@ async function shownProfile(): Promise<CustomerProfile> {
   const stored = await readProfile();
   if (stored.state === 'profile') return stored.profile;
   if (stored.state === 'unreadable') warn('Could not read the stored profile', stored.cause);
-  throw new Error('No customer profile is stored');
+  throw new NoProfileShown(stored.state === 'unreadable');
+}
+
+/** No profile to show: none is stored, or the stored one cannot be read. */
+class NoProfileShown extends Error {
+  readonly unreadable: boolean;
+  constructor(unreadable: boolean) {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- an error that is never shown
+    super('No customer profile is stored');
+    this.unreadable = unreadable;
+  }
 }
 
 /** The bookings of a profile's account; when the list should stay as it is, the read fails. */
@@ -48,7 +73,20 @@ const Mirrored = { transform: [{ scaleX: -1 }] } as const;
  */
 export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   const { t } = useLingui();
-  const stored = useServiceQuery(shownProfile);
+  // Opened without a profile to show (by its address in a fresh browser, or after a logout),
+  // the screen gives way to sign-in, as the Profile tab does; later reads keep what is shown.
+  const firstRead = useRef(true);
+  const stored = useDeviceRead(shownProfile, {
+    onRead: () => {
+      firstRead.current = false;
+    },
+    onError: (cause) => {
+      if (!firstRead.current || !(cause instanceof NoProfileShown)) return;
+      firstRead.current = false;
+      if (cause.unreadable) leaveSignInNotice('profileUnreadable');
+      navigation.replace('Auth');
+    },
+  });
   const profile = stored.data ?? null;
   // Each profile read starts its bookings request, without waiting for the answer.
   const bookings = useServiceQuery((signal) => bookingsOf(profile, signal), {
@@ -86,7 +124,8 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
 
   const logout = async () => {
     try {
-      await removeProfile();
+      // Nothing of the customer stays on the device: neither the profile nor a pending request.
+      await Promise.all([removeProfile(), clearPendingReservations()]);
     } catch {
       return;
     }
@@ -96,7 +135,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   const deletionLanded = async (outcome: DeletionOutcome, shown: boolean) => {
     try {
       if (outcome.kind === 'cancelled') return;
-      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'failed') throw outcome.error ?? new Error(outcome.message);
       if (outcome.kind === 'unknown') {
         alert(t`Deletion not confirmed`, UnknownOutcome.deletion);
         return;
@@ -106,7 +145,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
         return;
       }
       alert(t`Deleted`, t`Your account has been successfully deleted.`);
-      await removeProfile();
+      await Promise.all([removeProfile(), clearPendingReservations()]);
       if (shown) navigation.replace('Auth');
     } catch (cause) {
       error('Delete Error:', cause);
@@ -165,7 +204,7 @@ function ProfileCard({
   return (
     <CardFrame style={styles.card}>
       <View style={styles.titleRow}>
-        <Text style={styles.name}>{`👤 ${shownAsReceived(profile.fullName)}`}</Text>
+        <Text style={styles.name}>{lineInLanguage(`👤 ${shownAsReceived(profile.fullName)}`)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t`Log out`}
@@ -180,8 +219,8 @@ function ProfileCard({
           />
         </Pressable>
       </View>
-      <Text style={styles.detail}>{`📧 ${shownAsReceived(profile.email)}`}</Text>
-      <Text style={styles.detail}>{`📱 ${shownAsReceived(profile.phone)}`}</Text>
+      <Text style={styles.detail}>{lineInLanguage(`📧 ${shownAsReceived(profile.email)}`)}</Text>
+      <Text style={styles.detail}>{lineInLanguage(`📱 ${leftToRight(shownAsReceived(profile.phone))}`)}</Text>
       <Text style={styles.detail}>{t`🎂 Age: ${age}`}</Text>
       <Pressable
         accessibilityRole="button"
@@ -198,9 +237,11 @@ function ProfileCard({
 
 function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => void }) {
   const { t } = useLingui();
-  const title = `🚘 ${shownAsReceived(entry.car_name)}`;
-  const dates = `${datePart(entry.pickup_date)} - ${datePart(entry.return_date)}`;
-  const received = shownAsReceived(entry.status);
+  const title = lineInLanguage(`🚘 ${shownAsReceived(entry.car_name)}`);
+  const dates = lineInLanguage(
+    `${leftToRight(datePart(entry.pickup_date))} - ${leftToRight(datePart(entry.return_date))}`,
+  );
+  const received = statusShown(entry.status);
   const status = t`Status: ${received}`;
   return (
     <Pressable
@@ -221,7 +262,7 @@ const styles = StyleSheet.create({
   card: { padding: spacing.lg, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   name: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
-  detail: { fontSize: fontSizes.bodyLarge, color: colors.textSecondary },
+  detail: { ...alignedToStart, fontSize: fontSizes.bodyLarge, color: colors.textSecondary },
   delete: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
@@ -242,6 +283,11 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  bookingTitle: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.textStrong },
+  bookingTitle: {
+    ...alignedToStart,
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.bold,
+    color: colors.textStrong,
+  },
   pressed: { opacity: 0.8 },
 });

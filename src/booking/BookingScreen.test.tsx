@@ -199,10 +199,12 @@ describe('the place picker', () => {
       { title: 'Olaya Branch', colour: colors.mapPin, latitude: 24.6958, longitude: 46 },
       { title: 'Jeddah Corniche', colour: colors.mapPin, latitude: 21.5433, longitude: 39.1728 },
     ]);
+    // The Riyadh area, whatever the branches: the list and the chips reach every one of them.
+    const start = { latitude: 24.7154, longitude: 46.8004, latitudeDelta: 0.4, longitudeDelta: 0.4 };
     expect(screen.getByTestId('place-map').props).toMatchObject({
       mapType: 'satellite',
-      // Fitted to the Riyadh branches: here only North Branch lies in the Riyadh box.
-      initialRegion: { latitude: 24.7136, longitude: 46.6753, latitudeDelta: 0.08, longitudeDelta: 0.08 },
+      initialRegion: start,
+      region: start,
     });
   });
 

@@ -3,6 +3,7 @@ import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { leftToRight } from '@/i18n';
 import { shownAsReceived } from '@/service/values';
 import { hasAccount, type CustomerProfile } from '@/store/profile';
 import {
@@ -36,7 +37,7 @@ export function SavedInfoPanel({
   const { t } = useLingui();
   const name = shownAsReceived(profile.fullName);
   const email = shownAsReceived(profile.email);
-  const phone = shownAsReceived(profile.phone);
+  const phone = leftToRight(shownAsReceived(profile.phone));
   const age = shownAsReceived(profile.age);
   return (
     <View style={styles.panel} testID="saved-info">

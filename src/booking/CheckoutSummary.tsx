@@ -5,7 +5,7 @@ import { shownAsReceived } from '@/service/values';
 import { CardFrame, colors, fontSizes, fontWeights, spacing } from '@/ui';
 
 import { shownQuote, type PriceQuote } from './checkout';
-import { dateTimeShown, durationShown, quotedDaysText } from './shownTexts';
+import { dateTimeShown, durationShown, quotedDaysText, totalWithCurrency } from './shownTexts';
 import type { BookingSummary } from './types';
 
 export type { PriceQuote };
@@ -22,6 +22,7 @@ export function CheckoutSummary({ data, quote: received }: { data: BookingSummar
   const charge = shownAsReceived(quote.deliveryCharge);
   const price = shownAsReceived(quote.totalPrice);
   const days = quotedDaysText(quote.rentalDuration);
+  const total = totalWithCurrency(price);
   const picture = typeof data.image_url === 'string' && data.image_url !== '' ? data.image_url : null;
   return (
     <CardFrame style={styles.card}>
@@ -42,7 +43,7 @@ export function CheckoutSummary({ data, quote: received }: { data: BookingSummar
           ) : null}
         </View>
         <Text style={styles.delivery}>{t`🚗 Car delivery Charge: ${charge} `}</Text>
-        <Text style={styles.total}>{t`💰 Total Price: ${price} SAR / ${days}`}</Text>
+        <Text style={styles.total}>{t`💰 Total Price: ${total} / ${days}`}</Text>
       </View>
     </CardFrame>
   );

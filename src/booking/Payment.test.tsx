@@ -8,7 +8,8 @@ import { ProfileKey } from '@/store/profile';
 import { pause } from '@/service/pause';
 import { installFakeService, neverAnswers, raw, withStatus, type FakeAnswer } from '@/test/fakeService';
 
-import { Payment, unknownOutcomeMessage, unknownOutcomeTitle } from './Payment';
+import { Payment } from './Payment';
+import { unknownOutcomeMessage, unknownOutcomeTitle } from './reservation';
 import type { BookingSummary } from './types';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
@@ -40,7 +41,7 @@ const accountProfile = {
   phone: '0500',
   age: 21,
 };
-const detailsOnly = { fullName: 'Omar', email: 'omar@example.sa', phone: '0555', age: '30' };
+const detailsOnly = { fullName: 'Omar', email: 'omar@example.sa', phone: '0555555555', age: '30' };
 const reserved = { status: 'success', reservation_id: 41, message: 'Reservation received' };
 
 type Setup = {
@@ -148,7 +149,7 @@ describe('checkout states', () => {
       stored: detailsOnly,
       steps: async () => undefined,
       expected: {
-        panel: ['Name: Omar', 'Email: omar@example.sa', 'Phone: 0555', 'Age: 30'],
+        panel: ['Name: Omar', 'Email: omar@example.sa', 'Phone: 0555555555', 'Age: 30'],
         form: null,
         caption: 'Submit  Rental Request',
         ticked: true,
@@ -163,7 +164,7 @@ describe('checkout states', () => {
       },
       expected: {
         panel: null,
-        form: ['Omar', 'omar@example.sa', '0555', '30'],
+        form: ['Omar', 'omar@example.sa', '0555555555', '30'],
         caption: 'Submit Rental Request',
       },
     },
@@ -181,12 +182,17 @@ describe('checkout states', () => {
       situation: 'after a submission',
       stored: undefined,
       steps: async () => {
-        await type({ 'Full Name': 'Lina', Email: 'lina@example.sa', 'Phone Number': '0511', Age: '26' });
+        await type({
+          'Full Name': 'Lina',
+          Email: 'lina@example.sa',
+          'Phone Number': '0511111111',
+          Age: '26',
+        });
         await tickTerms();
         await submit();
       },
       expected: {
-        panel: ['Name: Lina', 'Email: lina@example.sa', 'Phone: 0511', 'Age: 26'],
+        panel: ['Name: Lina', 'Email: lina@example.sa', 'Phone: 0511111111', 'Age: 26'],
         form: null,
         caption: 'Submit  Rental Request',
       },
@@ -259,9 +265,14 @@ describe('checkout states', () => {
     await type({ 'Full Name': 'Typed Name', Age: '40' });
     release(JSON.stringify(detailsOnly));
     await settle();
-    expect(visibleState().panel).toEqual(['Name: Omar', 'Email: omar@example.sa', 'Phone: 0555', 'Age: 30']);
+    expect(visibleState().panel).toEqual([
+      'Name: Omar',
+      'Email: omar@example.sa',
+      'Phone: 0555555555',
+      'Age: 30',
+    ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Edit details' }));
-    expect(visibleState().form).toEqual(['Omar', 'omar@example.sa', '0555', '30']);
+    expect(visibleState().form).toEqual(['Omar', 'omar@example.sa', '0555555555', '30']);
   });
 
   it('gives each input its keyboard', async () => {
@@ -359,7 +370,12 @@ describe('the terms', () => {
 });
 
 describe('submitting a reservation', () => {
-  const lina = { 'Full Name': 'Lina', Email: 'lina@example.sa', 'Phone Number': '0511', Age: '26' } as const;
+  const lina = {
+    'Full Name': 'Lina',
+    Email: 'lina@example.sa',
+    'Phone Number': '0511111111',
+    Age: '26',
+  } as const;
 
   it('cancels the quote when the customer leaves, but not the reservation, whose number is still shown', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
@@ -400,7 +416,7 @@ describe('submitting a reservation', () => {
       ['return_date', '2026-12-27 09:30 AM'],
       ['full_name', 'Lina'],
       ['client_email', 'lina@example.sa'],
-      ['client_phonenumber', '0511'],
+      ['client_phonenumber', '0511111111'],
       ['age', '26'],
       ['payment_method', 'bank'],
       ['driver_option', 0],
@@ -479,7 +495,7 @@ describe('submitting a reservation', () => {
     expect(await storedRecord()).toEqual({
       fullName: 'Lina',
       email: 'lina@example.sa',
-      phone: '0511',
+      phone: '0511111111',
       age: '26',
     });
   });
@@ -488,6 +504,15 @@ describe('submitting a reservation', () => {
     [{ ...lina, Email: '' }, 'Validation', 'Please fill all fields.'],
     [{ ...lina, Age: '20' }, 'Age Restriction', 'You must be at least 21 years old to rent a car.'],
     [{ ...lina, Age: '20.9' }, 'Age Restriction', 'You must be at least 21 years old to rent a car.'],
+    [{ ...lina, Age: 'abc' }, 'Validation', 'Please enter your age in whole years.'],
+    [{ ...lina, Age: '121' }, 'Validation', 'Please enter your age in whole years.'],
+    [{ ...lina, 'Full Name': '   ' }, 'Validation', 'Please fill all fields.'],
+    [{ ...lina, Email: 'not-an-email' }, 'Validation', 'Please enter a valid email address.'],
+    [
+      { ...lina, 'Phone Number': '12' },
+      'Validation',
+      'Please enter a valid phone number of at least 10 digits.',
+    ],
   ])('refuses %j with "%s", writing and sending nothing', async (values, title, message) => {
     const { fake } = await renderCheckout();
     await type(values);
@@ -510,7 +535,12 @@ describe('submitting a reservation', () => {
     await type(lina);
     await tickTerms();
     await submit();
-    expect(storedWhenSent).toEqual({ fullName: 'Lina', email: 'lina@example.sa', phone: '0511', age: '26' });
+    expect(storedWhenSent).toEqual({
+      fullName: 'Lina',
+      email: 'lina@example.sa',
+      phone: '0511111111',
+      age: '26',
+    });
   });
 
   it('sends nothing and changes nothing when the details cannot be written', async () => {
@@ -523,7 +553,7 @@ describe('submitting a reservation', () => {
     expect(fake.callsTo(ReservePath)).toHaveLength(0);
     expect(visibleState()).toEqual({
       panel: null,
-      form: ['Lina', 'lina@example.sa', '0511', '26'],
+      form: ['Lina', 'lina@example.sa', '0511111111', '26'],
       caption: 'Submit Rental Request',
       enabled: true,
     });
@@ -552,7 +582,7 @@ describe('submitting a reservation', () => {
       expect(await storedRecord()).toEqual({
         fullName: 'Lina',
         email: 'lina@example.sa',
-        phone: '0511',
+        phone: '0511111111',
         age: '26',
       });
       expect(visibleState()).toMatchObject({ panel: expect.arrayContaining(['Name: Lina']), enabled: false });

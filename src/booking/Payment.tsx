@@ -1,6 +1,5 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 
@@ -8,12 +7,11 @@ import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
 import { service } from '@/service/client';
 import { isRecord } from '@/service/envelopes';
-import { IdempotencyKeys } from '@/service/settings';
 import { useServiceMutation } from '@/service/useServiceMutation';
 import { useServiceQuery } from '@/service/useServiceQuery';
-import type { RootScreenProps } from '@/shell/navigation';
-import { navigationRef } from '@/shell/navigationRef';
+import { popToMain, type RootScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
+import { useDeviceRead } from '@/store/useDeviceRead';
 import { Button, colors, EmptyNotice, spacing } from '@/ui';
 
 import {
@@ -26,7 +24,7 @@ import {
 } from './checkout';
 import { DetailsForm, SavedInfoPanel } from './CheckoutCustomer';
 import { CheckoutSummary, type PriceQuote } from './CheckoutSummary';
-import { sendReservation, type ReservationOutcome } from './reservation';
+import { sendReservation, showReservationOutcome, type ReservationOutcome } from './reservation';
 import { TermsSection } from './TermsSection';
 import type { BookingSummary } from './types';
 
@@ -54,62 +52,17 @@ async function storedDetails(): Promise<CustomerProfile | null> {
 }
 
 /**
- * How a submit ended: nothing was sent (the device refused to keep the details or the
- * request's key), or what became of the reservation.
+ * A submit that sent nothing: the device refused to keep the details or the request's key.
+ * Read when it is told, in the language of that moment.
  */
-type SubmitOutcome = { sent: false } | { sent: true; outcome: ReservationOutcome };
-
-/** The title of the alert that says a reservation's outcome is unknown. */
-export function unknownOutcomeTitle(): string {
-  return t`Reservation not confirmed`;
-}
-
-/** Its message: with keys, a retry is offered; without them, the customer is sent to their bookings. */
-export function unknownOutcomeMessage(): string {
-  return IdempotencyKeys
-    ? t`The rental service did not answer, so your reservation could not be confirmed. It may have been made. Try again to find out: the same reservation is never made twice.`
-    : t`The rental service did not answer, so your reservation could not be confirmed. It may have been made: check your bookings in Profile before you book again.`;
-}
-
-/**
- * Tells the customer what became of a reservation, wherever they are by then: its number, the
- * service's refusal, or that its outcome is unknown, with a retry that sends the same request
- * (and so the same key) again.
- */
-function showReservationOutcome(outcome: ReservationOutcome, onReserved: () => void, retry: () => void) {
-  if (outcome.kind === 'reserved') {
-    alert(
-      // The title is the service's field name and number, the same in every language.
-      // eslint-disable-next-line lingui/no-unlocalized-strings
-      `reservation_id: ${outcome.reservationId}`,
-      outcome.message,
-      [{ text: t`OK`, onPress: onReserved }],
-      {
-        dismissable: false,
-      },
-    );
-  } else if (outcome.kind === 'refused') {
-    alert(t`Error`, outcome.message);
-  } else {
-    alert(
-      unknownOutcomeTitle(),
-      unknownOutcomeMessage(),
-      IdempotencyKeys
-        ? [
-            { text: t`Close`, style: 'cancel' },
-            { text: t`Try Again`, onPress: retry },
-          ]
-        : undefined,
-    );
-  }
-}
+const notSaved = (): ReservationOutcome => ({ kind: 'failed', message: t`Data could not be saved.` });
 
 /** Sends a reservation; the device's refusal to keep its key means nothing was sent. */
-async function reserve(form: ReturnType<typeof reservationForm>): Promise<SubmitOutcome> {
+async function reserve(form: ReturnType<typeof reservationForm>): Promise<ReservationOutcome> {
   try {
-    return { sent: true, outcome: await sendReservation(form) };
+    return await sendReservation(form);
   } catch {
-    return { sent: false };
+    return notSaved();
   }
 }
 
@@ -134,8 +87,7 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
   // returns to the tab host from wherever they are.
   const onReserved = () => {
     if (shown.current) navigation.popToTop();
-    else if (navigationRef.isReady() && navigationRef.canGoBack())
-      navigationRef.dispatch(StackActions.popToTop());
+    else popToMain();
   };
   return <Checkout data={data as BookingSummary} onReserved={onReserved} />;
 }
@@ -150,8 +102,8 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
   // The quote and the profile are read once, from the booking this screen was opened with.
   const [booking] = useState(data);
   const quote = useServiceQuery((signal) => fetchQuote(booking, signal));
-  useServiceQuery(storedDetails, {
-    onSuccess: (record) => {
+  useDeviceRead(storedDetails, {
+    onRead: (record) => {
       if (record === null) return;
       // A record that arrives after typing has begun replaces the typed details.
       setDetails({ ...(record as CustomerDetails) });
@@ -162,11 +114,11 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
 
   // The reservation goes on when the screen goes, and its outcome is still shown.
   const submission = useServiceMutation(
-    async (submitted: CustomerDetails): Promise<SubmitOutcome> => {
+    async (submitted: CustomerDetails): Promise<ReservationOutcome> => {
       try {
         await writeProfile(submitted);
       } catch {
-        return { sent: false };
+        return notSaved();
       }
       setSavedProfile(submitted);
       setTermsAccepted(false);
@@ -176,15 +128,11 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
     { outlivesScreen: true, onSuccess: (outcome, submitted) => showOutcome(outcome, submitted) },
   );
 
-  const showOutcome = (result: SubmitOutcome, submitted: CustomerDetails) => {
-    if (!result.sent) {
-      alert(t`Error`, t`Data could not be saved.`);
-      return;
-    }
+  const showOutcome = (outcome: ReservationOutcome, submitted: CustomerDetails) => {
     // "Try Again" sends the very same request, and so the same key, outside the screen.
     const retry = () =>
       void reserve(reservationForm(booking, submitted)).then((again) => showOutcome(again, submitted));
-    showReservationOutcome(result.outcome, onReserved, retry);
+    showReservationOutcome(outcome, onReserved, retry);
   };
 
   const handleChange = (field: DetailField, text: string) =>

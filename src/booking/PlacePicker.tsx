@@ -9,6 +9,7 @@ import { alert } from '@/platform/alert';
 import { SatelliteMap, type MapMarker, type MapPoint, type MapRegion } from '@/platform/map/map';
 import { keyOf, shownAsReceived } from '@/service/values';
 import {
+  alignedToStart,
   Button,
   colors,
   fontSizes,
@@ -31,7 +32,7 @@ import {
   isWithinRiyadh,
   OtherBranches,
   sameBranch,
-  StartCity,
+  StartRegion,
   type Branch,
   type BranchGroup,
   type City,
@@ -183,18 +184,11 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
   const { state, setMode, selectBranch, handleLongPress, handleConfirmLocation } = picker;
   const { i18n } = useLingui();
   const customName = i18n._(CustomLocationName);
-  const [city, setCity] = useState<City>(StartCity);
-  // A new region object moves the map: on a chip's press (the same city again too) and once the
-  // branches arrive, to fit the city's branches.
-  const [region, setRegion] = useState<MapRegion>(() => cityRegion(StartCity, branches));
+  // The map opens on the start region (the Riyadh area); a new region object moves it, on a
+  // chip's press (the same city again too), to fit that city's branches.
+  const [region, setRegion] = useState<MapRegion>(StartRegion);
   const [initialRegion] = useState(region);
-  const [regionFor, setRegionFor] = useState(branches);
-  if (regionFor !== branches) {
-    setRegionFor(branches);
-    setRegion(cityRegion(city, branches));
-  }
   const showCity = (next: City) => {
-    setCity(next);
     setRegion(cityRegion(next, branches));
   };
 
@@ -356,7 +350,7 @@ const styles = StyleSheet.create({
   },
   branchChosen: { backgroundColor: colors.background },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  branchName: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  branchName: { ...alignedToStart, flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
   pressed: { opacity: 0.8 },
   confirm: { alignSelf: 'stretch' },
 });

@@ -1,32 +1,50 @@
 import { detailsRefusal, shownQuote, type CustomerDetails } from './checkout';
 
 describe('the checks of a submission from the form', () => {
-  const filled: CustomerDetails = { fullName: 'Sara', email: 'sara@example.sa', phone: '0500', age: '30' };
+  const filled: CustomerDetails = {
+    fullName: 'Sara',
+    email: 'sara@example.sa',
+    phone: '0500000001',
+    age: '30',
+  };
+  const fillAll = { title: 'Validation', message: 'Please fill all fields.' };
+  const tooYoung = { title: 'Age Restriction', message: 'You must be at least 21 years old to rent a car.' };
+  const badAge = { title: 'Validation', message: 'Please enter your age in whole years.' };
+  const badEmail = { title: 'Validation', message: 'Please enter a valid email address.' };
+  const badPhone = {
+    title: 'Validation',
+    message: 'Please enter a valid phone number of at least 10 digits.',
+  };
 
-  it.each([
-    ['a missing name', { ...filled, fullName: undefined }],
-    ['an empty e-mail', { ...filled, email: '' }],
-    ['an empty phone', { ...filled, phone: '' }],
-    ['a null age', { ...filled, age: null as unknown as string }],
-  ])('asks for every field on %s', (_case, details) => {
-    expect(detailsRefusal(details)).toEqual({ title: 'Validation', message: 'Please fill all fields.' });
-  });
-
-  it.each(['20', '20.9', '-30', ' 18 years'])('refuses the age %j', (age) => {
-    expect(detailsRefusal({ ...filled, age })).toEqual({
-      title: 'Age Restriction',
-      message: 'You must be at least 21 years old to rent a car.',
-    });
-  });
-
-  it.each(['21', '0x20', 'abc', ' ', 21])('lets the age %j pass', (age) => {
-    expect(detailsRefusal({ ...filled, age })).toBeNull();
-  });
-
-  it('counts a text of blanks as filled and checks neither e-mail nor phone form', () => {
-    expect(
-      detailsRefusal({ fullName: '  ', email: 'not an address', phone: 'call me', age: '40' }),
-    ).toBeNull();
+  it.each<[string, Partial<CustomerDetails>, object | null]>([
+    ['sound details', {}, null],
+    ['a missing name', { fullName: undefined }, fillAll],
+    ['a name of blanks only', { fullName: '   ' }, fillAll],
+    ['an empty e-mail', { email: '' }, fillAll],
+    ['an empty phone', { phone: '' }, fillAll],
+    ['a null age', { age: null as unknown as string }, fillAll],
+    ['an age of blanks', { age: ' ' }, fillAll],
+    ['the age "abc"', { age: 'abc' }, badAge],
+    ['the age "20.9"', { age: '20.9' }, tooYoung],
+    ['the age "20"', { age: '20' }, tooYoung],
+    ['the age "21"', { age: '21' }, null],
+    ['the age "25"', { age: '25' }, null],
+    ['the age " 25 " with blanks around', { age: ' 25 ' }, null],
+    ['the age 30 as a number', { age: 30 }, null],
+    ['the age "120"', { age: '120' }, null],
+    ['the age "121"', { age: '121' }, badAge],
+    ['the age "25.5"', { age: '25.5' }, badAge],
+    ['the age "25 years"', { age: '25 years' }, badAge],
+    ['the age "0x20"', { age: '0x20' }, badAge],
+    ['the age "-30"', { age: '-30' }, tooYoung],
+    ['the e-mail "not-an-email"', { email: 'not-an-email' }, badEmail],
+    ['an e-mail without a dot after the @', { email: 'sara@example' }, badEmail],
+    ['an e-mail with a blank inside', { email: 'sara @example.sa' }, badEmail],
+    ['the phone "12"', { phone: '12' }, badPhone],
+    ['a phone with a plus', { phone: '+966500000001' }, badPhone],
+    ['a phone with blanks', { phone: '050 000 0001' }, badPhone],
+  ])('%s', (_case, change, refusal) => {
+    expect(detailsRefusal({ ...filled, ...change })).toEqual(refusal);
   });
 });
 

@@ -8,7 +8,7 @@ import { t } from '@lingui/core/macro';
 import { readDecimal } from '@/service/values';
 import { hasAccount, type CustomerProfile } from '@/store/profile';
 
-import { isUnderMinimumAge } from '@/service/rules';
+import { ageRefusal, isEmailAddress, isPhoneNumber } from '@/service/rules';
 import type { BookingSummary } from './types';
 
 /**
@@ -118,18 +118,31 @@ export function quoteQuery(data: BookingSummary) {
 
 /**
  * Why the details cannot be submitted, as an alert's title and message in the language shown
- * when called; null when they can.
+ * when called; null when they can. Every field must be filled with more than blanks; the
+ * e-mail and the phone follow the rules of sign-up, and the age is a whole number of years
+ * from 21 to 120.
  */
 export function detailsRefusal(details: CustomerDetails): { title: string; message: string } | null {
   const fields: DetailField[] = ['fullName', 'email', 'phone', 'age'];
-  // A text of blanks counts as filled.
-  if (
-    fields.some((field) => details[field] === undefined || details[field] === null || details[field] === '')
-  ) {
+  const textOf = (field: DetailField) => {
+    const value = details[field];
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  };
+  if (fields.some((field) => textOf(field).trim() === '')) {
     return { title: t`Validation`, message: t`Please fill all fields.` };
   }
-  if (isUnderMinimumAge(details.age)) {
+  if (!isEmailAddress(textOf('email'))) {
+    return { title: t`Validation`, message: t`Please enter a valid email address.` };
+  }
+  if (!isPhoneNumber(textOf('phone'))) {
+    return { title: t`Validation`, message: t`Please enter a valid phone number of at least 10 digits.` };
+  }
+  const age = ageRefusal(details.age);
+  if (age === 'under') {
     return { title: t`Age Restriction`, message: t`You must be at least 21 years old to rent a car.` };
+  }
+  if (age === 'malformed') {
+    return { title: t`Validation`, message: t`Please enter your age in whole years.` };
   }
   return null;
 }

@@ -5,27 +5,28 @@
  */
 import { t } from '@lingui/core/macro';
 
-import { postIdempotent, type WriteOutcome } from '@/service/idempotentPost';
+import { alert } from '@/platform/alert';
+import { postIdempotent, type IdempotentAnswer } from '@/service/idempotentPost';
+import { IdempotencyKeys } from '@/service/settings';
 import { shownAsReceived } from '@/service/values';
-import { reservationKeyFor, settleReservationKey } from '@/store/reservationKeys';
+import type { WriteOutcome } from '@/service/writeOutcome';
+import { reservationKeyFor, settleReservationKey, type PendingReservation } from '@/store/reservationKeys';
 
 import type { ReservationForm } from './checkout';
 
-export type ReservationOutcome =
-  /** The service made the reservation: its number and message, shown as received. */
-  | { kind: 'reserved'; reservationId: string; message: string }
-  /** The service answered that it did not make it. */
-  | { kind: 'refused'; message: string }
-  /** No definite answer came: the reservation may or may not have been made. */
-  | { kind: 'unknown' };
+/**
+ * What became of a reservation: made (`done`, with its number and message, shown as received),
+ * refused by the service, or unknown (no definite answer: it may or may not have been made).
+ */
+export type ReservationOutcome = WriteOutcome<{ reservationId: string; message: string }>;
 
 /** Reads the service's answer to a reservation. */
-export function reservationOutcome(outcome: WriteOutcome): ReservationOutcome {
-  if (!outcome.known) return { kind: 'unknown' };
+export function reservationOutcome(outcome: IdempotentAnswer): ReservationOutcome {
+  if (outcome.kind === 'unknown') return { kind: 'unknown' };
   const answer = outcome.body;
   if (answer.status === 'success') {
     return {
-      kind: 'reserved',
+      kind: 'done',
       reservationId: shownAsReceived(answer.reservation_id),
       message: shownAsReceived(answer.message),
     };
@@ -49,6 +50,90 @@ export async function sendReservation(
 ): Promise<ReservationOutcome> {
   const key = await reservationKeyFor(form);
   const outcome = await postIdempotent('reserve', form, { ...options, key });
-  if (outcome.known) await settleReservationKey(form);
+  if (outcome.kind === 'answered') await settleReservationKey(form);
   return reservationOutcome(outcome);
+}
+
+/** The title of the alert that says a reservation's outcome is unknown. */
+export function unknownOutcomeTitle(): string {
+  return t`Reservation not confirmed`;
+}
+
+/** Its message: with keys, a retry is offered; without them, the customer is sent to their bookings. */
+export function unknownOutcomeMessage(sendKey = IdempotencyKeys): string {
+  return sendKey
+    ? t`The rental service did not answer, so your reservation could not be confirmed. It may have been made. Try again to find out: the same reservation is never made twice.`
+    : t`The rental service did not answer, so your reservation could not be confirmed. It may have been made: check your bookings in Profile before you book again.`;
+}
+
+/**
+ * Tells the customer what became of a reservation, wherever they are by then: its number, the
+ * service's refusal, or that its outcome is unknown, with a retry that sends the same request
+ * (and so the same key) again.
+ */
+export function showReservationOutcome(
+  outcome: ReservationOutcome,
+  onReserved: () => void,
+  retry: () => void,
+  sendKey = IdempotencyKeys,
+) {
+  if (outcome.kind === 'cancelled') return;
+  if (outcome.kind === 'done') {
+    alert(
+      // The title is the service's field name and number, the same in every language.
+      // eslint-disable-next-line lingui/no-unlocalized-strings
+      `reservation_id: ${outcome.reservationId}`,
+      outcome.message,
+      [{ text: t`OK`, onPress: onReserved }],
+      {
+        dismissable: false,
+      },
+    );
+  } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
+    alert(t`Error`, outcome.message);
+  } else {
+    alert(
+      unknownOutcomeTitle(),
+      unknownOutcomeMessage(sendKey),
+      sendKey
+        ? [
+            { text: t`Close`, style: 'cancel' },
+            { text: t`Try Again`, onPress: retry },
+          ]
+        : undefined,
+    );
+  }
+}
+
+type ResumeOptions = SendOptions & {
+  /** What "OK" under a reservation's number does. */
+  onReserved?: () => void;
+};
+
+/**
+ * At start: the reservations sent before (the page reloaded or the app closed during their
+ * retries) whose outcome never arrived are sent again with their own keys, so the service
+ * answers each with its first answer rather than booking again, and each outcome is told:
+ * the number, the refusal, or an unknown outcome with Try Again. Without keys a second send
+ * could book twice: such a reservation is not sent again, and the customer is told to check
+ * their bookings.
+ */
+export async function resumeReservations(
+  pending: readonly PendingReservation[],
+  { onReserved = () => undefined, ...options }: ResumeOptions = {},
+): Promise<void> {
+  const sendKey = options.sendKey ?? IdempotencyKeys;
+  for (const { key, request } of pending) {
+    if (!sendKey) {
+      await settleReservationKey(request);
+      showReservationOutcome({ kind: 'unknown' }, onReserved, () => undefined, false);
+      continue;
+    }
+    const resend = async (): Promise<void> => {
+      const outcome = await postIdempotent('reserve', request, { ...options, key });
+      if (outcome.kind === 'answered') await settleReservationKey(request);
+      showReservationOutcome(reservationOutcome(outcome), onReserved, () => void resend());
+    };
+    await resend();
+  }
 }

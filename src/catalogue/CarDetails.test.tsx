@@ -94,7 +94,18 @@ describe('fleet car detail', () => {
   it.each([
     ['a discount of 150 shows the rate alone', 150, { daily: 150 }, ['SAR 150']],
     ['a discount of 100.5 shows the rate alone', 150, { daily: '100.5' }, ['SAR 150']],
-    ['a discount of 100 shows the rate alone, never SAR 0.00', 150, { daily: 100 }, ['SAR 150']],
+    [
+      'a discount of 100 shows the rate struck, SAR 0.00 and the tag',
+      150,
+      { daily: 100 },
+      ['SAR 150', 'SAR 0.00', '100% OFF'],
+    ],
+    [
+      'a discount of "100.00" keeps its text in the tag',
+      150,
+      { daily: '100.00' },
+      ['SAR 150', 'SAR 0.00', '100.00% OFF'],
+    ],
     ['a negative rate shows no price', -5, { daily: 10 }, []],
     ['a negative rate as text shows no price', '-10', { daily: 10 }, []],
   ])('%s', async (_case, rate, discounts, prices) => {
@@ -127,7 +138,7 @@ describe('fleet car detail', () => {
     ]);
   });
 
-  it('shows empty descriptions and no price for an entry with little in it, and cannot book it', async () => {
+  it('shows empty descriptions and no price for an entry with little in it, and still books it', async () => {
     const navigate = await renderFleetDetail({
       id: 5,
       name: 'Bare',
@@ -141,11 +152,15 @@ describe('fleet car detail', () => {
       await fireEvent.press(screen.getByRole('button', { name: period }));
       expect(priceBox()).toEqual([]);
       expect(screen.getByText('Price unavailable')).toBeOnTheScreen();
-      const book = screen.getByRole('button', { name: 'Book Now, not available: price unavailable' });
-      expect(book).toBeDisabled();
+      const book = screen.getByRole('button', { name: 'Book Now' });
+      expect(book).toBeEnabled();
       await fireEvent.press(book);
     }
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenLastCalledWith(
+      'BookingScreen',
+      expect.objectContaining({ item: expect.objectContaining({ id: 5 }) }),
+    );
   });
 });
 

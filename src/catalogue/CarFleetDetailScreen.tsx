@@ -5,7 +5,7 @@ import { Text, View, StyleSheet } from 'react-native';
 import { useLanguage } from '@/i18n';
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { colors, fontSizes, moneyText, NoCarData, spacing } from '@/ui';
+import { alignedToStart, colors, fontSizes, moneyText, NoCarData, spacing } from '@/ui';
 
 import { NoPriceText } from './BookNowButton';
 import { DetailFrame, detailText, PriceBox } from './DetailFrame';
@@ -66,7 +66,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
   );
 
   return (
-    <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow} priced={rate !== null}>
+    <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow}>
       <Text style={detailText.title}>{field(car, 'name')}</Text>
       <Text style={detailText.subtitle}>
         {subtitle(field(car, 'brand'), field(car, 'model'), field(car, 'type'))}
@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   arabic: { writingDirection: 'rtl', textAlign: 'right' },
   arabicInArabic: { writingDirection: 'rtl' },
   // On an Arabic screen the English description still reads left to right.
-  english: { writingDirection: 'ltr' },
+  english: { ...alignedToStart, writingDirection: 'ltr' },
 });

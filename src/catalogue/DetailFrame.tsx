@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  alignedToStart,
   colors,
   controlHeights,
   fontSizes,
@@ -24,15 +25,13 @@ type Props = {
   picture: ImageSourcePropType | undefined;
   children: ReactNode;
   onBookNow: () => void;
-  /** False for a car shown without a price, which cannot be booked. */
-  priced?: boolean;
 };
 
 /**
  * A car detail page: the picture across the screen and the details in a scrolling area, and
  * "Book Now" in a bar pinned to the bottom, outside the scrolling area, which the content clears.
  */
-export function DetailFrame({ picture, children, onBookNow, priced = true }: Props) {
+export function DetailFrame({ picture, children, onBookNow }: Props) {
   const { bottom } = useSafeAreaInsets();
   const barHeight = BookBarHeight + bottom;
   const width = useLayoutWidth();
@@ -45,7 +44,7 @@ export function DetailFrame({ picture, children, onBookNow, priced = true }: Pro
         <View style={styles.body}>{children}</View>
       </ScrollView>
       <View testID="book-bar" style={[styles.bar, { height: barHeight, paddingBottom: bottom }]}>
-        <BookNowButton onPress={onBookNow} style={styles.bookButton} priced={priced} />
+        <BookNowButton onPress={onBookNow} style={styles.bookButton} />
       </View>
     </View>
   );
@@ -63,8 +62,13 @@ export function PriceBox({ struck, price, tag }: { struck?: string; price: strin
 }
 
 export const detailText = StyleSheet.create({
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
-  subtitle: { fontSize: fontSizes.bodyLarge, color: colors.textMuted, marginTop: spacing.xs },
+  title: { ...alignedToStart, fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
+  subtitle: {
+    ...alignedToStart,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+  },
   line: { fontSize: fontSizes.bodyLarge, color: colors.text, marginTop: spacing.sm },
   heading: {
     fontSize: fontSizes.subtitle,

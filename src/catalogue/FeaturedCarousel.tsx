@@ -15,6 +15,7 @@ import {
 import { useLanguage } from '@/i18n';
 import type { JsonRecord } from '@/service/envelopes';
 import {
+  alignedToStart,
   CardFrame,
   colors,
   fontSizes,
@@ -339,13 +340,20 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   badge: { position: 'absolute', top: 10, start: 10 },
   name: {
+    ...alignedToStart,
     fontSize: fontSizes.titleLarge,
     fontWeight: fontWeights.bold,
     color: colors.text,
     marginTop: 10,
     marginHorizontal: 14,
   },
-  colour: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xxs, marginHorizontal: 14 },
+  colour: {
+    ...alignedToStart,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    marginTop: spacing.xxs,
+    marginHorizontal: 14,
+  },
   stars: { marginTop: spacing.sm, marginHorizontal: 14 },
   priceRow: { fontSize: fontSizes.label, marginTop: spacing.sm, marginHorizontal: 14 },
   newPrice: { fontWeight: fontWeights.bold, color: colors.price },

@@ -3,7 +3,16 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '@/service/envelopes';
-import { CardFrame, colors, fontSizes, fontWeights, lineHeights, OfferTag, spacing } from '@/ui';
+import {
+  alignedToStart,
+  CardFrame,
+  colors,
+  fontSizes,
+  fontWeights,
+  lineHeights,
+  OfferTag,
+  spacing,
+} from '@/ui';
 
 import { BookNowButton, NoPriceText } from './BookNowButton';
 import { field, pictureOf, subtitle } from './display';
@@ -72,7 +81,7 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
           </View>
         </View>
       </Pressable>
-      <BookNowButton onPress={() => onBook(car)} style={styles.book} priced={price !== null} />
+      <BookNowButton onPress={() => onBook(car)} style={styles.book} />
     </CardFrame>
   );
 });
@@ -88,12 +97,18 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   body: { paddingHorizontal: spacing.md, paddingTop: 10 },
   name: {
+    ...alignedToStart,
     fontSize: fontSizes.title,
     lineHeight: lineHeights.title,
     fontWeight: fontWeights.bold,
     color: colors.text,
   },
-  subtitle: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.textMuted },
+  subtitle: {
+    ...alignedToStart,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    color: colors.textMuted,
+  },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 30, marginTop: 6 },
   price: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.price },
   noPrice: { fontSize: fontSizes.body, color: colors.textMuted },

@@ -141,16 +141,25 @@ describe('leaving the list', () => {
 });
 
 describe('a car shown without a price', () => {
-  it('cannot be booked under that period, and says why', async () => {
+  it('says so under that period, and its Book Now still opens the booking screen', async () => {
     const { navigate } = await renderFleet({
       status: 'success',
       fleet: [{ ...camry, daily_rate: 'on request' }],
     });
     expect(within(card('Toyota Camry 2024')).getByText('Price unavailable')).toBeOnTheScreen();
-    const unpriced = screen.getByRole('button', { name: 'Book Now, not available: price unavailable' });
-    expect(unpriced).toBeDisabled();
+    const unpriced = screen.getByRole('button', { name: 'Book Now' });
+    expect(unpriced).toBeEnabled();
     await fireEvent.press(unpriced);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('BookingScreen', {
+      item: {
+        id: 2,
+        car_name: 'Toyota Camry 2024',
+        image_url: 'https://cdn.example/camry.png',
+        available: true,
+      },
+      from: 'fleet',
+    });
+    navigate.mockClear();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Weekly' }));
     expect(within(card('Toyota Camry 2024')).queryByText('Price unavailable')).toBeNull();
@@ -195,5 +204,30 @@ describe('an unusual fleet', () => {
     expect(within(upper).getByText(' •  • ', { normalizer: (text) => text })).toBeOnTheScreen();
     expect(within(upper).getByText('5% OFF')).toBeOnTheScreen();
     expect(within(upper).queryByText(/^SAR/)).toBeNull();
+  });
+});
+
+describe('a fleet that could not be loaded', () => {
+  const NotLoaded = 'The cars could not be loaded.';
+
+  it.each([
+    ['no connection', new Error('Network request failed')],
+    ['an answer that is not JSON', { raw: '<html>' }],
+  ])('says so after %s, not an empty list, and Retry asks again', async (_case, failure) => {
+    let down = true;
+    const { fake } = await renderFleet(() => (down ? failure : { status: 'success', fleet: [camry] }));
+    expect(screen.getByText(NotLoaded)).toBeTruthy();
+    down = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByText(NotLoaded)).toBeNull();
+    expect(card('Toyota Camry 2024')).toBeTruthy();
+    expect(fake.callsTo(FleetPath)).toHaveLength(2);
+  });
+
+  it('is not said of a fleet that came back empty', async () => {
+    await renderFleet({ status: 'success', fleet: [] });
+    expect(screen.queryByText(NotLoaded)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

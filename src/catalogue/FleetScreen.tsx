@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
-import { useServiceList } from '@/service/useServiceList';
+import { useServiceList, useServiceListState } from '@/service/useServiceList';
 import { colors, EmptyNotice, spacing, useHydrated } from '@/ui';
 
 import { AdBanner } from './AdBanner';
@@ -13,6 +13,7 @@ import { CardGap, CardHeight, FleetCard } from './FleetCard';
 import { FleetFilters } from './FleetFilters';
 import { AllTypes, fleetTypes, orderedFleet, type FleetSort, type TypeFilter } from './fleetOrder';
 import { FleetAds, FleetList } from './lists';
+import { ListFailure } from './ListFailure';
 import { PeriodButtons } from './PeriodButtons';
 import { FleetSkeleton } from './Skeletons';
 import { getFormattedPrice, type RatePeriod } from './pricing';
@@ -33,7 +34,8 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   const [headerHeight, setHeaderHeight] = useState(0);
 
   // The fleet first, then the ads of the banner that heads it.
-  const cars = useServiceList(FleetList);
+  const fleetList = useServiceListState(FleetList);
+  const cars = fleetList.records;
   const ads = useServiceList(FleetAds);
 
   const handleOpen = useCallback(
@@ -87,9 +89,10 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
     () => (
       <View onLayout={handleHeaderLayout} style={styles.header}>
         {hydrated ? <AdBanner placement="fleet" ads={ads} /> : <FleetSkeleton />}
+        {hydrated && fleetList.status === 'failed' ? <ListFailure onRetry={fleetList.retry} /> : null}
       </View>
     ),
-    [handleHeaderLayout, ads, hydrated],
+    [handleHeaderLayout, ads, hydrated, fleetList.status, fleetList.retry],
   );
 
   return (

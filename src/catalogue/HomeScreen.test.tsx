@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
-import { installFakeService } from '@/test/fakeService';
+import { installFakeService, neverAnswers } from '@/test/fakeService';
 import { accessibleName, pressableProblems } from '@/test/pressables';
 
 import { HomeScreen } from './HomeScreen';
@@ -164,18 +164,73 @@ describe('a featured card', () => {
   });
 });
 
-describe('one failed list', () => {
+describe('lists still coming', () => {
+  it('keep their places: the featured heading over its block, the banner and brand blocks, no notice', async () => {
+    await renderHome({ featured: neverAnswers, brands: neverAnswers, ads: neverAnswers });
+    expect(outline()).toEqual(['Featured Cars', 'Our Categories']);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByText('The cars could not be loaded.')).toBeNull();
+    await screen.unmount();
+  });
+
+  it('give way to what came: no featured heading once the featured cars come back empty', async () => {
+    await renderHome({ brands: { status: 'success', data: [toyota] } });
+    expect(outline()).toEqual(['Our Categories', 'Toyota']);
+  });
+});
+
+describe('a failed list', () => {
   const both = {
     brands: { status: 'success', data: [toyota] },
     featured: { status: 'success', data: [patrol] },
   };
+  const NotLoaded = 'The cars could not be loaded.';
 
   it.each([
     ['brands', ['Featured Cars', 'Our Categories']],
     ['featured', ['Our Categories', 'Toyota']],
-  ])('empties only the %s and logs the error alone', async (list, left) => {
-    await renderHome({ ...both, [list]: new Error('Network request failed') });
-    expect(outline()).toEqual(left);
-    expect(logs.lines()).toEqual({ log: [], warn: [], error: ['Error: Network request failed'] });
+  ])(
+    'says the %s could not be loaded, keeps the other list, and logs the error alone',
+    async (list, left) => {
+      await renderHome({ ...both, [list]: new Error('Network request failed') });
+      expect(outline()).toEqual(left);
+      expect(screen.getByText(NotLoaded)).toBeTruthy();
+      expect(logs.lines()).toEqual({ log: [], warn: [], error: ['Error: Network request failed'] });
+    },
+  );
+
+  it('asks again on Retry, only for the list that failed, and shows it once it comes', async () => {
+    let down = true;
+    const { fake } = await renderHome({
+      ...both,
+      brands: () => (down ? new Error('Network request failed') : both.brands),
+    });
+    down = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(outline()).toEqual(['Featured Cars', 'Our Categories', 'Toyota']);
+    expect(screen.queryByText(NotLoaded)).toBeNull();
+    expect(fake.callsTo(BrandsPath)).toHaveLength(2);
+    expect(fake.callsTo(FeaturedPath)).toHaveLength(1);
+  });
+
+  it('keeps saying so when the retry fails too', async () => {
+    const { fake } = await renderHome({
+      ...both,
+      featured: new Error('offline'),
+      brands: new Error('offline'),
+    });
+    expect(screen.getAllByText(NotLoaded)).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText(NotLoaded)).toBeTruthy();
+    expect(fake.callsTo(BrandsPath)).toHaveLength(2);
+    expect(fake.callsTo(FeaturedPath)).toHaveLength(2);
+  });
+
+  it('is not said for lists that came back empty', async () => {
+    await renderHome({});
+    expect(screen.queryByText(NotLoaded)).toBeNull();
+    expect(outline()).toEqual(['Our Categories']);
   });
 });

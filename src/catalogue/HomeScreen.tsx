@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 're
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
-import { useServiceList } from '@/service/useServiceList';
+import { useServiceListState, type ServiceListState } from '@/service/useServiceList';
 import {
   CardFrame,
   colors,
@@ -21,7 +21,8 @@ import { AdBanner } from './AdBanner';
 import { entryKey, field, pictureOf } from './display';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { BrandsList, FeaturedList, HomeAds } from './lists';
-import { HomeSkeleton } from './Skeletons';
+import { ListFailure } from './ListFailure';
+import { BrandSkeletons, FeaturedSkeleton, HomeAdSkeleton } from './Skeletons';
 import type { FeaturedCar } from './types';
 
 /** A brand picture's box is this share of the layout width high. */
@@ -36,9 +37,15 @@ const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={
  */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // The featured cars first, since they head the page, then the brands, then the banner's ads.
-  const featured = useServiceList(FeaturedList);
-  const brands = useServiceList(BrandsList);
-  const ads = useServiceList(HomeAds);
+  const featuredList = useServiceListState(FeaturedList);
+  const brandsList = useServiceListState(BrandsList);
+  const adsList = useServiceListState(HomeAds);
+  const ads = adsList.records;
+  const featured = featuredList.records;
+  const brands = brandsList.records;
+  // A list that failed is said to have failed, not shown as no cars; Retry asks for each failed one.
+  const failed = [featuredList, brandsList].filter((list) => list.status === 'failed');
+  const retryFailed = () => failed.forEach((list) => list.retry());
 
   const handleOpen = useCallback(
     (car: JsonRecord) => navigation.navigate('Car_Detail', { item: car as FeaturedCar }),
@@ -50,13 +57,17 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     [navigation],
   );
 
-  // Until hydrated, fixed skeletons: the same markup in the pre-rendered page and the first render.
+  // Until hydrated, and while a list is coming, its place keeps the skeleton the pre-rendered
+  // page painted (the same markup in that page and the first render): each list lands in the
+  // box its skeleton held, and nothing below it moves.
   const hydrated = useHydrated();
-  const header = !hydrated ? (
-    <HomeSkeleton />
-  ) : (
+  const coming = (list: ServiceListState) => !hydrated || list.status === 'loading';
+  const header = (
     <View>
-      {featured.length > 0 ? (
+      {hydrated && failed.length > 0 ? <ListFailure onRetry={retryFailed} /> : null}
+      {coming(featuredList) ? (
+        <FeaturedSkeleton />
+      ) : featured.length > 0 ? (
         <>
           <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
             <Trans>Featured Cars</Trans>
@@ -64,7 +75,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <FeaturedCarousel cars={featured} onOpen={handleOpen} onBook={handleBookNow} />
         </>
       ) : null}
-      <AdBanner placement="home" ads={ads} />
+      {coming(adsList) ? <HomeAdSkeleton /> : <AdBanner placement="home" ads={ads} />}
       <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
         <Trans>Our Categories</Trans>
       </Text>
@@ -79,6 +90,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       renderItem={renderBrand}
       keyExtractor={entryKey}
       ListHeaderComponent={header}
+      ListEmptyComponent={coming(brandsList) ? <BrandSkeletons /> : undefined}
       // The brands stand under the featured cars and the banner: two are enough for the first
       // frame with data, and the list adds the rest right after.
       initialNumToRender={2}

@@ -11,17 +11,30 @@ import { CarouselHeight } from './FeaturedCarousel';
 const BrandSkeletonHeight = 240;
 
 /**
- * Home before its lists and the window's width are known (the pre-rendered page and the
- * browser's first render): fixed blocks for the featured cars, the banner and two brands.
+ * The featured cars' place on Home while they are coming (in the pre-rendered page, the
+ * browser's first render and until the list lands): their heading over a block of the
+ * carousel's height, so that nothing below moves when the carousel takes its place.
  */
-export function HomeSkeleton() {
+export function FeaturedSkeleton() {
   return (
     <View>
-      <Skeleton height={CarouselHeight} style={styles.featured} />
-      <Skeleton height={DefaultAdHeight} style={styles.block} />
       <Text accessibilityRole="header" style={[textStyles.heading, styles.heading]}>
-        <Trans>Our Categories</Trans>
+        <Trans>Featured Cars</Trans>
       </Text>
+      <Skeleton height={CarouselHeight} style={styles.featured} />
+    </View>
+  );
+}
+
+/** The Home banner's place while its ads are coming: one ad box of the default height, as the strip holds it. */
+export function HomeAdSkeleton() {
+  return <Skeleton height={DefaultAdHeight} style={styles.ad} />;
+}
+
+/** Two brand cards' places while the brands are coming. */
+export function BrandSkeletons() {
+  return (
+    <View>
       <Skeleton height={BrandSkeletonHeight} style={styles.block} />
       <Skeleton height={BrandSkeletonHeight} style={styles.block} />
     </View>
@@ -40,7 +53,9 @@ export function FleetSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  featured: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
+  featured: { marginHorizontal: spacing.lg },
+  // The strip of ads stands between vertical margins of its own.
+  ad: { marginHorizontal: spacing.lg, marginVertical: spacing.sm },
   block: { marginHorizontal: spacing.lg, marginTop: spacing.md },
   heading: { marginHorizontal: spacing.lg, marginTop: spacing.lg, marginBottom: spacing.sm },
   card: { marginHorizontal: spacing.lg, marginBottom: CardGap },

@@ -57,7 +57,7 @@ const Periods = ['Daily', 'Weekly', 'Monthly'];
 /** A card's name: the car's name, then the fixed texts it shows around missing fields. */
 /** A fleet card without a rate: it says so and its "Book Now" is not available. */
 const fleetCard = (name: string) => `${name} • • Price unavailable 🚪 4 🧳 2 🧍 5 ⚙️ Auto`.trim();
-const unpricedBookNow = 'Book Now, not available: price unavailable';
+const unpricedBookNow = 'Book Now';
 const featuredCard = (name: string) => `${name} Rated 4.5 out of 5 SAR SAR / % OFF`.trim();
 const failed = (line: string): Case => ({
   answer:
@@ -66,7 +66,8 @@ const failed = (line: string): Case => ({
       : line === NoAnswer
         ? neverAnswers
         : new Error('Network request failed'),
-  shows: { Fleet: Periods, Home: ['Our Categories'], AdBanner: [] },
+  // A list that failed says so with a Retry; an ad banner that failed stays away.
+  shows: { Fleet: [...Periods, 'Retry'], Home: ['Retry', 'Our Categories'], AdBanner: [] },
   errors: {
     Fleet: [line, `Failed to load ads ${line}`],
     Home: [line, line, `Failed to load ads ${line}`],

@@ -64,17 +64,17 @@ describe('applicableDiscount', () => {
     [10, 10],
     [' 12.50 ', 12.5],
     [99.99, 99.99],
+    [100, 100],
+    ['100', 100],
+    [' 100.00 ', 100],
   ])('takes %p off as %p %%', (value, discount) => {
     expect(applicableDiscount(value)).toBe(discount);
   });
 
-  // A full discount would offer the car for SAR 0.00: it is no discount, as one above 100 is.
-  it.each([100, '100', ' 100.00 ', 150, '150', 100.5, '100.5', 0, -5, null, '10%'])(
-    'takes nothing off for %p',
-    (value) => {
-      expect(applicableDiscount(value)).toBeNull();
-    },
-  );
+  // One above 100 would make the price negative: it is no discount.
+  it.each([150, '150', 100.5, '100.5', 100.01, 0, -5, null, '10%'])('takes nothing off for %p', (value) => {
+    expect(applicableDiscount(value)).toBeNull();
+  });
 });
 
 describe('rate and discount keys', () => {
@@ -127,7 +127,12 @@ describe('getFormattedPrice', () => {
       'daily',
       { discounted: 'SAR 150' },
     ],
-    ['a discount of 100', { daily_rate: 150, discounts: { daily: 100 } }, 'daily', { discounted: 'SAR 150' }],
+    [
+      'a discount of 100',
+      { daily_rate: 150, discounts: { daily: 100 } },
+      'daily',
+      { discounted: 'SAR 150', discountPercent: '100% OFF' },
+    ],
     ['no entry at all', null as unknown as object, 'daily', { discounted: null }],
   ])('with %s', (_case, entry, period, price) => {
     expect(getFormattedPrice(entry, period)).toEqual(price);

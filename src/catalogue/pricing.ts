@@ -73,14 +73,14 @@ export function isDiscounted(value: unknown): boolean {
 }
 
 /**
- * The discount to take off a rate, in percent: one that counts and is below 100. A discount
- * above 100 would make the price negative, and one of exactly 100 would offer the car for
- * SAR 0.00, which no quote will confirm: either is no discount at all (no tag, no reduced
- * price, the plain rate shown), and so is one that does not count; all give null.
+ * The discount to take off a rate, in percent: one that counts and is at most 100. A full
+ * discount of 100 is a discount (the detail shows SAR 0.00 and 100% OFF, as received); one
+ * above 100 would make the price negative and is no discount at all (no tag, no reduced price,
+ * the plain rate shown), and so is one that does not count; both give null.
  */
 export function applicableDiscount(value: unknown): number | null {
   const discount = readDiscount(value);
-  return discount !== null && discount > 0 && discount < 100 ? discount : null;
+  return discount !== null && discount > 0 && discount <= 100 ? discount : null;
 }
 
 /** The raw rate of a car for a period, as received. */
@@ -107,7 +107,7 @@ export function discountTag(discount: unknown): string {
 export type FormattedPrice = {
   /** "SAR " and the period's rate in number form; null when the rate does not read as a number. */
   discounted: string | null;
-  /** The discount as received and "% OFF", only when the period has a discount below 100. */
+  /** The discount as received and "% OFF", only when the period has a discount of at most 100. */
   discountPercent?: string;
 };
 

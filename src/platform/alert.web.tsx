@@ -1,5 +1,9 @@
 import { t } from '@lingui/core/macro';
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+
+import type { ShownAlert } from '@/ui/AlertDialog';
+import { loadWithRetries } from '@/ui/loadRetry';
+import { PlainAlert } from '@/ui/PlainAlert';
 
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
@@ -53,18 +57,54 @@ function close(target: PendingAlert, then?: () => void) {
   then?.();
 }
 
-// The dialog's code is not needed to show the app: it loads with the first alert raised.
-const AlertDialog = lazy(() => import('./AlertDialog'));
+type DialogProps = { current: ShownAlert; close: (then?: () => void) => void };
 
-/** Renders the alert at the head of the queue; mounted once at the app's root. */
+// The dialog's code is not needed to show the app: it loads with the first alert raised. The
+// kit draws it (src/ui); this module only keeps the queue the browser lacks a system alert for.
+let Dialog: ComponentType<DialogProps> | null = null;
+let loading: Promise<void> | null = null;
+
+function loadDialog(): Promise<void> {
+  loading ??= loadWithRetries(() => import('@/ui/AlertDialog')).then(
+    (module) => {
+      Dialog = module.default;
+    },
+    () => {
+      // The next alert asks for the code again.
+      loading = null;
+      throw new Error('The alert dialog could not be loaded');
+    },
+  );
+  return loading;
+}
+
+/**
+ * Renders the alert at the head of the queue; mounted once at the app's root. Until the
+ * dialog's code is there nothing shows; when it cannot be loaded (no connection, or a release
+ * whose files are gone) the alert shows in a plain box with its title, message and buttons,
+ * so its outcome still reaches the customer.
+ */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, currentQueue, currentQueue);
-
+  const [, setArrived] = useState(0);
+  const [failed, setFailed] = useState(false);
   const current = alerts[0];
+  const wanted = current !== undefined && Dialog === null;
+  useEffect(() => {
+    if (!wanted) return;
+    let shown = true;
+    loadDialog().then(
+      () => shown && setArrived((count) => count + 1),
+      () => shown && setFailed(true),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [wanted]);
+
   if (!current) return null;
-  return (
-    <Suspense fallback={null}>
-      <AlertDialog key={current.key} current={current} close={(then) => close(current, then)} />
-    </Suspense>
-  );
+  const closeCurrent = (then?: () => void) => close(current, then);
+  if (Dialog !== null) return <Dialog key={current.key} current={current} close={closeCurrent} />;
+  if (failed) return <PlainAlert key={current.key} current={current} close={closeCurrent} />;
+  return null;
 }

@@ -111,7 +111,24 @@ describe('sharing a view as an image on the web', () => {
     ['a capture that is no JPEG', () => Promise.resolve('data:image/png;base64,iVBORw0KGgo=')],
   ])('rejects %s, downloading nothing', async (_case, capture) => {
     jest.mocked(captureRef).mockImplementation(capture);
-    await expect(shareViewAsImage(card, 'booking.jpg')).rejects.toThrow();
+    const shared = shareViewAsImage(card, 'booking.jpg');
+    const settled = expect(shared).rejects.toThrow();
+    // A failed capture is tried again after short pauses before it fails.
+    await jest.advanceTimersByTimeAsync(10_000);
+    await settled;
     expect(clicked).toEqual([]);
+  });
+
+  it('tries the capture again when its code did not arrive, and shares the later capture', async () => {
+    jest
+      .mocked(captureRef)
+      .mockClear()
+      .mockRejectedValueOnce(new Error('AsyncRequireError: Loading module failed'))
+      .mockResolvedValue(jpegDataUri);
+    const shared = shareViewAsImage(card, 'booking.jpg');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(shared).resolves.toBe('unavailable');
+    expect(captureRef).toHaveBeenCalledTimes(2);
+    expect(clicked).toHaveLength(1);
   });
 });

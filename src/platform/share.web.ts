@@ -1,5 +1,7 @@
 import { captureRef } from 'react-native-view-shot';
 
+import { loadWithRetries } from '@/ui/loadRetry';
+
 import type { ShareViewAsImage } from './types';
 
 export type { ShareOutcome } from './types';
@@ -10,7 +12,10 @@ export type { ShareOutcome } from './types';
  * cannot share. A share the customer cancels is no failure.
  */
 export const shareViewAsImage: ShareViewAsImage = async (view, fileName) => {
-  const dataUri = await captureRef(view, { format: 'jpg', quality: 1, result: 'data-uri' });
+  // The capture's code loads with the first capture: it is asked for again when it does not arrive.
+  const dataUri = await loadWithRetries(() =>
+    captureRef(view, { format: 'jpg', quality: 1, result: 'data-uri' }),
+  );
   // eslint-disable-next-line lingui/no-unlocalized-strings -- a file type
   const image = new File([bytesOfDataUri(dataUri)], fileName, { type: 'image/jpeg' });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [image] })) {

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { error } from '@/platform/log';
 import { service, type CallOptions, type CallResult, type QueryParams } from './client';
 import type { EndpointsOfForm } from './endpoints';
@@ -62,7 +64,34 @@ export function startListsEarly(loads: readonly ListLoad[]): void {
  *     const brands = useServiceList(BrandsList);
  */
 export function useServiceList(load: ListLoad): JsonRecord[] {
-  // The load is read once: a screen's lists are loaded when it is first shown, never again.
-  const { data } = useServiceQuery((signal) => recordsOrThrow(load, signal), { beforePaint: true });
-  return data ?? NoRecords;
+  return useServiceListState(load).records;
+}
+
+/** A list as its screen shows it: the records, whether they are still coming or failed, and a retry. */
+export type ServiceListState = {
+  records: JsonRecord[];
+  /** `loading` until the first answer, `failed` when the last load failed (so the records are not the list). */
+  status: 'loading' | 'loaded' | 'failed';
+  /** Asks for the list again. */
+  retry: () => void;
+};
+
+/**
+ * `useServiceList` for a screen that tells a failed list from an empty one: a call that
+ * failed (no connection, an answer that is not JSON) is `failed`, an answer with an empty list
+ * is `loaded` with no records.
+ */
+export function useServiceListState(load: ListLoad): ServiceListState {
+  // The load is read once: a screen's lists are loaded when it is first shown, and again only on retry.
+  const query = useServiceQuery((signal) => recordsOrThrow(load, signal), { beforePaint: true });
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const status = query.isFetching
+    ? 'loading'
+    : query.status === 'success'
+      ? 'loaded'
+      : query.status === 'error'
+        ? 'failed'
+        : 'loading';
+  return { records: query.data ?? NoRecords, status, retry };
 }

@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { LayoutColumn } from './LayoutColumn';
 import { preloadLikelyNext } from './likelyNext';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { resumeReservationsAtStart } from './reservationsAtStart';
 import { ShellNotices } from './ShellNotices';
 import { Stacks } from './Stacks';
 
@@ -62,10 +64,21 @@ export function App() {
             <Stacks />
           </LanguageNavigation>
           <AlertHost />
+          <ReservationsAtStart />
         </SafeAreaProvider>
       </LayoutColumn>
     </LanguageProvider>
   );
+}
+
+/** Once at start, sends again the reservations whose outcome never arrived (see reservationsAtStart). */
+function ReservationsAtStart() {
+  useEffect(() => {
+    void resumeReservationsAtStart().catch((cause: unknown) =>
+      error('Could not send the pending reservations again:', cause),
+    );
+  }, []);
+  return null;
 }
 
 /** Shown instead of the app when it was built with settings it must not run with. */

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFakeService } from '@/test/fakeService';
@@ -100,6 +100,85 @@ describe('a lazily loaded screen', () => {
     await render(<Lazy />);
     expect(await screen.findByText('Second try')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a screen whose code cannot be loaded', () => {
+  const NotLoaded = 'This part of the app could not be loaded. Check your connection.';
+  type Screen = (props: object) => React.JSX.Element;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the pauses between tries pass. */
+  const waitOutRetries = () => act(async () => void (await jest.advanceTimersByTimeAsync(10_000)));
+
+  it('is asked for again after a pause, and shows once a later try brings it', async () => {
+    const load = jest
+      .fn<Promise<Screen>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(() => <Text>Arrived</Text>);
+    const Lazy = lazyScreen(load);
+    await render(<Lazy />);
+    await waitOutRetries();
+    expect(screen.getByText('Arrived')).toBeTruthy();
+    expect(screen.queryByText(NotLoaded)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so with Try Again once every try has failed, and Try Again loads it', async () => {
+    let online = false;
+    const load = jest.fn(async (): Promise<Screen> => {
+      if (!online) throw new Error('AsyncRequireError');
+      return function Online() {
+        return <Text>Back online</Text>;
+      };
+    });
+    const Lazy = lazyScreen(load);
+    await render(<Lazy />);
+    await waitOutRetries();
+    expect(screen.getByText(NotLoaded)).toBeTruthy();
+    const tries = load.mock.calls.length;
+    expect(tries).toBeGreaterThan(1);
+
+    online = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitOutRetries();
+    expect(screen.getByText('Back online')).toBeTruthy();
+    expect(load.mock.calls.length).toBe(tries + 1);
+  });
+
+  it('keeps the tab bar usable when a tab screen fails to load', async () => {
+    // A route that fails leaves the rest of the app in place, not a blank page.
+    const Lazy = lazyScreen(async (): Promise<Screen> => {
+      throw new Error('gone after a release');
+    });
+    await render(
+      <>
+        <Text>Tab bar</Text>
+        <Lazy />
+      </>,
+    );
+    await waitOutRetries();
+    expect(screen.getByText('Tab bar')).toBeTruthy();
+    expect(screen.getByText(NotLoaded)).toBeTruthy();
+  });
+
+  it('shows the same notice when the loaded screen fails as it renders, and Try Again renders it afresh', async () => {
+    let broken = true;
+    const Lazy = lazyScreen(
+      async () =>
+        function Fragile() {
+          if (broken) throw new Error('broken chunk');
+          return <Text>Mended</Text>;
+        },
+    );
+    await Lazy.preload();
+    await render(<Lazy />);
+    expect(screen.getByText(NotLoaded)).toBeTruthy();
+    broken = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByText('Mended')).toBeTruthy();
   });
 });
 

@@ -3,6 +3,10 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui';
+import { LoadFailed, PartBoundary } from '@/ui/LoadFailed';
+import { loadWithRetries } from '@/ui/loadRetry';
+
+import type { RouteName } from './routes';
 
 /** A route's screen whose code loads with the route, and the means to load it ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -19,7 +23,8 @@ const byRoute = new Map<string, LazyScreen<never>>();
  * A route's screen whose code loads with the route: `load` imports the screen's module
  * (`import()`, which the web export splits off the first load) and picks its export. Until the
  * code is there the route shows a spinner; once it is there (opened before, or loaded ahead by
- * `preloadRoutes`) the screen renders at once.
+ * `preloadRoutes`) the screen renders at once. Code that does not arrive after a few tries, or
+ * that fails as it renders, leaves the route showing why with a Try Again, never a blank page.
  *
  * No Suspense: React holds the reveal of a suspended screen until some 300 ms after its
  * fallback showed, so a plain state update shows the screen as soon as its code arrives.
@@ -27,7 +32,7 @@ const byRoute = new Map<string, LazyScreen<never>>();
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  route?: string,
+  route?: RouteName,
 ): LazyScreen<P> {
   let Screen: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
@@ -49,23 +54,45 @@ export function lazyScreen<P extends object>(
 
   function LazyScreen(props: P) {
     const [, setArrived] = useState(0);
-    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+    const [failed, setFailed] = useState(false);
+    const [round, setRound] = useState(0);
     useEffect(() => {
       if (Screen !== null) return;
       let shown = true;
-      void preload().then(() => {
-        if (!shown) return;
-        if (Screen === null && failure !== null) setFailed(failure);
-        else setArrived((count) => count + 1);
-      });
+      // The code is asked for again after short pauses; failing that, the route says so and
+      // offers to try again, and the rest of the app stays usable.
+      void loadWithRetries(() =>
+        preload().then(() => {
+          if (Screen === null) throw failure?.error;
+        }),
+      ).then(
+        () => {
+          if (shown) setArrived((count) => count + 1);
+        },
+        () => {
+          if (shown) setFailed(true);
+        },
+      );
       return () => {
         shown = false;
       };
-    }, []);
-    // A screen whose code failed to load fails like any screen that throws, for the nearest boundary.
-    if (failed !== null) throw failed.error;
+    }, [round]);
+    if (failed) {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setRound((count) => count + 1);
+          }}
+        />
+      );
+    }
     if (Screen === null) return <RouteLoading />;
-    return <Screen {...props} />;
+    return (
+      <PartBoundary>
+        <Screen {...props} />
+      </PartBoundary>
+    );
   }
   const screen = Object.assign(LazyScreen, { preload, loaded: () => Screen !== null });
   if (route !== undefined) byRoute.set(route, screen as unknown as LazyScreen<never>);

@@ -48,6 +48,23 @@ export function isUnderMinimumAge(age: unknown): boolean {
   return years !== null && years < MinimumAge;
 }
 
+/** The oldest age taken as a customer's: above it the age is a typing slip. */
+export const MaximumAge = 120;
+
+/**
+ * Why an age given at checkout cannot be a customer's, or null when it can: a whole number of
+ * years from `MinimumAge` to `MaximumAge`, sent as a number or as its digits alone (blanks around
+ * them aside). `under` for an age that reads as below the minimum (`isUnderMinimumAge`: "20",
+ * "20.9", "-30"), `malformed` for anything else that is not such a number ("abc", "25 years",
+ * "25.5", "121").
+ */
+export function ageRefusal(age: unknown): 'under' | 'malformed' | null {
+  if (isUnderMinimumAge(age)) return 'under';
+  const years =
+    typeof age === 'number' ? age : typeof age === 'string' && /^\s*[0-9]+\s*$/.test(age) ? Number(age) : NaN;
+  return Number.isInteger(years) && years >= MinimumAge && years <= MaximumAge ? null : 'malformed';
+}
+
 /** A box of the service area, in decimal degrees, bounds included. */
 export type AreaBox = { latFrom: number; latTo: number; lngFrom: number; lngTo: number };
 

@@ -1,1 +1,1 @@
-/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"7-0CZ5\":[\"No car data provided.\"],\"7FnqF8\":[[\"percentage\"],\"% OFF\"],\"s-8vAa\":[\"SAR \",[\"amount\"]]}")as Messages;
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"7-0CZ5\":[\"No car data provided.\"],\"7FnqF8\":[[\"percentage\"],\"% OFF\"],\"flH7u_\":[\"Close alert\"],\"ha5rMx\":[\"This part of the app could not be loaded. Check your connection.\"],\"qJb6G2\":[\"Try Again\"],\"s-8vAa\":[\"SAR \",[\"amount\"]]}")as Messages;

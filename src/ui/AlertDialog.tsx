@@ -1,11 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text } from 'react-native';
 
-import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
-import { useLayoutWidth } from '@/ui/layoutWidth';
-import { colors, fontSizes } from '@/ui/tokens';
+import type { AlertButton, AlertOptions } from '@/platform/types';
 
-import type { AlertButton, AlertOptions } from './types';
+import { DialogButton, DialogFrame } from './DialogFrame';
+import { useLayoutWidth } from './layoutWidth';
+import { colors, fontSizes } from './tokens';
 
 export type ShownAlert = {
   title: string;

@@ -1,0 +1,280 @@
+/**
+ * Outcomes that must reach the customer whatever happens to the page: no connection, a part
+ * of the app whose file is gone after a release, a reload while a reservation is retried, and
+ * a list that could not be loaded. And what the device keeps of the customer meanwhile.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { scriptSources } from '../scripts/first-load.ts';
+import { assertNoSeriousViolations } from './axe.ts';
+import { appUrl, keepToLocalHosts, withAppSession } from './browser.ts';
+import { bookCamry, callService, shown } from './flows.ts';
+import { carCardButton, shownText } from './locators.ts';
+
+const NotLoaded = 'This part of the app could not be loaded. Check your connection.';
+const NotLoadedCars = 'The cars could not be loaded.';
+const ReservePath = '**/api/reserve_api.php*';
+
+const submitButton = (page: Page) => shown(page, 'button', /^Submit\s+Rental Request$/);
+
+/** From the Fleet tab to a ticked checkout of a first-time customer, ready to submit. */
+async function checkoutFilled(page: Page, customer = { name: 'Sara Ali', email: 'sara@example.sa' }) {
+  await page.goto(appUrl('/fleet'));
+  await bookCamry(page);
+  if ((await shown(page, 'textbox', 'Full Name').count()) > 0) {
+    await shown(page, 'textbox', 'Full Name').fill(customer.name);
+    await shown(page, 'textbox', 'Email').fill(customer.email);
+    await shown(page, 'textbox', 'Phone Number').fill('0500000001');
+    await shown(page, 'textbox', 'Age').fill('30');
+  }
+  await shown(page, 'checkbox', 'I accept the Terms and Conditions').click();
+}
+
+/**
+ * From now on every script of the app but those the first load names answers 404, as after a
+ * release whose files are gone; the returned function brings them back.
+ */
+async function laterScriptsGone(context: BrowserContext): Promise<() => Promise<void>> {
+  const html = await (await context.request.get(appUrl('/'))).text();
+  const firstLoad = new Set(scriptSources(html).map((src) => new URL(src, appUrl('/')).pathname));
+  const gone = '**/_expo/static/js/**';
+  await context.route(gone, (route) =>
+    firstLoad.has(new URL(route.request().url()).pathname)
+      ? route.continue()
+      : route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+  );
+  return () => context.unroute(gone);
+}
+
+/** Every value the page keeps on the device (AsyncStorage on the web is the page's localStorage). */
+const deviceStorage = (page: Page) =>
+  page.evaluate(() => ({
+    local: Object.fromEntries(Object.entries(localStorage)),
+    session: Object.fromEntries(Object.entries(sessionStorage)),
+  }));
+
+describe('a reservation submitted without a connection', () => {
+  const session = withAppSession('/fleet', keepToLocalHosts);
+
+  it('ends in an outcome: unknown with Try Again, then the number once the connection is back', async () => {
+    const { page, context } = session;
+    await checkoutFilled(page);
+    await context.setOffline(true);
+    await submitButton(page).click();
+    // The dialog's own file cannot be read offline either: the alert still shows.
+    const unknown = shown(page, 'alertdialog', 'Reservation not confirmed');
+    await unknown.getByText(/It may have been made\./).waitFor({ timeout: 20_000 });
+    await context.setOffline(false);
+    await unknown.getByRole('button', { name: 'Try Again', exact: true }).click();
+    const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
+    await success.waitFor();
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.waitForURL(/\/fleet$/);
+    assert.deepEqual(session.errors, []);
+  });
+});
+
+describe('parts of the app whose files are gone after a release', () => {
+  const session = withAppSession('/', keepToLocalHosts);
+
+  it('a route says so with Try Again, the tab bar still works, and Try Again loads it once it is back', async () => {
+    const { context } = session;
+    // A page opened after the release: only its first load's files are still there.
+    const bringBack = await laterScriptsGone(context);
+    const page = await context.newPage();
+    page.on('pageerror', (err) => session.errors.push(String(err)));
+    await page.goto(appUrl('/'));
+    await page.getByRole('tab', { name: 'Fleet' }).click();
+    await shownText(page, NotLoaded).waitFor({ timeout: 20_000 });
+    await assertNoSeriousViolations(page, 'a route whose code could not be loaded');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await shownText(page, 'Our Categories').waitFor();
+    await page.getByRole('tab', { name: 'Fleet' }).click();
+    await bringBack();
+    await shown(page, 'button', 'Try Again').click();
+    await carCardButton(page, 'Toyota Camry 2024').filter({ visible: true }).waitFor();
+    await page.close();
+    assert.deepEqual(session.errors, []);
+  });
+
+  it("a reservation's number is shown although the dialog's file is gone", async () => {
+    const { page, context } = session;
+    await checkoutFilled(page);
+    const bringBack = await laterScriptsGone(context);
+    try {
+      await submitButton(page).click();
+      const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
+      await success.getByText(/^Your reservation has been received\./).waitFor({ timeout: 20_000 });
+      await assertNoSeriousViolations(page, 'the plain alert');
+      await success.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.waitForURL(/\/fleet$/);
+    } finally {
+      await bringBack();
+    }
+    assert.deepEqual(session.errors, []);
+  });
+});
+
+describe('a reload while a reservation is being retried', () => {
+  const session = withAppSession('/fleet', keepToLocalHosts);
+
+  it('ends with the number of the one reservation made, sent again with its own key', async () => {
+    const { page } = session;
+    await checkoutFilled(page);
+    const keys: (string | undefined)[] = [];
+    const answers: Record<string, unknown>[] = [];
+    let firstLost: () => void = () => undefined;
+    const lost = new Promise<void>((resolve) => (firstLost = resolve));
+    await page.route(ReservePath, async (route) => {
+      keys.push(route.request().headers()['idempotency-key']);
+      const response = await route.fetch();
+      answers.push((await response.json()) as Record<string, unknown>);
+      // The first answer is lost on its way back: the service has stored the reservation.
+      if (answers.length === 1) {
+        await route.abort('connectionreset');
+        firstLost();
+      } else await route.fulfill({ response });
+    });
+    await submitButton(page).click();
+    await lost;
+    await page.reload();
+    const number = String(answers[0]?.reservation_id);
+    assert.match(number, /^\d+$/);
+    const success = shown(page, 'alertdialog', `reservation_id: ${number}`);
+    await success.waitFor({ timeout: 20_000 });
+    assert.ok(keys.length >= 2);
+    assert.equal(new Set(keys).size, 1);
+    // Every answer is the first one again: one reservation.
+    assert.deepEqual(
+      new Set(answers.map((answer) => answer.reservation_id)),
+      new Set([answers[0]?.reservation_id]),
+    );
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.unroute(ReservePath);
+    assert.equal((await deviceStorage(page)).local['@pendingReservations'], undefined);
+    assert.deepEqual(session.errors, []);
+  });
+});
+
+describe('what the device keeps of a customer whose reservation lost its answer', () => {
+  const session = withAppSession('/', keepToLocalHosts);
+  const stamp = Date.now().toString().slice(-6);
+  const customer = {
+    name: 'Noura Keeps-Nothing',
+    email: `noura.${stamp}@example.sa`,
+    mobile: `0555${stamp}`,
+    password: 'Quiet-Sands-7',
+  };
+  const personal = [customer.name, customer.email, customer.mobile];
+
+  /**
+   * Submits a reservation whose every answer is lost, closes the alert saying so, and goes back
+   * to the tabs (the request is still pending: it would be sent again at the next start).
+   */
+  async function lostReservation(page: Page) {
+    await page.route(ReservePath, (route) => route.abort('connectionreset'));
+    await checkoutFilled(page);
+    await submitButton(page).click();
+    const unknown = shown(page, 'alertdialog', 'Reservation not confirmed');
+    await unknown.waitFor({ timeout: 20_000 });
+    await unknown.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Profile' }).waitFor();
+    const { local } = await deviceStorage(page);
+    const pending = JSON.parse(local['@pendingReservations'] ?? '{}') as Record<string, unknown>;
+    // Found by a digest, never by the customer's details.
+    assert.equal(Object.keys(pending).length, 1);
+    assert.match(Object.keys(pending)[0] ?? '', /^[0-9a-f]{64}$/);
+  }
+
+  async function assertNothingPersonal(page: Page, after: string) {
+    const stored = JSON.stringify(await deviceStorage(page));
+    for (const detail of personal) assert.ok(!stored.includes(detail), `${detail} is kept after ${after}`);
+  }
+
+  async function logIn(page: Page) {
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).first().click();
+    const notice = page.getByRole('alertdialog', { name: 'Privacy Notice' });
+    await notice.getByRole('button', { name: 'Understood' }).click();
+    await shown(page, 'textbox', 'Email or Phone').fill(customer.email);
+    await page.getByLabel('Password', { exact: true }).fill(customer.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+    await shownText(page, `👤 ${customer.name}`).waitFor();
+  }
+
+  it('keeps nothing of them after logout, nor after the account is deleted', async () => {
+    const { page } = session;
+    await callService('/api/signup_api.php', { ...customer, confirm_password: customer.password });
+    await logIn(page);
+
+    await lostReservation(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await shown(page, 'button', 'Log out').click();
+    await shown(page, 'textbox', 'Full Name').waitFor();
+    await assertNothingPersonal(page, 'logout');
+
+    await logIn(page);
+    await lostReservation(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await shown(page, 'button', 'Delete Account').click();
+    await shown(page, 'alertdialog', 'Confirm Delete')
+      .getByRole('button', { name: 'Delete', exact: true })
+      .click();
+    const deleted = shown(page, 'alertdialog', 'Deleted');
+    await deleted.getByRole('button', { name: 'OK', exact: true }).click();
+    await shown(page, 'textbox', 'Full Name').waitFor();
+    await assertNothingPersonal(page, 'deletion');
+    await page.unroute(ReservePath);
+    assert.deepEqual(session.errors, []);
+  });
+});
+
+describe('lists that could not be loaded', () => {
+  const session = withAppSession('/', keepToLocalHosts);
+  /** The notice of the screen in front: tabs behind it stay in the page, hidden from the customer. */
+  const carsNotLoaded = (page: Page) => page.getByRole('alert').filter({ hasText: NotLoadedCars });
+
+  it('say so on Home and Fleet, and Retry asks again', async () => {
+    const { page, context } = session;
+    const lists = ['**/api/get_featured_cars.php*', '**/api/get_car_brands.php*', '**/api/fleet_api.php*'];
+    for (const list of lists) await context.route(list, (route) => route.abort('connectionrefused'));
+    await page.goto(appUrl('/'));
+    await carsNotLoaded(page).waitFor();
+    await assertNoSeriousViolations(page, 'Home with its lists not loaded');
+    await page.getByRole('tab', { name: 'Fleet' }).click();
+    await carsNotLoaded(page).waitFor();
+    for (const list of lists) await context.unroute(list);
+
+    await shown(page, 'button', 'Retry').click();
+    await carCardButton(page, 'Toyota Camry 2024').filter({ visible: true }).waitFor();
+    assert.equal(await carsNotLoaded(page).count(), 0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await shown(page, 'button', 'Retry').click();
+    await shownText(page, 'Featured Cars').waitFor();
+    assert.equal(await carsNotLoaded(page).count(), 0);
+  });
+});
+
+describe("the profile's address with no profile to show", () => {
+  const session = withAppSession('/', keepToLocalHosts);
+  const Notice = 'Your saved details could not be read on this device. Please sign in again.';
+
+  it('opens sign-in in a fresh browser, and says so when the saved details cannot be read', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/account/profile'));
+    await shown(page, 'textbox', 'Full Name').waitFor();
+    assert.equal(await shown(page, 'button', 'Log out').count(), 0);
+    assert.equal(await shownText(page, Notice).count(), 0);
+
+    await page.evaluate(() => localStorage.setItem('@rentalFormData', '{"fullName":'));
+    await page.goto(appUrl('/account/profile'));
+    await shownText(page, Notice).waitFor();
+    await shown(page, 'textbox', 'Full Name').waitFor();
+    await assertNoSeriousViolations(page, 'sign-in with its notice');
+    assert.deepEqual(session.errors, []);
+  });
+});

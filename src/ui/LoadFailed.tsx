@@ -1,0 +1,52 @@
+import { useLingui } from '@lingui/react/macro';
+import { Component, Fragment, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from './Button';
+import { colors, fontSizes, spacing } from './tokens';
+
+/** What a part of the app shows when its code could not be loaded: why, and a button to try again. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLingui();
+  return (
+    <View style={styles.centre} role="alert">
+      <Text style={styles.text}>{t`This part of the app could not be loaded. Check your connection.`}</Text>
+      <Button title={t`Try Again`} onPress={onRetry} />
+    </View>
+  );
+}
+
+type BoundaryProps = { children: ReactNode };
+
+/**
+ * Keeps a failure while a part renders (code that arrived broken, or a screen that throws)
+ * inside that part: it shows `LoadFailed`, whose button renders the part afresh.
+ */
+export class PartBoundary extends Component<BoundaryProps, { failed: boolean; round: number }> {
+  override state = { failed: false, round: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (this.state.failed) {
+      return (
+        <LoadFailed onRetry={() => this.setState(({ round }) => ({ failed: false, round: round + 1 }))} />
+      );
+    }
+    return <Fragment key={this.state.round}>{this.props.children}</Fragment>;
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    backgroundColor: colors.surface,
+    padding: spacing.xl,
+  },
+  text: { fontSize: fontSizes.label, color: colors.textSecondary, textAlign: 'center' },
+});
