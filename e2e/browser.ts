@@ -15,6 +15,13 @@ export function serviceUrl(path = '/'): string {
   return new URL(path, base).toString();
 }
 
+/** The folder of the web build the tests run against (e2e/run.ts gives it). */
+export function buildDir(): string {
+  const dir = process.env.E2E_BUILD_DIR;
+  if (!dir) throw new Error('E2E_BUILD_DIR is not set: run the browser tests with `npm run test:e2e`');
+  return dir;
+}
+
 export type AppSession = { browser: Browser; context: BrowserContext; page: Page; errors: string[] };
 
 /** Opens the app in a fresh phone-sized page and collects the page's uncaught errors. */

@@ -9,13 +9,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
 import { compressBuild } from '../scripts/compress.ts';
-import { ProjectRoot } from '../scripts/processes.ts';
 import { serveDist } from '../scripts/serve-dist.ts';
 import { assertNoSeriousViolations } from './axe.ts';
-import { appUrl, serviceUrl } from './browser.ts';
-
-/** The build the browser tests run against (e2e/run.ts writes it). */
-const BuildDir = path.join(ProjectRoot, 'e2e', 'out', 'dist');
+import { appUrl, buildDir, serviceUrl } from './browser.ts';
 
 type Manifest = {
   name: string;
@@ -175,7 +171,7 @@ describe('the app without a network', () => {
       const answer = await page.goto(appUrl('/fleet'));
       assert.ok(answer?.fromServiceWorker());
       // The kept page of that very address: the pre-rendered Fleet, not the plain index.html.
-      assert.match(await answer.text(), /data-prerendered="\/fleet"/);
+      assert.match((await answer?.text()) ?? '', /data-prerendered="\/fleet"/);
       await page.getByRole('tab', { name: 'Fleet', selected: true }).waitFor();
       await page.getByText('You are offline').waitFor();
       await assertNoSeriousViolations(page, 'Fleet, offline');
@@ -219,7 +215,7 @@ describe('a new version of the web app', () => {
   before(async () => {
     browser = await launchBrowser();
     dir = mkdtempSync(path.join(tmpdir(), 'app-version-'));
-    cpSync(BuildDir, dir, { recursive: true });
+    cpSync(buildDir(), dir, { recursive: true });
     server = await serveDist(dir, 0, '127.0.0.1', { serviceOrigin: new URL(serviceUrl()).origin });
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
