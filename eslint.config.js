@@ -6,18 +6,90 @@ const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 const lingui = require('eslint-plugin-lingui');
 
-const Features = ['catalogue', 'booking', 'account', 'info'];
+const rooms = require('./scripts/lintRooms.cjs');
 
-/** An import path that reaches one of `features`, by the `@/` alias or by a relative path. */
-const reaching = (features) => `^(@/|(\\.\\./)+)(${features.join('|')})(/|$)`;
+const { Rooms } = require('./rooms.js');
 
-/** Files under `folder` may import none of `features`. */
-const noFeatureImports = (folder, features, why) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': ['error', { patterns: [{ regex: reaching(features), message: why }] }],
+const Features = Rooms.filter((room) => room.feature).map((room) => room.name);
+
+/**
+ * What each room of src/ may not import, by any form (`import`, `export … from`, `import()`,
+ * `require()`): see scripts/lintRooms.cjs. A file gets one list, its room's.
+ */
+const FeatureMessage =
+  'A feature never imports another feature: move what both need to src/ui, src/service or src/store.';
+const ShellMessage =
+  'A feature takes from the shell only its route types and root navigation calls (@/shell/navigation).';
+const AboveMessage = (room) => `src/${room} sits below the features and the shell: it imports neither.`;
+const SharedRefusals = (room) => [{ rooms: [...Features, 'shell'], message: AboveMessage(room) }];
+const KitRefusals = (room, what) => [
+  {
+    rooms: [...Features, 'shell', 'service'],
+    message: `src/${room} ${what}; it imports no feature, nor the shell or the service.`,
   },
-});
+];
+/**
+ * The kit's modules that the platform may draw with: the tokens, the colours of the scheme in
+ * use, the text and the touchable, and the dialog frame (for the web's own pickers and the map),
+ * the alert dialog the web's alert host loads, its plain stand-in and the retry of a load that
+ * failed. They take
+ * nothing from src/platform but its type declarations, so no cycle forms.
+ */
+const KitLeaves = [
+  'src/ui/tokens.ts',
+  'src/ui/schemes/colours.ts',
+  'src/ui/theme.tsx',
+  'src/ui/Text.tsx',
+  'src/ui/Touchable.tsx',
+  'src/ui/DialogFrame.tsx',
+  'src/ui/AlertDialog.tsx',
+  'src/ui/PlainAlert.tsx',
+  'src/ui/loadRetry.ts',
+];
+const RoomFences = [
+  ...Features.map((feature) => ({
+    files: [`src/${feature}/**`],
+    refuse: [
+      { rooms: Features.filter((other) => other !== feature), message: FeatureMessage },
+      { rooms: ['shell'], except: '^shell/navigation$', message: ShellMessage },
+    ],
+  })),
+  { files: ['src/ui/**'], refuse: KitRefusals('ui', 'holds the shared look') },
+  {
+    files: KitLeaves,
+    refuse: [
+      ...KitRefusals('ui', 'holds the shared look'),
+      {
+        rooms: ['platform'],
+        except: '^platform/types$',
+        message: 'The pieces of the kit the platform draws with take only its types from src/platform.',
+      },
+    ],
+  },
+  {
+    files: ['src/platform/**'],
+    refuse: [
+      ...KitRefusals('platform', 'knows the OS, not the features'),
+      {
+        rooms: ['ui'],
+        except: `^(${KitLeaves.map((file) => file.replace(/^src\/|\.tsx?$/g, '')).join('|')})$`,
+        message:
+          "src/platform keeps what touches the OS: it draws with the tokens, the scheme's colours, the text, the touchable, the dialog frame and the alert dialog alone; a piece drawn with the kit lives in src/ui.",
+      },
+    ],
+  },
+  ...['service', 'store', 'config'].map((room) => ({
+    files: [`src/${room}/**`],
+    refuse: SharedRefusals(room),
+  })),
+  // The languages load each room's compiled catalogs, and nothing else of the rooms.
+  {
+    files: ['src/i18n/**'],
+    refuse: [
+      { rooms: [...Features, 'shell'], except: '^[a-z]+/locales/[a-z]+$', message: AboveMessage('i18n') },
+    ],
+  },
+];
 
 /** A colour written out (#rgb, #rrggbb, #rrggbbaa, rgb(), rgba()), in a string or a template. */
 const ColourLiteral = '/^\\s*(#[0-9a-f]{3,8}|rgba?\\()/i';
@@ -38,23 +110,14 @@ const TextLookSelectors = [
 ];
 
 /**
- * The rooms whose texts are all written through Lingui's macros: a plain text there fails the
- * lint. A room joins this list once its texts are wrapped.
+ * The rooms whose texts are all written through Lingui's macros (rooms.js's `wrapped`): a plain
+ * text there fails the lint.
  */
-// One room a line, so that rooms joining at the same time merge cleanly.
-// prettier-ignore
-const WrappedRooms = [
-  'src/shell',
-  'src/info',
-  'src/account',
-  'src/booking',
-  'src/service',
-  'src/catalogue',
-  'src/ui',
-  'src/platform',
-];
-/** Files of src/config, whose other files hold settings rather than texts. */
-const WrappedFiles = ['src/config/about.ts', 'src/config/rentalTerms.ts'];
+const WrappedRooms = Rooms.filter((room) => room.wrapped === 'all').map((room) => `src/${room.name}`);
+/** Files of rooms whose other files hold settings rather than texts. */
+const WrappedFiles = Rooms.flatMap((room) =>
+  room.wrapped === 'all' ? [] : room.wrapped.map((file) => `src/${room.name}/${file}`),
+);
 
 /** Style keys that name a physical side: start and end mirror in Arabic, these do not. */
 const PhysicalSides = [
@@ -126,6 +189,40 @@ module.exports = defineConfig([
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-misused-promises': 'off' },
   },
+  // The same over the local service (its own tsconfig) and the scripts (tsconfig.node.json). Node's
+  // test runner returns a promise from each describe/it/test, which it awaits itself.
+  {
+    files: ['dev-service/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: path.dirname(require.resolve('./package.json')),
+      },
+    },
+  },
+  {
+    files: ['scripts/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.node.json'],
+        tsconfigRootDir: path.dirname(require.resolve('./package.json')),
+      },
+    },
+  },
+  {
+    files: ['dev-service/**/*.ts', 'scripts/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     files: ['src/**/*.tsx'],
     // Tests render faulty fixtures on purpose, to see the checks of src/test catch them.
@@ -173,16 +270,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ...lingui.configs['flat/recommended'],
   },
-  // Rooms: a feature never imports another; the platform and the shared pieces import none.
-  ...Features.map((feature) =>
-    noFeatureImports(
-      feature,
-      Features.filter((other) => other !== feature),
-      'A feature never imports another feature: move what both need to src/ui, src/service or src/store.',
-    ),
-  ),
-  noFeatureImports('platform', Features, 'src/platform knows the OS, not the features.'),
-  noFeatureImports('ui', Features, 'src/ui holds the shared look; it imports no feature.'),
+  // Rooms: who may import whom, for every form of import.
+  ...RoomFences.map(({ files, refuse }) => ({
+    files: files.map((pattern) => (pattern.endsWith('/**') ? `${pattern}/*.{ts,tsx}` : pattern)),
+    plugins: { rooms },
+    rules: { 'rooms/fence': ['error', { refuse }] },
+  })),
   // The local service shares only the wire types and the shared rules with the app.
   {
     files: ['dev-service/**/*.ts'],

@@ -8,8 +8,8 @@
  */
 const { formatter } = require('@lingui/format-po');
 
-/** The rooms with texts of their own, in `src/`; `src/i18n/` loads each room's catalog. */
-const Rooms = ['shell', 'ui', 'catalogue', 'booking', 'account', 'info', 'config', 'platform', 'service'];
+/** The rooms with texts of their own, in `src/` (rooms.js); `src/i18n/` loads each room's catalog. */
+const { Rooms } = require('./rooms.js');
 
 const catalogRoot = process.env.LINGUI_CATALOG_ROOT ?? '<rootDir>/src';
 
@@ -18,7 +18,7 @@ module.exports = {
   sourceLocale: 'en',
   locales: ['en', 'ar'],
   fallbackLocales: { default: 'en' },
-  catalogs: Rooms.map((room) => ({
+  catalogs: Rooms.map(({ name: room }) => ({
     path: `${catalogRoot}/${room}/locales/{locale}`,
     include: [`<rootDir>/src/${room}/`],
     exclude: ['**/*.test.ts', '**/*.test.tsx', '**/locales/**'],

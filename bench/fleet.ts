@@ -12,6 +12,8 @@
  *     the bare app's and the first-load KB (raw, gzip) are printed next to the targets.
  *     On Home it then times the first opens of Fleet and of the booking screen. The iOS Hermes
  *     bundles of this app and of the bare app are compared by size.
+ *   - The Arabic start (the first size's build): Home opened cold by English and Arabic
+ *     browsers in turns, unthrottled and on a phone's network; see arabicStart.ts.
  *   - The fleet list (every size): /fleet opened `Loads` (3) times, each in a fresh context:
  *     the first "Book Now" card on screen, first-contentful-paint, the cards in the page once
  *     the load has settled, and the frame times while the list is scrolled to its end (bounded
@@ -27,15 +29,17 @@
  * and their loads), report.ts (the comparison, results.json and the tables), lifetime.ts
  * (bounds and cleanup).
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../scripts/browser.ts';
 import { ProjectRoot, TreeShaking } from '../scripts/processes.ts';
+import { arabicStartReport, benchArabicStart, PhoneProfile, type ArabicStartFigures } from './arabicStart.ts';
 import { hold, releaseAll, releaseStage, runBench } from './lifetime.ts';
 import { compare, report, writeResults, type Comparison } from './report.ts';
 import { iosBundleBytes } from './builds.ts';
 import { BaselineDir, DefaultSizes, OutDir } from './settings.ts';
+import { benchThrottledLoads, compareThrottled, type ThrottledLoad } from './throttled.ts';
 import {
   benchFirstLoads,
   benchFleetSize,
@@ -71,12 +75,17 @@ async function main(): Promise<void> {
   const fleet: FleetFigures[] = [];
   let comparison: Comparison | undefined;
   let firstLoads: SizedColdLoad[] = [];
+  let throttledLoads: ThrottledLoad[] = [];
+  const arabicStarts: ArabicStartFigures[] = [];
   for (const [index, size] of sizes.entries()) {
     try {
       const app = await buildApp(size);
       if (index === 0) {
         firstLoads = await benchFirstLoads(browser, app, baseline);
         comparison = compare(app, baseline, firstLoads, iosBundles);
+        throttledLoads = await benchThrottledLoads(browser, app, baseline);
+        for (const profile of [null, PhoneProfile])
+          arabicStarts.push(await benchArabicStart(browser, app.origin, profile));
       }
       fleet.push(await benchFleetSize(browser, app));
     } finally {
@@ -88,8 +97,22 @@ async function main(): Promise<void> {
   if (!comparison) throw new Error('No fleet size was given, so nothing was compared');
 
   const durationS = (Date.now() - started) / 1000;
-  const resultsFile = writeResults({ durationS, chromium, fleet, firstLoads, comparison });
-  console.log(report({ durationS, chromium, fleet, comparison, resultsFile }));
+  const throttled = compareThrottled(throttledLoads);
+  const resultsFile = writeResults({
+    durationS,
+    chromium,
+    fleet,
+    firstLoads,
+    comparison,
+    throttled,
+    throttledLoads,
+  });
+  console.log(report({ durationS, chromium, fleet, comparison, throttled, resultsFile }));
+  const arabicFile = path.join(OutDir, 'arabic-start.json');
+  writeFileSync(arabicFile, `${JSON.stringify(arabicStarts, null, 2)}\n`);
+  console.log(
+    `\n${arabicStartReport(arabicStarts)}\n(every figure in ${path.relative(ProjectRoot, arabicFile)})`,
+  );
 }
 
 await runBench(main);

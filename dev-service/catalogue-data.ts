@@ -327,7 +327,7 @@ export const ADS: readonly AdSeed[] = [
 export function fleetOfSize(size: number): FleetCarSeed[] {
   const cars: FleetCarSeed[] = [];
   for (let i = 0; i < size; i++) {
-    const base = FLEET_CARS[i % FLEET_CARS.length];
+    const base = FLEET_CARS[i % FLEET_CARS.length]!;
     const round = Math.floor(i / FLEET_CARS.length);
     if (round === 0) {
       cars.push(base);

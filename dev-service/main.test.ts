@@ -23,9 +23,9 @@ function start(env: Record<string, string>) {
   const listening = new Promise<string>((resolve, reject) => {
     child.stdout.on('data', () => {
       const m = /^Rental service listening on (http:\/\/\S+)$/m.exec(out);
-      if (m) resolve(m[1]);
+      if (m) resolve(m[1]!);
     });
-    exited.then(() => reject(new Error(`exited early: ${err}`)));
+    void exited.then(() => reject(new Error(`exited early: ${err}`)));
   });
   listening.catch(() => {}); // awaited only by tests that expect a start
   return { child, listening, exited, output: () => out, errors: () => err };

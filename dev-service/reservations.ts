@@ -94,7 +94,13 @@ export function readDateTime(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}) (AM|PM)$/.exec(text);
   if (!match) return null;
-  const [year, month, day, hour, minute] = match.slice(1, 6).map(Number);
+  const [year, month, day, hour, minute] = match.slice(1, 6).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   if (hour < 1 || hour > 12 || minute > 59) return null;
   const hour24 = (hour % 12) + (match[6] === 'PM' ? 12 : 0);
   const moment = Date.UTC(year, month - 1, day, hour24, minute);
@@ -142,7 +148,7 @@ export function bestPrice(days: number, prices: PeriodPrices): number {
   }));
   // Only the last 30 covers are needed: a ring of them keeps a long rental in constant memory.
   const ring = new Float64Array(PERIOD_DAYS.monthly + 1);
-  const at = (d: number) => (d <= 0 ? 0 : ring[d % ring.length]);
+  const at = (d: number) => (d <= 0 ? 0 : ring[d % ring.length]!);
   for (let d = 1; d <= days; d++) {
     let best = Infinity;
     for (const { length, price } of periods) best = Math.min(best, at(d - length) + price);

@@ -97,7 +97,7 @@ const MEDIA_TYPES: Record<BodyForm, string> = {
 export function sentAs(form: BodyForm) {
   const wanted = MEDIA_TYPES[form];
   return async (request: FastifyRequest): Promise<void> => {
-    const media = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    const media = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
     if (media !== wanted) throw new ServiceError(415, `Content-Type must be ${wanted}`);
   };
 }

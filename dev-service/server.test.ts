@@ -460,7 +460,7 @@ describe('service options', () => {
     const other = await startService({ publicOrigin: 'https://rental.example.test/' });
     try {
       const read = async (origin: string) =>
-        ((await (await fetch(`${origin}/api/get_car_brands.php`)).json()) as BrandsAnswer).data[0].image_url;
+        ((await (await fetch(`${origin}/api/get_car_brands.php`)).json()) as BrandsAnswer).data[0]?.image_url;
       assert.equal(await read(plain.origin), `${plain.origin}/Design/images/brands/1.png`);
       assert.equal(await read(other.origin), 'https://rental.example.test/Design/images/brands/1.png');
     } finally {
@@ -480,7 +480,7 @@ describe('service options', () => {
         assert.equal(answer.status, 'success');
         assert.equal(answer.fleet.length, length);
         assert.equal(new Set(answer.fleet.map((c) => c.id)).size, length);
-        if (length > 0) assert.equal(answer.fleet[1].daily_rate, '150.00');
+        if (length > 0) assert.equal(answer.fleet[1]?.daily_rate, '150.00');
         assert.equal((await brandsOf(sized)).length, 5);
       } finally {
         await sized.close();

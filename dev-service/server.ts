@@ -176,7 +176,8 @@ export function createRentalService(options: RentalServiceOptions): RentalServic
       done(new ServiceError(400, MALFORMED_BODY));
       return;
     }
-    parseJson(request, textBody, (error, value) => {
+    // Fastify's parser answers through `done`; what it returns is not awaited.
+    void parseJson(request, textBody, (error, value) => {
       if (error || typeof value !== 'object' || value === null || Array.isArray(value))
         done(new ServiceError(400, MALFORMED_BODY));
       else if (!wellFormedValue(value)) done(new ServiceError(400, MALFORMED_TEXT));
@@ -246,7 +247,7 @@ function answerError(
   return reply.code(500).send(errorAnswer('Internal server error'));
 }
 
-const pathOf = (request: FastifyRequest): string => request.url.split('?', 1)[0];
+const pathOf = (request: FastifyRequest): string => request.url.split('?', 1)[0]!;
 
 function decodedPath(request: FastifyRequest): string | undefined {
   try {

@@ -73,7 +73,7 @@ describe('migrations', () => {
     const db = openDatabase(dbPath);
     db.exec(`CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL);
       INSERT INTO schema_migrations VALUES (1, 'catalogue', '2026-01-01T00:00:00.000Z')`);
-    db.exec(CATALOGUE_MIGRATIONS[0].sql);
+    db.exec(CATALOGUE_MIGRATIONS[0]!.sql);
     assert.deepEqual(runMigrations(db, 'catalogue', CATALOGUE_MIGRATIONS), []);
     assert.equal(
       db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'schema_migrations'").get()?.n,
@@ -83,7 +83,10 @@ describe('migrations', () => {
   });
 
   test('versions must rise', () => {
-    assert.throws(() => runMigrations(openDatabase(':memory:'), 'm', [steps[1], steps[0]]), /rising version/);
+    assert.throws(
+      () => runMigrations(openDatabase(':memory:'), 'm', [steps[1]!, steps[0]!]),
+      /rising version/,
+    );
   });
 });
 

@@ -52,7 +52,7 @@ function migrationsTable(db: DatabaseSync): void {
  */
 export function runMigrations(db: DatabaseSync, module: string, migrations: readonly Migration[]): number[] {
   for (let i = 1; i < migrations.length; i++) {
-    if (migrations[i].version <= migrations[i - 1].version)
+    if (migrations[i]!.version <= migrations[i - 1]!.version)
       throw new Error(`Migrations of ${module} must have rising version numbers`);
   }
   migrationsTable(db);

@@ -76,7 +76,7 @@ export function pictureFacts(data: Uint8Array): PictureFacts {
   if (buf.length > 4 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) {
     // The size is in the first start-of-frame segment.
     for (let at = 2; at + 9 < buf.length; at += 2 + buf.readUInt16BE(at + 2)) {
-      const marker = buf[at + 1];
+      const marker = buf[at + 1]!;
       if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
         return { type: 'image/jpeg', height: buf.readUInt16BE(at + 5), width: buf.readUInt16BE(at + 7) };
     }

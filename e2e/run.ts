@@ -1,6 +1,10 @@
 /**
  * Runs the browser tests: builds the web app against a local rental service on a free
  * loopback port, serves the build on another, runs e2e/*.test.ts in Chromium, then stops both.
+ *
+ * `npm test` builds the web app once for the budget and these tests: it starts the local
+ * service itself and gives its origin (E2E_SERVICE_ORIGIN) and the build made against it
+ * (E2E_DIST); neither is then made here, nor the service stopped.
  */
 import { readdirSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -19,10 +23,19 @@ import { serveDist } from '../scripts/serve-dist.ts';
 
 const outDir = path.join(ProjectRoot, 'e2e', 'out', 'dist');
 
+/** The build and the service that `npm test` shares with these tests, when it gives both. */
+function shared(): { distDir: string; serviceOrigin: string } | undefined {
+  const distDir = process.env.E2E_DIST;
+  const serviceOrigin = process.env.E2E_SERVICE_ORIGIN;
+  return distDir && serviceOrigin ? { distDir, serviceOrigin } : undefined;
+}
+
 async function main(): Promise<number> {
-  const servicePort = await freePort();
-  const serviceOrigin = `http://127.0.0.1:${servicePort}`;
-  if ((await exportWeb(outDir, { serviceOrigin })) !== 0) {
+  const given = shared();
+  const servicePort = given ? 0 : await freePort();
+  const serviceOrigin = given?.serviceOrigin ?? `http://127.0.0.1:${servicePort}`;
+  const distDir = given?.distDir ?? outDir;
+  if (!given && (await exportWeb(outDir, { serviceOrigin })) !== 0) {
     console.error('The web build failed');
     return 1;
   }
@@ -30,9 +43,9 @@ async function main(): Promise<number> {
   let service: LocalService | undefined;
   let web: Server | undefined;
   try {
-    service = await startLocalService({ port: servicePort, db: ':memory:', quiet: true });
+    if (!given) service = await startLocalService({ port: servicePort, db: ':memory:', quiet: true });
     const webPort = await freePort();
-    web = await serveDist(outDir, webPort, undefined, { serviceOrigin });
+    web = await serveDist(distDir, webPort, undefined, { serviceOrigin });
     const files = readdirSync(path.join(ProjectRoot, 'e2e'))
       .filter((name) => name.endsWith('.test.ts'))
       .filter((name) => process.argv.length <= 2 || process.argv.slice(2).some((arg) => name.includes(arg)))
@@ -44,6 +57,8 @@ async function main(): Promise<number> {
         env: childEnv({
           E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
           E2E_SERVICE_URL: `${serviceOrigin}/`,
+          // The build itself, for a test that serves a changed copy of it.
+          E2E_BUILD_DIR: distDir,
         }),
       },
     );

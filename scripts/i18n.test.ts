@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { catalogRooms, staleCatalogs } from './i18n.ts';
+import { catalogRooms, loaders, Rooms, staleCatalogs, staleLoaders, type Room } from './i18n.ts';
 
 /** Writes a tree of catalogs: "room/locales/file" → content. */
 function tree(root: string, files: Record<string, string>) {
@@ -66,5 +66,36 @@ describe('the catalogs freshness check', () => {
     const root = mkdtempSync(path.join(dir, 'rooms-'));
     tree(root, { 'ui/locales/en.po': '', 'booking/locales/ar.po': '', 'test/helpers.ts': '' });
     assert.deepEqual(catalogRooms(root), ['booking', 'ui']);
+  });
+});
+
+describe('the modules that load the catalogs', () => {
+  const shell: Room = { name: 'shell', feature: false, english: 'start', wrapped: 'all' };
+  const offers: Room = { name: 'offers', feature: true, english: 'route', wrapped: 'all' };
+
+  it('load a room added to the list: its Arabic with every room, its English with its routes', () => {
+    const written = loaders([shell, offers]);
+    assert.match(
+      written['src/i18n/arabic.ts']!,
+      /import \{ messages as offers \} from '@\/offers\/locales\/ar';/,
+    );
+    assert.match(written['src/i18n/arabic.ts']!, /\.\.\.offers,\n {2}\.\.\.shell,/);
+    assert.doesNotMatch(written['src/i18n/english.ts']!, /offers/);
+    assert.match(written['src/i18n/english.ts']!, /\.\.\.shell,/);
+    assert.match(written['src/i18n/roomCatalogs.ts']!, /offers: \(\) => import\('@\/offers\/locales\/en'\),/);
+  });
+
+  it('load, with the app, the English of a room shown at start', () => {
+    const written = loaders([shell, { ...offers, english: 'start' }]);
+    assert.match(written['src/i18n/english.ts']!, /from '@\/offers\/locales\/en';/);
+    assert.doesNotMatch(written['src/i18n/roomCatalogs.ts']!, /offers/);
+  });
+
+  it('are what the rooms of rooms.js give, and named when a room is added but they are not written again', () => {
+    assert.deepEqual(staleLoaders(), []);
+    assert.deepEqual(staleLoaders(undefined, [...Rooms, offers]).sort(), [
+      'src/i18n/arabic.ts',
+      'src/i18n/roomCatalogs.ts',
+    ]);
   });
 });

@@ -6,12 +6,26 @@ import { ESLint } from 'eslint';
 import { ProjectRoot } from './processes.ts';
 
 // The fixtures are texts, not files: the type-checked rules take them into a default project.
+// One project service serves every file, so the fixtures of every place share one list.
 const eslint = new ESLint({
   cwd: ProjectRoot,
   overrideConfig: {
-    files: ['src/**/Fixture.{ts,tsx}'],
+    files: ['src/**/Fixture.{ts,tsx}', 'dev-service/**/fixture.ts', 'scripts/fixture.ts'],
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ['src/*/Fixture.ts', 'src/*/Fixture.tsx'] } },
+      parserOptions: {
+        project: false,
+        projectService: {
+          allowDefaultProject: [
+            'src/*/Fixture.ts',
+            'src/*/Fixture.tsx',
+            'dev-service/fixture.ts',
+            'dev-service/routes/fixture.ts',
+            'scripts/fixture.ts',
+          ],
+          // One fixture file a room, each tried in turn.
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 20,
+        },
+      },
     },
   },
 });
@@ -90,13 +104,13 @@ describe('lint', () => {
       what: 'a feature importing another by the alias',
       file: 'src/booking/Fixture.ts',
       code: "export { PeriodButtons } from '@/catalogue/PeriodButtons';\n",
-      fails: ['no-restricted-imports'],
+      fails: ['rooms/fence'],
     },
     {
       what: 'a feature importing another by a relative path',
       file: 'src/info/Fixture.ts',
       code: "export { signIn } from '../account/signIn';\n",
-      fails: ['no-restricted-imports'],
+      fails: ['rooms/fence'],
     },
     {
       what: 'a feature importing its own modules and the shared rooms',
@@ -108,13 +122,135 @@ describe('lint', () => {
       what: 'the platform importing a feature',
       file: 'src/platform/Fixture.ts',
       code: "export type { Branch } from '@/booking/places';\n",
-      fails: ['no-restricted-imports'],
+      fails: ['rooms/fence'],
     },
     {
       what: 'a shared piece importing a feature',
       file: 'src/ui/Fixture.ts',
       code: "export { FleetCard } from '../catalogue/FleetCard';\n",
-      fails: ['no-restricted-imports'],
+      fails: ['rooms/fence'],
+    },
+    // The rooms' fence holds for every form of import, by the alias and by relative paths.
+    ...(
+      [
+        [
+          'a feature loading another with import()',
+          'src/booking/Fixture.ts',
+          "export const load = () => import('@/account/AuthScreen');\n",
+        ],
+        [
+          'a feature requiring another',
+          'src/catalogue/Fixture.ts',
+          "export const places = require('../booking/places');\n",
+        ],
+        [
+          'a feature naming another in an import() type',
+          'src/info/Fixture.ts',
+          "export type Entry = import('@/account/types').BookingEntry;\n",
+        ],
+        [
+          'a feature loading a navigator',
+          'src/booking/Fixture.ts',
+          "export const load = () => import('@/shell/Stacks');\n",
+        ],
+        [
+          'a feature taking the root navigator handle',
+          'src/booking/Fixture.ts',
+          "export { navigationRef } from '@/shell/navigationRef';\n",
+        ],
+        [
+          'the service importing a feature',
+          'src/service/Fixture.ts',
+          "export type { Branch } from '@/booking/places';\n",
+        ],
+        [
+          'the service loading the shell',
+          'src/service/Fixture.ts',
+          "export const load = () => import('../shell/linking');\n",
+        ],
+        [
+          'the store requiring a feature',
+          'src/store/Fixture.ts',
+          "export const rules = require('@/account/authRules');\n",
+        ],
+        [
+          'the settings importing the shell',
+          'src/config/Fixture.ts',
+          "export { AppName } from '@/shell/documentTitle';\n",
+        ],
+        [
+          'the languages importing a screen',
+          'src/i18n/Fixture.ts',
+          "export const load = () => import('@/info/MoreScreen');\n",
+        ],
+        [
+          'the kit importing the service',
+          'src/ui/Fixture.ts',
+          "export { service } from '@/service/client';\n",
+        ],
+        [
+          'the kit loading the shell',
+          'src/ui/Fixture.ts',
+          "export const load = () => import('../shell/routes');\n",
+        ],
+        [
+          'the platform requiring the service',
+          'src/platform/Fixture.ts',
+          "export const client = require('@/service/client');\n",
+        ],
+        [
+          'the platform importing the shell',
+          'src/platform/Fixture.ts',
+          "export { linking } from '../shell/linking';\n",
+        ],
+        [
+          'the platform drawing with a piece of the kit',
+          'src/platform/Fixture.ts',
+          "export { Button } from '@/ui/Button';\n",
+        ],
+        [
+          'the platform importing the kit as a whole',
+          'src/platform/Fixture.ts',
+          "export { colors } from '@/ui';\n",
+        ],
+        [
+          'a token module importing the platform',
+          'src/ui/tokens.ts',
+          "export { warn } from '@/platform/log';\n",
+        ],
+      ] as const
+    ).map(([what, file, code]) => ({
+      what,
+      file,
+      // A require() is refused by another rule too, which the app's few phone-only ones turn off.
+      code: code.includes('require(')
+        ? `// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when needed\n${code}`
+        : code,
+      fails: ['rooms/fence'],
+    })),
+    {
+      what: 'what the rooms may take: route types and root calls, catalogs, tokens, the dialog frame',
+      file: 'src/booking/Fixture.ts',
+      code: "export { popToMain, type RootScreenProps } from '@/shell/navigation';\nexport const load = () => import('./Payment');\n",
+      fails: [],
+    },
+    {
+      what: "the languages loading a room's catalog",
+      file: 'src/i18n/Fixture.ts',
+      code: "export const load = () => import('@/account/locales/en');\nexport { messages } from '../shell/locales/ar';\n",
+      fails: [],
+    },
+    {
+      what: 'the platform drawing with the tokens and the dialog frame',
+      file: 'src/platform/Fixture.ts',
+      code: "export { colors } from '@/ui/tokens';\nexport { DialogFrame } from '../ui/DialogFrame';\n",
+      fails: [],
+    },
+    {
+      what: 'the kit taking from the platform and the languages',
+      file: 'src/ui/Fixture.ts',
+      code: "export { warn } from '@/platform/log';\n// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when needed\nexport const language = require('@/i18n');\n",
+      fails: [],
     },
     {
       what: 'the local service importing an app module',
@@ -148,6 +284,26 @@ describe('lint', () => {
       '@typescript-eslint/no-misused-promises',
     ]);
   });
+
+  for (const file of ['dev-service/fixture.ts', 'dev-service/routes/fixture.ts', 'scripts/fixture.ts']) {
+    it(`refuses a floating or misplaced promise in ${file}, and lets Node's test runner's be`, async () => {
+      const code =
+        "import { describe, it } from 'node:test';\n" +
+        "import { EventEmitter } from 'node:events';\n" +
+        'async function stop(): Promise<void> {}\n' +
+        'stop();\n' +
+        "new EventEmitter().on('exit', stop);\n" +
+        "describe('a suite', () => {\n" +
+        "  it('a test', async () => {\n" +
+        '    await stop();\n' +
+        '  });\n' +
+        '});\n';
+      assert.deepEqual(await failedRules(file, code), [
+        '@typescript-eslint/no-floating-promises',
+        '@typescript-eslint/no-misused-promises',
+      ]);
+    });
+  }
 
   it('refuses a pressable with no accessibility role or name', async () => {
     const code =

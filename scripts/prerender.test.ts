@@ -11,17 +11,46 @@ const Plain =
 describe('a pre-rendered page', () => {
   const shell = {
     address: '/fleet',
+    language: 'en' as const,
     html: '<div class="r-1">Fleet</div>',
     css: '.r-1{flex:1}',
     sheetId: 'react-native-stylesheet',
+    textScripts: [],
+    title: 'Fleet · Rawahil Car Rental',
   };
+  const PlainInEnglish = Plain.replace('<html>', '<html lang="en">');
 
-  it('holds the markup in its root, which records its address, and the style sheet in place of the empty one', () => {
-    const page = prerenderedPage(Plain, shell);
-    assert.ok(page.includes('<div id="root" data-prerendered="/fleet"><div class="r-1">Fleet</div></div>'));
+  it('holds the markup in its root, which records its address and language, and the style sheet in place of the empty one', () => {
+    const page = prerenderedPage(PlainInEnglish, shell);
+    assert.ok(
+      page.includes(
+        '<div id="root" data-prerendered="/fleet" data-prerendered-language="en"><div class="r-1">Fleet</div></div>',
+      ),
+    );
+    assert.ok(page.startsWith('<!DOCTYPE html><html lang="en"><head>'), 'an English page keeps its <html>');
+    assert.ok(page.includes('<title>App</title>'), 'and its title');
+    assert.ok(!page.includes('rel="preload"'));
     assert.equal(page.match(/<style id="react-native-stylesheet">/g)?.length, 1);
     assert.ok(page.includes('<style id="react-native-stylesheet">.r-1{flex:1}</style><title>'));
     assert.ok(page.includes('<script src="/_expo/static/js/web/index-1.js" defer></script>'));
+  });
+
+  it('in Arabic, is right to left in Arabic and asks for the scripts of its texts in its head', () => {
+    const page = prerenderedPage(PlainInEnglish, {
+      ...shell,
+      language: 'ar',
+      html: '<div class="r-1">الأسطول</div>',
+      textScripts: ['/_expo/static/js/web/arabic-1.js', '/_expo/static/js/web/__shared-2.js'],
+      title: 'الأسطول · رواحل لتأجير السيارات',
+    });
+    assert.ok(page.startsWith('<!DOCTYPE html><html lang="ar" dir="rtl"><head>'));
+    assert.ok(page.includes('<title>الأسطول · رواحل لتأجير السيارات</title>'));
+    assert.ok(page.includes('<div id="root" data-prerendered="/fleet" data-prerendered-language="ar">'));
+    const head = page.slice(0, page.indexOf('</head>'));
+    assert.ok(head.includes('<link rel="preload" href="/_expo/static/js/web/arabic-1.js" as="script">'));
+    assert.ok(head.includes('<link rel="preload" href="/_expo/static/js/web/__shared-2.js" as="script">'));
+    // The main script stays where it was, after the markup.
+    assert.ok(page.indexOf('index-1.js') > page.indexOf('الأسطول'));
   });
 
   it('keeps a style sheet from ending its element early and an address from leaving its attribute', () => {
@@ -63,12 +92,14 @@ describe('a pre-rendered page', () => {
     assert.match(head, /html,body\{background-color:var\(--color-canvas\)\}/);
   });
 
-  for (const [address, file] of [
-    ['/', 'shell/home.html'],
-    ['/fleet', 'shell/fleet.html'],
-    ['/account', 'shell/account.html'],
+  for (const [address, language, file] of [
+    ['/', 'en', 'shell/home.html'],
+    ['/fleet', 'en', 'shell/fleet.html'],
+    ['/account', 'en', 'shell/account.html'],
+    ['/', 'ar', 'shell/ar/home.html'],
+    ['/fleet', 'ar', 'shell/ar/fleet.html'],
   ] as const) {
-    it(`of ${address} is ${file}`, () => assert.equal(pageFileOf(address), file));
+    it(`of ${address} in ${language} is ${file}`, () => assert.equal(pageFileOf(address, language), file));
   }
 });
 
@@ -86,7 +117,24 @@ describe('whether markup is hydrated at an address', () => {
     ['', '/', false],
   ] as const) {
     it(`markup for ${JSON.stringify(recorded)} at ${pathname}: ${hydrates ? 'hydrated' : 'rendered afresh'}`, () =>
-      assert.equal(hydratesAt(recorded, pathname), hydrates));
+      assert.equal(
+        hydratesAt({ address: recorded, language: 'en' }, { pathname, language: 'en' }),
+        hydrates,
+      ));
+  }
+
+  for (const [language, opened, hydrates] of [
+    ['ar', 'ar', true],
+    ['ar', 'en', false],
+    ['en', 'ar', false],
+    // Markup that names no language is not known to be in the one opened.
+    [null, 'en', false],
+  ] as const) {
+    it(`markup in ${language ?? 'no language'} opened in ${opened}: ${hydrates ? 'hydrated' : 'rendered afresh'}`, () =>
+      assert.equal(
+        hydratesAt({ address: '/fleet', language }, { pathname: '/fleet', language: opened }),
+        hydrates,
+      ));
   }
 
   it('compares addresses without their trailing slash', () => {

@@ -1,11 +1,14 @@
 /**
  * The web build's pre-rendered pages: after `expo export`, each address of
- * `PrerenderedAddresses` (src/shell/prerendered.ts) is opened in headless Chromium with a flag
- * that makes the app's own bundle render itself to HTML (react-dom/server, loaded only then).
- * The markup goes into a copy of index.html, with the style sheet it rendered with and the
- * address it was made for, as `shell/<name>.html`; `shell/addresses.json` maps each address to
- * its file. index.html itself stays the plain page for every other address, with the icon font
- * declared in its head (as in every pre-rendered page), so icons draw from the first render.
+ * `PrerenderedAddresses` (src/config/prerendered.ts) is opened in headless Chromium, once in
+ * each language (a browser asking for it), with a flag that makes the app's own bundle render
+ * itself to HTML (react-dom/server, loaded only then). The markup goes into a copy of
+ * index.html, with the style sheet it rendered with and the address and language it was made
+ * for, as `shell/<name>.html` (English) and `shell/<language>/<name>.html`; a page in another
+ * language than English names its language and direction on its `<html>` and preloads the
+ * scripts of its texts. `shell/addresses.json` maps each language's addresses to their files.
+ * index.html itself stays the plain page for every other address, with the icon font declared
+ * in its head (as in every pre-rendered page), so icons draw from the first render.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -14,7 +17,10 @@ import path from 'node:path';
 import {
   PrerenderedAddresses,
   PrerenderedAttribute,
+  PrerenderedLanguageAttribute,
+  PrerenderedLanguages,
   RenderShellFlag,
+  type PrerenderedLanguage,
   type RenderedShell,
 } from '../src/config/prerendered.ts';
 import { schemeCss, SchemeStyleId } from '../src/ui/schemes/colours.ts';
@@ -28,11 +34,17 @@ export const AddressesFile = path.posix.join(ShellDir, 'addresses.json');
 
 const RenderTimeoutMs = 60_000;
 
-/** The file of the pre-rendered page of an address: "/" is home.html, "/fleet" fleet.html. */
-export function pageFileOf(address: string): string {
+/**
+ * The file of the pre-rendered page of an address in a language: "/" is home.html, "/fleet"
+ * fleet.html, in `shell/` for English and in `shell/<language>/` for another language.
+ */
+export function pageFileOf(address: string, language: PrerenderedLanguage = 'en'): string {
   const name = address === '/' ? 'home' : address.replace(/^\/+/, '').replace(/[^a-z0-9-]+/gi, '-');
-  return path.posix.join(ShellDir, `${name}.html`);
+  return path.posix.join(ShellDir, ...(language === 'en' ? [] : [language]), `${name}.html`);
 }
+
+/** The browser locale a language's pages are rendered in. */
+const RenderLocales: Record<PrerenderedLanguage, string> = { en: 'en-US', ar: 'ar-SA' };
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -77,21 +89,45 @@ export function withSchemeColours(html: string): string {
 }
 
 /**
+ * A page in `language`: its `<html>` names the language and direction, and its title is the
+ * screen's in that language. English keeps the plain page's own.
+ */
+function inLanguage(page: string, language: PrerenderedLanguage, title: string): string {
+  if (language === 'en') return page;
+  const direction = language === 'ar' ? ' dir="rtl"' : '';
+  return page
+    .replace(/<html(?:\s[^>]*)?>/i, `<html lang="${language}"${direction}>`)
+    .replace(/<title>[^<]*<\/title>/i, `<title>${escapeAttribute(title)}</title>`);
+}
+
+/**
  * The pre-rendered page: the plain page with the rendered style sheet in its head and the
- * rendered markup in its root, which records the address it was made for.
+ * rendered markup in its root, which records the address and the language it was made for. A
+ * page in another language than English says so on its `<html>` (with the direction) and asks
+ * for the scripts of its texts in its head, so that they come with the main script.
  */
 export function prerenderedPage(plain: string, shell: RenderedShell): string {
   const root = /<div id="root"(?:\s[^>]*)?>\s*<\/div>/.exec(plain);
   if (!root) throw new Error('index.html has no empty <div id="root">');
   const id = escapeAttribute(shell.sheetId);
   const sheet = `<style id="${id}">${styleText(shell.css)}</style>`;
+  // The app's bundles are classic scripts: a preload "as script" is the request they reuse.
+  const preloads = shell.textScripts
+    .map((script) => `<link rel="preload" href="${escapeAttribute(script)}" as="script">`)
+    .join('');
   // The page's empty style sheet element, if it has one, gives way to the rendered one.
   const empty = `<style id="${id}"></style>`;
-  const page = plain.replace(
+  const recorded =
+    `${PrerenderedAttribute}="${escapeAttribute(shell.address)}" ` +
+    `${PrerenderedLanguageAttribute}="${escapeAttribute(shell.language)}"`;
+  const page = inLanguage(plain, shell.language, shell.title).replace(
     root[0],
-    `<div id="root" ${PrerenderedAttribute}="${escapeAttribute(shell.address)}">${shell.html}</div>`,
+    `<div id="root" ${recorded}>${shell.html}</div>`,
   );
-  return page.includes(empty) ? page.replace(empty, sheet) : page.replace('</head>', `${sheet}</head>`);
+  const styled = page.includes(empty)
+    ? page.replace(empty, sheet)
+    : page.replace('</head>', `${sheet}</head>`);
+  return preloads === '' ? styled : styled.replace('</head>', `${preloads}</head>`);
 }
 
 /** The address of the icon font in the build (its one AppIcons*.ttf under assets/). */
@@ -115,35 +151,46 @@ export async function prerender(distDir: string): Promise<void> {
   try {
     const port = await freePort();
     server = await serveDist(distDir, port);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // The render needs no data: calls to the rental service are turned away.
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).origin === `http://127.0.0.1:${port}` ? route.continue() : route.abort(),
-    );
-    await context.addInitScript((flag) => {
-      (globalThis as Record<string, unknown>)[flag] = true;
-    }, RenderShellFlag);
-    mkdirSync(path.join(distDir, ShellDir), { recursive: true });
-    const addresses: Record<string, string> = {};
-    for (const address of Object.keys(PrerenderedAddresses)) {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(String(error)));
-      await page.goto(`http://127.0.0.1:${port}${address}`);
-      const result = (await page
-        .waitForFunction(() => (globalThis as Record<string, unknown>).__renderedShell, undefined, {
-          timeout: RenderTimeoutMs,
-        })
-        .then((handle) => handle.jsonValue())) as RenderedShell | { error: string };
-      await page.close();
-      if ('error' in result) throw new Error(`Rendering ${address} failed: ${result.error}`);
-      if (errors.length > 0) throw new Error(`Rendering ${address} raised: ${errors.join('; ')}`);
-      const file = pageFileOf(address);
-      writeFileSync(path.join(distDir, file), prerenderedPage(plain, result));
-      addresses[address] = file;
+    const pages: Partial<Record<PrerenderedLanguage, Record<string, string>>> = {};
+    for (const language of PrerenderedLanguages) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: RenderLocales[language],
+      });
+      // The render needs no data: calls to the rental service are turned away.
+      await context.route('**/*', (route) =>
+        new URL(route.request().url()).origin === `http://127.0.0.1:${port}`
+          ? route.continue()
+          : route.abort(),
+      );
+      await context.addInitScript((flag) => {
+        (globalThis as Record<string, unknown>)[flag] = true;
+      }, RenderShellFlag);
+      mkdirSync(path.join(distDir, path.dirname(pageFileOf('/', language))), { recursive: true });
+      const addresses: Record<string, string> = {};
+      for (const address of Object.keys(PrerenderedAddresses)) {
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(String(error)));
+        await page.goto(`http://127.0.0.1:${port}${address}`);
+        const result = (await page
+          .waitForFunction(() => (globalThis as Record<string, unknown>).__renderedShell, undefined, {
+            timeout: RenderTimeoutMs,
+          })
+          .then((handle) => handle.jsonValue())) as RenderedShell | { error: string };
+        await page.close();
+        const what = `${address} in ${language}`;
+        if ('error' in result) throw new Error(`Rendering ${what} failed: ${result.error}`);
+        if (errors.length > 0) throw new Error(`Rendering ${what} raised: ${errors.join('; ')}`);
+        if (result.language !== language) throw new Error(`Rendering ${what} gave ${result.language}`);
+        const file = pageFileOf(address, language);
+        writeFileSync(path.join(distDir, file), prerenderedPage(plain, result));
+        addresses[address] = file;
+      }
+      pages[language] = addresses;
+      await context.close();
     }
-    writeFileSync(path.join(distDir, AddressesFile), `${JSON.stringify(addresses, null, 2)}\n`);
-    await context.close();
+    writeFileSync(path.join(distDir, AddressesFile), `${JSON.stringify(pages, null, 2)}\n`);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
@@ -152,5 +199,10 @@ export async function prerender(distDir: string): Promise<void> {
 
 if (import.meta.main) {
   await prerender(path.resolve(process.argv[2] ?? 'dist'));
-  console.log('Pre-rendered', Object.keys(PrerenderedAddresses).join(', '));
+  console.log(
+    'Pre-rendered',
+    Object.keys(PrerenderedAddresses).join(', '),
+    'in',
+    PrerenderedLanguages.join(', '),
+  );
 }

@@ -1,11 +1,25 @@
-import { createReadStream, readFileSync, statSync } from 'node:fs';
-import { createServer, STATUS_CODES, type OutgoingHttpHeaders, type Server } from 'node:http';
+import { createHash } from 'node:crypto';
+import { closeSync, fstatSync, openSync, readFileSync, statSync, type Stats } from 'node:fs';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
 
 import { DevelopmentOrigin, LocalStaticPort } from '../src/config/local.ts';
 import { SatelliteTiles } from '../src/config/map.ts';
-import { normalAddress } from '../src/config/prerendered.ts';
+import {
+  LanguageCookie,
+  normalAddress,
+  PrerenderedLanguages,
+  type PrerenderedLanguage,
+} from '../src/config/prerendered.ts';
+import { acceptedEncodings, AllEncodings, Encodings, type Encoding } from './compress.ts';
 import { ProjectRoot } from './processes.ts';
 
 const ContentTypes: Record<string, string> = {
@@ -21,6 +35,7 @@ const ContentTypes: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 /**
@@ -107,11 +122,12 @@ function decodedPath(url: string | undefined): string | null {
 }
 
 /**
- * The pre-rendered pages of a build by address, from its `shell/addresses.json` (written by
- * scripts/prerender.ts); none for a build without it. Only pages inside the build count.
+ * The pre-rendered pages of a build by language and address, from its `shell/addresses.json`
+ * (written by scripts/prerender.ts: `{ "en": { "/": "shell/home.html", ... }, "ar": { ... } }`);
+ * none for a build without it. Only pages inside the build count.
  */
-export function prerenderedPages(root: string): Map<string, string> {
-  const pages = new Map<string, string>();
+export function prerenderedPages(root: string): Map<PrerenderedLanguage, Map<string, string>> {
+  const pages = new Map<PrerenderedLanguage, Map<string, string>>();
   let listed: unknown;
   try {
     listed = JSON.parse(readFileSync(path.join(root, 'shell', 'addresses.json'), 'utf8'));
@@ -119,11 +135,112 @@ export function prerenderedPages(root: string): Map<string, string> {
     return pages;
   }
   if (typeof listed !== 'object' || listed === null) return pages;
-  for (const [address, file] of Object.entries(listed)) {
-    if (typeof file === 'string' && fileIn(root, `/${file}`) !== null)
-      pages.set(normalAddress(address), file);
+  for (const language of PrerenderedLanguages) {
+    const files: unknown = (listed as Record<string, unknown>)[language];
+    if (typeof files !== 'object' || files === null) continue;
+    const ofLanguage = new Map<string, string>();
+    for (const [address, file] of Object.entries(files)) {
+      if (typeof file === 'string' && fileIn(root, `/${file}`) !== null)
+        ofLanguage.set(normalAddress(address), file);
+    }
+    pages.set(language, ofLanguage);
   }
   return pages;
+}
+
+/** The form of a file sent for a request: the file itself, or its compressed copy. */
+type Representation = { file: string; encoding: Encoding | null; varies: boolean };
+
+const isFile = (file: string) => {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The best form of `file` the request accepts: a compressed copy the build wrote beside it
+ * (`.br`, `.gz`) in the coding the browser prefers, or the file itself. `varies` tells whether
+ * the file has copies at all, so whether the answer depends on `Accept-Encoding`.
+ */
+export function representationOf(file: string, acceptEncoding: string | undefined): Representation {
+  const copies = AllEncodings.filter((encoding) => isFile(file + Encodings[encoding]));
+  const [best] = acceptedEncodings(acceptEncoding, copies);
+  return best
+    ? { file: file + Encodings[best], encoding: best, varies: true }
+    : { file, encoding: null, varies: copies.length > 0 };
+}
+
+const tags = new Map<string, { key: string; tag: string }>();
+
+/** A strong entity tag of a file's content, worked out once per version of the file. */
+function entityTag(file: string, data: Buffer, stats: Stats): string {
+  const key = `${data.length}:${stats.mtimeMs}`;
+  const known = tags.get(file);
+  if (known?.key === key) return known.tag;
+  const tag = `"${createHash('sha256').update(data).digest('base64url').slice(0, 27)}"`;
+  tags.set(file, { key, tag });
+  return tag;
+}
+
+/**
+ * A file's content and its state, read at once through one descriptor: the length sent, the
+ * tag and the body always agree, even when a new build replaces the file while it is served.
+ */
+function snapshot(file: string): { data: Buffer; stats: Stats } {
+  const descriptor = openSync(file, 'r');
+  try {
+    return { stats: fstatSync(descriptor), data: readFileSync(descriptor) };
+  } finally {
+    closeSync(descriptor);
+  }
+}
+
+/** Whether a conditional request's validators match: `If-None-Match` first, else `If-Modified-Since`. */
+export function notModified(request: IncomingMessage, tag: string, modified: Date): boolean {
+  const match = request.headers['if-none-match'];
+  if (match !== undefined) {
+    const strip = (value: string) => value.trim().replace(/^W\//, '');
+    return match.trim() === '*' || match.split(',').some((value) => strip(value) === strip(tag));
+  }
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
+/** A `Vary` header from the request headers an answer depends on (none: no header). */
+export function varyHeader(names: readonly string[]): OutgoingHttpHeaders {
+  const unique = [...new Set(names)];
+  return unique.length > 0 ? { Vary: unique.join(', ') } : {};
+}
+
+const languageOfTag = (tag: string): PrerenderedLanguage => (/^ar(?:-|$)/i.test(tag) ? 'ar' : 'en');
+
+/**
+ * The language of the page a request gets, as the app would start in it: the language cookie
+ * the app sets when the customer chooses one, else the browser's most preferred language in
+ * `Accept-Language` (Arabic for any `ar` tag), else English.
+ */
+export function requestLanguage(
+  cookie: string | undefined,
+  acceptLanguage: string | undefined,
+): PrerenderedLanguage {
+  for (const pair of (cookie ?? '').split(';')) {
+    const [name, value] = pair.split('=').map((part) => part.trim());
+    if (name === LanguageCookie && (PrerenderedLanguages as readonly string[]).includes(value ?? ''))
+      return value as PrerenderedLanguage;
+  }
+  const ranked = (acceptLanguage ?? '')
+    .split(',')
+    .map((entry, index) => {
+      const [tag = '', ...params] = entry.split(';').map((part) => part.trim());
+      const q = params.find((param) => /^q=/i.test(param));
+      const weight = q === undefined ? 1 : Number(q.slice(2));
+      return { tag, weight: Number.isFinite(weight) ? weight : 0, index };
+    })
+    .filter(({ tag, weight }) => tag !== '' && weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.index - b.index);
+  return ranked[0] ? languageOfTag(ranked[0].tag) : 'en';
 }
 
 /**
@@ -161,12 +278,50 @@ export type ServeOptions = {
 const MapTileOrigins = [tileOrigin(SatelliteTiles.url)].filter((origin) => origin !== null);
 
 /**
+ * Answers with a file in the best form the request accepts, with its validators (an `ETag` of
+ * the form sent and the file's `Last-Modified`): 304 without a body when the request's
+ * validators match. `vary` names the other request headers the choice of the file depended on.
+ */
+function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+  headers: OutgoingHttpHeaders,
+  vary: readonly string[] = [],
+): void {
+  const chosen = representationOf(file, request.headers['accept-encoding']);
+  const { data, stats } = snapshot(chosen.file);
+  const tag = entityTag(chosen.file, data, stats);
+  const modified = statSync(file).mtime;
+  const common: OutgoingHttpHeaders = {
+    ...headers,
+    ...varyHeader([...vary, ...(chosen.varies ? ['Accept-Encoding'] : [])]),
+    ETag: tag,
+    'Last-Modified': modified.toUTCString(),
+  };
+  if (notModified(request, tag, modified)) {
+    response.writeHead(304, common);
+    response.end();
+    return;
+  }
+  response.writeHead(200, {
+    ...common,
+    'Content-Type': ContentTypes[path.extname(file)] ?? 'application/octet-stream',
+    'Content-Length': data.length,
+    ...(chosen.encoding ? { 'Content-Encoding': chosen.encoding } : {}),
+  });
+  response.end(request.method === 'HEAD' ? undefined : data);
+}
+
+/**
  * Serves an exported web build with the headers of a production host: a strict
  * Content-Security-Policy, no sniffing, no referrer, no framing, long caching for hashed
- * bundles and assets and revalidation for everything else. Only GET and HEAD are answered
+ * bundles and assets and revalidation for everything else, the build's compressed copies of its
+ * files where the browser accepts them, and validators on every file. Only GET and HEAD are answered
  * (405 otherwise). An address that names a file that is missing answers 404; a pre-rendered
- * address gets its pre-rendered page (`shell/addresses.json`), any other address index.html,
- * so that every route's address opens the app.
+ * address gets its pre-rendered page (`shell/addresses.json`) in the request's language (see
+ * `requestLanguage`), marked as varying with the cookie and `Accept-Language`; any other address
+ * gets index.html, so that every route's address opens the app.
  */
 export function serveDist(
   dir: string,
@@ -180,8 +335,12 @@ export function serveDist(
     throw new Error(`The service origin must be an http(s) origin, not "${serviceOrigin}"`);
   const headers = securityHeaders(origin, imageOrigins);
   const prerendered = prerenderedPages(root);
-  /** The page of an app address: its pre-rendered page, or index.html. */
-  const pageOf = (urlPath: string) => prerendered.get(normalAddress(urlPath)) ?? 'index.html';
+  /** The page of an app address: its pre-rendered page in `language`, or index.html. */
+  const pageOf = (urlPath: string, language: PrerenderedLanguage) =>
+    prerendered.get(language)?.get(normalAddress(urlPath)) ?? 'index.html';
+  /** Whether the page of an app address depends on the request's language. */
+  const varies = (urlPath: string) =>
+    [...prerendered.values()].some((pages) => pages.has(normalAddress(urlPath)));
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, {
@@ -204,19 +363,15 @@ export function serveDist(
       response.end('Not found\n');
       return;
     }
-    const file = found ?? path.join(root, pageOf(urlPath ?? '/'));
-    response.writeHead(200, {
-      ...headers,
-      'Content-Type': ContentTypes[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': found === null ? 'no-cache' : cacheControl(urlPath ?? '/'),
-    });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    createReadStream(file)
-      .on('error', () => response.destroy())
-      .pipe(response);
+    const language = requestLanguage(request.headers.cookie, request.headers['accept-language']);
+    const file = found ?? path.join(root, pageOf(urlPath ?? '/', language));
+    sendFile(
+      request,
+      response,
+      file,
+      { ...headers, 'Cache-Control': found === null ? 'no-cache' : cacheControl(urlPath ?? '/') },
+      found === null && varies(urlPath ?? '/') ? ['Cookie', 'Accept-Language'] : [],
+    );
   });
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) =>
     answerClientError(error, socket, headers),

@@ -34,9 +34,8 @@ const shutdown = async () => {
   await service.stop();
   process.exit(0);
 };
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
-app.on('exit', async (code) => {
-  await service.stop();
-  process.exit(code ?? 0);
+process.on('SIGINT', () => void shutdown());
+process.on('SIGTERM', () => void shutdown());
+app.on('exit', (code) => {
+  void service.stop().then(() => process.exit(code ?? 0));
 });

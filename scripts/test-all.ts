@@ -3,7 +3,8 @@
  * catalogs of the app's texts, unit and
  * component tests (Jest, and the booking time rules again in two time zones), the tests of the
  * local rental service and of the scripts (the benchmark's pure rules among them), the iOS and
- * Android bundles, the web build's first-load budget and the browser tests. Ends with one line
+ * Android bundles, the web build's first-load budget and the browser tests, which share one web
+ * build (made against the local service the browser tests use). Ends with one line
  * "N passed, N failed" for all the tests run (the native bundles and the budget count as one
  * test each, a failed static check as one failed), and fails when any step failed.
  */
@@ -12,7 +13,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { Checks, runChecks } from './checks.ts';
-import { Bin, childEnv, run, runCapturing, TreeShaking } from './processes.ts';
+import {
+  Bin,
+  childEnv,
+  exportWeb,
+  freePort,
+  run,
+  runCapturing,
+  startLocalService,
+  TreeShaking,
+  type LocalService,
+} from './processes.ts';
 
 /** The tests that run once more in each of these time zones. */
 const TimeRulesTests = 'src/booking/timeRules.test.ts';
@@ -58,11 +69,35 @@ async function nativeBundleStep() {
   }
 }
 
+/**
+ * The run's one web build, made against a local rental service started for the browser tests
+ * (kept running until they end, so that its port stays the build's). Undefined when either
+ * fails: the budget and the browser tests then fail.
+ */
+async function webBuildStep(): Promise<{ dir: string; service: LocalService } | undefined> {
+  step('Web build (for the budget and the browser tests)');
+  const port = await freePort();
+  let service: LocalService;
+  try {
+    service = await startLocalService({ port, db: ':memory:', quiet: true });
+  } catch (error) {
+    console.error('The local rental service did not start:', error);
+    return undefined;
+  }
+  const dir = mkdtempSync(path.join(tmpdir(), 'web-build-'));
+  if ((await exportWeb(dir, { serviceOrigin: service.origin })) === 0) return { dir, service };
+  console.error('The web build failed');
+  await service.stop();
+  rmSync(dir, { recursive: true, force: true });
+  return undefined;
+}
+
 /** The web build's first load within its budget (scripts/first-load.ts); counts as one check. */
-async function budgetStep() {
+async function budgetStep(dir: string | undefined) {
   const name = 'First-load budget';
   step(name);
-  if ((await run(process.execPath, ['scripts/first-load.ts'])) === 0) tally.passed += 1;
+  if (dir !== undefined && (await run(process.execPath, ['scripts/first-load.ts', dir])) === 0)
+    tally.passed += 1;
   else {
     tally.failed += 1;
     failedSteps.push(name);
@@ -97,9 +132,9 @@ async function jestStep(name = 'Jest', args: string[] = [], env: Record<string, 
   tally.failed += failed;
 }
 
-async function nodeTestStep(name: string, args: string[]) {
+async function nodeTestStep(name: string, args: string[], env: Record<string, string> = {}) {
   step(name);
-  const { code, output } = await runCapturing(process.execPath, args);
+  const { code, output } = await runCapturing(process.execPath, args, { env: childEnv(env) });
   const counts = nodeTestCounts(output);
   tally.passed += counts.passed;
   tally.failed += counts.failed;
@@ -126,8 +161,24 @@ for (const zone of TimeZoneRuns) {
 await nodeTestStep('Local rental service', ['--test', '--test-reporter=spec', 'dev-service/**/*.test.ts']);
 await nodeTestStep('Scripts', ['--test', '--test-reporter=spec', 'scripts/*.test.ts', 'bench/*.test.ts']);
 await nativeBundleStep();
-await budgetStep();
-await nodeTestStep('Browser tests', ['e2e/run.ts']);
+const web = await webBuildStep();
+try {
+  await budgetStep(web?.dir);
+  if (web) {
+    await nodeTestStep('Browser tests', ['e2e/run.ts'], {
+      E2E_DIST: web.dir,
+      E2E_SERVICE_ORIGIN: web.service.origin,
+    });
+  } else {
+    step('Browser tests');
+    console.log('Not run: no web build.');
+    tally.failed += 1;
+    failedSteps.push('Browser tests');
+  }
+} finally {
+  await web?.service.stop();
+  if (web) rmSync(web.dir, { recursive: true, force: true });
+}
 
 const summary = `${tally.passed} passed, ${tally.failed} failed`;
 if (process.env.TEST_SUMMARY_FILE) writeFileSync(process.env.TEST_SUMMARY_FILE, `${summary}\n`);

@@ -109,6 +109,7 @@ describe('home catalogue', () => {
       assert.ok(f.image_url.startsWith(`${service.origin}/Design/images/`));
     }
     const [tucson] = body.data;
+    assert.ok(tucson);
     assert.deepEqual(
       [
         tucson.id,

@@ -19,6 +19,8 @@ import {
   useColors,
 } from '@/ui';
 
+import { leftToRight as leftToRightValue } from '@/i18n';
+
 import { transferChatLink } from './bankTransfer';
 
 /**
@@ -30,7 +32,7 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
   const styles = useStyles();
   const colors = useColors();
   const { t } = useLingui();
-  const number = BankDetails.confirmationNumber;
+  const number = leftToRightValue(BankDetails.confirmationNumber);
   const bank: unknown = route.params?.bank;
 
   const handleCopy = async (value: string) => {
@@ -112,7 +114,7 @@ function Detail({ label, value, leftToRight = false, onCopy, copyName }: DetailP
           style={[styles.value, leftToRight && styles.leftToRight]}
           selectable
         >
-          {value}
+          {leftToRight ? leftToRightValue(value) : value}
         </Text>
         {onCopy ? (
           <Touchable

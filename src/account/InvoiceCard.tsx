@@ -2,9 +2,12 @@ import { useLingui } from '@lingui/react/macro';
 import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { leftToRight } from '@/i18n';
 import type { JsonRecord } from '@/service/envelopes';
+import { readPlaceText } from '@/service/placeText';
 import { shownAsReceived } from '@/service/values';
 import {
+  alignedToStart,
   Button,
   radii,
   spacing,
@@ -28,6 +31,7 @@ import {
   type DriverLines,
 } from './invoice';
 import { shownNumber } from './numbers';
+import { statusShown } from './statuses';
 
 type Props = {
   reservation: JsonRecord;
@@ -38,7 +42,8 @@ type Props = {
 
 /**
  * The invoice card of a reservation; every value is shown as the rental service sent it, the
- * numbers among them (days, amounts) in the customer's language. The labels are the app's.
+ * numbers among them (days, amounts) in the customer's language, and a place in the form the app
+ * sent it as its label and point (four decimals). The labels are the app's.
  */
 /** The invoice stays light in every scheme: it is shared as a picture, which a customer prints. */
 export function InvoiceCard(props: Props) {
@@ -54,13 +59,27 @@ function LightInvoiceCard({ reservation, onPayNow, cardRef }: Props) {
   const colors = useColors();
   const { t } = useLingui();
   const value = (field: string) => shownAsReceived(reservation[field]);
+  // A place in the app's own form reads as the booking's rows read it; any other as received.
+  const placeShown = (text: string) => {
+    const place = readPlaceText(text);
+    if (!place) return text;
+    const label = place.label === 'Custom Location' ? t`Custom Location` : place.label;
+    return `${label} (${place.latitude.toFixed(4)}, ${place.longitude.toFixed(4)})`;
+  };
   const invoiceNumber = value('invoice_number');
   const drivers = driverLines(reservation);
   const charges = chargesOf(reservation);
   const charge = (field: string) => shownNumber(charges[field]);
   const client = value('client_name');
   const car = value('car_name');
-  const dateLine = (date: string) => t`Date: ${date}`;
+  const dateLine = (received: string) => {
+    const date = leftToRight(received);
+    return t`Date: ${date}`;
+  };
+  const invoiceLine = (shown: string) => {
+    const invoiceNumber = leftToRight(shown);
+    return t`Invoice# ${invoiceNumber}`;
+  };
   const rentalDays = shownNumber(reservation.rental_days);
   const baseTotal = charge('base_total');
   const deliveryCharge = charge('delivery_charge');
@@ -70,7 +89,7 @@ function LightInvoiceCard({ reservation, onPayNow, cardRef }: Props) {
   return (
     <View ref={cardRef} collapsable={false} style={styles.card} testID="invoice-card" {...lightSchemeMark}>
       <Text accessibilityRole="header" variant="heading" style={styles.status}>
-        {value('status')}
+        {statusShown(reservation.status)}
       </Text>
 
       <View style={styles.topRow}>
@@ -99,12 +118,9 @@ function LightInvoiceCard({ reservation, onPayNow, cardRef }: Props) {
               backgroundColor={colors.surface}
             />
           </View>
-          <Text
-            variant="caption"
-            size="tiny"
-            tone="muted"
-            style={styles.small}
-          >{t`Invoice# ${invoiceNumber}`}</Text>
+          <Text variant="caption" size="tiny" tone="muted" style={styles.small}>
+            {invoiceLine(invoiceNumber)}
+          </Text>
         </View>
       </View>
 
@@ -112,18 +128,18 @@ function LightInvoiceCard({ reservation, onPayNow, cardRef }: Props) {
       <IconLine icon="car">{` ${t`Car: ${car}`}`}</IconLine>
 
       <IconLine icon="location">{` ${t`Pickup Location:`}`}</IconLine>
-      <Text variant="body" leading="body">
-        {value('pickup_location')}
+      <Text variant="body" leading="body" style={styles.line}>
+        {placeShown(value('pickup_location'))}
       </Text>
-      <Text variant="body" leading="body">
+      <Text variant="body" leading="body" style={styles.line}>
         {dateLine(value('pickup_date'))}
       </Text>
 
       <IconLine icon="location">{` ${t`Return Location:`}`}</IconLine>
-      <Text variant="body" leading="body">
-        {value('return_location')}
+      <Text variant="body" leading="body" style={styles.line}>
+        {placeShown(value('return_location'))}
       </Text>
-      <Text variant="body" leading="body">
+      <Text variant="body" leading="body" style={styles.line}>
         {dateLine(value('return_date'))}
       </Text>
 
@@ -132,10 +148,23 @@ function LightInvoiceCard({ reservation, onPayNow, cardRef }: Props) {
       {drivers ? <DriverBlock drivers={drivers} /> : null}
 
       <IconLine icon="cash">{` ${t`Charges:`}`}</IconLine>
-      <Text variant="body" leading="body">{`- ${t`Base Total: ${baseTotal}`}`}</Text>
-      <Text variant="body" leading="body">{`- ${t`Delivery Charge: ${deliveryCharge}`}`}</Text>
-      <Text variant="body" leading="body">{`- ${t`Driver Charges: ${driverCharges}`}`}</Text>
-      <Text variant="body" weight="bold" leading="body">{`- ${t`Final Total: ${finalTotal}`}`}</Text>
+      <Text variant="body" leading="body" style={styles.line}>{`- ${t`Base Total: ${baseTotal}`}`}</Text>
+      <Text
+        variant="body"
+        leading="body"
+        style={styles.line}
+      >{`- ${t`Delivery Charge: ${deliveryCharge}`}`}</Text>
+      <Text
+        variant="body"
+        leading="body"
+        style={styles.line}
+      >{`- ${t`Driver Charges: ${driverCharges}`}`}</Text>
+      <Text
+        variant="body"
+        weight="bold"
+        leading="body"
+        style={styles.line}
+      >{`- ${t`Final Total: ${finalTotal}`}`}</Text>
 
       {reservation.status === PayableStatus ? (
         <Button title={t`💳 Pay Now`} onPress={onPayNow} style={styles.payNow} />
@@ -149,15 +178,20 @@ const QrSize = 80;
 /** Who brings the car and who takes it back, and when each was assigned. */
 function DriverBlock({ drivers }: { drivers: DriverLines }) {
   const { t } = useLingui();
+  const styles = useStyles();
   const { deliveryName, returnName } = drivers;
   const assignTime = (time: string) => t`Assign Time: ${time}`;
   return (
     <View testID="driver-block">
       <IconLine icon="person-circle">{` ${t`Driver:`}`}</IconLine>
-      <Text variant="body" leading="body">{`- ${t`Delivery Driver: ${deliveryName}`}`}</Text>
-      <Text variant="body" leading="body">{`  ${assignTime(drivers.deliveryTime)}`}</Text>
-      <Text variant="body" leading="body">{`- ${t`Return Driver: ${returnName}`}`}</Text>
-      <Text variant="body" leading="body">{`  ${assignTime(drivers.returnTime)}`}</Text>
+      <Text
+        variant="body"
+        leading="body"
+        style={styles.line}
+      >{`- ${t`Delivery Driver: ${deliveryName}`}`}</Text>
+      <Text variant="body" leading="body" style={styles.line}>{`  ${assignTime(drivers.deliveryTime)}`}</Text>
+      <Text variant="body" leading="body" style={styles.line}>{`- ${t`Return Driver: ${returnName}`}`}</Text>
+      <Text variant="body" leading="body" style={styles.line}>{`  ${assignTime(drivers.returnTime)}`}</Text>
     </View>
   );
 }
@@ -169,7 +203,7 @@ function IconLine({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
     <View style={styles.iconLine}>
       <Icon name={icon} size={iconSizes.xs} color={colors.brand} aria-hidden />
-      <Text variant="body" weight="bold" leading="body" style={styles.iconText}>
+      <Text variant="body" weight="bold" leading="body" style={[styles.line, styles.iconText]}>
         {children}
       </Text>
     </View>
@@ -185,8 +219,11 @@ const useStyles = themedStyles((colors) => ({
     padding: spacing.lg,
   },
   status: { textAlign: 'center', marginBottom: spacing.md },
+  // Where the logo and the invoice number do not fit side by side, the QR code and the number
+  // go under the logo.
   topRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     gap: spacing.sm,
@@ -195,10 +232,12 @@ const useStyles = themedStyles((colors) => ({
   // The logo's own box, as printed on the invoice.
   // On a narrow card the logo gives way to a long invoice number under the QR code.
   logo: { width: 150, height: 60, flexShrink: 1 },
-  qrColumn: { alignItems: 'center', flexShrink: 1, minWidth: QrSize },
+  // The column is as wide as the invoice number, which never breaks: the logo gives way.
+  qrColumn: { alignItems: 'center', flexShrink: 0, maxWidth: '100%', minWidth: QrSize },
   qr: { width: QrSize, height: QrSize },
   small: { marginTop: spacing.xs, textAlign: 'center' },
   iconLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   iconText: { flexShrink: 1 },
+  line: { ...alignedToStart },
   payNow: { marginTop: spacing.lg },
 }));

@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '@/i18n';
+import { leftToRight, lineInLanguage, useLanguage } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
 import { RefreshableList } from '@/platform/refresh';
@@ -12,12 +12,25 @@ import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
 import { clearPendingReservations } from '@/store/reservationKeys';
-import { CardFrame, Icon, iconSizes, radii, spacing, Text, themedStyles, Touchable, useColors } from '@/ui';
+import { useDeviceRead } from '@/store/useDeviceRead';
+import {
+  alignedToStart,
+  CardFrame,
+  Icon,
+  iconSizes,
+  radii,
+  spacing,
+  Text,
+  themedStyles,
+  Touchable,
+  useColors,
+} from '@/ui';
 
 import { datePart, deleteAccountOf, fetchBookings, type DeletionOutcome } from './bookings';
 import { UnknownOutcome } from './failures';
 import { shownNumber } from './numbers';
 import { leaveSignInNotice } from './signInNotice';
+import { statusShown } from './statuses';
 import type { BookingEntry } from './types';
 
 /**
@@ -64,8 +77,8 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   // Opened without a profile to show (by its address in a fresh browser, or after a logout),
   // the screen gives way to sign-in, as the Profile tab does; later reads keep what is shown.
   const firstRead = useRef(true);
-  const stored = useServiceQuery(shownProfile, {
-    onSuccess: () => {
+  const stored = useDeviceRead(shownProfile, {
+    onRead: () => {
       firstRead.current = false;
     },
     onError: (cause) => {
@@ -123,7 +136,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   const deletionLanded = async (outcome: DeletionOutcome, shown: boolean) => {
     try {
       if (outcome.kind === 'cancelled') return;
-      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'failed') throw outcome.error ?? new Error(outcome.message);
       if (outcome.kind === 'unknown') {
         alert(t`Deletion not confirmed`, UnknownOutcome.deletion);
         return;
@@ -194,7 +207,9 @@ function ProfileCard({
   return (
     <CardFrame style={styles.card}>
       <View style={styles.titleRow}>
-        <Text variant="title" style={styles.name}>{`👤 ${shownAsReceived(profile.fullName)}`}</Text>
+        <Text variant="title" style={styles.name}>
+          {lineInLanguage(`👤 ${shownAsReceived(profile.fullName)}`)}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t`Log out`}
@@ -209,9 +224,13 @@ function ProfileCard({
           />
         </Pressable>
       </View>
-      <Text variant="caption" size="bodyLarge">{`📧 ${shownAsReceived(profile.email)}`}</Text>
-      <Text variant="caption" size="bodyLarge">{`📱 ${shownAsReceived(profile.phone)}`}</Text>
-      <Text variant="caption" size="bodyLarge">{t`🎂 Age: ${age}`}</Text>
+      <Text variant="caption" size="bodyLarge" style={styles.detail}>
+        {lineInLanguage(`📧 ${shownAsReceived(profile.email)}`)}
+      </Text>
+      <Text variant="caption" size="bodyLarge" style={styles.detail}>
+        {lineInLanguage(`📱 ${leftToRight(shownAsReceived(profile.phone))}`)}
+      </Text>
+      <Text variant="caption" size="bodyLarge" style={styles.detail}>{t`🎂 Age: ${age}`}</Text>
       <Touchable
         accessibilityRole="button"
         accessibilityLabel={t`Delete Account`}
@@ -228,19 +247,21 @@ function ProfileCard({
 function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => void }) {
   const styles = useStyles();
   const { t } = useLingui();
-  const title = `🚘 ${shownAsReceived(entry.car_name)}`;
-  const dates = `${datePart(entry.pickup_date)} - ${datePart(entry.return_date)}`;
-  const received = shownAsReceived(entry.status);
+  const title = lineInLanguage(`🚘 ${shownAsReceived(entry.car_name)}`);
+  const dates = lineInLanguage(
+    `${leftToRight(datePart(entry.pickup_date))} - ${leftToRight(datePart(entry.return_date))}`,
+  );
+  const received = statusShown(entry.status);
   const status = t`Status: ${received}`;
   return (
     <Touchable accessibilityRole="button" onPress={onOpen} style={styles.booking}>
-      <Text variant="title" size="label">
+      <Text variant="title" size="label" style={styles.bookingTitle}>
         {title}
       </Text>
-      <Text variant="caption" size="bodyLarge">
+      <Text variant="caption" size="bodyLarge" style={styles.detail}>
         {dates}
       </Text>
-      <Text variant="caption" size="bodyLarge">
+      <Text variant="caption" size="bodyLarge" style={styles.detail}>
         {status}
       </Text>
     </Touchable>
@@ -253,6 +274,7 @@ const useStyles = themedStyles((colors) => ({
   card: { padding: spacing.lg, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   name: { flex: 1 },
+  detail: { ...alignedToStart },
   delete: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
@@ -272,4 +294,5 @@ const useStyles = themedStyles((colors) => ({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
+  bookingTitle: { ...alignedToStart },
 }));

@@ -7,6 +7,7 @@ import { BankDetails } from '@/config/bank';
 import { activateLanguage, LanguageProvider } from '@/i18n';
 import type { AuthScreenProps } from '@/shell/navigation';
 import { ProfileKey } from '@/store/profile';
+import { AsDrawn, holdsLeftToRight } from '@/test/drawnText';
 import { installFakeService } from '@/test/fakeService';
 import { accountScreenProps, settle, spyOnLog, watchAlerts } from '@/test/screens';
 
@@ -41,7 +42,7 @@ const reservation = {
   return_date: '2026-12-27 09:30 AM',
   rental_days: 3,
   driver_option: 1,
-  driver: { delivery_driver: { name: 'Khalid' } },
+  driver: { delivery_driver: { name: 'Khalid', assign_time: '2026-12-24 08:00 AM' } },
   charges: { base_total: '450.00', delivery_charge: 0, driver_charges: 0, final_total: 450.5 },
   payment_method: 'cash',
 };
@@ -112,7 +113,10 @@ describe('the account screens in Arabic', () => {
         />
       ),
       () => screen.getByRole('button', { name: 'نسخ رقم الآيبان' }),
-      [() => screen.getByText(BankDetails.iban), () => screen.getByText(BankDetails.accountNumber)],
+      [
+        () => screen.getByText(BankDetails.iban, AsDrawn),
+        () => screen.getByText(BankDetails.accountNumber, AsDrawn),
+      ],
     ],
   ] as const)(
     '%s shows its texts in Arabic and its codes left to right',
@@ -145,7 +149,7 @@ describe('the account screens in Arabic', () => {
     await inArabic(<ProfileScreen {...accountScreenProps('Profile').props} />);
     expect(await screen.findByRole('header', { name: '📦 حجوزاتي' })).toBeTruthy();
     expect(screen.getByText('🎂 العمر: 21')).toBeTruthy();
-    expect(screen.getByText('الحالة: Pending')).toBeTruthy();
+    expect(screen.getByText('الحالة: قيد الانتظار')).toBeTruthy();
     const logOut = screen.getByRole('button', { name: 'تسجيل الخروج' });
     const turned = logOut.queryAll(
       (node) =>
@@ -170,15 +174,23 @@ describe('the account screens in Arabic', () => {
       <BookingViewScreen {...routeProps('BookingViewScreen', { b: { invoice_number: 'RR-2026-0042' } })} />,
     );
     for (const text of [
-      'Accepted (Upcoming)',
+      'مقبول (قادم)',
       'فاتورة رقم RR-2026-0042',
+      'التاريخ: 2026-12-24 09:30 AM',
       '- المجموع الأساسي: 450.00',
       '- المجموع النهائي: 450.5',
       '- سائق التوصيل: Khalid',
       '- سائق الإرجاع: لم يُعيَّن بعد',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text, AsDrawn)).toBeTruthy();
     }
+    // The invoice number and the dates read left to right, each on one line, inside the Arabic.
+    const line = (text: string) => String(screen.getByText(text, AsDrawn).props.children);
+    expect(holdsLeftToRight(line('فاتورة رقم RR-2026-0042'), 'RR-2026-0042')).toBe(true);
+    expect(holdsLeftToRight(line('التاريخ: 2026-12-24 09:30 AM'), '2026-12-24 09:30 AM')).toBe(true);
+    expect(holdsLeftToRight(line('وقت التعيين: 2026-12-24 08:00 AM'), '2026-12-24 08:00 AM')).toBe(true);
+    // The app's own Arabic in place of a time is no value: it stays an Arabic text.
+    expect(line('وقت التعيين: لم يُعيَّن بعد')).not.toMatch(/[\u2066\u2069]/);
     await fireEvent.press(screen.getByRole('button', { name: '💳 ادفع الآن' }));
     expect(alerts.texts().at(-1)?.[0]).toBe('اخترت الدفع نقدًا عند الاستلام');
   });
@@ -203,6 +215,6 @@ describe('the account screens in Arabic', () => {
       within(screen.getByTestId('bank-details-card')).getByRole('button', { name: 'نسخ رقم الحساب' }),
     );
     await settle();
-    expect(alerts.texts().at(-1)).toEqual(['نُسخ إلى الحافظة', BankDetails.accountNumber]);
+    expect(alerts.texts().at(-1)).toEqual(['تم النسخ', BankDetails.accountNumber]);
   });
 });

@@ -8,6 +8,7 @@ import { error } from '@/platform/log';
 import { isCancelled, service } from '@/service/client';
 import { readSuccess, recordsOf } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
+import type { WriteOutcome } from '@/service/writeOutcome';
 import type { CustomerProfile } from '@/store/profile';
 
 import type { BookingEntry } from './types';
@@ -44,14 +45,12 @@ export async function fetchBookings(
   return recordsOf(Array.isArray(list) ? list : null) as BookingEntry[];
 }
 
-export type DeletionOutcome =
-  | { kind: 'deleted' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed'; error: Error }
-  /** No answer came in time: the account may or may not have been deleted. */
-  | { kind: 'unknown' }
-  /** The screen went away before the answer: nothing is shown. */
-  | { kind: 'cancelled' };
+/**
+ * What became of a deletion: done, refused with the service's text, failed (no connection or an
+ * unreadable answer, with its error), unknown (no answer in time: the account may or may not
+ * have been deleted), or cancelled (the screen went away before the answer: nothing is shown).
+ */
+export type DeletionOutcome = WriteOutcome;
 
 /** Asks the rental service to delete the profile's account. */
 export async function deleteAccountOf(
@@ -61,8 +60,8 @@ export async function deleteAccountOf(
   const result = await service.postJson('deleteUser', accountBody(profile), { signal });
   if (isCancelled(result)) return { kind: 'cancelled' };
   if (!result.ok && result.kind === 'timeout') return { kind: 'unknown' };
-  if (!result.ok) return { kind: 'failed', error: result.error };
+  if (!result.ok) return { kind: 'failed', message: result.error.message, error: result.error };
   const answer = readSuccess(result.body);
-  if (answer.success) return { kind: 'deleted' };
+  if (answer.success) return { kind: 'done' };
   return { kind: 'refused', message: answer.message || t`Account deletion failed.` };
 }

@@ -4,7 +4,7 @@ import { installFakeService, raw } from '@/test/fakeService';
 
 import * as failures from './failures';
 
-const { callFailureText, UnknownOutcome } = failures;
+const { callFailureOutcome, callFailureText, UnknownOutcome } = failures;
 // The texts as the screens show them in English.
 const UnreachableService = i18n._(failures.UnreachableService);
 const UnreadableAnswer = i18n._(failures.UnreadableAnswer);
@@ -47,5 +47,16 @@ describe('the text of each kind of failure', () => {
     ['timeout', 'resetPassword', UnknownOutcome.resetPassword],
   ] as const)('words %s of a %s', (kind, write, text) => {
     expect(callFailureText(kind, write)).toBe(text);
+  });
+});
+
+describe('the outcome of an account write whose call failed', () => {
+  it.each([
+    ['a call cancelled with its screen', 'cancelled', { kind: 'cancelled' }],
+    ['no answer in time', 'timeout', { kind: 'unknown', message: UnknownOutcome.resetPassword }],
+    ['no connection', 'unreachable', { kind: 'failed', message: UnreachableService }],
+    ['an unreadable answer', 'unreadable', { kind: 'failed', message: UnreadableAnswer }],
+  ] as const)('is told for %s', (_case, kind, outcome) => {
+    expect(callFailureOutcome(kind, 'resetPassword')).toEqual(outcome);
   });
 });

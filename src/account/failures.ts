@@ -4,6 +4,7 @@ import { msg, t } from '@lingui/core/macro';
 
 import { i18n } from '@/i18n';
 import type { FailureKind } from '@/service/client';
+import type { WriteOutcome } from '@/service/writeOutcome';
 
 export const UnreachableService: MessageDescriptor = msg`Could not reach the rental service. Check your connection and try again.`;
 export const UnreadableAnswer: MessageDescriptor = msg`The rental service sent an answer that the app cannot read. Please try again.`;
@@ -41,4 +42,15 @@ export const UnknownOutcome: Readonly<Record<AccountWrite, string>> = {
 export function callFailureText(kind: FailureKind, write: AccountWrite): string {
   if (kind === 'timeout') return UnknownOutcome[write];
   return i18n._(kind === 'unreadable' ? UnreadableAnswer : UnreachableService);
+}
+
+/**
+ * The outcome of an account write whose call failed: nothing to tell when the screen went
+ * away; unknown, with its text, when no answer came in time (the service may have acted);
+ * otherwise failed, with the text for the error line.
+ */
+export function callFailureOutcome(kind: FailureKind, write: AccountWrite): WriteOutcome {
+  if (kind === 'cancelled') return { kind: 'cancelled' };
+  const message = callFailureText(kind, write);
+  return kind === 'timeout' ? { kind: 'unknown', message } : { kind: 'failed', message };
 }

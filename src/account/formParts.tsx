@@ -1,5 +1,5 @@
 /**
- * Pieces of the account screens' forms: a scrolling column centred while it fits, the red
+ * Pieces of the account screens' forms: a scrolling column from the top of the screen, the red
  * error line above a button, and a field kept left to right.
  */
 import type { ReactNode } from 'react';
@@ -7,8 +7,11 @@ import { ScrollView } from 'react-native';
 
 import { spacing, Text, themedStyles } from '@/ui';
 
-/** A vertically scrolling column, centred on the screen while it fits. */
-export function CentredColumn({ children }: { children: ReactNode }) {
+/**
+ * A vertically scrolling column from the top of the screen, so that what stands first (the
+ * Login / Sign Up switch) stays put when fields or error lines come and go below it.
+ */
+export function FormColumn({ children }: { children: ReactNode }) {
   const styles = useStyles();
   return (
     <ScrollView
@@ -34,6 +37,6 @@ export function ErrorLine({ message }: { message: string }) {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
-  column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
+  column: { flexGrow: 1, justifyContent: 'flex-start', padding: spacing.xl, gap: spacing.md },
   errorLine: { textAlign: 'center' },
 }));

@@ -4,6 +4,7 @@
  */
 import { t } from '@lingui/core/macro';
 
+import { leftToRight } from '@/i18n';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
 import { serviceUrl } from '@/service/settings';
 import { shownAsReceived } from '@/service/values';
@@ -59,9 +60,9 @@ export function driverLines(reservation: JsonRecord): DriverLines | null {
   const returning = recordOrEmpty(reservation.driver.return_driver);
   return {
     deliveryName: orNotAssigned(delivery.name),
-    deliveryTime: orNotAssigned(delivery.assign_time),
+    deliveryTime: timeOrNotAssigned(delivery.assign_time),
     returnName: orNotAssigned(returning.name === '' ? undefined : returning.name),
-    returnTime: orNotAssigned(returning.assign_time),
+    returnTime: timeOrNotAssigned(returning.assign_time),
   };
 }
 
@@ -71,6 +72,11 @@ function recordOrEmpty(value: unknown): JsonRecord {
 
 function orNotAssigned(value: unknown): string {
   return value === undefined || value === null ? t`Not Assigned` : shownAsReceived(value);
+}
+
+/** A time as received, left to right on one line in Arabic; "Not Assigned" without one. */
+function timeOrNotAssigned(value: unknown): string {
+  return value === undefined || value === null ? t`Not Assigned` : leftToRight(shownAsReceived(value));
 }
 
 /** The reservation's `charges`, or an empty record when the answer carries none. */

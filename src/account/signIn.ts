@@ -8,16 +8,17 @@ import { i18n } from '@/i18n';
 import { isCancelled, service } from '@/service/client';
 import { isRecord, readSuccess, type JsonRecord } from '@/service/envelopes';
 import { numberForm } from '@/service/values';
+import type { WriteOutcome } from '@/service/writeOutcome';
 import { writeProfile, type CustomerProfile } from '@/store/profile';
 
 import type { AuthMode, AuthValues } from './authRules';
-import { callFailureText } from './failures';
+import { callFailureOutcome } from './failures';
 
 export const MissingUser: MessageDescriptor = msg`The rental service did not send the account’s details. Please try again.`;
 export const ProfileNotSaved: MessageDescriptor = msg`Your details could not be saved on this device.`;
 
-/** What a submit ended in: stored and signed in, or the text for the error line. */
-export type SignInOutcome = { ok: true } | { ok: false; message: string };
+/** What a submit ended in: stored and signed in (`done`), or why not, with the text for the error line. */
+export type SignInOutcome = WriteOutcome;
 
 /** The request body of a mode, with every value as typed. */
 export function requestBody(mode: AuthMode, values: AuthValues): Record<string, string> {
@@ -77,17 +78,17 @@ export async function signIn(
 ): Promise<SignInOutcome> {
   const result = await service.postJson(mode, requestBody(mode, values), { signal });
   // The screen has gone: nothing is stored and there is no one to tell.
-  if (isCancelled(result)) return { ok: false, message: '' };
-  if (!result.ok) return { ok: false, message: callFailureText(result.kind, mode) };
+  if (isCancelled(result)) return { kind: 'cancelled' };
+  if (!result.ok) return callFailureOutcome(result.kind, mode);
   const answer = readSuccess(result.body);
-  if (!answer.success) return { ok: false, message: answer.message ?? '' };
+  if (!answer.success) return { kind: 'refused', message: answer.message ?? '' };
   const user = answer.body.user;
-  if (!isRecord(user)) return { ok: false, message: i18n._(MissingUser) };
+  if (!isRecord(user)) return { kind: 'failed', message: i18n._(MissingUser) };
   const profile = mode === 'login' ? profileOfLogin(user) : profileOfSignup(user, values);
   try {
     await writeProfile(profile);
   } catch {
-    return { ok: false, message: i18n._(ProfileNotSaved) };
+    return { kind: 'failed', message: i18n._(ProfileNotSaved) };
   }
-  return { ok: true };
+  return { kind: 'done' };
 }

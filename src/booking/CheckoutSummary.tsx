@@ -5,7 +5,7 @@ import { shownAsReceived } from '@/service/values';
 import { CardFrame, spacing, Text, themedStyles } from '@/ui';
 
 import { shownQuote, type PriceQuote } from './checkout';
-import { dateTimeShown, durationShown, quotedDaysText } from './shownTexts';
+import { dateTimeShown, durationShown, quotedDaysText, totalWithCurrency } from './shownTexts';
 import type { BookingSummary } from './types';
 
 export type { PriceQuote };
@@ -23,6 +23,7 @@ export function CheckoutSummary({ data, quote: received }: { data: BookingSummar
   const charge = shownAsReceived(quote.deliveryCharge);
   const price = shownAsReceived(quote.totalPrice);
   const days = quotedDaysText(quote.rentalDuration);
+  const total = totalWithCurrency(price);
   const picture = typeof data.image_url === 'string' && data.image_url !== '' ? data.image_url : null;
   return (
     <CardFrame style={styles.card}>
@@ -42,12 +43,10 @@ export function CheckoutSummary({ data, quote: received }: { data: BookingSummar
             <SummaryRow label={t`Driver Charges `} value={t`will show after approval`} />
           ) : null}
         </View>
-        <Text
-          variant="title"
-          size="bodyLarge"
-          style={styles.delivery}
-        >{t`🚗 Car delivery Charge: ${charge} `}</Text>
-        <Text variant="price">{t`💰 Total Price: ${price} SAR / ${days}`}</Text>
+        <Text variant="title" size="bodyLarge" style={styles.delivery}>
+          {t`🚗 Car delivery Charge: ${charge} `}
+        </Text>
+        <Text variant="price">{t`💰 Total Price: ${total} / ${days}`}</Text>
       </View>
     </CardFrame>
   );

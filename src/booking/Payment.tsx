@@ -1,17 +1,18 @@
+import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
+import { pageDraft } from '@/platform/pageDrafts';
 import { service } from '@/service/client';
 import { isRecord } from '@/service/envelopes';
 import { useServiceMutation } from '@/service/useServiceMutation';
 import { useServiceQuery } from '@/service/useServiceQuery';
-import type { RootScreenProps } from '@/shell/navigation';
-import { navigationRef } from '@/shell/navigationRef';
+import { popToMain, type RootScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
+import { useDeviceRead } from '@/store/useDeviceRead';
 import { Button, EmptyNotice, spacing, themedStyles } from '@/ui';
 
 import {
@@ -23,6 +24,7 @@ import {
   type DetailField,
 } from './checkout';
 import { DetailsForm, SavedInfoPanel } from './CheckoutCustomer';
+import { CheckoutDraftKey, checkoutDraftOf } from './drafts';
 import { CheckoutSummary, type PriceQuote } from './CheckoutSummary';
 import { sendReservation, showReservationOutcome, type ReservationOutcome } from './reservation';
 import { TermsSection } from './TermsSection';
@@ -52,17 +54,17 @@ async function storedDetails(): Promise<CustomerProfile | null> {
 }
 
 /**
- * How a submit ended: nothing was sent (the device refused to keep the details or the
- * request's key), or what became of the reservation.
+ * A submit that sent nothing: the device refused to keep the details or the request's key.
+ * Read when it is told, in the language of that moment.
  */
-type SubmitOutcome = { sent: false } | { sent: true; outcome: ReservationOutcome };
+const notSaved = (): ReservationOutcome => ({ kind: 'failed', message: t`Data could not be saved.` });
 
 /** Sends a reservation; the device's refusal to keep its key means nothing was sent. */
-async function reserve(form: ReturnType<typeof reservationForm>): Promise<SubmitOutcome> {
+async function reserve(form: ReturnType<typeof reservationForm>): Promise<ReservationOutcome> {
   try {
-    return { sent: true, outcome: await sendReservation(form) };
+    return await sendReservation(form);
   } catch {
-    return { sent: false };
+    return notSaved();
   }
 }
 
@@ -74,7 +76,8 @@ const NoQuote: PriceQuote = {};
  * number is shown and "OK" returns to the tab host.
  */
 export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
-  const data: unknown = route.params?.data;
+  // Handed over by the booking screen; after a reload in the browser, kept with the page.
+  const [data] = useState<unknown>(() => route.params?.data ?? checkoutDraftOf(pageDraft(CheckoutDraftKey)));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -87,8 +90,7 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
   // returns to the tab host from wherever they are.
   const onReserved = () => {
     if (shown.current) navigation.popToTop();
-    else if (navigationRef.isReady() && navigationRef.canGoBack())
-      navigationRef.dispatch(StackActions.popToTop());
+    else popToMain();
   };
   return <Checkout data={data as BookingSummary} onReserved={onReserved} />;
 }
@@ -104,8 +106,8 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
   // The quote and the profile are read once, from the booking this screen was opened with.
   const [booking] = useState(data);
   const quote = useServiceQuery((signal) => fetchQuote(booking, signal));
-  useServiceQuery(storedDetails, {
-    onSuccess: (record) => {
+  useDeviceRead(storedDetails, {
+    onRead: (record) => {
       if (record === null) return;
       // A record that arrives after typing has begun replaces the typed details.
       setDetails({ ...(record as CustomerDetails) });
@@ -116,11 +118,11 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
 
   // The reservation goes on when the screen goes, and its outcome is still shown.
   const submission = useServiceMutation(
-    async (submitted: CustomerDetails): Promise<SubmitOutcome> => {
+    async (submitted: CustomerDetails): Promise<ReservationOutcome> => {
       try {
         await writeProfile(submitted);
       } catch {
-        return { sent: false };
+        return notSaved();
       }
       setSavedProfile(submitted);
       setTermsAccepted(false);
@@ -130,15 +132,11 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
     { outlivesScreen: true, onSuccess: (outcome, submitted) => showOutcome(outcome, submitted) },
   );
 
-  const showOutcome = (result: SubmitOutcome, submitted: CustomerDetails) => {
-    if (!result.sent) {
-      alert(t`Error`, t`Data could not be saved.`);
-      return;
-    }
+  const showOutcome = (outcome: ReservationOutcome, submitted: CustomerDetails) => {
     // "Try Again" sends the very same request, and so the same key, outside the screen.
     const retry = () =>
       void reserve(reservationForm(booking, submitted)).then((again) => showOutcome(again, submitted));
-    showReservationOutcome(result.outcome, onReserved, retry);
+    showReservationOutcome(outcome, onReserved, retry);
   };
 
   const handleChange = (field: DetailField, text: string) =>

@@ -6,6 +6,7 @@ import { activateLanguage, LanguageKey, LanguageProvider } from '@/i18n';
 import type { RootScreenProps } from '@/shell/navigation';
 import { mockNavigation, settle, spyOnLog } from '@/test/screens';
 import { installFakeService } from '@/test/fakeService';
+import { AsDrawn, drawn, holdsLeftToRight } from '@/test/drawnText';
 
 import { BookingScreen, bookingSummary } from './BookingScreen';
 import { Payment } from './Payment';
@@ -95,7 +96,14 @@ describe('booking and checkout in Arabic', () => {
     [
       'the booking form',
       renderBooking,
-      ['اختر موقع الاستلام', 'اختر موعد الإرجاع ', 'سائق بدوام كامل', 'طريقة الدفع', 'نقدًا', 'متابعة الحجز'],
+      [
+        'اختر موقع الاستلام',
+        'اختر موعد الإرجاع ',
+        'سائق مرافق طوال مدة الإيجار',
+        'طريقة الدفع',
+        'نقدًا',
+        'متابعة الحجز',
+      ],
     ],
     [
       'the place picker',
@@ -124,7 +132,13 @@ describe('booking and checkout in Arabic', () => {
     ['checkout without a booking', () => renderCheckout('nothing'), ['لا توجد بيانات حجز.']],
   ])('%s shows its texts in Arabic', async (_screen, show, texts) => {
     await show();
-    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of texts) expect(screen.getAllByText(text, AsDrawn).length).toBeGreaterThan(0);
+  });
+
+  it('keeps checkout’s total with its currency, left to right on one line', async () => {
+    await renderCheckout();
+    const total = screen.getByText('💰 السعر الإجمالي: 450 ر.س / 3 أيام', AsDrawn);
+    expect(holdsLeftToRight(String(total.props.children), '450 ر.س')).toBe(true);
   });
 
   it('shows a marked point by its Arabic name and refuses one outside the cities in Arabic', async () => {
@@ -136,16 +150,22 @@ describe('booking and checkout in Arabic', () => {
       nativeEvent: { coordinate: { latitude: 26.4, longitude: 50.1 } },
     });
     expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual([
-      'خارج الرياض/جدة',
+      'خارج الرياض وجدة',
       'لا يمكنك اختيار موقع إلا داخل الرياض أو جدة.',
     ]);
     await fireEvent(screen.getByTestId('place-map'), 'longPress', {
       nativeEvent: { coordinate: { latitude: 24.8, longitude: 46.9 } },
     });
     await press('تأكيد الموقع');
-    expect(
-      screen.getByRole('button', { name: 'موقع الاستلام: موقع مخصص (24.8000, 46.9000)' }),
-    ).toBeOnTheScreen();
+    // The coordinates take the Arabic comma and read left to right on one line.
+    const row = screen
+      .getAllByRole('button')
+      .find(
+        (button) =>
+          drawn(button.props.accessibilityLabel ?? '') === 'موقع الاستلام: موقع مخصص (24.8000، 46.9000)',
+      );
+    expect(row).toBeOnTheScreen();
+    expect(holdsLeftToRight(row!.props.accessibilityLabel, '24.8000، 46.9000')).toBe(true);
     await press('متابعة الحجز');
     expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual(['خطأ', 'جميع الحقول مطلوبة']);
   });

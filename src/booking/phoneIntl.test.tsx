@@ -6,6 +6,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { activateLanguage } from '@/i18n';
+import { AsDrawn } from '@/test/drawnText';
 
 import { CheckoutSummary } from './CheckoutSummary';
 import type { BookingSummary } from './types';
@@ -80,7 +81,7 @@ describe('the booking on an engine with only part of Intl', () => {
     await activateLanguage('ar');
     await render(<CheckoutSummary data={booking} quote={quote} />);
     expect(screen.getByText('3 أيام')).toBeOnTheScreen();
-    expect(screen.getByText('2026-12-24 09:30 ص')).toBeOnTheScreen();
+    expect(screen.getByText('2026-12-24 09:30 ص', AsDrawn)).toBeOnTheScreen();
   });
 
   it('writes Arabic dates and numbers in Latin digits and the Gregorian calendar when the engine drops extension keys', async () => {
@@ -91,10 +92,10 @@ describe('the booking on an engine with only part of Intl', () => {
 
     await activateLanguage('ar');
     await render(<CheckoutSummary data={booking} quote={quote} />);
-    expect(screen.getByText('2026-12-24 09:30 ص')).toBeOnTheScreen();
-    expect(screen.getByText('2026-12-27 09:30 م')).toBeOnTheScreen();
+    expect(screen.getByText('2026-12-24 09:30 ص', AsDrawn)).toBeOnTheScreen();
+    expect(screen.getByText('2026-12-27 09:30 م', AsDrawn)).toBeOnTheScreen();
     expect(screen.getByText('3 أيام')).toBeOnTheScreen();
-    expect(screen.getByText('💰 السعر الإجمالي: 450 ر.س / 3 أيام')).toBeOnTheScreen();
+    expect(screen.getByText('💰 السعر الإجمالي: 450 ر.س / 3 أيام', AsDrawn)).toBeOnTheScreen();
   });
 });
 

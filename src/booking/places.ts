@@ -4,6 +4,7 @@
  */
 import { msg } from '@lingui/core/macro';
 
+import { i18n, leftToRight } from '@/i18n';
 import { error } from '@/platform/log';
 import { isCancelled, service } from '@/service/client';
 import { isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
@@ -163,10 +164,14 @@ export function sameBranch(selected: Branch | null, b: Branch): boolean {
 
 /**
  * The place row's text: "North Branch (24.7136, 46.6753)", four decimals always; `label` is the
- * place's name as shown when it is not the label as received.
+ * place's name as shown when it is not the label as received. Arabic separates the coordinates
+ * with its own comma and keeps them left to right on one line: "(24.7136، 46.6753)".
  */
 export function placeRowText(place: PlaceChoice, label = shownAsReceived(place.label)): string {
-  return `${label} (${place.latitude.toFixed(4)}, ${place.longitude.toFixed(4)})`;
+  const [latitude, longitude] = [place.latitude.toFixed(4), place.longitude.toFixed(4)];
+  return i18n.locale === 'ar'
+    ? `${label} (${leftToRight(`${latitude}، ${longitude}`, 'ar')})`
+    : `${label} (${latitude}, ${longitude})`;
 }
 
 /** The place as checkout sends it on: every digit of the point, then the fixed tail. */

@@ -6,28 +6,27 @@
 import { t } from '@lingui/core/macro';
 
 import { alert } from '@/platform/alert';
-import { postIdempotent, type WriteOutcome } from '@/service/idempotentPost';
+import { postIdempotent, type IdempotentAnswer } from '@/service/idempotentPost';
 import { IdempotencyKeys } from '@/service/settings';
 import { shownAsReceived } from '@/service/values';
+import type { WriteOutcome } from '@/service/writeOutcome';
 import { reservationKeyFor, settleReservationKey, type PendingReservation } from '@/store/reservationKeys';
 
 import type { ReservationForm } from './checkout';
 
-export type ReservationOutcome =
-  /** The service made the reservation: its number and message, shown as received. */
-  | { kind: 'reserved'; reservationId: string; message: string }
-  /** The service answered that it did not make it. */
-  | { kind: 'refused'; message: string }
-  /** No definite answer came: the reservation may or may not have been made. */
-  | { kind: 'unknown' };
+/**
+ * What became of a reservation: made (`done`, with its number and message, shown as received),
+ * refused by the service, or unknown (no definite answer: it may or may not have been made).
+ */
+export type ReservationOutcome = WriteOutcome<{ reservationId: string; message: string }>;
 
 /** Reads the service's answer to a reservation. */
-export function reservationOutcome(outcome: WriteOutcome): ReservationOutcome {
-  if (!outcome.known) return { kind: 'unknown' };
+export function reservationOutcome(outcome: IdempotentAnswer): ReservationOutcome {
+  if (outcome.kind === 'unknown') return { kind: 'unknown' };
   const answer = outcome.body;
   if (answer.status === 'success') {
     return {
-      kind: 'reserved',
+      kind: 'done',
       reservationId: shownAsReceived(answer.reservation_id),
       message: shownAsReceived(answer.message),
     };
@@ -51,7 +50,7 @@ export async function sendReservation(
 ): Promise<ReservationOutcome> {
   const key = await reservationKeyFor(form);
   const outcome = await postIdempotent('reserve', form, { ...options, key });
-  if (outcome.known) await settleReservationKey(form);
+  if (outcome.kind === 'answered') await settleReservationKey(form);
   return reservationOutcome(outcome);
 }
 
@@ -78,7 +77,8 @@ export function showReservationOutcome(
   retry: () => void,
   sendKey = IdempotencyKeys,
 ) {
-  if (outcome.kind === 'reserved') {
+  if (outcome.kind === 'cancelled') return;
+  if (outcome.kind === 'done') {
     alert(
       // The title is the service's field name and number, the same in every language.
       // eslint-disable-next-line lingui/no-unlocalized-strings
@@ -89,7 +89,7 @@ export function showReservationOutcome(
         dismissable: false,
       },
     );
-  } else if (outcome.kind === 'refused') {
+  } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
     alert(t`Error`, outcome.message);
   } else {
     alert(
@@ -131,7 +131,7 @@ export async function resumeReservations(
     }
     const resend = async (): Promise<void> => {
       const outcome = await postIdempotent('reserve', request, { ...options, key });
-      if (outcome.known) await settleReservationKey(request);
+      if (outcome.kind === 'answered') await settleReservationKey(request);
       showReservationOutcome(reservationOutcome(outcome), onReserved, () => void resend());
     };
     await resend();

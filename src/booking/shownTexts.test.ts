@@ -1,3 +1,4 @@
+import { holdsLeftToRight } from '@/test/drawnText';
 import { activateLanguage } from '@/i18n';
 
 import { dateTimeShown, durationShown, quotedDaysText, spanText } from './shownTexts';
@@ -46,7 +47,9 @@ describe.each<['en' | 'ar', [Span, string][]]>([
 describe('the texts checkout shows of the booking', () => {
   afterEach(() => activateLanguage('en'));
 
-  it.each<[string, () => string, string, string]>([
+  /** The Arabic is a value set left to right on one line, isolated from the line it stands in. */
+  const LeftToRight = true;
+  it.each<[string, () => string, string, string, boolean?]>([
     ['a duration in days', () => durationShown('3 Days'), '3 Days', '3 أيام'],
     ['a duration in hours', () => durationShown('2 Hours'), '2 Hours', 'ساعتان'],
     ['a negative duration, sign kept', () => durationShown('-2 Hours'), '-2 Hours', '\u200e-2 ساعة'],
@@ -57,31 +60,41 @@ describe('the texts checkout shows of the booking', () => {
       '3 days, 0 hours',
     ],
     ['a duration that is no text', () => durationShown(undefined), '', ''],
-    ['a morning', () => dateTimeShown('2026-12-24 09:30 AM'), '2026-12-24 09:30 AM', '2026-12-24 09:30 ص'],
+    [
+      'a morning',
+      () => dateTimeShown('2026-12-24 09:30 AM'),
+      '2026-12-24 09:30 AM',
+      '2026-12-24 09:30 ص',
+      LeftToRight,
+    ],
     [
       'an afternoon at noon',
       () => dateTimeShown('2026-12-24 12:05 PM'),
       '2026-12-24 12:05 PM',
       '2026-12-24 12:05 م',
+      LeftToRight,
     ],
     [
       'a 13th month',
       () => dateTimeShown('2026-13-01 09:30 AM'),
       '2026-13-01 09:30 AM',
       '2026-13-01 09:30 AM',
+      LeftToRight,
     ],
     [
       "a 00 o'clock",
       () => dateTimeShown('2026-12-24 00:30 AM'),
       '2026-12-24 00:30 AM',
       '2026-12-24 00:30 AM',
+      LeftToRight,
     ],
     ['quoted days as a number', () => quotedDaysText(3), '3 Days', '3 أيام'],
     ['quoted days as a decimal text', () => quotedDaysText('2.0'), '2.0 Days', 'يومان'],
     ['quoted days missing', () => quotedDaysText(undefined), ' Days', ' يوم'],
-  ])('%s', async (_case, shown, english, arabic) => {
+  ])('%s', async (_case, shown, english, arabic, leftToRight = false) => {
     expect(shown()).toBe(english);
     await activateLanguage('ar');
-    expect(shown()).toBe(arabic);
+    if (leftToRight) expect(holdsLeftToRight(shown(), arabic)).toBe(true);
+    else expect(shown()).toBe(arabic);
   });
 });

@@ -6,7 +6,7 @@
  */
 import { plural, t } from '@lingui/core/macro';
 
-import { formatDateTimeShown, formatNumber } from '@/i18n';
+import { formatDateTimeShown, formatNumber, leftToRight } from '@/i18n';
 import { readDecimal, shownAsReceived } from '@/service/values';
 
 import { momentOfDateTime, spanOfDuration, type Span, type Target } from './timeRules';
@@ -31,10 +31,13 @@ export function durationShown(text: unknown): string {
   return span ? spanText(span) : shownAsReceived(text);
 }
 
-/** A date-time text of the booking ("2025-03-05 01:07 PM") in the customer's language; any other text as received. */
+/**
+ * A date-time text of the booking ("2025-03-05 01:07 PM") in the customer's language; any other
+ * text as received, left to right on one line in Arabic.
+ */
 export function dateTimeShown(text: unknown): string {
   const moment = momentOfDateTime(text);
-  return moment ? formatDateTimeShown(moment) : shownAsReceived(text);
+  return moment ? formatDateTimeShown(moment) : leftToRight(shownAsReceived(text));
 }
 
 /**
@@ -45,6 +48,14 @@ export function quotedDaysText(received: unknown): string {
   const shown = shownAsReceived(received);
   const count = readDecimal(received);
   return count === null ? t`${shown} Days` : plural(count, { other: `${shown} Days` });
+}
+
+/**
+ * The quote's total as received and its currency after it ("450 SAR"), kept together left to
+ * right on one line in Arabic; a missing total leaves the currency alone (" SAR").
+ */
+export function totalWithCurrency(price: string): string {
+  return leftToRight(t`${price} SAR`);
 }
 
 /** The texts of one end's rows, in the language shown when called. */

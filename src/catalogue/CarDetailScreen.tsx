@@ -28,7 +28,7 @@ export function CarDetailScreen({ route, navigation }: RootScreenProps<'Car_Deta
 
   return (
     <DetailFrame picture={pictureOf(car)} onBookNow={handleBookNow}>
-      <Text variant="title" size="display" tone="default">
+      <Text variant="title" size="display" tone="default" style={detailText.title}>
         {field(car, 'car_name')}
       </Text>
       <Text variant="body" size="bodyLarge" tone="muted" style={detailText.subtitle}>

@@ -5,7 +5,7 @@ import { View, StyleSheet } from 'react-native';
 import { useLanguage } from '@/i18n';
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { moneyText, NoCarData, spacing, Text } from '@/ui';
+import { alignedToStart, moneyText, NoCarData, spacing, Text } from '@/ui';
 
 import { NoPriceText } from './BookNowButton';
 import { DetailFrame, detailText, PriceBox } from './DetailFrame';
@@ -74,7 +74,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
 
   return (
     <DetailFrame picture={pictureOf(car)} onBookNow={onBookNow}>
-      <Text variant="title" size="display" tone="default">
+      <Text variant="title" size="display" tone="default" style={detailText.title}>
         {field(car, 'name')}
       </Text>
       <Text variant="body" size="bodyLarge" tone="muted" style={detailText.subtitle}>
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
   arabic: { writingDirection: 'rtl', textAlign: 'right' },
   arabicInArabic: { writingDirection: 'rtl' },
   // On an Arabic screen the English description still reads left to right.
-  english: { writingDirection: 'ltr' },
+  english: { ...alignedToStart, writingDirection: 'ltr' },
 });

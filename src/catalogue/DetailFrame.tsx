@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  alignedToStart,
   controlHeights,
   OfferTag,
   radii,
@@ -70,7 +71,8 @@ export function PriceBox({ struck, price, tag }: { struck?: string; price: strin
 }
 
 export const detailText = StyleSheet.create({
-  subtitle: { marginTop: spacing.xs },
+  title: { ...alignedToStart },
+  subtitle: { ...alignedToStart, marginTop: spacing.xs },
   line: { marginTop: spacing.sm },
   heading: {
     marginTop: 18,

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import type { JsonRecord } from '@/service/envelopes';
-import { CardFrame, OfferTag, spacing, Text, themedStyles } from '@/ui';
+import { alignedToStart, CardFrame, OfferTag, spacing, Text, themedStyles } from '@/ui';
 
 import { BookNowButton, NoPriceText } from './BookNowButton';
 import { field, pictureOf, subtitle } from './display';
@@ -46,10 +46,10 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
           {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
         </View>
         <View style={styles.body}>
-          <Text variant="title" tone="default" leading="title" numberOfLines={1}>
+          <Text variant="title" tone="default" leading="title" style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text variant="body" tone="muted" leading="body" numberOfLines={1}>
+          <Text variant="body" tone="muted" leading="body" style={styles.subtitle} numberOfLines={1}>
             {subtitle(field(car, 'brand'), field(car, 'model'), field(car, 'type'))}
           </Text>
           <View style={styles.priceRow}>
@@ -89,6 +89,8 @@ const useStyles = themedStyles((colors) => ({
   picture: { width: '100%', height: '100%' },
   // The rows of the card's fixed height (CardHeight): measures of their own, off the spacing scale.
   body: { paddingHorizontal: spacing.md, paddingTop: 10 },
+  name: { ...alignedToStart },
+  subtitle: { ...alignedToStart },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 30, marginTop: 6 },
   features: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: 6, height: 22, overflow: 'hidden' },
   book: { marginHorizontal: spacing.md, marginBottom: spacing.md },

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber } from '@/i18n';
+import { formatNumber, useLanguage } from '@/i18n';
 
 import { colors, Icon, iconSizes, spacing, type IconName } from '@/ui';
 
@@ -15,9 +15,13 @@ export function starGlyphs(rating: number): IconName[] {
 
 type Props = { rating: number; size?: number; color?: string };
 
-/** A read-only star rating. */
+/**
+ * A read-only star rating, filled from the start of the line: right to left in Arabic, where the
+ * half star's filled half is turned to face the filled stars.
+ */
 export function StarRating({ rating, size = iconSizes.xs, color = colors.star }: Props) {
   const { t } = useLingui();
+  const { direction } = useLanguage();
   const stars = formatNumber(rating);
   return (
     <View
@@ -27,7 +31,13 @@ export function StarRating({ rating, size = iconSizes.xs, color = colors.star }:
       style={styles.row}
     >
       {starGlyphs(rating).map((glyph, index) => (
-        <Icon key={index} name={glyph} size={size} color={color} />
+        <Icon
+          key={index}
+          name={glyph}
+          size={size}
+          color={color}
+          style={glyph === 'star-half' && direction === 'rtl' ? styles.mirrored : undefined}
+        />
       ))}
     </View>
   );
@@ -35,4 +45,5 @@ export function StarRating({ rating, size = iconSizes.xs, color = colors.star }:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.xxs },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -10,6 +10,7 @@ import {
 
 import { activateLanguage, type LanguageChoice } from '@/i18n';
 import type { RootScreenProps, TabScreenProps } from '@/shell/navigation';
+import { drawn, holdsLeftToRight } from '@/test/drawnText';
 import { installFakeService } from '@/test/fakeService';
 import { BannerWithItsAds, mockNavigation, settle, watchLogAndPictures } from '@/test/screens';
 
@@ -19,6 +20,7 @@ import { CarFleetDetailScreen } from './CarFleetDetailScreen';
 import { AdvanceMs, AutoplayPauseMs, FeaturedCarousel } from './FeaturedCarousel';
 import { FleetScreen } from './FleetScreen';
 import { HomeScreen } from './HomeScreen';
+import { StarRating } from './StarRating';
 
 jest.mock('@/ui/layoutWidth', () => ({
   ...jest.requireActual('@/ui/layoutWidth'),
@@ -76,7 +78,10 @@ const camry = {
   descriptions: { en: 'A comfortable sedan.', ar: 'سيدان مريحة.' },
 };
 
-const texts = () => screen.queryAllByText(/./).map((node) => [node.props.children].flat().join(''));
+/** Every text on the screen, as written (with the marks that draw nothing). */
+const written = () => screen.queryAllByText(/./).map((node) => [node.props.children].flat().join(''));
+/** Every text on the screen, as drawn. */
+const texts = () => written().map(drawn);
 
 async function renderFleetDetail(item: unknown) {
   const { navigation } = mockNavigation<RootScreenProps<'Car-Detail'>['navigation']>();
@@ -115,6 +120,20 @@ describe('the catalogue in Arabic', () => {
     expect(screen.getByRole('image', { name: 'التقييم 4.5 من 5' })).toBeOnTheScreen();
   });
 
+  it.each([
+    [3.5, 1],
+    [4, 0],
+  ])('turns a half star of %p to face the filled stars on the right: %p turned', async (rating, halves) => {
+    await render(<StarRating rating={rating} />);
+    const stars = screen.getByRole('image', { name: `التقييم ${rating} من 5` });
+    const turned = stars.queryAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        JSON.stringify(StyleSheet.flatten(node.props.style)?.transform) === '[{"scaleX":-1}]',
+    );
+    expect(turned).toHaveLength(halves);
+  });
+
   it('Fleet captions its periods in Arabic and says when a price is unavailable', async () => {
     installFakeService({
       '/api/fleet_api.php': { status: 'success', fleet: [camry] },
@@ -124,6 +143,8 @@ describe('the catalogue in Arabic', () => {
     await render(<FleetScreen navigation={navigation} route={{ key: 'Fleet-1', name: 'Fleet' } as never} />);
     await settle();
     expect(texts()).toEqual(expect.arrayContaining(['يومي', 'أسبوعي', 'شهري', '200 ر.س', 'خصم 10%']));
+    // The amount stays with its currency, left to right, on one line.
+    expect(written().some((text) => holdsLeftToRight(text, '200 ر.س'))).toBe(true);
     expect(texts()).toContain('⚙️ أوتوماتيك');
     await fireEvent.press(screen.getByRole('button', { name: 'أسبوعي' }));
     expect(screen.getByText('السعر غير متوفر')).toBeOnTheScreen();

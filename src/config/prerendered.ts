@@ -13,6 +13,20 @@ export const PrerenderedAddresses: Readonly<Record<string, readonly string[]>> =
 /** The attribute of the root element that records the address its markup was rendered for. */
 export const PrerenderedAttribute = 'data-prerendered';
 
+/** The attribute of the root element, beside the address, that records the language of its markup. */
+export const PrerenderedLanguageAttribute = 'data-prerendered-language';
+
+/** The languages the build renders every pre-rendered address in: English first, then Arabic. */
+export const PrerenderedLanguages = ['en', 'ar'] as const;
+
+export type PrerenderedLanguage = (typeof PrerenderedLanguages)[number];
+
+/**
+ * The cookie the app sets when the customer chooses a language (its language code alone), by
+ * which the host picks the pre-rendered page of that language.
+ */
+export const LanguageCookie = 'app-language';
+
 /** An address as a route: without a trailing slash (but "/" itself), "/index.html" as "/". */
 export function normalAddress(pathname: string): string {
   const path = pathname.replace(/\/index\.html$/, '/').replace(/\.html$/, '');
@@ -20,18 +34,39 @@ export function normalAddress(pathname: string): string {
 }
 
 /**
- * Whether the page's markup may be hydrated at `pathname`: only markup rendered for that very
- * address. A host that serves one HTML file for every address hands the markup of one address
- * to all; anywhere else it is cleared and the app renders afresh.
+ * Whether the page's markup may be hydrated at `pathname` in `language`: only markup rendered
+ * for that very address in that language. A host that serves one HTML file for every address
+ * hands the markup of one address to all, and a host may hand a page in the other language
+ * (a browser asking for English whose customer chose Arabic); anywhere else the markup is
+ * cleared and the app renders afresh.
  */
-export function hydratesAt(recorded: string | null | undefined, pathname: string): boolean {
+export function hydratesAt(
+  recorded: { address: string | null | undefined; language: string | null | undefined },
+  opened: { pathname: string; language: string },
+): boolean {
+  const { address, language } = recorded;
   return (
-    typeof recorded === 'string' && recorded !== '' && normalAddress(recorded) === normalAddress(pathname)
+    typeof address === 'string' &&
+    address !== '' &&
+    normalAddress(address) === normalAddress(opened.pathname) &&
+    language === opened.language
   );
 }
 
 /** The name of the flag (a global the build step sets) that makes the page render itself to HTML. */
 export const RenderShellFlag = '__renderShellToHtml';
 
-/** What the page hands the build step: the markup of its root and the style sheet it rendered with. */
-export type RenderedShell = { address: string; html: string; css: string; sheetId: string };
+/**
+ * What the page hands the build step: the markup of its root, the style sheet it rendered with,
+ * its language, and the scripts that brought that language's texts (which the page preloads).
+ */
+export type RenderedShell = {
+  address: string;
+  language: PrerenderedLanguage;
+  html: string;
+  css: string;
+  sheetId: string;
+  textScripts: string[];
+  /** The browser tab's title of the address's screen, in the page's language. */
+  title: string;
+};

@@ -9,9 +9,11 @@ import { LanguageProvider, useLanguage } from './LanguageProvider';
 jest.mock('@/platform/language', () => ({
   deviceLanguageTags: jest.fn(),
   readStoredValue: jest.fn(),
+  storedValueAtOnce: () => undefined,
   storeValue: jest.fn(),
   layoutIsRightToLeft: jest.fn(),
   setLayoutDirection: jest.fn(),
+  rememberLanguageForHost: jest.fn(),
   DirectionNeedsReload: true,
 }));
 

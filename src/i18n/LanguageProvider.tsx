@@ -6,6 +6,7 @@ import {
   DirectionNeedsReload,
   layoutIsRightToLeft,
   readStoredValue,
+  rememberLanguageForHost,
   setLayoutDirection,
   storeValue,
 } from '@/platform/language';
@@ -13,6 +14,7 @@ import {
 import { directionDecision } from './direction';
 import { activateLanguage, i18n } from './i18n';
 import { isRightToLeft, LanguageKey, startLanguage, type Language } from './languages';
+import { languageChosenAtOnce } from './startLanguage';
 
 /** Where a phone notes the direction it reloaded for, so that it never reloads twice for it. */
 export const DirectionReloadKey = '@appLanguageDirectionReload';
@@ -62,12 +64,14 @@ async function directLayout(language: Language, reloadedFor: boolean | null): Pr
   return false;
 }
 
-/** The language known at once, when the stored choice can be read at once (the web) and is English. */
+/**
+ * The language known at once whose texts are there to draw the first frame: English, always
+ * loaded, or another one already active (a page pre-rendered in Arabic loads the Arabic texts
+ * before it hydrates). Null when the start must wait: a phone, or texts not loaded yet.
+ */
 export function languageKnownAtOnce(): Language | null {
-  const stored = readStoredValue(LanguageKey);
-  if (typeof stored !== 'string' && stored !== null) return null;
-  const language = startLanguage(stored, deviceLanguageTags());
-  return language === 'en' ? language : null;
+  const language = languageChosenAtOnce();
+  return language === 'en' || (language !== null && i18n.locale === language) ? language : null;
 }
 
 /**
@@ -78,7 +82,12 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const [language, setLanguage] = useState<Language | null>(languageKnownAtOnce);
 
   useEffect(() => {
-    if (language !== null) return;
+    if (language !== null) {
+      // Known at once in another language than English, or English on a page laid out right
+      // to left (one pre-rendered in Arabic, replaced): the page is turned to the language.
+      if (language !== 'en' || layoutIsRightToLeft()) void directLayout(language, null);
+      return;
+    }
     let active = true;
     void (async () => {
       const stored = await readStoredValue(LanguageKey);
@@ -108,6 +117,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 
   const chooseLanguage = useCallback(async (chosen: Language) => {
     await storeValue(LanguageKey, chosen);
+    rememberLanguageForHost(chosen);
     if (!(await directLayout(chosen, null))) return;
     await activateLanguage(chosen);
     setLanguage(chosen);

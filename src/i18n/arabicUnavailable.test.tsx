@@ -10,6 +10,8 @@ import { LanguageProvider, useLanguage } from './LanguageProvider';
 jest.mock('@/platform/language', () => ({
   deviceLanguageTags: jest.fn(() => ['ar-SA']),
   readStoredValue: jest.fn(() => 'ar'),
+  storedValueAtOnce: jest.fn(() => 'ar'),
+  rememberLanguageForHost: jest.fn(),
   storeValue: jest.fn(),
   layoutIsRightToLeft: jest.fn(() => false),
   setLayoutDirection: jest.fn(async () => undefined),

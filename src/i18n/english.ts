@@ -1,3 +1,4 @@
+// Written by `npm run i18n` from the rooms of rooms.js: add a room there, not here.
 import type { Messages } from '@lingui/core';
 
 import { messages as catalogue } from '@/catalogue/locales/en';

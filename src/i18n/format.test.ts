@@ -1,4 +1,6 @@
-import { formatDateTimeShown, formatNumber, intlLocale } from './format';
+import { holdsLeftToRight } from '@/test/drawnText';
+
+import { formatDateTimeShown, formatNumber, intlLocale, leftToRight } from './format';
 
 describe('numbers and dates', () => {
   it.each([
@@ -7,7 +9,29 @@ describe('numbers and dates', () => {
     [new Date(2026, 0, 1, 12, 30), '2026-01-01 12:30 PM', '2026-01-01 12:30 م'],
   ])('%s reads "%s" in English and "%s" in Arabic', (moment, english, arabic) => {
     expect(formatDateTimeShown(moment, 'en')).toBe(english);
-    expect(formatDateTimeShown(moment, 'ar')).toBe(arabic);
+    expect(holdsLeftToRight(formatDateTimeShown(moment, 'ar'), arabic)).toBe(true);
+  });
+
+  describe('a value that reads left to right', () => {
+    it.each([
+      ['a date and time', '2025-03-05 10:00 AM'],
+      ['an invoice number', 'INV-7F3A9C2E41B0D6A8'],
+      ['an IBAN', 'SA0380000000608010167519'],
+      ['a phone number', '0551234567'],
+      ['an amount with its currency', '150 ر.س'],
+      ['coordinates', '24.7136، 46.6753'],
+      ['a path-like code', 'RR/2026-0042'],
+    ])('in Arabic, holds %s left to right on one line', (_case, value) => {
+      const shown = leftToRight(value, 'ar');
+      expect(holdsLeftToRight(`التاريخ: ${shown}`, value)).toBe(true);
+      // Only marks that draw nothing were added: the letters are the value's, in its order.
+      expect(shown.replace(/[\u2060\u2066\u2069]/g, '').replace(/\u00A0/g, ' ')).toBe(value);
+    });
+
+    it('is written as it is in English, and a missing value is nothing in both', () => {
+      expect(leftToRight('INV-7F3A 10:00 AM', 'en')).toBe('INV-7F3A 10:00 AM');
+      expect(leftToRight('', 'ar')).toBe('');
+    });
   });
 
   it.each([

@@ -22,6 +22,26 @@ export function intlLocale(language: Language): string {
 
 const currentLanguage = (): Language => (i18n.locale === 'ar' ? 'ar' : 'en');
 
+/** Unicode's left-to-right isolate and its end, the no-break space and the word joiner. */
+const LeftToRightIsolate = '\u2066';
+const PopDirectionalIsolate = '\u2069';
+const NoBreakSpace = '\u00A0';
+const WordJoiner = '\u2060';
+
+/**
+ * A value that reads left to right (a date and time, an invoice number, an IBAN, an account or
+ * phone number, an amount with its currency, a point's coordinates) as it stands inside a line
+ * of the current language. Arabic sets it left to right and isolates it from the Arabic around
+ * it (a left-to-right isolate), and keeps it on one line: its blanks do not break, nor does the
+ * line after a hyphen or a slash. English writes the value as it is; so does Arabic a missing
+ * value (nothing). The characters added draw nothing.
+ */
+export function leftToRight(value: string, language: Language = currentLanguage()): string {
+  if (language === 'en' || value === '') return value;
+  const unbroken = value.replace(/ /g, NoBreakSpace).replace(/[-/]/g, (mark) => `${mark}${WordJoiner}`);
+  return `${LeftToRightIsolate}${unbroken}${PopDirectionalIsolate}`;
+}
+
 /** A count or amount in the current language: English writes it as JavaScript does ("1500", "99.5"). */
 export function formatNumber(value: number, language: Language = currentLanguage()): string {
   if (language === 'en') return String(value);
@@ -34,12 +54,25 @@ export function formatNumber(value: number, language: Language = currentLanguage
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+const RightToLeftMark = '\u200F';
+
+/**
+ * A line the app puts together from an icon and a value ("👤 Sara Al-Harbi", "🚘 Toyota Camry"),
+ * run in the current language's direction: Arabic opens it with a right-to-left mark, so that a
+ * line whose first letters are Latin still runs from the right, its icon first. English writes
+ * it as it is. The mark draws nothing.
+ */
+export function lineInLanguage(text: string, language: Language = currentLanguage()): string {
+  return language === 'en' || text === '' ? text : `${RightToLeftMark}${text}`;
+}
+
 /**
  * A local moment as the customer reads it. English: "2025-03-05 01:07 PM" (the form the app has
  * always shown and sends). Arabic: the same date and 12-hour time in Latin digits and Gregorian
  * calendar, with Arabic's own marks for morning and evening ("2025-03-05 01:07 م"). The digits
  * come from the moment itself in both languages (a `Date`'s fields are Gregorian), so only the
- * mark is `Intl`'s, whatever digits or calendar the engine would have picked.
+ * mark is `Intl`'s, whatever digits or calendar the engine would have picked. Arabic sets it
+ * left to right and on one line inside the Arabic around it (`leftToRight`).
  */
 export function formatDateTimeShown(moment: Date, language: Language = currentLanguage()): string {
   const hour = moment.getHours();
@@ -54,5 +87,5 @@ export function formatDateTimeShown(moment: Date, language: Language = currentLa
   })
     .formatToParts(moment)
     .find((part) => part.type === 'dayPeriod')?.value;
-  return `${date} ${time} ${dayPeriod ?? ''}`;
+  return leftToRight(`${date} ${time} ${dayPeriod ?? ''}`, language);
 }

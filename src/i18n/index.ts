@@ -1,6 +1,14 @@
 export { directionDecision, type DirectionDecision, type DirectionState } from './direction';
-export { ArabicIntlLocale, formatDateTimeShown, formatNumber, intlLocale } from './format';
-export { activateLanguage, i18n } from './i18n';
+export {
+  ArabicIntlLocale,
+  formatDateTimeShown,
+  formatNumber,
+  intlLocale,
+  leftToRight,
+  lineInLanguage,
+} from './format';
+export { activateLanguage, i18n, shownLanguage } from './i18n';
+export { languageChosenAtOnce } from './startLanguage';
 export { languageKnownAtOnce, LanguageProvider, useLanguage, type LanguageChoice } from './LanguageProvider';
 export {
   isLanguage,

@@ -1,16 +1,9 @@
 import { i18n } from '@lingui/core';
 
-/**
- * The English texts of the rooms whose screens load with their routes: each loads with its
- * routes' code rather than on the first load (the rooms shown at start are in `english.ts`).
- * Arabic loads every room at once, when it is chosen.
- */
-const LazyRooms = {
-  account: () => import('@/account/locales/en'),
-  booking: () => import('@/booking/locales/en'),
-  config: () => import('@/config/locales/en'),
-  info: () => import('@/info/locales/en'),
-};
+import { LazyRooms } from './roomCatalogs';
+
+// The English texts of the rooms whose screens load with their routes (`LazyRooms`, from
+// rooms.js) each load with their routes' code; Arabic loads every room at once, when it is chosen.
 
 export type LazyRoom = keyof typeof LazyRooms;
 

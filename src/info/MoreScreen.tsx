@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AboutText, FaqEntries } from '@/config/about';
 import { chatLink, SupportContacts } from '@/config/support';
-import { LanguageNames, Languages, useLanguage, type Language } from '@/i18n';
+import { LanguageNames, Languages, leftToRight, useLanguage, type Language } from '@/i18n';
 import { openLink } from '@/platform/links';
 import {
   CardFrame,
@@ -62,7 +62,11 @@ export function MoreScreen() {
         isOpen={open.section === 'contact'}
         onToggle={() => onSection('contact')}
       >
-        <ContactLink icon="call" text={SupportContacts.supportPhone} onPress={handlePhonePress} />
+        <ContactLink
+          icon="call"
+          text={leftToRight(SupportContacts.supportPhone)}
+          onPress={handlePhonePress}
+        />
         <ContactLink icon="mail" text={SupportContacts.supportEmail} onPress={handleEmailPress} />
         <ContactLink icon="logo-whatsapp" text={t`On WhatsApp`} onPress={handleWhatsAppPress} />
         <View style={styles.contactRow}>

@@ -1,20 +1,9 @@
 import { t } from '@lingui/core/macro';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentRef,
-  type ComponentType,
-} from 'react';
-import { Pressable, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 
+import type { ShownAlert } from '@/ui/AlertDialog';
 import { loadWithRetries } from '@/ui/loadRetry';
-import { themedStyles } from '@/ui/theme';
-import { dialogMaxWidth, radii, spacing } from '@/ui/tokens';
-import { Text } from '@/ui/Text';
-
-import type { ShownAlert } from './AlertDialog';
+import { PlainAlert } from '@/ui/PlainAlert';
 
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
@@ -70,12 +59,13 @@ function close(target: PendingAlert, then?: () => void) {
 
 type DialogProps = { current: ShownAlert; close: (then?: () => void) => void };
 
-// The dialog's code is not needed to show the app: it loads with the first alert raised.
+// The dialog's code is not needed to show the app: it loads with the first alert raised. The
+// kit draws it (src/ui); this module only keeps the queue the browser lacks a system alert for.
 let Dialog: ComponentType<DialogProps> | null = null;
 let loading: Promise<void> | null = null;
 
 function loadDialog(): Promise<void> {
-  loading ??= loadWithRetries(() => import('./AlertDialog')).then(
+  loading ??= loadWithRetries(() => import('@/ui/AlertDialog')).then(
     (module) => {
       Dialog = module.default;
     },
@@ -118,72 +108,3 @@ export function AlertHost() {
   if (failed) return <PlainAlert key={current.key} current={current} close={closeCurrent} />;
   return null;
 }
-
-/** An alert drawn with nothing but the app's first-load code. */
-function PlainAlert({ current, close }: DialogProps) {
-  const styles = useStyles();
-  const dismissable = current.options.dismissable ?? true;
-  const first = useRef<ComponentRef<typeof Pressable>>(null);
-  useEffect(() => {
-    (first.current as unknown as HTMLElement | null)?.focus?.();
-    if (!dismissable || typeof document === 'undefined') return;
-    // Escape leaves the alert as a press on its backdrop would.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close(current.options.onDismiss);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [close, current, dismissable]);
-  return (
-    <View style={styles.backdrop}>
-      <View role="alertdialog" aria-modal aria-label={current.title} style={styles.box}>
-        <Text variant="title">{current.title}</Text>
-        {current.message ? (
-          <Text variant="caption" size="bodyLarge">
-            {current.message}
-          </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              ref={index === 0 ? first : undefined}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => close(button.onPress)}
-              style={styles.button}
-            >
-              <Text variant="heading" size="label">
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-const useStyles = themedStyles((colors) => ({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: colors.scrim,
-  },
-  box: {
-    width: '100%',
-    maxWidth: dialogMaxWidth,
-    padding: spacing.lg,
-    gap: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.surface,
-  },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
-}));

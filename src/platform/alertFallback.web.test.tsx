@@ -4,9 +4,9 @@ import { alert, AlertHost } from './alert.web';
 
 // The dialog's file answers as a server after a release would: it is gone.
 let mockDialogGone = true;
-jest.mock('./AlertDialog', () => {
+jest.mock('@/ui/AlertDialog', () => {
   if (mockDialogGone) throw new Error('AsyncRequireError: Loading module failed');
-  return jest.requireActual('./AlertDialog');
+  return jest.requireActual('@/ui/AlertDialog');
 });
 
 beforeEach(() => jest.useFakeTimers());

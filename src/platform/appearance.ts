@@ -13,8 +13,3 @@ export const SchemeCanBeChosen = true;
 export function applySchemeChoice(choice: SchemeChoice): void {
   Appearance.setColorScheme(choice === 'system' ? 'unspecified' : choice);
 }
-
-/** Whether the system asks for the dark scheme now. */
-export function systemPrefersDark(): boolean {
-  return Appearance.getColorScheme() === 'dark';
-}

@@ -8,9 +8,3 @@ export type SchemeChoice = 'system' | 'light' | 'dark';
 export const SchemeCanBeChosen = false;
 
 export function applySchemeChoice(_choice: SchemeChoice): void {}
-
-/** Whether the browser asks for the dark scheme, as it does now. */
-export function systemPrefersDark(): boolean {
-  // eslint-disable-next-line lingui/no-unlocalized-strings -- a media query
-  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
-}

@@ -10,6 +10,11 @@ export function deviceLanguageTags(): string[] {
   return getLocales().map((locale) => locale.languageTag);
 }
 
+/** A phone reads its store asynchronously only: no value is known at once. */
+export function storedValueAtOnce(_key: string): undefined {
+  return undefined;
+}
+
 /** The value kept on the device under `key`; on a phone it is read asynchronously. */
 export function readStoredValue(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key).catch((cause: unknown) => {
@@ -44,3 +49,6 @@ export async function setLayoutDirection(rightToLeft: boolean, _language: string
   // eslint-disable-next-line lingui/no-unlocalized-strings -- a reason for the log
   if (reload) await reloadAppAsync('The layout direction follows the chosen language');
 }
+
+/** A phone's app has no host to tell: its screens are drawn on the device. */
+export function rememberLanguageForHost(_language: string): void {}

@@ -1,3 +1,5 @@
+import { LanguageCookie } from '@/config/prerendered';
+
 import { warn } from './log';
 
 /**
@@ -25,6 +27,9 @@ export function readStoredValue(key: string): string | null {
   }
 }
 
+/** The value kept under `key`, known at once on the web; null when none is kept. */
+export const storedValueAtOnce = (key: string): string | null => readStoredValue(key);
+
 export async function storeValue(key: string, value: string): Promise<void> {
   try {
     globalThis.localStorage?.setItem(key, value);
@@ -48,4 +53,24 @@ export async function setLayoutDirection(rightToLeft: boolean, language: string,
   if (rightToLeft) document.documentElement.dir = 'rtl';
   else document.documentElement.removeAttribute('dir');
   document.documentElement.lang = language;
+}
+
+/** A year, in seconds: the cookie outlives a visit as the stored choice does. */
+const CookieLifetimeSeconds = 365 * 24 * 60 * 60;
+
+/**
+ * Tells the host the chosen language for the pages it serves next: a cookie holding only the
+ * language code, sent by the browser with its own site's requests (`SameSite=Lax`), so that the
+ * host answers with the page pre-rendered in that language.
+ */
+export function rememberLanguageForHost(language: string): void {
+  if (typeof document === 'undefined' || !/^[a-z]{2}$/.test(language)) return;
+  /* eslint-disable lingui/no-unlocalized-strings -- a cookie's attributes and a log line, no customer text */
+  const secure = globalThis.location?.protocol === 'https:' ? '; Secure' : '';
+  try {
+    document.cookie = `${LanguageCookie}=${language}; Path=/; Max-Age=${CookieLifetimeSeconds}; SameSite=Lax${secure}`;
+  } catch (cause) {
+    warn('Could not keep the language for the host', cause);
+  }
+  /* eslint-enable lingui/no-unlocalized-strings */
 }

@@ -12,6 +12,8 @@ type Seen = { method?: string; url?: string; contentType?: string; body: string 
 let server: Server;
 let origin: string;
 let seen: Seen[] = [];
+/** The `Accept-Language` of each request, in order. */
+let languages: (string | undefined)[] = [];
 let reply: { status: number; body: string } = { status: 200, body: '{}' };
 
 function readBody(request: IncomingMessage): Promise<string> {
@@ -25,6 +27,7 @@ function readBody(request: IncomingMessage): Promise<string> {
 
 beforeAll(async () => {
   server = createServer(async (request, response) => {
+    languages.push(request.headers['accept-language']);
     seen.push({
       method: request.method,
       url: request.url,
@@ -42,6 +45,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   seen = [];
+  languages = [];
   reply = { status: 200, body: '{"status":"success"}' };
 });
 
@@ -89,6 +93,30 @@ describe('POST', () => {
       contentType: 'application/x-www-form-urlencoded',
       body: 'forgotEmail=a%2Bb%40c.sa&note=two+words%26more',
     });
+  });
+});
+
+describe('the language of a call', () => {
+  it('names the language the app shows in every kind of call, as it is at each call', async () => {
+    let shown = 'ar';
+    const inLanguage = createServiceClient({
+      origin,
+      token: 'TEST_TOKEN_123456789',
+      fetch: nodeFetch,
+      language: () => shown,
+    });
+    await inLanguage.get('fleet');
+    await inLanguage.postJson('login', { email: 'a@b.sa', password: 'x' });
+    shown = 'en';
+    await inLanguage.postForm('forgotPassword', { forgotEmail: 'a@b.sa' });
+    expect(languages).toEqual(['ar', 'ar', 'en']);
+    // The form's own header is kept beside it.
+    expect(seen[2]?.contentType).toBe('application/x-www-form-urlencoded');
+  });
+
+  it('is English for a client given no language', async () => {
+    await client().get('carBrands');
+    expect(languages).toEqual(['en']);
   });
 });
 
@@ -234,6 +262,21 @@ describe('a read started early', () => {
     early.startEarly('appAds', { position: 'app_home' });
     expect(await early.get('appAds', params)).toMatchObject({ ok: true, body: { n: 2 } });
     expect(urls[1]).not.toBe(urls[0]);
+  });
+
+  it('is not handed to a read made once the app shows another language', async () => {
+    const { fetch: fake, urls } = scriptedFetch('{"n":1}', '{"n":2}');
+    let shown = 'en';
+    const early = createServiceClient({
+      origin: 'http://svc',
+      token: 'T',
+      fetch: fake,
+      language: () => shown,
+    });
+    early.startEarly('carBrands');
+    shown = 'ar';
+    expect(await early.get('carBrands')).toMatchObject({ ok: true, body: { n: 2 } });
+    expect(urls).toHaveLength(2);
   });
 
   it('hands its failure to the first read, which sends nothing more; a later read (a retry) asks again', async () => {

@@ -1,3 +1,5 @@
+import { shownLanguage } from '@/i18n';
+
 import { Endpoints, type CallKind, type EndpointName, type EndpointsOfForm } from './endpoints';
 import { ApiToken, ServiceOrigin } from './settings';
 
@@ -51,6 +53,8 @@ type ClientOptions = {
   fetch?: typeof fetch;
   /** Read at each call; `CallDeadlines` unless given. */
   deadlines?: Deadlines;
+  /** The language the app shows, read at each call and sent as `Accept-Language`. */
+  language?: () => string;
 };
 
 /** The error of a call cancelled through its signal, typically because its screen went away. */
@@ -83,6 +87,7 @@ export function createServiceClient({
   token,
   fetch: fetchImpl,
   deadlines = CallDeadlines,
+  language = () => 'en',
 }: ClientOptions): ServiceClient {
   const doFetch = fetchImpl ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
 
@@ -95,10 +100,14 @@ export function createServiceClient({
   /** A whole answer as received, or why none came. */
   type Answer = { status: number; text: string } | { error: Error };
 
-  /** Sends a request and reads its whole answer; never rejects. */
-  async function answerOf(url: string, init: RequestInit): Promise<Answer> {
+  /**
+   * Sends a request in the language the app shows (the service may answer its own messages in
+   * it) and reads its whole answer; never rejects.
+   */
+  async function answerOf(url: string, init: RequestInit, shown: string): Promise<Answer> {
     try {
-      const response = await doFetch(url, init);
+      const headers = { ...(init.headers as Record<string, string> | undefined), 'Accept-Language': shown };
+      const response = await doFetch(url, { ...init, headers });
       return { status: response.status, text: await response.text() };
     } catch (cause) {
       return { error: asError(cause) };
@@ -120,8 +129,12 @@ export function createServiceClient({
     }
   }
 
-  /** Reads started early, by address, until their first `get` takes them or their time is up. */
+  /**
+   * Reads started early, by language and address, until their first `get` takes them or their
+   * time is up.
+   */
   const early = new Map<string, Promise<Answer>>();
+  const earlyKey = (url: string, shown: string) => `${shown} ${url}`;
 
   /**
    * The early answer of a read at `url` if one is held (taken, so only once), else a new
@@ -129,12 +142,14 @@ export function createServiceClient({
    * the screen's Retry asks again.
    */
   async function exchange(url: string, init: RequestInit): Promise<CallResult> {
-    const held = init.method === undefined && init.headers === undefined ? early.get(url) : undefined;
+    const shown = language();
+    const key = earlyKey(url, shown);
+    const held = init.method === undefined && init.headers === undefined ? early.get(key) : undefined;
     if (held) {
-      early.delete(url);
+      early.delete(key);
       return resultOf(await held);
     }
-    return resultOf(await answerOf(url, init));
+    return resultOf(await answerOf(url, init, shown));
   }
 
   /**
@@ -179,11 +194,13 @@ export function createServiceClient({
     get: (name, params, options) => call(name, urlOf(name, params), {}, options),
     startEarly: (name, params) => {
       const url = urlOf(name, params);
-      if (early.has(url)) return;
-      const answer = answerOf(url, {});
-      early.set(url, answer);
+      const shown = language();
+      const key = earlyKey(url, shown);
+      if (early.has(key)) return;
+      const answer = answerOf(url, {}, shown);
+      early.set(key, answer);
       setTimeout(() => {
-        if (early.get(url) === answer) early.delete(url);
+        if (early.get(key) === answer) early.delete(key);
       }, EarlyAnswerLifetimeMs);
     },
     postJson: (name, body, options) =>
@@ -222,4 +239,8 @@ function asError(cause: unknown): Error {
 }
 
 /** The app's client for the configured rental service. */
-export const service: ServiceClient = createServiceClient({ origin: ServiceOrigin, token: ApiToken });
+export const service: ServiceClient = createServiceClient({
+  origin: ServiceOrigin,
+  token: ApiToken,
+  language: shownLanguage,
+});

@@ -33,12 +33,12 @@ describe('a write sent with its idempotency key', () => {
     ['nothing but losses', [lost, lost, lost], 3, false],
     ['failures of the service itself', [answered(502, {}), answered(500, {}), answered(503, {})], 3, false],
     ['answers that are no object', [answered(200, null), answered(200, []), answered(200, 'ok')], 3, false],
-  ])('after %s sends %i time(s), known: %s', async (_case, answers, sends, known) => {
+  ])('after %s sends %i time(s), answered: %s', async (_case, answers, sends, answered) => {
     const postIdempotent = loadWith(undefined);
     const postJson = jest.fn<Promise<CallResult>, unknown[]>();
     for (const answer of answers) postJson.mockResolvedValueOnce(answer);
     const outcome = await postIdempotent('reserve', { a: 1 }, { key: 'k-1', sleep, client: { postJson } });
-    expect(outcome.known).toBe(known);
+    expect(outcome.kind).toBe(answered ? 'answered' : 'unknown');
     expect(postJson).toHaveBeenCalledTimes(sends);
     for (const call of postJson.mock.calls)
       expect(call[2]).toEqual({ headers: { 'Idempotency-Key': '"k-1"' } });
@@ -48,7 +48,7 @@ describe('a write sent with its idempotency key', () => {
     const postIdempotent = loadWith(setting);
     const postJson = jest.fn(async () => lost);
     expect(await postIdempotent('reserve', {}, { key: 'k', sleep, client: { postJson } })).toEqual({
-      known: false,
+      kind: 'unknown',
     });
     expect(postJson.mock.calls).toEqual([['reserve', {}, { headers: undefined }]]);
     expect(sleep).not.toHaveBeenCalled();

@@ -10,7 +10,7 @@ import { IdempotencyKeys } from './settings';
  * first request still under way, or a failure of the service itself). An unknown outcome
  * may still have acted: it is never to be taken as "not done".
  */
-export type WriteOutcome = { known: true; body: Record<string, unknown> } | { known: false };
+export type IdempotentAnswer = { kind: 'answered'; body: Record<string, unknown> } | { kind: 'unknown' };
 
 /** The pauses before each further try, in milliseconds: two more tries after the first. */
 export const RetryDelays: readonly number[] = [1_000, 3_000];
@@ -47,14 +47,14 @@ export async function postIdempotent(
     sleep = pause,
     client = service,
   }: IdempotentPostOptions,
-): Promise<WriteOutcome> {
+): Promise<IdempotentAnswer> {
   const headers = sendKey ? { 'Idempotency-Key': `"${key}"` } : undefined;
   // Without a key a second send could act twice, so the write is sent once.
   const pauses = sendKey ? retryDelays : [];
   for (let attempt = 0; ; attempt += 1) {
     const answer = definiteBody(await client.postJson(name, body, { headers }));
-    if (answer) return { known: true, body: answer };
-    if (attempt >= pauses.length) return { known: false };
+    if (answer) return { kind: 'answered', body: answer };
+    if (attempt >= pauses.length) return { kind: 'unknown' };
     await sleep(pauses[attempt] ?? 0);
   }
 }

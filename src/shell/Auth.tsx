@@ -1,37 +1,12 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { withRoomTexts } from '@/i18n/roomTexts';
-
-import { lazyScreen } from './lazyScreen';
 import type { AuthStackParamList } from './navigation';
+import { routeScreens } from './routeScreens';
+import { InitialRoutes, Routes } from './routes';
 
 // Each account screen loads its code (and the account's English texts) when first shown, not with the app.
-const withAccountTexts = <T,>(load: () => Promise<T>) => withRoomTexts(['account'], load);
-const RootScreen = lazyScreen(
-  withAccountTexts(() => import('@/account/RootScreen').then((m) => m.RootScreen)),
-  'Root',
-);
-const AuthScreen = lazyScreen(
-  withAccountTexts(() => import('@/account/AuthScreen').then((m) => m.AuthScreen)),
-  'Auth',
-);
-const ForgotPasswordScreen = lazyScreen(
-  withAccountTexts(() => import('@/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen)),
-  'Forgot',
-);
-const BookingViewScreen = lazyScreen(
-  withAccountTexts(() => import('@/account/BookingViewScreen').then((m) => m.BookingViewScreen)),
-  'BookingViewScreen',
-);
-const BankTransferScreen = lazyScreen(
-  withAccountTexts(() => import('@/account/BankTransferScreen').then((m) => m.BankTransferScreen)),
-  'BankTransferScreen',
-);
-const ProfileScreen = lazyScreen(
-  withAccountTexts(() => import('@/account/ProfileScreen').then((m) => m.ProfileScreen)),
-  'Profile',
-);
+const Screens = routeScreens(Routes.account);
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -59,16 +34,13 @@ function replaceOwnEntry<Action extends NavigationAction>(
 export function Auth() {
   return (
     <Stack.Navigator
-      initialRouteName="Root"
+      initialRouteName={InitialRoutes.account}
       screenOptions={{ headerShown: false }}
       UNSTABLE_router={replaceOwnEntry}
     >
-      <Stack.Screen name="Root" component={RootScreen} />
-      <Stack.Screen name="Auth" component={AuthScreen} />
-      <Stack.Screen name="Forgot" component={ForgotPasswordScreen} />
-      <Stack.Screen name="BookingViewScreen" component={BookingViewScreen} />
-      <Stack.Screen name="BankTransferScreen" component={BankTransferScreen} />
-      <Stack.Screen name="Profile" component={ProfileScreen} />
+      {(Object.keys(Routes.account) as (keyof AuthStackParamList)[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={Screens[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -2,14 +2,13 @@ import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import { HomeScreen } from '@/catalogue/HomeScreen';
 import { Icon, useColors, type IconName } from '@/ui';
-import { withRoomTexts } from '@/i18n/roomTexts';
 
 import { Auth } from './Auth';
-import { lazyScreen } from './lazyScreen';
 import { LogoBar } from './LogoBar';
 import type { TabParamList } from './navigation';
+import { routeScreens } from './routeScreens';
+import { InitialRoutes, Routes } from './routes';
 
 const TabIcons: Record<keyof TabParamList, { focused: IconName; outline: IconName }> = {
   Home: { focused: 'home', outline: 'home-outline' },
@@ -19,11 +18,7 @@ const TabIcons: Record<keyof TabParamList, { focused: IconName; outline: IconNam
 };
 
 // Home is the first screen; the other tabs' code loads the first time their tab is shown.
-const FleetScreen = lazyScreen(() => import('@/catalogue/FleetScreen').then((m) => m.FleetScreen), 'Fleet');
-const MoreScreen = lazyScreen(
-  withRoomTexts(['info', 'config'], () => import('@/info/MoreScreen').then((m) => m.MoreScreen)),
-  'More',
-);
+const Screens = routeScreens(Routes.tabs, { account: Auth });
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -35,7 +30,7 @@ export function Header() {
     <View style={styles.column}>
       <LogoBar />
       <Tab.Navigator
-        initialRouteName="Home"
+        initialRouteName={InitialRoutes.tabs}
         screenOptions={({ route }) => ({
           headerShown: false,
           // Under the icon at every size: React Navigation would put it beside the icon in a
@@ -52,10 +47,14 @@ export function Header() {
           ),
         })}
       >
-        <Tab.Screen name="Home" component={HomeScreen} options={{ title: t`Home` }} />
-        <Tab.Screen name="Fleet" component={FleetScreen} options={{ title: t`Fleet` }} />
-        <Tab.Screen name="Profile" component={Auth} options={{ title: t`Profile` }} />
-        <Tab.Screen name="More" component={MoreScreen} options={{ title: t`More` }} />
+        {(Object.keys(Routes.tabs) as (keyof TabParamList)[]).map((name) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={Screens[name]}
+            options={{ title: t(Routes.tabs[name].header) }}
+          />
+        ))}
       </Tab.Navigator>
     </View>
   );

@@ -6,6 +6,8 @@ import { themedStyles, useColors } from '@/ui';
 import { LoadFailed, PartBoundary } from '@/ui/LoadFailed';
 import { loadWithRetries } from '@/ui/loadRetry';
 
+import type { RouteName } from './routes';
+
 /** A route's screen whose code loads with the route, and the means to load it ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code (once); resolves when it is there. */
@@ -30,7 +32,7 @@ const byRoute = new Map<string, LazyScreen<never>>();
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  route?: string,
+  route?: RouteName,
 ): LazyScreen<P> {
   let Screen: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;

@@ -1,22 +1,20 @@
 import { preloadRoutes } from './lazyScreen';
+import { everyRoute, Routes, type RouteName, type RouteTable } from './routes';
 
 /**
- * The routes a customer is likely to open next from each route, whose code loads while the
- * browser is idle so that they open at once: Fleet and the car details from Home, a car's
- * details and booking from Fleet, booking from a car's details, checkout from booking and the
- * profile from sign-in.
+ * The routes a customer is likely to open next from each route of a table (its `next`), whose
+ * code loads while the browser is idle so that they open at once.
  */
-// Route names, not texts.
-/* eslint-disable lingui/no-unlocalized-strings */
-export const LikelyNext: Readonly<Record<string, readonly string[]>> = {
-  Home: ['Fleet', 'Car_Detail', 'Car-Detail', 'BookingScreen'],
-  Fleet: ['Car-Detail', 'BookingScreen'],
-  Car_Detail: ['BookingScreen'],
-  'Car-Detail': ['BookingScreen'],
-  BookingScreen: ['Payment'],
-  Auth: ['Profile'],
-};
-/* eslint-enable lingui/no-unlocalized-strings */
+export function likelyNextOf(table: RouteTable): Readonly<Partial<Record<string, readonly RouteName[]>>> {
+  const routes = everyRoute(table);
+  return Object.fromEntries(routes.flatMap(([name, { next }]) => (next === undefined ? [] : [[name, next]])));
+}
+
+/**
+ * Fleet and the car details from Home, a car's details and booking from Fleet, booking from a
+ * car's details, checkout from booking and the profile from sign-in.
+ */
+export const LikelyNext = likelyNextOf(Routes);
 
 type Idle = (run: () => void) => void;
 

@@ -1,8 +1,16 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { shownAsReceived } from '@/service/values';
+import { pageDraft } from '@/platform/pageDrafts';
 
 import type { RootStackParamList } from './navigation';
+import {
+  everyRoute,
+  InitialRoutes,
+  Routes,
+  type NavigatorName,
+  type RouteEntry,
+  type RouteTable,
+} from './routes';
 
 /**
  * Route parameters are records handed over in memory; an address carries only the record's
@@ -12,21 +20,39 @@ import type { RootStackParamList } from './navigation';
  * id from the list the address names, an invoice by its number (which its screen looks up).
  * A route that cannot be rebuilt from its address goes back to where its flow starts.
  */
-const idOnly = (value: unknown) => idOf(value, 'id');
-const notFromAddress = () => undefined;
-/** The identifier as the address wrote it, for the shell to load the record again. */
-const keyFromAddress = (text: string) => (text.trim() === '' ? undefined : text);
-/** The invoice screen looks its booking up by the invoice number alone. */
-const invoiceFromAddress = (text: string) => (text.trim() === '' ? undefined : { invoice_number: text });
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+type ScreensConfig = Config['screens'];
+
+/** The stacks, whose addresses name their start beneath the route an address opens. */
+const Stacks: readonly NavigatorName[] = ['root', 'account'];
+
+/** The addresses of a navigator's routes, and of the navigators inside them, from the route table. */
+function screensOf(table: RouteTable, navigator: NavigatorName): ScreensConfig {
+  const routes: Record<string, RouteEntry> = table[navigator];
+  return Object.fromEntries(
+    Object.entries(routes).map(([name, { address, screen }]) => {
+      if (!('navigator' in screen)) return [name, address];
+      const inner = screen.navigator;
+      const nested = Stacks.includes(inner) ? { initialRouteName: InitialRoutes[inner] } : {};
+      const own = typeof address === 'string' ? { path: address } : address;
+      return [name, { ...own, ...nested, screens: screensOf(table, inner) }];
+    }),
+  ) as ScreensConfig;
+}
 
 /**
  * Routes whose parameter holds what only the customer's own steps make (checkout's summary
- * of places and moments; the bank transfer's total), and the address each goes back to.
+ * of places and moments; the bank transfer's total), and the address each goes back to, unless
+ * the page keeps the route's draft under its name (a reload or Forward in the browser): the
+ * route's screen then takes it from there.
  */
-const StartOfFlow: Partial<Record<string, string>> = {
-  Payment: '/',
-  BankTransferScreen: '/account',
-};
+function startsOfFlow(table: RouteTable): Partial<Record<string, string>> {
+  return Object.fromEntries(
+    everyRoute(table).flatMap(([name, entry]) =>
+      entry.restartAt === undefined ? [] : [[name, entry.restartAt]],
+    ),
+  );
+}
 
 type State = ReturnType<typeof getStateFromPath>;
 
@@ -41,57 +67,24 @@ function focusedRouteName(state: State): string | undefined {
   return name;
 }
 
-/** Every route has an address, so that the browser's back button is the device's back action. */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['rawahilrental://'],
-  config: {
-    initialRouteName: 'Main',
-    screens: {
-      Main: {
-        path: '',
-        screens: {
-          Home: '',
-          Fleet: 'fleet',
-          Profile: {
-            path: 'account',
-            initialRouteName: 'Root',
-            screens: {
-              Root: '',
-              Auth: 'sign-in',
-              Forgot: 'forgot-password',
-              Profile: 'profile',
-              BookingViewScreen: {
-                path: 'booking',
-                stringify: { b: (entry: unknown) => idOf(entry, 'invoice_number') },
-                parse: { b: invoiceFromAddress },
-              },
-              BankTransferScreen: {
-                path: 'bank-transfer',
-                stringify: { bank: (ref: unknown) => idOf(ref, 'res_id') },
-                parse: { bank: notFromAddress },
-              },
-            },
-          },
-          More: 'more',
-        },
-      },
-      Car_Detail: { path: 'featured-car', stringify: { item: idOnly }, parse: { item: keyFromAddress } },
-      'Car-Detail': { path: 'fleet-car', stringify: { item: idOnly }, parse: { item: keyFromAddress } },
-      BookingScreen: { path: 'book', stringify: { item: idOnly }, parse: { item: keyFromAddress } },
-      Payment: { path: 'payment', stringify: { data: idOnly }, parse: { data: notFromAddress } },
+/**
+ * The linking options of a route table: every route has an address, so that the browser's back
+ * button is the device's back action.
+ */
+export function linkingOf(table: RouteTable): LinkingOptions<RootStackParamList> {
+  const restarts = startsOfFlow(table);
+  return {
+    prefixes: ['rawahilrental://'],
+    config: { initialRouteName: InitialRoutes.root, screens: screensOf(table, 'root') },
+    getStateFromPath(path, options) {
+      const state = getStateFromPath(path, options);
+      const route = focusedRouteName(state) ?? '';
+      const restart = restarts[route];
+      return restart === undefined || pageDraft(route) !== undefined
+        ? state
+        : getStateFromPath(restart, options);
     },
-  },
-  getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
-    const restart = StartOfFlow[focusedRouteName(state) ?? ''];
-    return restart === undefined ? state : getStateFromPath(restart, options);
-  },
-};
-
-/** A record's identifier as its address writes it; an identifier the address already holds stays. */
-function idOf(value: unknown, field: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value !== 'object' || value === null) return '';
-  const id = (value as Record<string, unknown>)[field];
-  return typeof id === 'string' || typeof id === 'number' ? shownAsReceived(id) : '';
+  };
 }
+
+export const linking = linkingOf(Routes);

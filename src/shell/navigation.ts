@@ -1,11 +1,22 @@
+/**
+ * What the features take from the shell: the routes' parameter types and the root navigation
+ * calls for what happens outside any one screen. It imports nothing of the app but types and
+ * the navigation handle, so a feature reaching it brings no navigator along.
+ */
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import {
+  StackActions,
+  type CompositeScreenProps,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { BankTransferRef, BookingEntry } from '@/account/types';
 import type { BookingSummary } from '@/booking/types';
 import type { CarSource, FeaturedCar, FleetCar } from '@/catalogue/types';
 import type { CarRef } from '@/service/carRef';
+
+import { navigationRef } from './navigationRef';
 
 /**
  * The root stack: the tab host, then the routes that cover it. A car route opened from its
@@ -59,4 +70,12 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
+}
+
+/**
+ * Back to the tab host from wherever the customer is (a reservation's outcome may arrive after
+ * they have left checkout); nothing when the root stack shows the tab host alone.
+ */
+export function popToMain(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
 }

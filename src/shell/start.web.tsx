@@ -4,9 +4,12 @@ import './earlyReads';
 import 'expo';
 import { hydrateRoot } from 'react-dom/client';
 
-import { languageKnownAtOnce } from '@/i18n';
+import { activateLanguage, isLanguage, LanguageKey, languageChosenAtOnce } from '@/i18n';
+import { rememberLanguageForHost, storedValueAtOnce } from '@/platform/language';
 import { error } from '@/platform/log';
 import { schemeCss, SchemeStyleId } from '@/ui/schemes/colours';
+import { keepPageDrafts } from '@/platform/pageDrafts';
+import { addTextWrapRule } from '@/platform/textWrap.web';
 
 import { App } from './App';
 import { preloadRoutes } from './lazyScreen';
@@ -15,18 +18,24 @@ import {
   hydratesAt,
   PrerenderedAddresses,
   PrerenderedAttribute,
+  PrerenderedLanguageAttribute,
   RenderShellFlag,
 } from '@/config/prerendered';
 
 /**
- * Starts the app in the browser. A page whose root holds markup rendered for this address (by
- * the build, see scripts/prerender.ts) is hydrated once the code of its screens is there; a
- * page with markup for another address (a host serving one HTML file for every address) is
- * cleared and rendered afresh, as is a page without any, and a page opened in Arabic (the build
- * renders English). The build step itself sets a flag
- * that makes the page render itself to HTML instead.
+ * Starts the app in the browser. A page whose root holds markup rendered for this address in
+ * the language the app starts in (by the build, see scripts/prerender.ts) is hydrated once the
+ * code of its screens and that language's texts are there; a page with markup for another
+ * address (a host serving one HTML file for every address) or in another language is cleared
+ * and rendered afresh, as is a page without any. The build step itself sets a flag that makes
+ * the page render itself to HTML instead.
  */
 AppRegistry.registerComponent('main', () => App);
+
+// Before navigation first writes the page's history entry, so that the drafts it holds (a
+// reload's) stay with it.
+keepPageDrafts();
+addTextWrapRule();
 
 /**
  * The moment the app starts rendering, as the mark "app-start": the scripts asked for before
@@ -50,10 +59,15 @@ if (rootTag === null) {
 } else if ((globalThis as Record<string, unknown>)[RenderShellFlag] === true) {
   void import('./renderShell').then(({ renderShell }) => renderShell());
 } else {
+  // A language chosen before the host was told of it: the next page comes in that language.
+  const chosen = storedValueAtOnce(LanguageKey);
+  if (isLanguage(chosen)) rememberLanguageForHost(chosen);
   const recorded = rootTag.getAttribute(PrerenderedAttribute);
-  const inEnglish = languageKnownAtOnce() === 'en';
-  if (inEnglish && hydratesAt(recorded, location.pathname)) {
-    void preloadRoutes(PrerenderedAddresses[recorded!] ?? []).then(() => {
+  const language = languageChosenAtOnce() ?? 'en';
+  const markup = { address: recorded, language: rootTag.getAttribute(PrerenderedLanguageAttribute) };
+  if (hydratesAt(markup, { pathname: location.pathname, language })) {
+    const texts = language === 'en' ? undefined : activateLanguage(language);
+    void Promise.all([preloadRoutes(PrerenderedAddresses[recorded!] ?? []), texts]).then(() => {
       const { element } = AppRegistry.getApplication('main', {});
       markStart();
       hydrateRoot(rootTag, element, {
@@ -65,6 +79,7 @@ if (rootTag === null) {
     if (recorded !== null) {
       rootTag.replaceChildren();
       rootTag.removeAttribute(PrerenderedAttribute);
+      rootTag.removeAttribute(PrerenderedLanguageAttribute);
     }
     markStart();
     AppRegistry.runApplication('main', { rootTag });

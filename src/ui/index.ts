@@ -1,3 +1,4 @@
+export { alignedToStart } from './alignment';
 export { Button } from './Button';
 export { CardFrame } from './CardFrame';
 export { Checkbox } from './Checkbox';

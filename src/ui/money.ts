@@ -1,8 +1,13 @@
 import { t } from '@lingui/core/macro';
 
-/** An amount after the currency prefix: "150" → "SAR 150". The amount is written as given. */
+import { leftToRight } from '@/i18n';
+
+/**
+ * An amount after the currency prefix: "150" → "SAR 150". The amount is written as given; in
+ * Arabic the amount and its currency stay together, left to right, inside the line.
+ */
 export function moneyText(amount: string): string {
-  return t`SAR ${amount}`;
+  return leftToRight(t`SAR ${amount}`);
 }
 
 /** A discount percentage and its tag text: "12.50" → "12.50% OFF". */

@@ -1,7 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-
-import { systemPrefersDark } from '@/platform/appearance';
+import { Appearance, Platform, StyleSheet } from 'react-native';
 
 import { cssVariableColors, LightSchemeAttribute } from './schemes/colours';
 import { colors, schemeColors, type Scheme, type SemanticColors } from './tokens';
@@ -45,7 +43,7 @@ export function useColorValues(): SemanticColors {
   const theme = useContext(ThemeContext);
   if (!OnWeb) return theme.colors;
   if (theme === LightTheme) return schemeColors.light;
-  return (webSchemeColors ??= schemeColors[systemPrefersDark() ? 'dark' : 'light']);
+  return (webSchemeColors ??= schemeColors[Appearance.getColorScheme() === 'dark' ? 'dark' : 'light']);
 }
 
 /**

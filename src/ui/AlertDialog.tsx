@@ -1,10 +1,10 @@
 import { useLingui } from '@lingui/react/macro';
 
-import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
-import { useLayoutWidth } from '@/ui/layoutWidth';
-import { Text } from '@/ui/Text';
+import type { AlertButton, AlertOptions } from '@/platform/types';
 
-import type { AlertButton, AlertOptions } from './types';
+import { DialogButton, DialogFrame } from './DialogFrame';
+import { useLayoutWidth } from './layoutWidth';
+import { Text } from './Text';
 
 export type ShownAlert = {
   title: string;
