@@ -188,8 +188,8 @@ async function bookCamryInArabic(page: Page) {
   ] as const) {
     await shown(page, 'button', texts.place[end]).click();
     const picker = shown(page, 'dialog', texts.placeDialog[end]);
-    // Branch names are shown as the rental service sends them.
-    await picker.getByRole('button', { name: 'Olaya Branch', exact: true }).click();
+    // The first branch of the list, whatever the rental service calls it.
+    await picker.getByRole('radio').first().click();
     await picker.getByRole('button', { name: texts.confirmPlace }).click();
     await picker.waitFor({ state: 'hidden' });
     await shown(page, 'button', new RegExp(`^${texts.moment[end]}`)).click();
