@@ -89,6 +89,22 @@ const RoomFences = [
 /** A colour written out (#rgb, #rrggbb, #rrggbbaa, rgb(), rgba()), in a string or a template. */
 const ColourLiteral = '/^\\s*(#[0-9a-f]{3,8}|rgba?\\()/i';
 const ColourMessage = 'Take colours from the tokens of src/ui (palette, colors), never as literals.';
+const ColourSelectors = [
+  { selector: `Literal[value=${ColourLiteral}]`, message: ColourMessage },
+  { selector: `TemplateElement[value.raw=${ColourLiteral}]`, message: ColourMessage },
+];
+
+/**
+ * `import * as X from 'a-package'` (a value import of a package, not of the app's own modules):
+ * Metro's tree shaking then keeps every export of the package in the bundle, used or not (the
+ * calendar's and the location's whole APIs, for four calls), where members imported by name
+ * leave the rest out.
+ */
+const PackageNamespaceSelector = {
+  selector: "ImportDeclaration[importKind!='type'][source.value=/^(?!\\.|@\\/)/] > ImportNamespaceSpecifier",
+  message:
+    "A namespace import of a package keeps all of the package in the bundle: import the members the code calls by name (import { shareAsync } from 'expo-sharing').",
+};
 
 /**
  * The rooms whose texts are all written through Lingui's macros (rooms.js's `wrapped`): a plain
@@ -216,7 +232,8 @@ module.exports = defineConfig([
     },
   },
   // One list of refused syntax per place, since a later list would replace an earlier one:
-  // physical sides everywhere in src/, colour literals too outside src/ui.
+  // physical sides everywhere in src/, colour literals too outside src/ui, and outside the
+  // tests (which the bundles leave out) a package's members taken all at once.
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors] },
@@ -224,12 +241,22 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/**'],
+    rules: { 'no-restricted-syntax': ['error', ...ColourSelectors, ...PhysicalSideSelectors] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors, PackageNamespaceSelector] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/ui/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: `Literal[value=${ColourLiteral}]`, message: ColourMessage },
-        { selector: `TemplateElement[value.raw=${ColourLiteral}]`, message: ColourMessage },
+        ...ColourSelectors,
         ...PhysicalSideSelectors,
+        PackageNamespaceSelector,
       ],
     },
   },
