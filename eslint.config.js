@@ -95,16 +95,34 @@ const ColourSelectors = [
 ];
 
 /**
- * `import * as X from 'a-package'` (a value import of a package, not of the app's own modules):
- * Metro's tree shaking then keeps every export of the package in the bundle, used or not (the
- * calendar's and the location's whole APIs, for four calls), where members imported by name
- * leave the rest out.
+ * What the phone bundles leave out or keep whole, refused in the app's code (not in the tests,
+ * which the bundles leave out):
+ * - `import * as X from 'a-package'` (a value import of a package, not of the app's own
+ *   modules): Metro's tree shaking then keeps every export of the package in the bundle, used
+ *   or not (the calendar's and the location's whole APIs, for four calls), where members
+ *   imported by name leave the rest out;
+ * - React Navigation's static configuration and its header's search bar, which the phone
+ *   bundles take from stand-ins that leave them out (metro.config.js, scripts/stubs/).
  */
-const PackageNamespaceSelector = {
-  selector: "ImportDeclaration[importKind!='type'][source.value=/^(?!\\.|@\\/)/] > ImportNamespaceSpecifier",
-  message:
-    "A namespace import of a package keeps all of the package in the bundle: import the members the code calls by name (import { shareAsync } from 'expo-sharing').",
-};
+const BundleSelectors = [
+  {
+    selector:
+      "ImportDeclaration[importKind!='type'][source.value=/^(?!\\.|@\\/)/] > ImportNamespaceSpecifier",
+    message:
+      "A namespace import of a package keeps all of the package in the bundle: import the members the code calls by name (import { shareAsync } from 'expo-sharing').",
+  },
+  {
+    selector:
+      "CallExpression[callee.name=/^create\\w*Navigator$/][arguments.length>0], ImportSpecifier[imported.name='createStaticNavigation']",
+    message:
+      "The phone bundles leave out React Navigation's static configuration: create the navigator without one and write its screens as <Stack.Screen> components.",
+  },
+  {
+    selector: "Property[key.name='headerSearchBarOptions']",
+    message:
+      "The phone bundles leave out the header's search bar (scripts/stubs/header-search-bar.js): put a search field in the screen, or bring the bar back into the bundles first.",
+  },
+];
 
 /**
  * The rooms whose texts are all written through Lingui's macros (rooms.js's `wrapped`): a plain
@@ -233,7 +251,7 @@ module.exports = defineConfig([
   },
   // One list of refused syntax per place, since a later list would replace an earlier one:
   // physical sides everywhere in src/, colour literals too outside src/ui, and outside the
-  // tests (which the bundles leave out) a package's members taken all at once.
+  // tests (which the bundles leave out) what the bundles leave out or keep whole.
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors] },
@@ -246,18 +264,13 @@ module.exports = defineConfig([
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors, PackageNamespaceSelector] },
+    rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors, ...BundleSelectors] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/ui/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...ColourSelectors,
-        ...PhysicalSideSelectors,
-        PackageNamespaceSelector,
-      ],
+      'no-restricted-syntax': ['error', ...ColourSelectors, ...PhysicalSideSelectors, ...BundleSelectors],
     },
   },
   {

@@ -6,7 +6,9 @@
  * web's first load. React Navigation's `color` and FormatJS's locale matcher give way to
  * smaller stand-ins (scripts/stubs/), and so do, for the app's own imports on the phones, the
  * calendar, the location and the file system: the few calls the app makes, without the rest
- * of each package that its modules keep in the bundle.
+ * of each package that its modules keep in the bundle. On the phones too, React Navigation's
+ * static configuration and its header's search bar, which the app does not use (lint keeps it
+ * so), give way to stand-ins that leave them out.
  */
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
@@ -45,6 +47,20 @@ const NativeStandIns = {
 };
 const AppSource = path.join(__dirname, 'src') + path.sep;
 
+/** Modules of React Navigation's packages that the app never runs, by package and import. */
+const NavigationStandIns = [
+  {
+    from: /[\\/]@react-navigation[\\/]core[\\/]/,
+    moduleName: './StaticNavigation.js',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'static-navigation.js'),
+  },
+  {
+    from: /[\\/]@react-navigation[\\/]elements[\\/]/,
+    moduleName: './HeaderSearchBar.js',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'header-search-bar.js'),
+  },
+];
+
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === '@lingui/message-utils/compileMessage') {
@@ -65,6 +81,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(AppSource)
   ) {
     return { type: 'sourceFile', filePath: NativeStandIns[moduleName] };
+  }
+  if (platform === 'ios' || platform === 'android') {
+    const standIn = NavigationStandIns.find(
+      (entry) => entry.moduleName === moduleName && entry.from.test(context.originModulePath),
+    );
+    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };

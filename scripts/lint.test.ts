@@ -250,6 +250,36 @@ describe('lint', () => {
       fails: [],
     },
     {
+      what: 'a navigator made from a static configuration',
+      file: 'src/shell/Fixture.tsx',
+      code:
+        "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n" +
+        "import { HomeScreen } from '@/catalogue/HomeScreen';\n" +
+        'export const Stack = createNativeStackNavigator({ screens: { HomeScreen } });\n',
+      fails: ['no-restricted-syntax'],
+    },
+    {
+      what: 'static navigation for the whole app',
+      file: 'src/shell/Fixture.ts',
+      code: "import { createStaticNavigation } from '@react-navigation/native';\nexport const make = createStaticNavigation;\n",
+      fails: ['no-restricted-syntax'],
+    },
+    {
+      what: "a search bar in a screen's header",
+      file: 'src/catalogue/Fixture.ts',
+      code: 'export const options = { headerSearchBarOptions: { autoFocus: true } };\n',
+      fails: ['no-restricted-syntax'],
+    },
+    {
+      what: 'navigators made without a configuration',
+      file: 'src/shell/Fixture.ts',
+      code:
+        "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';\n" +
+        "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n" +
+        'export const Stack = createNativeStackNavigator();\nexport const Tab = createBottomTabNavigator();\n',
+      fails: [],
+    },
+    {
       what: "a test spying on a package's members through a namespace",
       file: 'src/account/Fixture.test.ts',
       code: "import * as Clipboard from 'expo-clipboard';\nexport const copy = Clipboard.setStringAsync;\n",

@@ -3,6 +3,7 @@
  * leave to Metro: the native packages' stand-ins serve the app's own imports on the phones only.
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -67,6 +68,34 @@ const cases: { what: string; moduleName: string; from: string; platform: string;
     want: Metro,
   },
   {
+    what: "static navigation, for navigation's navigators on iOS",
+    moduleName: './StaticNavigation.js',
+    from: inPackage('@react-navigation/core/lib/module/createNavigatorFactory.js'),
+    platform: 'ios',
+    want: stub('static-navigation.js'),
+  },
+  {
+    what: "the header's search bar on Android",
+    moduleName: './HeaderSearchBar.js',
+    from: inPackage('@react-navigation/elements/lib/module/Header/Header.js'),
+    platform: 'android',
+    want: stub('header-search-bar.js'),
+  },
+  {
+    what: "the header's search bar on the web",
+    moduleName: './HeaderSearchBar.js',
+    from: inPackage('@react-navigation/elements/lib/module/Header/Header.js'),
+    platform: 'web',
+    want: Metro,
+  },
+  {
+    what: 'a module of the same name elsewhere',
+    moduleName: './StaticNavigation.js',
+    from: inApp('shell/Stacks.tsx'),
+    platform: 'ios',
+    want: Metro,
+  },
+  {
     what: "navigation's colours",
     moduleName: 'color',
     from: inPackage('@react-navigation/elements/lib/module/PlatformPressable.js'),
@@ -82,4 +111,36 @@ describe("the Metro settings' stand-ins", () => {
       assert.deepEqual(config.resolver.resolveRequest(context, moduleName, platform), want);
     });
   }
+});
+
+describe("React Navigation's stand-ins", () => {
+  const modules: [string, string][] = [
+    ['@react-navigation/core/lib/module/StaticNavigation.js', 'static-navigation.js'],
+    ['@react-navigation/elements/lib/module/Header/HeaderSearchBar.js', 'header-search-bar.js'],
+  ];
+  for (const [original, standIn] of modules) {
+    it(`has every name that ${original} exports`, async () => {
+      const source = readFileSync(inPackage(original), 'utf8');
+      const names = [...source.matchAll(/^export (?:function|const|class) (\w+)/gm)].map((match) => match[1]);
+      assert.ok(names.length > 0);
+      const exported = Object.keys(await import(`./stubs/${standIn}`));
+      assert.deepEqual(exported.sort(), names.sort());
+    });
+  }
+
+  it('says so when static configuration is asked for', async () => {
+    // @ts-expect-error -- plain JavaScript for the bundler, without types
+    const standIn = (await import('./stubs/static-navigation.js')) as Record<string, () => unknown>;
+    for (const [name, make] of Object.entries(standIn)) {
+      assert.throws(() => make(), /leave out React Navigation's static configuration/, name);
+    }
+  });
+
+  it('draws nothing for the hidden search bar', async () => {
+    // @ts-expect-error -- plain JavaScript for the bundler, without types
+    const { HeaderSearchBar } = (await import('./stubs/header-search-bar.js')) as {
+      HeaderSearchBar: (props: object) => unknown;
+    };
+    assert.equal(HeaderSearchBar({ visible: false }), null);
+  });
 });
