@@ -26,6 +26,12 @@ jest.mock('expo-crypto', () => ({
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
     require('node:crypto').createHash('sha256').update(text, 'utf8').digest('hex') as string,
 }));
+// The phone's network state is a native module: in the tests the phone is online and stays so
+// (src/shell/ShellNotices.test.tsx drives it offline).
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
+  addNetworkStateListener: () => ({ remove: () => undefined }),
+}));
 // Android's date and time dialogs are native modules; see src/test/androidPickers.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

@@ -13,7 +13,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { PhoneViewport } from '../scripts/browser.ts';
 import { hold } from './lifetime.ts';
 import { median } from './stages.ts';
-import { FcpTimeoutMs, NavigationTimeoutMs } from './settings.ts';
+import { FcpTimeoutMs, NavigationTimeoutMs, PhoneProfile as PhoneNetwork } from './settings.ts';
 
 /** A network and processor to load under; the unthrottled machine when `null`. */
 export type LoadProfile = {
@@ -28,10 +28,10 @@ export type LoadProfile = {
 /** A mid-range phone's network: CPU 4× slower, 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
 export const PhoneProfile: LoadProfile = {
   name: 'phone (CPU 4×, 150 ms, 1.6 Mbit/s)',
-  cpuSlowdown: 4,
-  latencyMs: 150,
-  downloadKbps: 1600,
-  uploadKbps: 750,
+  cpuSlowdown: PhoneNetwork.cpuSlowdown,
+  latencyMs: PhoneNetwork.latencyMs,
+  downloadKbps: PhoneNetwork.downKbitPerS,
+  uploadKbps: PhoneNetwork.upKbitPerS,
 };
 
 export const ArabicStartRounds = 5;

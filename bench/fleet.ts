@@ -39,6 +39,7 @@ import { hold, releaseAll, releaseStage, runBench } from './lifetime.ts';
 import { compare, report, writeResults, type Comparison } from './report.ts';
 import { iosBundleBytes } from './builds.ts';
 import { BaselineDir, DefaultSizes, OutDir } from './settings.ts';
+import { benchThrottledLoads, compareThrottled, type ThrottledLoad } from './throttled.ts';
 import {
   benchFirstLoads,
   benchFleetSize,
@@ -74,6 +75,7 @@ async function main(): Promise<void> {
   const fleet: FleetFigures[] = [];
   let comparison: Comparison | undefined;
   let firstLoads: SizedColdLoad[] = [];
+  let throttledLoads: ThrottledLoad[] = [];
   const arabicStarts: ArabicStartFigures[] = [];
   for (const [index, size] of sizes.entries()) {
     try {
@@ -81,6 +83,7 @@ async function main(): Promise<void> {
       if (index === 0) {
         firstLoads = await benchFirstLoads(browser, app, baseline);
         comparison = compare(app, baseline, firstLoads, iosBundles);
+        throttledLoads = await benchThrottledLoads(browser, app, baseline);
         for (const profile of [null, PhoneProfile])
           arabicStarts.push(await benchArabicStart(browser, app.origin, profile));
       }
@@ -94,8 +97,17 @@ async function main(): Promise<void> {
   if (!comparison) throw new Error('No fleet size was given, so nothing was compared');
 
   const durationS = (Date.now() - started) / 1000;
-  const resultsFile = writeResults({ durationS, chromium, fleet, firstLoads, comparison });
-  console.log(report({ durationS, chromium, fleet, comparison, resultsFile }));
+  const throttled = compareThrottled(throttledLoads);
+  const resultsFile = writeResults({
+    durationS,
+    chromium,
+    fleet,
+    firstLoads,
+    comparison,
+    throttled,
+    throttledLoads,
+  });
+  console.log(report({ durationS, chromium, fleet, comparison, throttled, resultsFile }));
   const arabicFile = path.join(OutDir, 'arabic-start.json');
   writeFileSync(arabicFile, `${JSON.stringify(arabicStarts, null, 2)}\n`);
   console.log(

@@ -8,7 +8,9 @@ import { NavigationTimeoutMs } from './settings.ts';
 export async function newContext(
   browser: Browser,
 ): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PhoneViewport });
+  // The app's service worker stays out: every load is the page as a first visit sees it, and
+  // the worker's filling of its cache never competes with a measured load.
+  const context = await browser.newContext({ viewport: PhoneViewport, serviceWorkers: 'block' });
   return { context, close: hold('a browser context', () => context.close()) };
 }
 
@@ -22,7 +24,12 @@ export type PageOptions = {
    * nothing the page fetches is served from a cache, not even a second request of the same load.
    */
   cacheDisabled?: boolean;
+  /** Emulates a slower device and network for the page, from its first request (DevTools protocol). */
+  throttle?: Throttle;
 };
+
+/** A slower phone on a mobile network: CPU slowdown, round-trip latency and throughputs. */
+export type Throttle = { cpuSlowdown: number; latencyMs: number; downKbitPerS: number; upKbitPerS: number };
 
 /**
  * Opens `url` in a fresh context, with the options above, and collects the page's uncaught
@@ -32,16 +39,26 @@ export type PageOptions = {
 export async function openPage(
   browser: Browser,
   url: string,
-  { initScript, cacheDisabled = false }: PageOptions = {},
+  { initScript, cacheDisabled = false, throttle }: PageOptions = {},
 ): Promise<OpenPage> {
   const { context, close } = await newContext(browser);
   try {
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
-    if (cacheDisabled) {
+    if (cacheDisabled || throttle) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      if (cacheDisabled) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      if (throttle) {
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: throttle.latencyMs,
+          // Bytes per second.
+          downloadThroughput: (throttle.downKbitPerS * 1000) / 8,
+          uploadThroughput: (throttle.upKbitPerS * 1000) / 8,
+        });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuSlowdown });
+      }
     }
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));

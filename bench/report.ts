@@ -17,6 +17,7 @@ import {
 } from './settings.ts';
 import type { ColdLoadKind } from './first-load.ts';
 import { median, type FleetFigures, type SizedColdLoad } from './stages.ts';
+import type { ThrottledComparison, ThrottledLoad } from './throttled.ts';
 
 /** The median of a figure over loads, with its range and how many loads had it. */
 export type Spread = { median: number; min: number; max: number; loads: number };
@@ -32,7 +33,7 @@ const over = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b)
 /** A target of the comparison and whether the run met it (a figure missing fails). */
 export type Verdict = { target: string; value: number; limit: number; unit: 'KB' | 'x' | ''; pass: boolean };
 
-const verdict = (target: string, value: number, limit: number, unit: Verdict['unit']): Verdict => ({
+export const verdictOf = (target: string, value: number, limit: number, unit: Verdict['unit']): Verdict => ({
   target,
   value,
   limit,
@@ -90,30 +91,30 @@ export function compare(
     iosBundles,
     ratio,
     verdicts: [
-      verdict('first load gzip', home.gzipBytes.median / 1024, Targets.firstLoadGzipKB, 'KB'),
-      verdict("FCP over the bare app's", ratio.fcp, Targets.fcpOverBare, 'x'),
-      verdict(
+      verdictOf('first load gzip', home.gzipBytes.median / 1024, Targets.firstLoadGzipKB, 'KB'),
+      verdictOf("FCP over the bare app's", ratio.fcp, Targets.fcpOverBare, 'x'),
+      verdictOf(
         "first featured card over the bare app's FCP",
         ratio.featuredCardOverBareFcp,
         Targets.featuredCardOverBareFcp,
         'x',
       ),
-      verdict(
+      verdictOf(
         "first open of Fleet over the bare app's FCP",
         ratio.fleetOpenOverBareFcp,
         Targets.routeOpenOverBareFcp,
         'x',
       ),
-      verdict(
+      verdictOf(
         "first open of booking over the bare app's FCP",
         ratio.bookingOpenOverBareFcp,
         Targets.routeOpenOverBareFcp,
         'x',
       ),
-      verdict("iOS Hermes bundle over the bare app's", ratio.iosBundle, Targets.iosBundleOverBare, 'x'),
+      verdictOf("iOS Hermes bundle over the bare app's", ratio.iosBundle, Targets.iosBundleOverBare, 'x'),
     ],
     /** Home's layout shift, held to its target by its worst load. */
-    shiftVerdict: verdict(
+    shiftVerdict: verdictOf(
       "Home's layout shift (largest load)",
       home.layoutShift.max,
       Targets.homeLayoutShift,
@@ -132,12 +133,16 @@ export function writeResults({
   fleet,
   firstLoads,
   comparison,
+  throttled,
+  throttledLoads,
 }: {
   durationS: number;
   chromium: string;
   fleet: FleetFigures[];
   firstLoads: SizedColdLoad[];
   comparison: Comparison;
+  throttled: ThrottledComparison;
+  throttledLoads: ThrottledLoad[];
 }): string {
   const results = {
     date: new Date().toISOString(),
@@ -160,6 +165,8 @@ export function writeResults({
     },
     comparison,
     firstLoads,
+    throttled,
+    throttledLoads,
     fleet,
   };
   const resultsFile = path.join(OutDir, 'results.json');
@@ -280,6 +287,40 @@ export function comparisonTable(c: Comparison): string {
   );
 }
 
+/** The throttled comparison: Home on a phone's network against the bare app, with the targets. */
+export function throttledTable(t: ThrottledComparison): string {
+  const [fcpTarget, cardTarget, repeatTarget] = t.verdicts;
+  const msNumber = (value: number) => value.toFixed(0);
+  const bareFcp = `FCP ${ms(t.bareFcpMs.median)}`;
+  return table(
+    ['', 'this app', 'bare app', 'ratio', 'target', 'result'],
+    [
+      [
+        'FCP ms (Home)',
+        withRange(t.homeFcpMs, msNumber),
+        withRange(t.bareFcpMs, msNumber),
+        times(fcpTarget!.value),
+        ...targetCells(fcpTarget!),
+      ],
+      [
+        'first featured card ms',
+        withRange(t.homeCardMs, msNumber),
+        bareFcp,
+        times(cardTarget!.value),
+        ...targetCells(cardTarget!),
+      ],
+      ['repeat visit: FCP ms', withRange(t.repeatFcpMs, msNumber), '', '', '', ''],
+      [
+        'repeat visit: first card ms',
+        withRange(t.repeatCardMs, msNumber),
+        bareFcp,
+        times(repeatTarget!.value),
+        ...targetCells(repeatTarget!),
+      ],
+    ],
+  );
+}
+
 const shiftNumber = (value: number) => value.toFixed(3);
 
 /** The tables printed to standard output. */
@@ -288,17 +329,21 @@ export function report({
   chromium,
   fleet,
   comparison,
+  throttled,
   resultsFile,
 }: {
   durationS: number;
   chromium: string;
   fleet: FleetFigures[];
   comparison: Comparison;
+  throttled: ThrottledComparison;
   resultsFile: string;
 }): string {
   const c = comparison;
   const verdicts = [...c.verdicts, c.shiftVerdict];
   const failed = verdicts.filter((v) => !v.pass).length;
+  const throttledFailed = throttled.verdicts.filter((v) => !v.pass).length;
+  const p = throttled.profile;
   return [
     `First load: this app (${c.appBuild}, ${c.fleetSize} cars) against the bare Expo app (${c.baselineBuild}).`,
     `${c.rounds} rounds of cold loads in turn (the bare app, Home at /, Fleet at /fleet; the order turns each round),`,
@@ -309,6 +354,17 @@ export function report({
     comparisonTable(c),
     '',
     failed === 0 ? 'Every target met.' : `${failed} of ${verdicts.length} targets missed.`,
+    '',
+    `On a phone's network: CPU ${p.cpuSlowdown}x slower, ${p.latencyMs} ms round trips, ` +
+      `${p.downKbitPerS} kbit/s down, ${p.upKbitPerS} kbit/s up (DevTools emulation).`,
+    `${throttled.rounds} rounds in turn: the bare app (gzip) and Home cold, cache disabled; Home again after a first`,
+    "visit in the same context (the browser's cache filled). Ratios over the bare app's FCP.",
+    '',
+    throttledTable(throttled),
+    '',
+    throttledFailed === 0
+      ? 'Every throttled target met.'
+      : `${throttledFailed} of ${throttled.verdicts.length} throttled targets missed.`,
     '',
     `Fleet list at /fleet: median of ${Loads} cold loads (fresh context each), ` +
       `${PhoneViewport.width}x${PhoneViewport.height} window`,

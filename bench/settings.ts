@@ -29,6 +29,22 @@ export const Targets = {
    */
   homeLayoutShift: 0.01,
 };
+/**
+ * The phone profile of the throttled comparison: a mid-range phone (CPU 4× slower) on a mobile
+ * network (150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up), emulated through DevTools.
+ */
+export const PhoneProfile = { cpuSlowdown: 4, latencyMs: 150, downKbitPerS: 1600, upKbitPerS: 750 };
+/** Rounds of the throttled comparison: each loads the bare app, Home cold and Home again. */
+export const ThrottledRounds = 5;
+/** What the throttled comparison is held to, over the bare app's first contentful paint. */
+export const ThrottledTargets = {
+  /** This app's first contentful paint on Home. */
+  fcpOverBare: 0.5,
+  /** The first featured card on Home, cold. */
+  featuredCardOverBareFcp: 1.6,
+  /** The first featured card on a repeat visit of Home (the browser's cache filled by the first). */
+  repeatCardOverBareFcp: 1.8,
+};
 export const BenchDir = import.meta.dirname;
 export const OutDir = path.join(BenchDir, 'out');
 export const BaselineDir = path.join(BenchDir, 'baseline');

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { compressBuild } from '../scripts/compress.ts';
 import { freePort, ProjectRoot } from '../scripts/processes.ts';
 import {
   allScripts,
@@ -112,6 +113,8 @@ export async function buildApp(size: number): Promise<AppBuild> {
 export async function buildBaseline(): Promise<ServedBuild> {
   const dir = path.join(OutDir, 'baseline');
   await exportBuild(BaselineDir, dir);
+  // Behind a host that compresses, as any host of an Expo web app would be: gzip copies.
+  compressBuild(dir, ['gzip']);
   const origin = await serve(dir, { keep: true });
   return { build: relative(dir), dir, origin, htmlScripts: htmlScripts(dir), firstLoadJs: firstLoadJs(dir) };
 }

@@ -15,12 +15,21 @@ export function serviceUrl(path = '/'): string {
   return new URL(path, base).toString();
 }
 
+/** The folder of the web build the tests run against (e2e/run.ts gives it). */
+export function buildDir(): string {
+  const dir = process.env.E2E_BUILD_DIR;
+  if (!dir) throw new Error('E2E_BUILD_DIR is not set: run the browser tests with `npm run test:e2e`');
+  return dir;
+}
+
 export type AppSession = { browser: Browser; context: BrowserContext; page: Page; errors: string[] };
 
 /** Opens the app in a fresh phone-sized page and collects the page's uncaught errors. */
 export async function openApp(path = '/'): Promise<AppSession> {
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: PhoneViewport });
+  // The app's service worker stays out of these sessions: once it controls a page it would
+  // stand between the page and the routes a test sets up. e2e/offline.test.ts tests the worker.
+  const context = await browser.newContext({ viewport: PhoneViewport, serviceWorkers: 'block' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(String(err)));

@@ -57,6 +57,8 @@ async function main(): Promise<number> {
         env: childEnv({
           E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
           E2E_SERVICE_URL: `${serviceOrigin}/`,
+          // The build itself, for a test that serves a changed copy of it.
+          E2E_BUILD_DIR: distDir,
         }),
       },
     );

@@ -2,6 +2,8 @@ import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process'
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { DevelopmentOrigin } from '../src/config/local.ts';
+
 export const ProjectRoot = path.resolve(import.meta.dirname, '..');
 export const Bin = path.join(ProjectRoot, 'node_modules', '.bin');
 
@@ -167,7 +169,8 @@ export function stop(child: ChildProcess | undefined): Promise<void> {
  * the rental service's origin baked in when given; the build is stopped after `timeoutMs`.
  * The app's own build is tree-shaken (Metro's `EXPO_UNSTABLE_TREE_SHAKING` with
  * `EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH`) and then gets its pre-rendered pages
- * (scripts/prerender.ts); a failed pre-render fails the build.
+ * (scripts/prerender.ts), its manifests, service worker and compressed copies
+ * (`finishWebBuild`); a failed step fails the build.
  */
 export async function exportWeb(
   outputDir: string,
@@ -192,11 +195,43 @@ export async function exportWeb(
   try {
     const { prerender } = await import('./prerender.ts');
     await prerender(path.resolve(ProjectRoot, outputDir));
-    return 0;
   } catch (cause) {
     console.error('Pre-rendering the web build failed:', cause);
     return 1;
   }
+  try {
+    await finishWebBuild(path.resolve(ProjectRoot, outputDir), {
+      serviceOrigin: serviceOrigin || process.env.EXPO_PUBLIC_SERVICE_ORIGIN || DevelopmentOrigin,
+    });
+    return 0;
+  } catch (cause) {
+    console.error('Finishing the web build failed:', cause);
+    return 1;
+  }
+}
+
+/**
+ * The last steps of the app's web build, after its pages are pre-rendered: the compile hint of
+ * its entry scripts (scripts/compile-hints.ts), the icons and the manifests that make it
+ * installable (linked from every page), the service worker that keeps every file it needs to
+ * open without a network, and last the compressed copies of every text file, the worker's and
+ * the manifests' among them.
+ */
+export async function finishWebBuild(
+  distDir: string,
+  { serviceOrigin }: { serviceOrigin?: string } = {},
+): Promise<void> {
+  const [{ addCompileHints }, { addWebAppFiles }, { writeServiceWorker }, { compressBuild }] =
+    await Promise.all([
+      import('./compile-hints.ts'),
+      import('./web-app.ts'),
+      import('./service-worker.ts'),
+      import('./compress.ts'),
+    ]);
+  addCompileHints(distDir);
+  await addWebAppFiles(distDir, { serviceOrigin });
+  await writeServiceWorker(distDir);
+  compressBuild(distDir);
 }
 
 /** Metro's tree shaking, for the app's web build: it takes some 13 KB gzip off the first load. */

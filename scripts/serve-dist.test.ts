@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { compressBuild } from './compress.ts';
 
 import { serveDist, tileOrigin } from './serve-dist.ts';
 
@@ -279,5 +282,138 @@ describe('the static server of a build with pre-rendered pages', () => {
       assert.equal(answer.headers.get('vary'), null, address);
       await answer.body?.cancel();
     }
+  });
+});
+
+/** A GET or HEAD as a browser sends it, with the body as it came over the wire (never decompressed). */
+function rawRequest(
+  url: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { method, headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () =>
+        resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: Buffer.concat(chunks) }),
+      );
+      answer.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('the static server of a compressed build', () => {
+  let dir: string;
+  let server: Server;
+  let base: string;
+  const page = `<!doctype html><html lang="en"><div id="root">${'<p>Rawahil</p>'.repeat(100)}</div></html>`;
+  const script = 'console.log("the first screen");\n'.repeat(100);
+  before(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'serve-dist-compressed-'));
+    const files: Record<string, string> = { '/index.html': page, [Bundle]: script, [Icon]: 'png' };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      writeFileSync(path.join(dir, name), text);
+    }
+    compressBuild(dir);
+    server = await serveDist(dir, 0, '127.0.0.1', { serviceOrigin: 'https://rent.example.sa/' });
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  after(() => {
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+
+  for (const [accepted, encoding] of [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0.4, gzip;q=0.9', 'gzip'],
+    ['identity', 'none'],
+    [null, 'none'],
+  ] as const) {
+    it(`sends ${encoding === 'none' ? 'the file itself' : `its ${encoding} copy`} for Accept-Encoding: ${accepted}`, async () => {
+      for (const [address, original] of [
+        ['/fleet', page],
+        [Bundle, script],
+      ]) {
+        const answer = await rawRequest(`${base}${address}`, accepted ? { 'Accept-Encoding': accepted } : {});
+        assert.equal(answer.status, 200, address);
+        assert.equal(answer.headers['content-encoding'], encoding === 'none' ? undefined : encoding, address);
+        assert.equal(answer.headers.vary, 'Accept-Encoding', address);
+        assert.equal(Number(answer.headers['content-length']), answer.body.length, address);
+        assert.equal(decoders[encoding]!(answer.body).toString(), original, address);
+        assert.equal(
+          answer.headers['content-type'],
+          address === Bundle ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8',
+        );
+      }
+    });
+  }
+
+  it('sends a file without copies as it is, not varying', async () => {
+    const answer = await rawRequest(`${base}${Icon}`, { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(answer.body.toString(), 'png');
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.equal(answer.headers.vary, undefined);
+  });
+
+  it('answers HEAD with the headers of the compressed copy and no body', async () => {
+    const answer = await rawRequest(`${base}/`, { 'Accept-Encoding': 'br' }, 'HEAD');
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.equal(answer.body.length, 0);
+  });
+
+  it('answers 304 without a body when the page is unchanged, by its ETag or its date', async () => {
+    const first = await rawRequest(`${base}/`, { 'Accept-Encoding': 'gzip' });
+    const tag = first.headers.etag!;
+    const modified = first.headers['last-modified']!;
+    assert.match(tag, /^"[^"]+"$/);
+    assert.ok(Number.isFinite(Date.parse(modified)));
+    for (const [headers, status] of [
+      [{ 'If-None-Match': tag }, 304],
+      [{ 'If-None-Match': `"other", W/${tag}` }, 304],
+      [{ 'If-None-Match': '"other"' }, 200],
+      // The tag decides when both are sent.
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': modified }, 200],
+      [{ 'If-Modified-Since': modified }, 304],
+      [{ 'If-Modified-Since': new Date(Date.parse(modified) - 60_000).toUTCString() }, 200],
+      [{ 'If-Modified-Since': 'yesterday' }, 200],
+    ] as const) {
+      const answer = await rawRequest(`${base}/`, { 'Accept-Encoding': 'gzip', ...headers });
+      assert.equal(answer.status, status, JSON.stringify(headers));
+      assert.equal(answer.headers.etag, tag);
+      assert.equal(answer.headers['cache-control'], 'no-cache');
+      assert.equal(answer.headers.vary, 'Accept-Encoding');
+      assert.match(String(answer.headers['content-security-policy']), /^default-src 'self'/);
+      if (status === 304) assert.equal(answer.body.length, 0);
+    }
+  });
+
+  it('gives each form of a file its own ETag, so a cache never takes one form for another', async () => {
+    const tags = new Set<string>();
+    for (const accepted of ['br', 'gzip', 'identity']) {
+      tags.add((await rawRequest(`${base}/`, { 'Accept-Encoding': accepted })).headers.etag!);
+    }
+    assert.equal(tags.size, 3);
+    const brotli = (await rawRequest(`${base}/`, { 'Accept-Encoding': 'br' })).headers.etag!;
+    const asGzip = await rawRequest(`${base}/`, { 'Accept-Encoding': 'gzip', 'If-None-Match': brotli });
+    assert.equal(asGzip.status, 200);
+  });
+
+  it('gives a changed page a new ETag', async () => {
+    const before = (await rawRequest(`${base}/`)).headers.etag;
+    writeFileSync(path.join(dir, 'index.html'), `${page}<!-- a new build -->`);
+    const changed = await rawRequest(`${base}/`, { 'If-None-Match': before! });
+    assert.equal(changed.status, 200);
+    assert.notEqual(changed.headers.etag, before);
   });
 });

@@ -1,5 +1,13 @@
-import { createReadStream, readFileSync, statSync } from 'node:fs';
-import { createServer, STATUS_CODES, type OutgoingHttpHeaders, type Server } from 'node:http';
+import { createHash } from 'node:crypto';
+import { closeSync, fstatSync, openSync, readFileSync, statSync, type Stats } from 'node:fs';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
 
@@ -11,6 +19,7 @@ import {
   PrerenderedLanguages,
   type PrerenderedLanguage,
 } from '../src/config/prerendered.ts';
+import { acceptedEncodings, AllEncodings, Encodings, type Encoding } from './compress.ts';
 import { ProjectRoot } from './processes.ts';
 
 const ContentTypes: Record<string, string> = {
@@ -26,6 +35,7 @@ const ContentTypes: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 /**
@@ -138,6 +148,72 @@ export function prerenderedPages(root: string): Map<PrerenderedLanguage, Map<str
   return pages;
 }
 
+/** The form of a file sent for a request: the file itself, or its compressed copy. */
+type Representation = { file: string; encoding: Encoding | null; varies: boolean };
+
+const isFile = (file: string) => {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The best form of `file` the request accepts: a compressed copy the build wrote beside it
+ * (`.br`, `.gz`) in the coding the browser prefers, or the file itself. `varies` tells whether
+ * the file has copies at all, so whether the answer depends on `Accept-Encoding`.
+ */
+export function representationOf(file: string, acceptEncoding: string | undefined): Representation {
+  const copies = AllEncodings.filter((encoding) => isFile(file + Encodings[encoding]));
+  const [best] = acceptedEncodings(acceptEncoding, copies);
+  return best
+    ? { file: file + Encodings[best], encoding: best, varies: true }
+    : { file, encoding: null, varies: copies.length > 0 };
+}
+
+const tags = new Map<string, { key: string; tag: string }>();
+
+/** A strong entity tag of a file's content, worked out once per version of the file. */
+function entityTag(file: string, data: Buffer, stats: Stats): string {
+  const key = `${data.length}:${stats.mtimeMs}`;
+  const known = tags.get(file);
+  if (known?.key === key) return known.tag;
+  const tag = `"${createHash('sha256').update(data).digest('base64url').slice(0, 27)}"`;
+  tags.set(file, { key, tag });
+  return tag;
+}
+
+/**
+ * A file's content and its state, read at once through one descriptor: the length sent, the
+ * tag and the body always agree, even when a new build replaces the file while it is served.
+ */
+function snapshot(file: string): { data: Buffer; stats: Stats } {
+  const descriptor = openSync(file, 'r');
+  try {
+    return { stats: fstatSync(descriptor), data: readFileSync(descriptor) };
+  } finally {
+    closeSync(descriptor);
+  }
+}
+
+/** Whether a conditional request's validators match: `If-None-Match` first, else `If-Modified-Since`. */
+export function notModified(request: IncomingMessage, tag: string, modified: Date): boolean {
+  const match = request.headers['if-none-match'];
+  if (match !== undefined) {
+    const strip = (value: string) => value.trim().replace(/^W\//, '');
+    return match.trim() === '*' || match.split(',').some((value) => strip(value) === strip(tag));
+  }
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
+/** A `Vary` header from the request headers an answer depends on (none: no header). */
+export function varyHeader(names: readonly string[]): OutgoingHttpHeaders {
+  const unique = [...new Set(names)];
+  return unique.length > 0 ? { Vary: unique.join(', ') } : {};
+}
+
 const languageOfTag = (tag: string): PrerenderedLanguage => (/^ar(?:-|$)/i.test(tag) ? 'ar' : 'en');
 
 /**
@@ -202,9 +278,46 @@ export type ServeOptions = {
 const MapTileOrigins = [tileOrigin(SatelliteTiles.url)].filter((origin) => origin !== null);
 
 /**
+ * Answers with a file in the best form the request accepts, with its validators (an `ETag` of
+ * the form sent and the file's `Last-Modified`): 304 without a body when the request's
+ * validators match. `vary` names the other request headers the choice of the file depended on.
+ */
+function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+  headers: OutgoingHttpHeaders,
+  vary: readonly string[] = [],
+): void {
+  const chosen = representationOf(file, request.headers['accept-encoding']);
+  const { data, stats } = snapshot(chosen.file);
+  const tag = entityTag(chosen.file, data, stats);
+  const modified = statSync(file).mtime;
+  const common: OutgoingHttpHeaders = {
+    ...headers,
+    ...varyHeader([...vary, ...(chosen.varies ? ['Accept-Encoding'] : [])]),
+    ETag: tag,
+    'Last-Modified': modified.toUTCString(),
+  };
+  if (notModified(request, tag, modified)) {
+    response.writeHead(304, common);
+    response.end();
+    return;
+  }
+  response.writeHead(200, {
+    ...common,
+    'Content-Type': ContentTypes[path.extname(file)] ?? 'application/octet-stream',
+    'Content-Length': data.length,
+    ...(chosen.encoding ? { 'Content-Encoding': chosen.encoding } : {}),
+  });
+  response.end(request.method === 'HEAD' ? undefined : data);
+}
+
+/**
  * Serves an exported web build with the headers of a production host: a strict
  * Content-Security-Policy, no sniffing, no referrer, no framing, long caching for hashed
- * bundles and assets and revalidation for everything else. Only GET and HEAD are answered
+ * bundles and assets and revalidation for everything else, the build's compressed copies of its
+ * files where the browser accepts them, and validators on every file. Only GET and HEAD are answered
  * (405 otherwise). An address that names a file that is missing answers 404; a pre-rendered
  * address gets its pre-rendered page (`shell/addresses.json`) in the request's language (see
  * `requestLanguage`), marked as varying with the cookie and `Accept-Language`; any other address
@@ -252,19 +365,13 @@ export function serveDist(
     }
     const language = requestLanguage(request.headers.cookie, request.headers['accept-language']);
     const file = found ?? path.join(root, pageOf(urlPath ?? '/', language));
-    response.writeHead(200, {
-      ...headers,
-      'Content-Type': ContentTypes[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': found === null ? 'no-cache' : cacheControl(urlPath ?? '/'),
-      ...(found === null && varies(urlPath ?? '/') ? { Vary: 'Cookie, Accept-Language' } : {}),
-    });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    createReadStream(file)
-      .on('error', () => response.destroy())
-      .pipe(response);
+    sendFile(
+      request,
+      response,
+      file,
+      { ...headers, 'Cache-Control': found === null ? 'no-cache' : cacheControl(urlPath ?? '/') },
+      found === null && varies(urlPath ?? '/') ? ['Cookie', 'Accept-Language'] : [],
+    );
   });
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) =>
     answerClientError(error, socket, headers),

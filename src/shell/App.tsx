@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { LanguageProvider } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
+import { registerAppWorker } from '@/platform/appUpdates';
 import { error } from '@/platform/log';
 import { SettingsCheckAtStart } from '@/service/settings';
 import { colors, fontSizes, fontWeights, spacing } from '@/ui';
@@ -16,6 +17,7 @@ import { preloadLikelyNext } from './likelyNext';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { resumeReservationsAtStart } from './reservationsAtStart';
+import { ShellNotices } from './ShellNotices';
 import { Stacks } from './Stacks';
 
 if (!SettingsCheckAtStart.ok) error('Refused the service settings:', SettingsCheckAtStart.problem);
@@ -34,21 +36,29 @@ const WebMetrics: Metrics = {
 /** Once a route shows, the code of the routes likely to follow it loads while the browser is idle. */
 const preloadFromCurrent = () => preloadLikelyNext(navigationRef.getCurrentRoute()?.name);
 
+/** Once the first screen shows, the web app's service worker registers (when the page is idle). */
+const onFirstScreen = () => {
+  preloadFromCurrent();
+  registerAppWorker();
+};
+
 /**
- * The app's root: the root stack inside the navigation container, and the alert host, in the
- * layout column, all in the language the customer chose.
+ * The app's root: the notices of the whole app (offline, a new version), then the root stack
+ * inside the navigation container, and the alert host, in the layout column, all in the
+ * language the customer chose.
  */
 export function App() {
   if (!SettingsCheckAtStart.ok) return <SettingsProblem problem={SettingsCheckAtStart.problem} />;
   return (
     <LanguageProvider>
       <LayoutColumn>
+        <ShellNotices />
         <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? WebMetrics : initialWindowMetrics}>
           <LanguageNavigation
             linking={linking}
             documentTitle={documentTitle}
             ref={navigationRef}
-            onReady={preloadFromCurrent}
+            onReady={onFirstScreen}
             onStateChange={preloadFromCurrent}
           >
             <Stacks />
