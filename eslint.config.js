@@ -101,8 +101,9 @@ const ColourSelectors = [
  *   modules): Metro's tree shaking then keeps every export of the package in the bundle, used
  *   or not (the calendar's and the location's whole APIs, for four calls), where members
  *   imported by name leave the rest out;
- * - React Navigation's static configuration and its header's search bar, which the phone
- *   bundles take from stand-ins that leave them out (metro.config.js, scripts/stubs/).
+ * - React Navigation's static configuration, its header's search bar and react-native-screens'
+ *   native tabs, which the phone bundles take from stand-ins that leave them out
+ *   (metro.config.js, scripts/stubs/).
  */
 const BundleSelectors = [
   {
@@ -116,6 +117,12 @@ const BundleSelectors = [
       "CallExpression[callee.name=/^create\\w*Navigator$/][arguments.length>0], ImportSpecifier[imported.name='createStaticNavigation']",
     message:
       "The phone bundles leave out React Navigation's static configuration: create the navigator without one and write its screens as <Stack.Screen> components.",
+  },
+  {
+    selector:
+      "ImportDeclaration[source.value=/^@react-navigation\\/bottom-tabs\\/unstable/], ImportDeclaration[source.value='react-native-screens'] > ImportSpecifier[imported.name='Tabs']",
+    message:
+      "The phone bundles leave out react-native-screens' native tabs (scripts/stubs/screens-tabs.js): make tabs with createBottomTabNavigator.",
   },
   {
     selector: "Property[key.name='headerSearchBarOptions']",

@@ -7,8 +7,8 @@
  * smaller stand-ins (scripts/stubs/), and so do, for the app's own imports on the phones, the
  * calendar, the location and the file system: the few calls the app makes, without the rest
  * of each package that its modules keep in the bundle. On the phones too, React Navigation's
- * static configuration and its header's search bar, which the app does not use (lint keeps it
- * so), give way to stand-ins that leave them out.
+ * static configuration, its header's search bar and react-native-screens' native tabs, which
+ * the app does not use (lint keeps it so), give way to stand-ins that leave them out.
  */
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
@@ -47,8 +47,8 @@ const NativeStandIns = {
 };
 const AppSource = path.join(__dirname, 'src') + path.sep;
 
-/** Modules of React Navigation's packages that the app never runs, by package and import. */
-const NavigationStandIns = [
+/** Modules of navigation's packages that the app never runs, by the importing module and import. */
+const UnusedPartStandIns = [
   {
     from: /[\\/]@react-navigation[\\/]core[\\/]/,
     moduleName: './StaticNavigation.js',
@@ -58,6 +58,11 @@ const NavigationStandIns = [
     from: /[\\/]@react-navigation[\\/]elements[\\/]/,
     moduleName: './HeaderSearchBar.js',
     filePath: path.join(__dirname, 'scripts', 'stubs', 'header-search-bar.js'),
+  },
+  {
+    from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
+    moduleName: './components/tabs',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'screens-tabs.js'),
   },
 ];
 
@@ -83,7 +88,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: NativeStandIns[moduleName] };
   }
   if (platform === 'ios' || platform === 'android') {
-    const standIn = NavigationStandIns.find(
+    const standIn = UnusedPartStandIns.find(
       (entry) => entry.moduleName === moduleName && entry.from.test(context.originModulePath),
     );
     if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };

@@ -265,6 +265,15 @@ describe('lint', () => {
       fails: ['no-restricted-syntax'],
     },
     {
+      what: 'native bottom tabs',
+      file: 'src/shell/Fixture.ts',
+      code:
+        "import { createNativeBottomTabNavigator } from '@react-navigation/bottom-tabs/unstable';\n" +
+        "import { Tabs } from 'react-native-screens';\n" +
+        'export const Tab = createNativeBottomTabNavigator();\nexport const Host = Tabs.Host;\n',
+      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
+    },
+    {
       what: "a search bar in a screen's header",
       file: 'src/catalogue/Fixture.ts',
       code: 'export const options = { headerSearchBarOptions: { autoFocus: true } };\n',

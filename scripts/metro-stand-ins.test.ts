@@ -89,6 +89,13 @@ const cases: { what: string; moduleName: string; from: string; platform: string;
     want: Metro,
   },
   {
+    what: "react-native-screens' native tabs, for its index on iOS",
+    moduleName: './components/tabs',
+    from: inPackage('react-native-screens/src/index.tsx'),
+    platform: 'ios',
+    want: stub('screens-tabs.js'),
+  },
+  {
     what: 'a module of the same name elsewhere',
     moduleName: './StaticNavigation.js',
     from: inApp('shell/Stacks.tsx'),
@@ -118,6 +125,8 @@ describe("React Navigation's stand-ins", () => {
     ['@react-navigation/core/lib/module/StaticNavigation.js', 'static-navigation.js'],
     ['@react-navigation/elements/lib/module/Header/HeaderSearchBar.js', 'header-search-bar.js'],
   ];
+  // The native tabs' index is TypeScript: its values are exported by `export const`.
+  modules.push(['react-native-screens/src/components/tabs/index.ts', 'screens-tabs.js']);
   for (const [original, standIn] of modules) {
     it(`has every name that ${original} exports`, async () => {
       const source = readFileSync(inPackage(original), 'utf8');
@@ -134,6 +143,15 @@ describe("React Navigation's stand-ins", () => {
     for (const [name, make] of Object.entries(standIn)) {
       assert.throws(() => make(), /leave out React Navigation's static configuration/, name);
     }
+  });
+
+  it("has the native tabs' host and screen, each saying it is left out when drawn", async () => {
+    // @ts-expect-error -- plain JavaScript for the bundler, without types
+    const { Tabs } = (await import('./stubs/screens-tabs.js')) as { Tabs: Record<string, () => unknown> };
+    const real = readFileSync(inPackage('react-native-screens/src/components/tabs/index.ts'), 'utf8');
+    const parts = /export const Tabs = \{([^}]*)\}/.exec(real)![1]!.match(/\w+(?=:)/g);
+    assert.deepEqual(Object.keys(Tabs), parts);
+    for (const part of Object.values(Tabs)) assert.throws(() => part(), /leave out the native tabs/);
   });
 
   it('draws nothing for the hidden search bar', async () => {
