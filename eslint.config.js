@@ -101,7 +101,7 @@ const ColourSelectors = [
  *   modules): Metro's tree shaking then keeps every export of the package in the bundle, used
  *   or not (the calendar's and the location's whole APIs, for four calls), where members
  *   imported by name leave the rest out;
- * - React Navigation's static configuration, its header's search bar and react-native-screens'
+ * - React Navigation's static configuration, its headers' search bars and react-native-screens'
  *   native tabs, which the phone bundles take from stand-ins that leave them out
  *   (metro.config.js, scripts/stubs/).
  */
@@ -127,7 +127,7 @@ const BundleSelectors = [
   {
     selector: "Property[key.name='headerSearchBarOptions']",
     message:
-      "The phone bundles leave out the header's search bar (scripts/stubs/header-search-bar.js): put a search field in the screen, or bring the bar back into the bundles first.",
+      "The phone bundles leave out the headers' search bars (scripts/stubs/header-search-bar.js, screens-search-bar.js): put a search field in the screen, or bring the bars back into the bundles first.",
   },
 ];
 

@@ -7,7 +7,7 @@
  * smaller stand-ins (scripts/stubs/), and so do, for the app's own imports on the phones, the
  * calendar, the location and the file system: the few calls the app makes, without the rest
  * of each package that its modules keep in the bundle. On the phones too, React Navigation's
- * static configuration, its header's search bar and react-native-screens' native tabs, which
+ * static configuration, its headers' search bars and react-native-screens' native tabs, which
  * the app does not use (lint keeps it so), give way to stand-ins that leave them out.
  */
 const { createHash } = require('node:crypto');
@@ -63,6 +63,11 @@ const UnusedPartStandIns = [
     from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
     moduleName: './components/tabs',
     filePath: path.join(__dirname, 'scripts', 'stubs', 'screens-tabs.js'),
+  },
+  {
+    from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
+    moduleName: './components/SearchBar',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'screens-search-bar.js'),
   },
 ];
 

@@ -96,6 +96,20 @@ const cases: { what: string; moduleName: string; from: string; platform: string;
     want: stub('screens-tabs.js'),
   },
   {
+    what: "react-native-screens' search bar, for its index on Android",
+    moduleName: './components/SearchBar',
+    from: inPackage('react-native-screens/src/index.tsx'),
+    platform: 'android',
+    want: stub('screens-search-bar.js'),
+  },
+  {
+    what: "react-native-screens' search bar on the web",
+    moduleName: './components/SearchBar',
+    from: inPackage('react-native-screens/src/index.tsx'),
+    platform: 'web',
+    want: Metro,
+  },
+  {
     what: 'a module of the same name elsewhere',
     moduleName: './StaticNavigation.js',
     from: inApp('shell/Stacks.tsx'),
@@ -152,6 +166,15 @@ describe("React Navigation's stand-ins", () => {
     const parts = /export const Tabs = \{([^}]*)\}/.exec(real)![1]!.match(/\w+(?=:)/g);
     assert.deepEqual(Object.keys(Tabs), parts);
     for (const part of Object.values(Tabs)) assert.throws(() => part(), /leave out the native tabs/);
+  });
+
+  it("has the native search bar as its module's default, saying it is left out when drawn", async () => {
+    const real = readFileSync(inPackage('react-native-screens/src/components/SearchBar.tsx'), 'utf8');
+    assert.match(real, /^export default SearchBar;$/m);
+    // @ts-expect-error -- plain JavaScript for the bundler, without types
+    const standIn = (await import('./stubs/screens-search-bar.js')) as { default: () => unknown };
+    assert.deepEqual(Object.keys(standIn), ['default']);
+    assert.throws(() => standIn.default(), /leave out the native header search bar/);
   });
 
   it('draws nothing for the hidden search bar', async () => {
