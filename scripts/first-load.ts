@@ -18,9 +18,17 @@ export const FirstLoadBudgetKB = 250;
 
 export type ScriptSize = { src: string; bytes: number; gzipBytes: number };
 
-/** The addresses of the scripts a page loads, in page order. */
+/** A script element's address, or a script preload's. */
+const PageScript =
+  /<script\b[^>]*\bsrc=["']([^"']+)["']|<link\b(?=[^>]*\brel=["']preload["'])(?=[^>]*\bas=["']script["'])[^>]*\bhref=["']([^"']+)["']/gi;
+
+/**
+ * The addresses of the scripts a page loads, in page order, each once: those its script
+ * elements name and those its head preloads (the app's main script, which the first script
+ * loads).
+ */
 export function scriptSources(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)].map((match) => match[1]!);
+  return [...new Set([...html.matchAll(PageScript)].map((match) => (match[1] ?? match[2])!))];
 }
 
 /** The size a server's gzip (at its best level) makes of a script. */
