@@ -8,7 +8,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { scriptSources } from './first-load.ts';
+import { scriptSources } from './page-scripts.ts';
 
 export const CompileHint = '//# allFunctionsCalledOnLoad';
 

@@ -11,25 +11,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { scriptSources } from './page-scripts.ts';
 import { exportWeb } from './processes.ts';
+
+export { scriptSources };
 
 /** The most the first load may weigh, gzipped, in KB of 1024 bytes. */
 export const FirstLoadBudgetKB = 250;
 
 export type ScriptSize = { src: string; bytes: number; gzipBytes: number };
-
-/** A script element's address, or a script preload's. */
-const PageScript =
-  /<script\b[^>]*\bsrc=["']([^"']+)["']|<link\b(?=[^>]*\brel=["']preload["'])(?=[^>]*\bas=["']script["'])[^>]*\bhref=["']([^"']+)["']/gi;
-
-/**
- * The addresses of the scripts a page loads, in page order, each once: those its script
- * elements name and those its head preloads (the app's main script, which the first script
- * loads).
- */
-export function scriptSources(html: string): string[] {
-  return [...new Set([...html.matchAll(PageScript)].map((match) => (match[1] ?? match[2])!))];
-}
 
 /** The size a server's gzip (at its best level) makes of a script. */
 export function gzipSize(body: Buffer | string): number {
