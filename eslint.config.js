@@ -89,6 +89,47 @@ const RoomFences = [
 /** A colour written out (#rgb, #rrggbb, #rrggbbaa, rgb(), rgba()), in a string or a template. */
 const ColourLiteral = '/^\\s*(#[0-9a-f]{3,8}|rgba?\\()/i';
 const ColourMessage = 'Take colours from the tokens of src/ui (palette, colors), never as literals.';
+const ColourSelectors = [
+  { selector: `Literal[value=${ColourLiteral}]`, message: ColourMessage },
+  { selector: `TemplateElement[value.raw=${ColourLiteral}]`, message: ColourMessage },
+];
+
+/**
+ * What the phone bundles leave out or keep whole, refused in the app's code (not in the tests,
+ * which the bundles leave out):
+ * - `import * as X from 'a-package'` (a value import of a package, not of the app's own
+ *   modules): Metro's tree shaking then keeps every export of the package in the bundle, used
+ *   or not (the calendar's and the location's whole APIs, for four calls), where members
+ *   imported by name leave the rest out;
+ * - React Navigation's static configuration, its headers' search bars and react-native-screens'
+ *   native tabs, which the phone bundles take from stand-ins that leave them out
+ *   (metro.config.js, scripts/stubs/).
+ */
+const BundleSelectors = [
+  {
+    selector:
+      "ImportDeclaration[importKind!='type'][source.value=/^(?!\\.|@\\/)/] > ImportNamespaceSpecifier",
+    message:
+      "A namespace import of a package keeps all of the package in the bundle: import the members the code calls by name (import { shareAsync } from 'expo-sharing').",
+  },
+  {
+    selector:
+      "CallExpression[callee.name=/^create\\w*Navigator$/][arguments.length>0], ImportSpecifier[imported.name='createStaticNavigation']",
+    message:
+      "The phone bundles leave out React Navigation's static configuration: create the navigator without one and write its screens as <Stack.Screen> components.",
+  },
+  {
+    selector:
+      "ImportDeclaration[source.value=/^@react-navigation\\/bottom-tabs\\/unstable/], ImportDeclaration[source.value='react-native-screens'] > ImportSpecifier[imported.name='Tabs']",
+    message:
+      "The phone bundles leave out react-native-screens' native tabs (scripts/stubs/screens-tabs.js): make tabs with createBottomTabNavigator.",
+  },
+  {
+    selector: "Property[key.name='headerSearchBarOptions']",
+    message:
+      "The phone bundles leave out the headers' search bars (scripts/stubs/header-search-bar.js, screens-search-bar.js): put a search field in the screen, or bring the bars back into the bundles first.",
+  },
+];
 
 /**
  * The rooms whose texts are all written through Lingui's macros (rooms.js's `wrapped`): a plain
@@ -216,7 +257,8 @@ module.exports = defineConfig([
     },
   },
   // One list of refused syntax per place, since a later list would replace an earlier one:
-  // physical sides everywhere in src/, colour literals too outside src/ui.
+  // physical sides everywhere in src/, colour literals too outside src/ui, and outside the
+  // tests (which the bundles leave out) what the bundles leave out or keep whole.
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors] },
@@ -224,13 +266,18 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/**'],
+    rules: { 'no-restricted-syntax': ['error', ...ColourSelectors, ...PhysicalSideSelectors] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors, ...BundleSelectors] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/ui/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `Literal[value=${ColourLiteral}]`, message: ColourMessage },
-        { selector: `TemplateElement[value.raw=${ColourLiteral}]`, message: ColourMessage },
-        ...PhysicalSideSelectors,
-      ],
+      'no-restricted-syntax': ['error', ...ColourSelectors, ...PhysicalSideSelectors, ...BundleSelectors],
     },
   },
   {

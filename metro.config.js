@@ -4,7 +4,11 @@
  * Lingui compiles messages at run time only in development. Metro keeps whatever is imported,
  * used or not, so the compiler (with its parser, about 8 KB gzip) would otherwise ride on the
  * web's first load. React Navigation's `color` and FormatJS's locale matcher give way to
- * smaller stand-ins (scripts/stubs/).
+ * smaller stand-ins (scripts/stubs/), and so do, for the app's own imports on the phones, the
+ * calendar, the location and the file system: the few calls the app makes, without the rest
+ * of each package that its modules keep in the bundle. On the phones too, React Navigation's
+ * static configuration, its headers' search bars and react-native-screens' native tabs, which
+ * the app does not use (lint keeps it so), give way to stand-ins that leave them out.
  */
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
@@ -30,6 +34,43 @@ const ColorStandIn = path.join(__dirname, 'scripts', 'stubs', 'color.js');
 /** Locale lookup without CLDR's matching data, for FormatJS's plural rules (scripts/stubs/intl-localematcher.js). */
 const LocaleMatcherStandIn = path.join(__dirname, 'scripts', 'stubs', 'intl-localematcher.js');
 
+/**
+ * The native packages whose calls the app (src/) takes from a stand-in on iOS and Android, each
+ * making the package's calls to the same native module (scripts/expo-native-stand-ins.test.ts).
+ * A name the app imports from one of them must be in its stand-in (the test checks); the web's
+ * twins of those modules use none of the packages.
+ */
+const NativeStandIns = {
+  'expo-calendar/legacy': path.join(__dirname, 'scripts', 'stubs', 'expo-calendar.js'),
+  'expo-location': path.join(__dirname, 'scripts', 'stubs', 'expo-location.js'),
+  'expo-file-system/legacy': path.join(__dirname, 'scripts', 'stubs', 'expo-file-system-legacy.js'),
+};
+const AppSource = path.join(__dirname, 'src') + path.sep;
+
+/** Modules of navigation's packages that the app never runs, by the importing module and import. */
+const UnusedPartStandIns = [
+  {
+    from: /[\\/]@react-navigation[\\/]core[\\/]/,
+    moduleName: './StaticNavigation.js',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'static-navigation.js'),
+  },
+  {
+    from: /[\\/]@react-navigation[\\/]elements[\\/]/,
+    moduleName: './HeaderSearchBar.js',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'header-search-bar.js'),
+  },
+  {
+    from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
+    moduleName: './components/tabs',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'screens-tabs.js'),
+  },
+  {
+    from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
+    moduleName: './components/SearchBar',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'screens-search-bar.js'),
+  },
+];
+
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === '@lingui/message-utils/compileMessage') {
@@ -43,6 +84,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]@formatjs[\\/]intl-pluralrules[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: LocaleMatcherStandIn };
+  }
+  if (
+    (platform === 'ios' || platform === 'android') &&
+    Object.hasOwn(NativeStandIns, moduleName) &&
+    context.originModulePath.startsWith(AppSource)
+  ) {
+    return { type: 'sourceFile', filePath: NativeStandIns[moduleName] };
+  }
+  if (platform === 'ios' || platform === 'android') {
+    const standIn = UnusedPartStandIns.find(
+      (entry) => entry.moduleName === moduleName && entry.from.test(context.originModulePath),
+    );
+    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };

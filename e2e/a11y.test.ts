@@ -226,10 +226,10 @@ describe('keyboard', () => {
         'Ad 1 of',
         'Ad 2 of',
         'Ad 3 of',
+        'Pause ads',
         'Toyota Yaris 2024',
         'Book Now',
         'Toyota Camry 2024',
-        'Book Now',
       ],
     );
     assert.deepEqual(
@@ -248,7 +248,7 @@ describe('keyboard', () => {
     const stops = await tabStops(page, 5);
     assert.deepEqual(
       stops.map(({ role, name }) => `${role} ${name}`),
-      ['link Main, back', 'button Daily', 'button Weekly', 'button Monthly', 'button Book Now'],
+      ['link Back', 'button Daily', 'button Weekly', 'button Monthly', 'button Book Now'],
     );
     assert.deepEqual(
       stops.filter(({ ring }) => !ring),

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { assertNoSeriousViolations } from './axe.ts';
 import { keepToLocalHosts, withAppSession } from './browser.ts';
 import { dayFromNow, dayText, dialogsSettled, pickMoment, shown } from './flows.ts';
-import { carCardButton } from './locators.ts';
+import { carCardButton, mapPin } from './locators.ts';
 
 describe('booking', () => {
   // Whatever the machine can reach, the map's imagery never loads here: pins and presses
@@ -35,10 +35,9 @@ describe('booking', () => {
     await nothingChosen.getByText('Please select a location', { exact: true }).waitFor();
     await nothingChosen.getByRole('button', { name: 'OK' }).click();
     await nothingChosen.waitFor({ state: 'detached' });
-    const olaya = pickupPicker.getByRole('button', { name: 'Olaya Branch', exact: true });
+    const olaya = mapPin(pickupPicker, 'Olaya Branch');
     const pinColour = (name: string) =>
-      pickupPicker
-        .getByRole('button', { name, exact: true })
+      mapPin(pickupPicker, name)
         .locator('span')
         .evaluate((pin) => getComputedStyle(pin).backgroundColor);
     const unchosen = await pinColour('Al Malaz Branch');
@@ -165,7 +164,7 @@ describe('booking', () => {
       'North Ring Road Branch',
       'King Khalid Airport Branch',
     ]) {
-      const pin = await picker.getByRole('button', { name, exact: true }).boundingBox();
+      const pin = await mapPin(picker, name).boundingBox();
       assert.ok(pin, `${name} has a pin`);
       assert.ok(
         pin.y >= map.y &&
@@ -192,7 +191,7 @@ describe('booking', () => {
     await balad.click();
     assert.equal(await balad.isChecked(), true);
     // The chip took the map to Jeddah: the branch's pin is there to see.
-    const balads = picker.getByRole('button', { name: 'Al Balad Branch', exact: true });
+    const balads = mapPin(picker, 'Al Balad Branch');
     await page.waitForFunction(
       ([el, area]) => {
         const pin = (el as Element).getBoundingClientRect();

@@ -58,7 +58,7 @@ export function shown(page: Page, role: Role, name: string | RegExp): Locator {
 export async function pickBranch(page: Page, end: 'Pickup' | 'Return', branch: string) {
   await shown(page, 'button', `Select ${end} Location`).click();
   const picker = shown(page, 'dialog', `Choose the ${end.toLowerCase()} place`);
-  await picker.getByRole('button', { name: branch, exact: true }).click();
+  await picker.getByRole('radio', { name: branch, exact: true }).click();
   await picker.getByRole('button', { name: 'Confirm Location' }).click();
   await picker.waitFor({ state: 'hidden' });
 }

@@ -91,9 +91,22 @@ describe('the invoice of a booking', () => {
     await page.getByText('- Delivery Driver: Omar Haddad', { exact: true }).waitFor();
     await page.getByText('- Return Driver: Not Assigned', { exact: true }).waitFor();
     await page.getByText(`Invoice# ${invoiceNumber}`, { exact: true }).waitFor();
+    // The places, sent in the app's own form, read as the booking's rows read them.
+    const place = page
+      .getByText('Olaya Branch (24.6958, 46.6853)', { exact: true })
+      .filter({ visible: true });
+    assert.equal(await place.count(), 2);
+    assert.equal(
+      await page
+        .getByText(/\(Lat: /)
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
     await assertNoSeriousViolations(page, 'the invoice');
 
-    // A headless browser cannot share files: the card is downloaded as booking.jpg instead.
+    // A headless browser cannot share files: the card is downloaded as booking.jpg instead, and
+    // the app says so.
     // The capture's copy of the page stays within the page's security policy.
     // (Its violations are reported in the copy's frame, so they are read from the console.)
     const refused: string[] = [];
@@ -107,7 +120,7 @@ describe('the invoice of a booking', () => {
     const bytes = await readFile(await image.path());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG image');
     assert.deepEqual(refused, []);
-    const notice = page.getByRole('alertdialog', { name: 'Sharing not available on this device' });
+    const notice = page.getByRole('alertdialog', { name: 'Saved as booking.jpg' });
     await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await notice.waitFor({ state: 'detached' });
 

@@ -16,3 +16,11 @@ function escaped(text: string): string {
 export function carCardButton(page: Page, name: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${escaped(name)} `) });
 }
+
+/**
+ * A pin of the web map, by its title. Pins take a pointer's press but no keyboard focus (the
+ * branch list under the map names every branch), so they have no role to find them by.
+ */
+export function mapPin(scope: Locator, title: string): Locator {
+  return scope.locator(`.leaflet-marker-icon[title="${title.replace(/"/g, '\\"')}"]`);
+}

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, keepToLocalHosts, withAppSession } from './browser.ts';
-import { carCardButton } from './locators.ts';
+import { carCardButton, mapPin } from './locators.ts';
 
 type Violation = { directive: string; blocked: string };
 
@@ -45,12 +45,12 @@ describe("the app under the static server's Content-Security-Policy", () => {
     await page.getByRole('button', { name: 'Select Pickup Location' }).filter({ visible: true }).click();
     const picker = page.getByRole('dialog', { name: 'Choose the pickup place' }).filter({ visible: true });
     await picker.getByRole('region', { name: 'Map' }).waitFor();
-    await picker.getByRole('button', { name: 'Olaya Branch', exact: true }).waitFor();
+    await mapPin(picker, 'Olaya Branch').waitFor();
     // The map asks for its tiles as it lays out.
     await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile').length > 0);
     assert.deepEqual(await reported(page), []);
     // Back leaves an open picker alone: it closes through a confirmed place.
-    await picker.getByRole('button', { name: 'Olaya Branch', exact: true }).click();
+    await mapPin(picker, 'Olaya Branch').click();
     await picker.getByRole('button', { name: 'Confirm Location' }).click();
     await picker.waitFor({ state: 'hidden' });
     await page.goBack();

@@ -10,7 +10,12 @@ import { ProjectRoot } from './processes.ts';
 const eslint = new ESLint({
   cwd: ProjectRoot,
   overrideConfig: {
-    files: ['src/**/Fixture.{ts,tsx}', 'dev-service/**/fixture.ts', 'scripts/fixture.ts'],
+    files: [
+      'src/**/Fixture.{ts,tsx}',
+      'src/**/Fixture.test.ts',
+      'dev-service/**/fixture.ts',
+      'scripts/fixture.ts',
+    ],
     languageOptions: {
       parserOptions: {
         project: false,
@@ -18,6 +23,7 @@ const eslint = new ESLint({
           allowDefaultProject: [
             'src/*/Fixture.ts',
             'src/*/Fixture.tsx',
+            'src/*/Fixture.test.ts',
             'dev-service/fixture.ts',
             'dev-service/routes/fixture.ts',
             'scripts/fixture.ts',
@@ -220,6 +226,72 @@ describe('lint', () => {
       what: 'the kit taking from the platform and the languages',
       file: 'src/ui/Fixture.ts',
       code: "export { warn } from '@/platform/log';\n// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when needed\nexport const language = require('@/i18n');\n",
+      fails: [],
+    },
+    {
+      what: "a platform module taking a package's members all at once",
+      file: 'src/platform/Fixture.ts',
+      code: "import * as Location from 'expo-location';\nexport const ask = () => Location.requestForegroundPermissionsAsync();\n",
+      fails: ['no-restricted-syntax'],
+    },
+    {
+      what: "the kit taking a package's members all at once",
+      file: 'src/ui/Fixture.ts',
+      code: "import * as Font from 'expo-font';\nexport const load = Font.loadAsync;\n",
+      fails: ['no-restricted-syntax'],
+    },
+    {
+      what: "a package's members by name, its types as a namespace, the app's own modules as one",
+      file: 'src/account/Fixture.ts',
+      code:
+        "import { setStringAsync } from 'expo-clipboard';\nimport type * as Calendar from 'expo-calendar/legacy';\n" +
+        "import * as failures from './failures';\nimport * as tokens from '@/ui/tokens';\n" +
+        'export const copy = setStringAsync;\nexport type Event = Calendar.Event;\nexport { failures, tokens };\n',
+      fails: [],
+    },
+    {
+      what: 'a navigator made from a static configuration',
+      file: 'src/shell/Fixture.tsx',
+      code:
+        "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n" +
+        "import { HomeScreen } from '@/catalogue/HomeScreen';\n" +
+        'export const Stack = createNativeStackNavigator({ screens: { HomeScreen } });\n',
+      fails: ['no-restricted-syntax'],
+    },
+    {
+      what: 'static navigation for the whole app',
+      file: 'src/shell/Fixture.ts',
+      code: "import { createStaticNavigation } from '@react-navigation/native';\nexport const make = createStaticNavigation;\n",
+      fails: ['no-restricted-syntax'],
+    },
+    {
+      what: 'native bottom tabs',
+      file: 'src/shell/Fixture.ts',
+      code:
+        "import { createNativeBottomTabNavigator } from '@react-navigation/bottom-tabs/unstable';\n" +
+        "import { Tabs } from 'react-native-screens';\n" +
+        'export const Tab = createNativeBottomTabNavigator();\nexport const Host = Tabs.Host;\n',
+      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
+    },
+    {
+      what: "a search bar in a screen's header",
+      file: 'src/catalogue/Fixture.ts',
+      code: 'export const options = { headerSearchBarOptions: { autoFocus: true } };\n',
+      fails: ['no-restricted-syntax'],
+    },
+    {
+      what: 'navigators made without a configuration',
+      file: 'src/shell/Fixture.ts',
+      code:
+        "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';\n" +
+        "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n" +
+        'export const Stack = createNativeStackNavigator();\nexport const Tab = createBottomTabNavigator();\n',
+      fails: [],
+    },
+    {
+      what: "a test spying on a package's members through a namespace",
+      file: 'src/account/Fixture.test.ts',
+      code: "import * as Clipboard from 'expo-clipboard';\nexport const copy = Clipboard.setStringAsync;\n",
       fails: [],
     },
     {

@@ -28,7 +28,7 @@ import {
   type AuthMode,
   type AuthValues,
 } from './authRules';
-import { CentredColumn, ErrorLine } from './formParts';
+import { FormColumn, ErrorLine } from './formParts';
 import { signIn } from './signIn';
 import { clearSignInNotice, signInNotice } from './signInNotice';
 
@@ -51,8 +51,19 @@ const FieldInputs: Record<
     autoComplete: 'email',
   },
   phone: { placeholder: msg`Phone`, keyboardType: 'phone-pad', autoComplete: 'tel' },
-  password: { placeholder: msg`Password`, secureTextEntry: true, autoCapitalize: 'none' },
-  confirmPassword: { placeholder: msg`Confirm Password`, secureTextEntry: true, autoCapitalize: 'none' },
+  // A new password for sign-up; login asks for the current one (see `autoCompleteOf`).
+  password: {
+    placeholder: msg`Password`,
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+  },
+  confirmPassword: {
+    placeholder: msg`Confirm Password`,
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+  },
   loginId: {
     placeholder: msg`Email or Phone`,
     // No keyboard of its own tells that an e-mail address or a phone number goes here.
@@ -62,6 +73,11 @@ const FieldInputs: Record<
     autoComplete: 'username',
   },
 };
+
+/** What a password manager or the browser may fill a field with, in a mode. */
+function autoCompleteOf(field: AuthField, mode: AuthMode): TextFieldProps['autoComplete'] {
+  return field === 'password' && mode === 'login' ? 'current-password' : FieldInputs[field].autoComplete;
+}
 
 const Modes: { value: AuthMode; label: MessageDescriptor }[] = [
   { value: 'login', label: msg`Login` },
@@ -110,7 +126,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
   const modes: SegmentOption<AuthMode>[] = Modes.map((option) => ({ ...option, label: t(option.label) }));
 
   return (
-    <CentredColumn>
+    <FormColumn>
       {notice === 'profileUnreadable' ? (
         <Text style={styles.notice} role="status">
           {t`Your saved details could not be read on this device. Please sign in again.`}
@@ -130,6 +146,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
           <TextField
             key={field}
             {...input}
+            autoComplete={autoCompleteOf(field, mode)}
             placeholder={t(placeholder)}
             value={values[field]}
             onChangeText={(value) => handleChange(field, value)}
@@ -152,7 +169,7 @@ export function AuthScreen({ navigation }: AuthScreenProps<'Auth'>) {
 
       <ErrorLine message={errorLine} />
       <Button title={submitCaption} onPress={() => void handleSubmit()} busy={submission.busy} />
-    </CentredColumn>
+    </FormColumn>
   );
 }
 

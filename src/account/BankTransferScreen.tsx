@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BankDetails } from '@/config/bank';
@@ -25,7 +25,7 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
   const handleCopy = async (value: string) => {
     let copied: boolean;
     try {
-      copied = await Clipboard.setStringAsync(value);
+      copied = await setStringAsync(value);
     } catch {
       copied = false;
     }

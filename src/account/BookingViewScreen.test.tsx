@@ -185,6 +185,24 @@ describe('the invoice card', () => {
     });
   });
 
+  it.each([
+    [
+      'a branch as the app sent it',
+      'Olaya Branch (Lat: 24.69581234, Lng: 46.6853) (Lat: , Lng:)',
+      'Olaya Branch (24.6958, 46.6853)',
+    ],
+    [
+      'a point marked on the map',
+      'Custom Location (Lat: 24.75, Lng: 46.65) (Lat: , Lng:)',
+      'Custom Location (24.7500, 46.6500)',
+    ],
+    ['an address in any other form', 'Olaya St. (Lat: near, Lng: 46) (Lat: , Lng:)', null],
+  ])('shows %s as a place', async (_case, sent, expected) => {
+    await renderInvoice(found({ pickup_location: sent, return_location: 'Riyadh - Olaya Branch' }));
+    expect(shown(expected ?? sent)).toBe(true);
+    expect(shown('Riyadh - Olaya Branch')).toBe(true);
+  });
+
   it('shows the charges lines with nothing after them when the answer has no charges', async () => {
     await renderInvoice(found({ charges: undefined }));
     expect(shown('- Base Total: ')).toBe(true);

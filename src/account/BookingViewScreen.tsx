@@ -61,6 +61,8 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
     try {
       const outcome = await shareViewAsImage(card, SharedImageName);
       if (outcome === 'unavailable') alert(t`Sharing not available on this device`);
+      // A browser that cannot share files has downloaded the image.
+      else if (outcome === 'saved') alert(t`Saved as ${SharedImageName}`);
     } catch (cause) {
       log('Error sharing image', cause);
       alert(t`Error sharing image`);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/i18n';
-import { installFakeService, raw } from '@/test/fakeService';
+import { installFakeService, raw, withStatus } from '@/test/fakeService';
 
 import { focusAfterBackspace, focusAfterChange } from './CodeBoxes';
 import * as failures from './failures';
@@ -102,18 +102,77 @@ describe('the code boxes’ focus rules', () => {
   });
 });
 
+describe('step 2 of the password reset', () => {
+  const CodeSent = { success: true, message: 'If an account uses this address, a code has been sent.' };
+  const TooMany = { success: false, message: 'Too many codes asked for. Try again in an hour.' };
+
+  it('says where the code went, and sends the code again to the same address', async () => {
+    const { fake } = await atStep2(CodeSent, 'sara@example.sa');
+    expect(screen.getByText('Code sent to sara@example.sa')).toBeTruthy();
+    await type(box(1), '4');
+    await press('Send the code again');
+    expect(fake.callsTo(ResetPath).map(sentPairs)).toEqual([
+      [
+        ['forgot_step1', '1'],
+        ['forgotEmail', 'sara@example.sa'],
+      ],
+      [
+        ['forgot_step1', '1'],
+        ['forgotEmail', 'sara@example.sa'],
+      ],
+    ]);
+    expect(screen.getByText('A new code has been sent.')).toBeTruthy();
+    // The old code's digits are of no use any more.
+    expect(input(box(1)).props.value).toBe('');
+  });
+
+  it('says so when the service sends no more codes, and offers none until the address changes', async () => {
+    const { fake } = await atStep2(withStatus(429, TooMany));
+    await press('Send the code again');
+    expect(screen.getByText('Too many codes asked for. Try again in an hour.')).toBeTruthy();
+    expect(screen.queryByText('A new code has been sent.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send the code again' })).toBeDisabled();
+    await press('Send the code again');
+    expect(fake.callsTo(ResetPath)).toHaveLength(2);
+  });
+
+  it('goes back to step 1 on "Change e-mail" with the address kept', async () => {
+    const { fake } = await atStep2(CodeSent, 'sara@exmaple.sa');
+    await press('Change e-mail');
+    expect(screen.queryByLabelText(box(1))).toBeNull();
+    expect(input('Enter Email').props.value).toBe('sara@exmaple.sa');
+    await type('Enter Email', 'sara@example.sa');
+    await press('Send OTP');
+    expect(screen.getByText('Code sent to sara@example.sa')).toBeTruthy();
+    expect(sentPairs(fake.callsTo(ResetPath).at(-1))).toEqual([
+      ['forgot_step1', '1'],
+      ['forgotEmail', 'sara@example.sa'],
+    ]);
+  });
+});
+
 describe('the password reset', () => {
-  it('shows step 1 and sends it even with an empty address, as a form without the token', async () => {
+  it('refuses an empty or malformed address before sending, then sends it as a form without the token', async () => {
     const { fake } = await renderReset({ success: false, message: 'No account uses this e-mail address.' });
     expect(screen.getByRole('header', { name: 'Reset Password' })).toBeTruthy();
     expect(input('Enter Email').props.keyboardType).toBe('email-address');
+    await press('Send OTP');
+    expect(screen.getByText('Required')).toBeTruthy();
+    await type('Enter Email', 'sara@example');
+    expect(screen.getByText('Enter a valid email')).toBeTruthy();
+    await press('Send OTP');
+    expect(fake.callsTo(ResetPath)).toEqual([]);
+
+    // Blanks around an address are forgiven; it is sent as typed.
+    await type('Enter Email', ' sara@example.sa');
+    expect(screen.queryByText('Enter a valid email')).toBeNull();
     await press('Send OTP');
     const [call] = fake.callsTo(ResetPath);
     expect(new Headers(call?.init?.headers).get('Content-Type')).toBe('application/x-www-form-urlencoded');
     expect(call?.url.search).toBe('');
     expect(sentPairs(call)).toEqual([
       ['forgot_step1', '1'],
-      ['forgotEmail', ''],
+      ['forgotEmail', ' sara@example.sa'],
     ]);
     expect(screen.getByText('No account uses this e-mail address.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send OTP' })).toBeTruthy();

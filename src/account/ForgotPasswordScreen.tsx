@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { isCancelled, service, type QueryParams } from '@/service/client';
@@ -20,18 +20,26 @@ import {
   TextField,
 } from '@/ui';
 
+import { resetEmailProblem } from './authRules';
 import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';
 import { callFailureOutcome } from './failures';
-import { CentredColumn, ErrorLine } from './formParts';
+import { FormColumn, ErrorLine } from './formParts';
+
+/** The rental service's answer to a request made too often: no more codes for a while. */
+const TooManyRequests = 429;
+
+/** A step's outcome; `limited` when the service sends no more codes to this address or device for now. */
+type StepOutcome = WriteOutcome & { limited?: boolean };
 
 /** Sends one step of the reset: done, or why not, with the text for the error line. */
-async function sendStep(pairs: QueryParams, signal?: AbortSignal): Promise<WriteOutcome> {
+async function sendStep(pairs: QueryParams, signal?: AbortSignal): Promise<StepOutcome> {
   const result = await service.postForm('forgotPassword', pairs, { signal });
   if (isCancelled(result)) return { kind: 'cancelled' };
   if (!result.ok)
     return callFailureOutcome(result.kind, 'forgot_step2' in pairs ? 'resetPassword' : 'resetCode');
   const answer = readSuccess(result.body);
-  return answer.success ? { kind: 'done' } : { kind: 'refused', message: answer.message ?? '' };
+  if (answer.success) return { kind: 'done' };
+  return { kind: 'refused', message: answer.message ?? '', limited: result.httpStatus === TooManyRequests };
 }
 
 /**
@@ -45,7 +53,12 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
   const [digits, setDigits] = useState<CodeDigits>(EmptyCode);
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
+  const [emailError, setEmailError] = useState('');
   const [errorLine, setErrorLine] = useState('');
+  // What step 2 last said of a code sent again; and, once the service has refused another code,
+  // that no more can be asked for now (the service's own refusal says until when).
+  const [resentLine, setResentLine] = useState('');
+  const [codesUsedUp, setCodesUsedUp] = useState(false);
   // A step goes on when the customer leaves the screen: a new password the service may have
   // set is never left untold.
   const reset = useServiceMutation((pairs: QueryParams) => sendStep(pairs), {
@@ -53,14 +66,16 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
     onSuccess: (outcome, pairs, { shown }) => landed(outcome, pairs, shown),
   });
 
-  const landed = (outcome: WriteOutcome, pairs: QueryParams, shown: boolean) => {
+  const landed = (outcome: StepOutcome, pairs: QueryParams, shown: boolean) => {
     if (outcome.kind === 'cancelled') return;
     // Refused, failed or unknown: the text for the error line (or the alert, once the screen has gone).
     const message = outcome.kind === 'done' ? '' : (outcome.message ?? '');
     if ('forgot_step1' in pairs) {
       if (!shown) return;
-      if (outcome.kind === 'done') setStep(2);
-      else setErrorLine(message);
+      if (outcome.limited === true) setCodesUsedUp(true);
+      if (outcome.kind !== 'done') setErrorLine(message);
+      else if (step === 2) setResentLine(t`A new code has been sent.`);
+      else setStep(2);
       return;
     }
     if (outcome.kind === 'done') {
@@ -76,8 +91,33 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
   };
 
   const submitStep1 = () => {
+    const problem = resetEmailProblem(forgotEmail);
+    setEmailError(problem);
     setErrorLine('');
+    if (problem !== '') return;
     void reset.run({ forgot_step1: '1', forgotEmail });
+  };
+
+  const handleEmailChange = (text: string) => {
+    setForgotEmail(text);
+    // Once refused, the address is checked again as it is corrected.
+    if (emailError !== '') setEmailError(resetEmailProblem(text));
+  };
+
+  const handleSendAgain = () => {
+    setErrorLine('');
+    setResentLine('');
+    setDigits(EmptyCode);
+    void reset.run({ forgot_step1: '1', forgotEmail });
+  };
+
+  /** Back to step 1 with the address kept, to correct it. */
+  const handleChangeEmail = () => {
+    setStep(1);
+    setCodesUsedUp(false);
+    setErrorLine('');
+    setResentLine('');
+    setDigits(EmptyCode);
   };
 
   const submitStep2 = () => {
@@ -99,7 +139,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
   };
 
   return (
-    <CentredColumn>
+    <FormColumn>
       <View style={styles.top}>
         <Icon name="lock-closed" size={iconSizes.hero} color={colors.brand} accessibilityElementsHidden />
         <Text accessibilityRole="header" style={textStyles.heading}>
@@ -116,13 +156,28 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
             autoCorrect={false}
             autoComplete="email"
             value={forgotEmail}
-            onChangeText={setForgotEmail}
+            onChangeText={handleEmailChange}
+            error={emailError}
           />
           <ErrorLine message={errorLine} />
           <Button title={t`Send OTP`} onPress={submitStep1} busy={reset.busy} />
         </>
       ) : (
         <>
+          <Text style={styles.sentTo}>{t`Code sent to ${forgotEmail}`}</Text>
+          <View style={styles.links}>
+            <TextButton
+              text={t`Send the code again`}
+              onPress={handleSendAgain}
+              disabled={reset.busy || codesUsedUp}
+            />
+            <TextButton text={t`Change e-mail`} onPress={handleChangeEmail} disabled={reset.busy} />
+          </View>
+          {resentLine !== '' ? (
+            <Text style={styles.resent} accessibilityLiveRegion="polite">
+              {resentLine}
+            </Text>
+          ) : null}
           <Text style={styles.label}>{t`Enter OTP`}</Text>
           <CodeBoxes
             digits={digits}
@@ -150,11 +205,32 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot'>) 
           <Button title={t`Reset Password`} onPress={submitStep2} busy={reset.busy} />
         </>
       )}
-    </CentredColumn>
+    </FormColumn>
+  );
+}
+
+/** A plain-text button of the form: the brand colour, dimmed while it cannot be pressed. */
+function TextButton({ text, onPress, disabled }: { text: string; onPress: () => void; disabled: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={spacing.sm}
+    >
+      <Text style={[styles.textButton, disabled && styles.textButtonDisabled]}>{text}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  sentTo: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'center' },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: spacing.sm },
+  textButton: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.brand },
+  textButtonDisabled: { color: colors.textMuted },
+  resent: { fontSize: fontSizes.body, color: colors.price, textAlign: 'center' },
   top: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   label: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.textSecondary },
 });

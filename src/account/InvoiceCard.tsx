@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { leftToRight } from '@/i18n';
 import type { JsonRecord } from '@/service/envelopes';
+import { readPlaceText } from '@/service/placeText';
 import { shownAsReceived } from '@/service/values';
 import {
   alignedToStart,
@@ -40,11 +41,19 @@ type Props = {
 
 /**
  * The invoice card of a reservation; every value is shown as the rental service sent it, the
- * numbers among them (days, amounts) in the customer's language. The labels are the app's.
+ * numbers among them (days, amounts) in the customer's language, and a place in the form the app
+ * sent it as its label and point (four decimals). The labels are the app's.
  */
 export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
   const { t } = useLingui();
   const value = (field: string) => shownAsReceived(reservation[field]);
+  // A place in the app's own form reads as the booking's rows read it; any other as received.
+  const placeShown = (text: string) => {
+    const place = readPlaceText(text);
+    if (!place) return text;
+    const label = place.label === 'Custom Location' ? t`Custom Location` : place.label;
+    return `${label} (${place.latitude.toFixed(4)}, ${place.longitude.toFixed(4)})`;
+  };
   const invoiceNumber = value('invoice_number');
   const drivers = driverLines(reservation);
   const charges = chargesOf(reservation);
@@ -105,11 +114,11 @@ export function InvoiceCard({ reservation, onPayNow, cardRef }: Props) {
       <IconLine icon="car">{` ${t`Car: ${car}`}`}</IconLine>
 
       <IconLine icon="location">{` ${t`Pickup Location:`}`}</IconLine>
-      <Text style={styles.line}>{value('pickup_location')}</Text>
+      <Text style={styles.line}>{placeShown(value('pickup_location'))}</Text>
       <Text style={styles.line}>{dateLine(value('pickup_date'))}</Text>
 
       <IconLine icon="location">{` ${t`Return Location:`}`}</IconLine>
-      <Text style={styles.line}>{value('return_location')}</Text>
+      <Text style={styles.line}>{placeShown(value('return_location'))}</Text>
       <Text style={styles.line}>{dateLine(value('return_date'))}</Text>
 
       <IconLine icon="calendar">{` ${t`Rental Days: ${rentalDays}`}`}</IconLine>

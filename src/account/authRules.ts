@@ -65,3 +65,13 @@ export function validateAll(
   }
   return { errors: refreshed, proceed };
 }
+
+/**
+ * The password reset's check of its address before a code is asked for: the error text, or
+ * empty when it may be sent. Blanks around the address are forgiven.
+ */
+export function resetEmailProblem(email: string): string {
+  const address = email.trim();
+  if (address === '') return t`Required`;
+  return isEmailAddress(address) ? '' : t`Enter a valid email`;
+}

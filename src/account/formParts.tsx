@@ -1,5 +1,5 @@
 /**
- * Pieces of the account screens' forms: a scrolling column centred while it fits, the red
+ * Pieces of the account screens' forms: a scrolling column from the top of the screen, the red
  * error line above a button, and a field kept left to right.
  */
 import type { ReactNode } from 'react';
@@ -7,8 +7,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/ui';
 
-/** A vertically scrolling column, centred on the screen while it fits. */
-export function CentredColumn({ children }: { children: ReactNode }) {
+/**
+ * A vertically scrolling column from the top of the screen, so that what stands first (the
+ * Login / Sign Up switch) stays put when fields or error lines come and go below it.
+ */
+export function FormColumn({ children }: { children: ReactNode }) {
   return (
     <ScrollView
       style={styles.screen}
@@ -32,6 +35,6 @@ export function ErrorLine({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
+  column: { flexGrow: 1, justifyContent: 'flex-start', padding: spacing.xl, gap: spacing.md },
   errorLine: { color: colors.error, fontSize: fontSizes.body, textAlign: 'center' },
 });

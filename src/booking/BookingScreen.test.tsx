@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert, Platform } from 'react-native';
+import { Alert, Platform, StyleSheet } from 'react-native';
 
 import { mockNavigation, settle, spyOnLog } from '@/test/screens';
 import type { RootScreenProps } from '@/shell/navigation';
@@ -351,6 +351,20 @@ describe('the place picker', () => {
     await fireEvent(screen.getByTestId('place-picker'), 'requestClose');
     expect(pickerShown()).toBe(true);
   });
+
+  it('closes on "Close" without choosing: each end keeps the place it had', async () => {
+    await renderBooking();
+    await choose('Pickup', { branch: 'North Branch' });
+    await press(/^Pickup location: /);
+    await press('Olaya Branch');
+    await press('Close');
+    expect(pickerShown()).toBe(false);
+    expect(screen.getByRole('button', { name: /^Pickup location: North Branch/ })).toBeOnTheScreen();
+    // An end never chosen stays unchosen.
+    await press('Select Return Location');
+    await press('Close');
+    expect(screen.getByRole('button', { name: 'Select Return Location' })).toBeOnTheScreen();
+  });
 });
 
 describe('the date-time picker', () => {
@@ -446,6 +460,33 @@ describe('Continue Reservation', () => {
       expect(navigate).not.toHaveBeenCalled();
     },
   );
+
+  it('marks the rows still empty after a refused "Continue Reservation", each until it is filled', async () => {
+    await renderBooking();
+    const required = () => screen.queryAllByText('Required', { includeHiddenElements: true }).length;
+    const row = (name: string | RegExp) => screen.getByRole('button', { name });
+    const marked = (name: string | RegExp) => ({
+      border: StyleSheet.flatten(row(name).props.style).borderColor,
+      hint: row(name).props.accessibilityHint,
+    });
+    const Marked = { border: colors.error, hint: 'Required' };
+    // Nothing is marked before the first attempt.
+    expect(required()).toBe(0);
+    await choose('Pickup', { branch: 'North Branch' });
+    await press('Continue Reservation');
+    expect(lastAlert()).toEqual(['Error', 'All fields are required']);
+    expect(required()).toBe(3);
+    for (const name of ['Select Return Location', 'Select Pickup', 'Select Return']) {
+      expect(marked(name)).toEqual(Marked);
+    }
+    expect(marked(/^Pickup location: North Branch/)).not.toEqual(Marked);
+    await choose('Return', { branch: 'Olaya Branch' });
+    expect(required()).toBe(2);
+    expect(marked(/^Return location: Olaya Branch/).hint).toBeUndefined();
+    await pickMoment('Pickup', local(2026, 12, 25, 0, 0), local(2026, 12, 24, 12, 0));
+    await pickMoment('Return', local(2026, 12, 28, 0, 0), local(2026, 12, 24, 12, 0));
+    expect(required()).toBe(0);
+  });
 
   it('opens checkout with the booking, no driver and cash when neither was touched', async () => {
     const { navigate } = await renderBooking();

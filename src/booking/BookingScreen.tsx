@@ -1,12 +1,13 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTimeShown } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { DateTimePicker, type PickerEvent } from '@/platform/dateTimePicker/dateTimePicker';
+import { pageDraft, saveNextPageDraft, savePageDraft } from '@/platform/pageDrafts';
 import type { CarRef } from '@/service/carRef';
 import { serviceUrl } from '@/service/settings';
 import { useServiceQuery } from '@/service/useServiceQuery';
@@ -27,6 +28,13 @@ import {
   type IconName,
 } from '@/ui';
 
+import {
+  BookingDraftKey,
+  bookingDraftOf,
+  CheckoutDraftKey,
+  type BookingDraft,
+  type PaymentKey,
+} from './drafts';
 import { PlacePicker, usePlacePicker } from './PlacePicker';
 import {
   CustomLocationName,
@@ -48,7 +56,7 @@ import {
 } from './timeRules';
 import type { BookingSummary } from './types';
 
-export type PaymentKey = 'cash' | 'bank' | 'tabby' | 'tamara';
+export type { PaymentKey } from './drafts';
 
 type PaymentOption = { key: PaymentKey; caption: MessageDescriptor } & (
   { icon: IconName } | { badge: `/${string}` }
@@ -104,7 +112,15 @@ export function BookingScreen({ route, navigation }: RootScreenProps<'BookingScr
     [navigation],
   );
   return isCarRef(item) ? (
-    <BookingForm car={item} onBooked={(data) => navigation.navigate('Payment', { data })} onLeave={onLeave} />
+    <BookingForm
+      car={item}
+      onBooked={(data) => {
+        // Checkout's page keeps the booking it was opened with, for a reload.
+        saveNextPageDraft(CheckoutDraftKey, data);
+        navigation.navigate('Payment', { data });
+      }}
+      onLeave={onLeave}
+    />
   ) : (
     <NoCarData />
   );
@@ -117,18 +133,44 @@ type BookingFormProps = {
   onLeave: (listener: (event: { preventDefault: () => void }) => void) => () => void;
 };
 
+const momentOf = (time: number | null) => (time === null ? null : new Date(time));
+
 function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
   const { t, i18n } = useLingui();
-  const [places, setPlaces] = useState<Ends<PlaceChoice | null>>({ pickup: null, return: null });
-  const [moments, setMoments] = useState<Ends<Date | null>>({ pickup: null, return: null });
-  const [driver, setDriver] = useState(false);
-  const [payment, setPayment] = useState<PaymentKey>('cash');
+  // In a browser the page keeps what was set, and a reload or Forward brings it back.
+  const [draft] = useState(() => bookingDraftOf(pageDraft(BookingDraftKey), car.id));
+  const [places, setPlaces] = useState<Ends<PlaceChoice | null>>(
+    () => draft?.places ?? { pickup: null, return: null },
+  );
+  const [moments, setMoments] = useState<Ends<Date | null>>(() => ({
+    pickup: momentOf(draft?.moments.pickup ?? null),
+    return: momentOf(draft?.moments.return ?? null),
+  }));
+  const [driver, setDriver] = useState(draft?.driver ?? false);
+  const [payment, setPayment] = useState<PaymentKey>(draft?.payment ?? 'cash');
+  // Written from the first change on (the screen may open before its page does), so a page
+  // never keeps a draft the customer did not make on it.
+  const atOpening = useRef<string | null>(null);
+  useEffect(() => {
+    const kept: BookingDraft = {
+      car: car.id,
+      places,
+      moments: { pickup: moments.pickup?.getTime() ?? null, return: moments.return?.getTime() ?? null },
+      driver,
+      payment,
+    };
+    const text = JSON.stringify(kept);
+    atOpening.current ??= text;
+    if (text !== atOpening.current) savePageDraft(BookingDraftKey, kept);
+  }, [car.id, places, moments, driver, payment]);
   const [datePicker, setDatePicker] = useState<DatePickerState>({
     shown: false,
     step: 'date',
     target: null,
     showing: 0,
   });
+  // Once "Continue Reservation" has found rows empty, each still empty is marked until filled.
+  const [markMissing, setMarkMissing] = useState(false);
   const branches = useServiceQuery(fetchBranches);
   const layoutWidth = useLayoutWidth();
 
@@ -169,6 +211,7 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
     const { pickup: pickupPlace, return: returnPlace } = places;
     const { pickup, return: returnMoment } = moments;
     if (!pickupPlace || !returnPlace || !pickup || !returnMoment) {
+      setMarkMissing(true);
       alert(t`Error`, t`All fields are required`);
       return;
     }
@@ -226,6 +269,7 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
               icon="location"
               text={text}
               label={place ? texts.place(text) : text}
+              missing={markMissing && !place}
               onPress={() => picker.openMapModal(end)}
             />
           );
@@ -242,6 +286,7 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
                 icon="calendar"
                 text={text}
                 label={moment ? texts.moment(text) : text}
+                missing={markMissing && !moment}
                 onPress={() => openDatePicker(end)}
               />
             </View>
@@ -339,27 +384,46 @@ function PickerOfStep({
   );
 }
 
+/** A row that opens a picker; marked in the error colour, with "Required" under it, while `missing`. */
 function FieldBox({
   icon,
   text,
   label,
+  missing = false,
   onPress,
 }: {
   icon: IconName;
   text: string;
   label: string;
+  missing?: boolean;
   onPress: () => void;
 }) {
+  const { t } = useLingui();
+  const required = t`Required`;
+  const requiredId = useId();
+  // The row keeps its name; "Required" is its description, and on a phone its hint.
+  const described = missing
+    ? ({ 'aria-describedby': requiredId, 'aria-invalid': true } as object)
+    : undefined;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.fieldBox}
-    >
-      <Icon name={icon} size={iconSizes.md} color={colors.brand} />
-      <Text style={styles.fieldText}>{text}</Text>
-    </Pressable>
+    <View style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={missing ? required : undefined}
+        {...described}
+        onPress={onPress}
+        style={[styles.fieldBox, missing && styles.fieldMissing]}
+      >
+        <Icon name={icon} size={iconSizes.md} color={missing ? colors.error : colors.brand} />
+        <Text style={styles.fieldText}>{text}</Text>
+      </Pressable>
+      {missing ? (
+        <Text nativeID={requiredId} style={styles.required} aria-hidden>
+          {required}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -384,6 +448,9 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   fieldText: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  field: { gap: spacing.xs },
+  fieldMissing: { borderColor: colors.error },
+  required: { color: colors.error, fontSize: fontSizes.caption },
   dateRow: { gap: spacing.xs },
   dateHeading: { fontSize: fontSizes.label, fontWeight: fontWeights.bold, color: colors.textStrong },
   driverRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

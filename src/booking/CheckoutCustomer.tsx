@@ -1,7 +1,14 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { leftToRight } from '@/i18n';
 import { shownAsReceived } from '@/service/values';
@@ -80,12 +87,13 @@ const Inputs: readonly {
   field: DetailField;
   placeholder: MessageDescriptor;
   keyboard: KeyboardTypeOptions;
-  /** An address or a number, read left to right in every language. */
+  /** What the browser or a password manager may fill it with. */
+  autoComplete: TextInputProps['autoComplete'];
 }[] = [
-  { field: 'fullName', placeholder: msg`Full Name`, keyboard: 'default' },
-  { field: 'email', placeholder: msg`Email`, keyboard: 'email-address' },
-  { field: 'phone', placeholder: msg`Phone Number`, keyboard: 'phone-pad' },
-  { field: 'age', placeholder: msg`Age`, keyboard: 'numeric' },
+  { field: 'fullName', placeholder: msg`Full Name`, keyboard: 'default', autoComplete: 'name' },
+  { field: 'email', placeholder: msg`Email`, keyboard: 'email-address', autoComplete: 'email' },
+  { field: 'phone', placeholder: msg`Phone Number`, keyboard: 'phone-pad', autoComplete: 'tel' },
+  { field: 'age', placeholder: msg`Age`, keyboard: 'numeric', autoComplete: 'off' },
 ];
 
 /** The four one-line inputs of the details; nothing is checked while typing. */
@@ -99,12 +107,13 @@ export function DetailsForm({
   const { i18n } = useLingui();
   return (
     <View style={styles.form}>
-      {Inputs.map(({ field, placeholder, keyboard }) => (
+      {Inputs.map(({ field, placeholder, keyboard, autoComplete }) => (
         // An address or a phone number stays left to right by its keyboard, in Arabic too.
         <TextField
           key={field}
           placeholder={i18n._(placeholder)}
           keyboardType={keyboard}
+          autoComplete={autoComplete}
           autoCapitalize={field === 'fullName' ? 'words' : 'none'}
           autoCorrect={false}
           value={shownAsReceived(details[field])}

@@ -5,6 +5,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { error, warn } from '@/platform/log';
+import { pageDraft } from '@/platform/pageDrafts';
 import { service } from '@/service/client';
 import { isRecord } from '@/service/envelopes';
 import { useServiceMutation } from '@/service/useServiceMutation';
@@ -23,6 +24,7 @@ import {
   type DetailField,
 } from './checkout';
 import { DetailsForm, SavedInfoPanel } from './CheckoutCustomer';
+import { CheckoutDraftKey, checkoutDraftOf } from './drafts';
 import { CheckoutSummary, type PriceQuote } from './CheckoutSummary';
 import { sendReservation, showReservationOutcome, type ReservationOutcome } from './reservation';
 import { TermsSection } from './TermsSection';
@@ -74,7 +76,8 @@ const NoQuote: PriceQuote = {};
  * number is shown and "OK" returns to the tab host.
  */
 export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
-  const data: unknown = route.params?.data;
+  // Handed over by the booking screen; after a reload in the browser, kept with the page.
+  const [data] = useState<unknown>(() => route.params?.data ?? checkoutDraftOf(pageDraft(CheckoutDraftKey)));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -6,14 +6,19 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '@/platform/alert';
+import { RequestCloseIsEscape } from '@/platform/dismissal';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { SatelliteMap, type MapMarker, type MapPoint, type MapRegion } from '@/platform/map/map';
 import { keyOf, shownAsReceived } from '@/service/values';
 import {
   alignedToStart,
   Button,
   colors,
+  controlHeights,
   fontSizes,
   fontWeights,
+  Icon,
+  iconSizes,
   radii,
   SegmentedControl,
   spacing,
@@ -80,6 +85,9 @@ export function usePlacePicker(onConfirmed: (target: Target, place: PlaceChoice)
     setState({ shown: true, target, mode: 'branch', selectedBranch: null, customPoint: null });
   }, []);
 
+  /** Leaves the picker without choosing: the end keeps the place it had. */
+  const closeMapModal = useCallback(() => setState((current) => ({ ...current, shown: false })), []);
+
   const setMode = useCallback((mode: PlaceMode) => setState((current) => ({ ...current, mode })), []);
 
   const selectBranch = useCallback(
@@ -108,7 +116,15 @@ export function usePlacePicker(onConfirmed: (target: Target, place: PlaceChoice)
     onConfirmed(state.target, place);
   };
 
-  return { state, openMapModal, setMode, selectBranch, handleLongPress, handleConfirmLocation };
+  return {
+    state,
+    openMapModal,
+    closeMapModal,
+    setMode,
+    selectBranch,
+    handleLongPress,
+    handleConfirmLocation,
+  };
 }
 
 export type PlacePickerControls = ReturnType<typeof usePlacePicker>;
@@ -144,8 +160,8 @@ type Props = {
  * The full-screen place picker (inside the app's column on a wide window): its title,
  * "Use Branch" / "Custom Location", the city chips, the satellite map with the branches (the
  * chosen one green) or the custom point, the branches by name under the map in branch mode,
- * and "Confirm Location". It closes only through a confirmed place: the back action leaves it
- * open.
+ * and "Confirm Location". It closes with a confirmed place, or without one through "Close" in
+ * its bar and, on the web, Escape; a phone's back action leaves it open.
  */
 export function PlacePicker({ picker, branches, loading }: Props) {
   const { state } = picker;
@@ -153,13 +169,14 @@ export function PlacePicker({ picker, branches, loading }: Props) {
   const width = useLayoutWidth();
   const { i18n } = useLingui();
   const title = i18n._(PickerTitles[state.target]);
+  const reducedMotion = useReducedMotion();
 
   return (
     <Modal
       visible={state.shown}
       transparent
-      animationType="slide"
-      onRequestClose={() => undefined}
+      animationType={reducedMotion ? 'none' : 'slide'}
+      onRequestClose={RequestCloseIsEscape ? picker.closeMapModal : () => undefined}
       aria-label={title}
       testID="place-picker"
     >
@@ -181,7 +198,7 @@ export function PlacePicker({ picker, branches, loading }: Props) {
 }
 
 function PickerBody({ picker, branches, loading, title }: Props & { title: string }) {
-  const { state, setMode, selectBranch, handleLongPress, handleConfirmLocation } = picker;
+  const { state, closeMapModal, setMode, selectBranch, handleLongPress, handleConfirmLocation } = picker;
   const { i18n } = useLingui();
   const customName = i18n._(CustomLocationName);
   // The map opens on the start region (the Riyadh area); a new region object moves it, on a
@@ -219,9 +236,20 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
 
   return (
     <>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
+      <View style={styles.bar}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t`Close`}
+          onPress={closeMapModal}
+          hitSlop={spacing.xs}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <Icon name="close" size={iconSizes.lg} color={colors.textStrong} />
+        </Pressable>
+      </View>
       <SegmentedControl options={modes()} selected={state.mode} onSelect={setMode} />
       <View style={styles.chips}>
         {Cities.map((entry) => {
@@ -303,7 +331,14 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: colors.canvas },
   screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: spacing.md, gap: spacing.sm },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textStrong },
+  close: {
+    width: controlHeights.touch,
+    height: controlHeights.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     paddingVertical: spacing.xs,

@@ -15,6 +15,8 @@ jest.mock('@/ui/layoutWidth', () => ({
 jest.mock('@/platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
 let mockShown = true;
 jest.mock('./useShown', () => ({ useShown: () => mockShown }));
+let mockReducedMotion = false;
+jest.mock('@/platform/reducedMotion', () => ({ useReducedMotion: () => mockReducedMotion }));
 
 const AdsPath = '/api/get_app_ads.php';
 const ad = (id: number, extra: object = {}) => ({
@@ -49,6 +51,7 @@ const heightOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(lab
 let logs: ReturnType<typeof spyOnLog>;
 beforeEach(() => {
   mockShown = true;
+  mockReducedMotion = false;
   mockLayoutWidth = 400;
   logs = spyOnLog();
   jest.mocked(openLink).mockClear();
@@ -226,6 +229,34 @@ describe('automatic advance', () => {
       { offset: 400, animated: true },
       { offset: 800, animated: true },
     ]);
+  });
+
+  it('stops on "Pause ads" until "Play ads", then goes on from the same ad with a full period', async () => {
+    installFakeService({ [AdsPath]: threeAds });
+    await renderBanner();
+    await advance(5000);
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause ads' }));
+    await advance(60000);
+    expect(offsets()).toEqual([{ offset: 400, animated: true }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Play ads' }));
+    await advance(4999);
+    expect(offsets()).toHaveLength(1);
+    await advance(1);
+    expect(offsets()).toEqual([
+      { offset: 400, animated: true },
+      { offset: 800, animated: true },
+    ]);
+  });
+
+  it('stands still when the system asks for reduced motion; played on purpose, it jumps', async () => {
+    mockReducedMotion = true;
+    installFakeService({ [AdsPath]: threeAds });
+    await renderBanner();
+    await advance(60000);
+    expect(offsets()).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Play ads' }));
+    await advance(5000);
+    expect(offsets()).toEqual([{ offset: 400, animated: false }]);
   });
 
   it('stops when the banner goes', async () => {

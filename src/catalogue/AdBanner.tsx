@@ -20,11 +20,13 @@ import {
 } from '@/platform/layoutDirection';
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import type { JsonRecord } from '@/service/envelopes';
 import { colors, fontSizes, fontWeights, spacing, useLayoutWidth } from '@/ui';
 
 import { entryKey, pictureOf } from './display';
 import type { AdPlacement } from './lists';
+import { PauseButton } from './PauseButton';
 import { useShown } from './useShown';
 
 export type { AdPlacement } from './lists';
@@ -143,18 +145,26 @@ export function AdBanner({ placement, ads }: Props) {
 
   // Restarted with a full period whenever the current index or the number of ads changes.
   // A swipe by hand leaves the current index alone, so the next advance follows it. Stopped
-  // while no one can see the banner (another tab, a hidden page); it goes on from the same ad.
+  // while no one can see the banner (another tab, a hidden page), and while the customer has
+  // paused it (or, before any choice, the system asks for reduced motion); it goes on from the
+  // same ad.
   const count = ads.length;
   const shown = useShown();
+  const reducedMotion = useReducedMotion();
+  const [pauseChoice, setPauseChoice] = useState<boolean | null>(null);
+  const paused = pauseChoice ?? reducedMotion;
   useEffect(() => {
-    if (count === 0 || !shown) return undefined;
+    if (count === 0 || !shown || paused) return undefined;
     const timer = setInterval(() => {
       const next = (currentIndex + 1) % count;
       setCurrentIndex(next);
-      listRef.current?.scrollToOffset({ offset: slotOfAd(next, count, reversed) * width, animated: true });
+      listRef.current?.scrollToOffset({
+        offset: slotOfAd(next, count, reversed) * width,
+        animated: !reducedMotion,
+      });
     }, AdvanceMs);
     return () => clearInterval(timer);
-  }, [currentIndex, count, shown, width, reversed]);
+  }, [currentIndex, count, shown, paused, reducedMotion, width, reversed]);
 
   const slots = useMemo(() => (reversed ? [...ads].reverse() : ads), [ads, reversed]);
   const adIndexOfSlot = useCallback((slot: number) => slotOfAd(slot, count, reversed), [count, reversed]);
@@ -194,25 +204,35 @@ export function AdBanner({ placement, ads }: Props) {
 
   if (count === 0) return null;
   return (
-    <FlatList
-      // Held in reverse, the first ad's slot moves with the number of ads: the strip starts
-      // again on it when a refresh brings another number.
-      key={reversed ? `ads-${count}` : undefined}
-      ref={listRef}
-      testID={`ad-banner-${placement}`}
-      data={slots}
-      extraData={shapes}
-      renderItem={renderAdItem}
-      keyExtractor={(item, slot) => entryKey(item, adIndexOfSlot(slot))}
-      initialScrollIndex={reversed ? slotOfAd(0, count, reversed) : undefined}
-      getItemLayout={(_, index) => ({ length: width, offset: index * width, index })}
-      onScroll={handleScroll}
-      scrollEventThrottle={100}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      style={[styles.strip, { width }, reversed && LeftToRightLayout]}
-    />
+    <View>
+      <FlatList
+        // Held in reverse, the first ad's slot moves with the number of ads: the strip starts
+        // again on it when a refresh brings another number.
+        key={reversed ? `ads-${count}` : undefined}
+        ref={listRef}
+        testID={`ad-banner-${placement}`}
+        data={slots}
+        extraData={shapes}
+        renderItem={renderAdItem}
+        keyExtractor={(item, slot) => entryKey(item, adIndexOfSlot(slot))}
+        initialScrollIndex={reversed ? slotOfAd(0, count, reversed) : undefined}
+        getItemLayout={(_, index) => ({ length: width, offset: index * width, index })}
+        onScroll={handleScroll}
+        scrollEventThrottle={100}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={[styles.strip, { width }, reversed && LeftToRightLayout]}
+      />
+      <View style={styles.controls}>
+        <PauseButton
+          paused={paused}
+          pauseLabel={t`Pause ads`}
+          playLabel={t`Play ads`}
+          onToggle={() => setPauseChoice(!paused)}
+        />
+      </View>
+    </View>
   );
 }
 
@@ -251,7 +271,13 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height, rightToLeft }:
 });
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, marginVertical: spacing.sm },
+  strip: { flexGrow: 0, marginTop: spacing.sm },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
   slot: { alignItems: 'center' },
   // Inside the strip laid out left to right, each ad reads right to left again.
   rightToLeft: RightToLeftLayout,

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import {
   AdvanceMs,
@@ -202,6 +202,66 @@ describe('the carousel', () => {
       [1, AdvanceMs],
       [2, AdvanceMs],
     ]);
+  });
+
+  it('stops on "Pause featured cars" for as long as the customer leaves it so, and goes on from the same card on "Play featured cars"', async () => {
+    await renderCarousel(3);
+    await waitMs(period);
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause featured cars' }));
+    await waitMs(10 * period);
+    expect(advances()).toEqual([[1, AdvanceMs]]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Play featured cars' }));
+    await waitMs(period);
+    expect(advances()).toEqual([
+      [1, AdvanceMs],
+      [2, AdvanceMs],
+    ]);
+    expect(screen.getByRole('button', { name: 'Pause featured cars' })).toBeTruthy();
+  });
+
+  it('has nothing to pause with one car', async () => {
+    await renderCarousel(1);
+    expect(screen.queryByRole('button', { name: /featured cars$/ })).toBeNull();
+  });
+
+  it('stands still when the system asks for reduced motion, and a move the customer asks for jumps', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+    await renderCarousel(3);
+    await waitMs(10 * period);
+    expect(advances()).toEqual([]);
+    // Played on purpose it advances again, each card put in front at once.
+    await fireEvent.press(screen.getByRole('button', { name: 'Play featured cars' }));
+    await waitMs(period);
+    expect(advances()).toEqual([]);
+    expect([shift(0), shift(1), shift(2)]).toEqual([-320, 0, 320]);
+  });
+
+  it('waits while the app is in the background, and goes on from the same card', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const moveApp = (state: AppStateStatus) =>
+      act(async () => {
+        Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+        listeners.forEach((listener) => listener(state));
+      });
+    try {
+      await renderCarousel(3);
+      await waitMs(period);
+      await moveApp('background');
+      await waitMs(5 * period);
+      expect(advances()).toEqual([[1, AdvanceMs]]);
+      await moveApp('active');
+      await waitMs(period);
+      expect(advances()).toEqual([
+        [1, AdvanceMs],
+        [2, AdvanceMs],
+      ]);
+    } finally {
+      Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    }
   });
 
   it('opens a car on a tap and books it from "Book Now"', async () => {

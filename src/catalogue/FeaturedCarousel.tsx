@@ -12,7 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLingui } from '@lingui/react/macro';
+
 import { useLanguage } from '@/i18n';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import type { JsonRecord } from '@/service/envelopes';
 import {
   alignedToStart,
@@ -31,6 +34,7 @@ import {
 
 import { BookNowButton } from './BookNowButton';
 import { field, pictureOf } from './display';
+import { PauseButton } from './PauseButton';
 import { StarRating } from './StarRating';
 import { useShown } from './useShown';
 
@@ -136,6 +140,7 @@ type Props = {
  * vertical swipe is left to the page, and a drag never opens a car.
  */
 export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
+  const { t } = useLingui();
   const width = useLayoutWidth();
   // Right to left, the next card stands to the left and a drag to the right brings it.
   const forward = useLanguage().direction === 'rtl' ? -1 : 1;
@@ -154,11 +159,21 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   // Autoplay also waits while no one can see it (another tab, a hidden page), and goes on from
   // the same card afterwards.
   const shown = useShown();
+  // The customer's pause holds while the screen lives; before any choice, a system that asks
+  // for reduced motion keeps the carousel still, and then every move jumps instead of gliding.
+  const reducedMotion = useReducedMotion();
+  const [pauseChoice, setPauseChoice] = useState<boolean | null>(null);
+  const paused = pauseChoice ?? reducedMotion;
 
   const goTo = useCallback(
     (next: number) => {
       setTarget(next);
       gesture.heading(next);
+      if (reducedMotion) {
+        position.stopAnimation();
+        position.setValue(next);
+        return;
+      }
       Animated.timing(position, {
         toValue: next,
         duration: AdvanceMs,
@@ -166,14 +181,14 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
         useNativeDriver,
       }).start();
     },
-    [gesture, position],
+    [gesture, position, reducedMotion],
   );
 
   useEffect(() => {
-    if (!pages || dragging || focused || !shown) return undefined;
+    if (!pages || paused || dragging || focused || !shown) return undefined;
     const timer = setTimeout(() => goTo(target + 1), AdvanceMs + AutoplayPauseMs);
     return () => clearTimeout(timer);
-  }, [pages, dragging, focused, shown, target, goTo]);
+  }, [pages, paused, dragging, focused, shown, target, goTo]);
 
   /** A card that takes the keyboard focus comes to the front, by the shorter way round. */
   const handleFocus = useCallback(
@@ -249,26 +264,38 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
 
   const cardWidth = CardShare * width;
   return (
-    <View
-      testID="featured-carousel"
-      style={[styles.carousel, { width }, Platform.OS === 'web' && webDragStyle]}
-      {...responder.panHandlers}
-    >
-      {ring.map(({ car, copy }, index) => (
-        <Animated.View
-          key={`${index}`}
-          testID={`featured-card-${index}`}
-          {...(copy ? hiddenCopy : undefined)}
-          onFocus={() => handleFocus(index)}
-          onBlur={handleBlur}
-          style={[
-            styles.card,
-            { width: cardWidth, start: (width - cardWidth) / 2, transform: transforms[index] },
-          ]}
-        >
-          <FeaturedCard car={car} copy={copy} onOpen={handleOpen} onBook={handleBook} />
-        </Animated.View>
-      ))}
+    <View>
+      <View
+        testID="featured-carousel"
+        style={[styles.carousel, { width }, Platform.OS === 'web' && webDragStyle]}
+        {...responder.panHandlers}
+      >
+        {ring.map(({ car, copy }, index) => (
+          <Animated.View
+            key={`${index}`}
+            testID={`featured-card-${index}`}
+            {...(copy ? hiddenCopy : undefined)}
+            onFocus={() => handleFocus(index)}
+            onBlur={handleBlur}
+            style={[
+              styles.card,
+              { width: cardWidth, start: (width - cardWidth) / 2, transform: transforms[index] },
+            ]}
+          >
+            <FeaturedCard car={car} copy={copy} onOpen={handleOpen} onBook={handleBook} />
+          </Animated.View>
+        ))}
+      </View>
+      {pages ? (
+        <View style={styles.controls}>
+          <PauseButton
+            paused={paused}
+            pauseLabel={t`Pause featured cars`}
+            playLabel={t`Play featured cars`}
+            onToggle={() => setPauseChoice(!paused)}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -333,6 +360,7 @@ export const FeaturedCard = memo(function FeaturedCard({ car, copy = false, onOp
 
 const styles = StyleSheet.create({
   carousel: { height: CarouselHeight, overflow: 'hidden' },
+  controls: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.lg },
   card: { position: 'absolute', top: 10, bottom: 10 },
   frame: { flex: 1, borderRadius: radii.xl },
   upper: { flex: 1 },

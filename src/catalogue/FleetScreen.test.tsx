@@ -108,7 +108,12 @@ describe('the fleet list', () => {
       { status: 'success', ads: [{ id: 9, image_url: 'https://cdn.example/ad.png' }] },
     );
     const order = screen.getAllByRole(/link|button/).map(accessibleName);
-    expect(order.slice(3)).toEqual(['Ad 1 of 1', expect.stringMatching(/^Toyota Camry 2024 /), 'Book Now']);
+    expect(order.slice(3)).toEqual([
+      'Ad 1 of 1',
+      'Pause ads',
+      expect.stringMatching(/^Toyota Camry 2024 /),
+      'Book Now',
+    ]);
   });
 });
 
@@ -192,6 +197,7 @@ describe('an unusual fleet', () => {
       'Weekly',
       'Monthly',
       'Ad 1 of 1',
+      'Pause ads',
     ]);
   });
 

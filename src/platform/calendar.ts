@@ -1,4 +1,10 @@
-import * as Calendar from 'expo-calendar/legacy';
+import {
+  createEventAsync,
+  EntityTypes,
+  getCalendarsAsync,
+  getDefaultCalendarAsync,
+  requestCalendarPermissionsAsync,
+} from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
 import type { AddToCalendar } from './types';
@@ -11,11 +17,11 @@ export type { CalendarEvent, CalendarOutcome, FixedTimeZone } from './types';
  * that takes events (else the first that does).
  */
 export const addToCalendar: AddToCalendar = async (event) => {
-  const permission = await Calendar.requestCalendarPermissionsAsync();
+  const permission = await requestCalendarPermissionsAsync();
   if (!permission.granted) return 'refused';
   const calendarId = await writableCalendar();
   if (calendarId === null) return 'unavailable';
-  await Calendar.createEventAsync(calendarId, {
+  await createEventAsync(calendarId, {
     title: event.title,
     startDate: event.start,
     endDate: event.end,
@@ -28,10 +34,10 @@ export const addToCalendar: AddToCalendar = async (event) => {
 
 async function writableCalendar(): Promise<string | null> {
   if (Platform.OS === 'ios') {
-    const calendar = await Calendar.getDefaultCalendarAsync();
+    const calendar = await getDefaultCalendarAsync();
     return calendar.allowsModifications ? calendar.id : null;
   }
-  const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
+  const calendars = await getCalendarsAsync(EntityTypes.EVENT);
   const writable = calendars.filter((calendar) => calendar.allowsModifications);
   return (writable.find((calendar) => calendar.isPrimary) ?? writable[0])?.id ?? null;
 }

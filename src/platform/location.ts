@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import { Accuracy, getCurrentPositionAsync, requestForegroundPermissionsAsync } from 'expo-location';
 
 import { warn } from './log';
 import type { CurrentPosition, PositionOutcome } from './types';
@@ -12,9 +12,9 @@ export type { PositionOutcome } from './types';
  */
 export const currentPosition: CurrentPosition = async () => {
   try {
-    const permission = await Location.requestForegroundPermissionsAsync();
+    const permission = await requestForegroundPermissionsAsync();
     if (!permission.granted) return { kind: 'refused' };
-    const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+    const fix = await getCurrentPositionAsync({ accuracy: Accuracy.Balanced });
     return found(fix.coords.latitude, fix.coords.longitude);
   } catch (cause) {
     warn('No position', cause);

@@ -1,4 +1,4 @@
-import * as Sharing from 'expo-sharing';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { copyAsync, documentDirectory } from 'expo-file-system/legacy';
 import { captureRef } from 'react-native-view-shot';
 
@@ -17,8 +17,8 @@ export const shareViewAsImage: ShareViewAsImage = async (view, fileName) => {
   if (documentDirectory === null) throw new Error('The app has no documents folder');
   const saved = `${documentDirectory}${encodeURIComponent(fileName)}`;
   await copyAsync({ from: captured, to: saved });
-  if (!(await Sharing.isAvailableAsync())) return 'unavailable';
+  if (!(await isAvailableAsync())) return 'unavailable';
   // eslint-disable-next-line lingui/no-unlocalized-strings -- file types
-  await Sharing.shareAsync(saved, { mimeType: 'image/jpeg', UTI: 'public.jpeg' });
+  await shareAsync(saved, { mimeType: 'image/jpeg', UTI: 'public.jpeg' });
   return 'shared';
 };

@@ -87,10 +87,10 @@ describe('sharing a view as an image on the web', () => {
     ['has no Web Share API', undefined],
     ['cannot share files', () => false],
   ])(
-    'downloads the image under its name where the browser %s, and says it cannot share',
+    'downloads the image under its name where the browser %s, and says it saved it',
     async (_case, canShare) => {
       if (canShare) Object.assign(nav, { canShare, share: jest.fn() });
-      await expect(shareViewAsImage(card, 'booking.jpg')).resolves.toBe('unavailable');
+      await expect(shareViewAsImage(card, 'booking.jpg')).resolves.toBe('saved');
       expect(clicked.map((anchor) => [anchor.download, anchor.href])).toEqual([
         ['booking.jpg', 'blob:booking'],
       ]);
@@ -127,7 +127,7 @@ describe('sharing a view as an image on the web', () => {
       .mockResolvedValue(jpegDataUri);
     const shared = shareViewAsImage(card, 'booking.jpg');
     await jest.advanceTimersByTimeAsync(10_000);
-    await expect(shared).resolves.toBe('unavailable');
+    await expect(shared).resolves.toBe('saved');
     expect(captureRef).toHaveBeenCalledTimes(2);
     expect(clicked).toHaveLength(1);
   });

@@ -8,8 +8,8 @@ export type { ShareOutcome } from './types';
 
 /**
  * The web: the capture is drawn into a JPEG in memory. A browser that can share files gets it
- * through the Web Share API; any other downloads it under the file name and reports that it
- * cannot share. A share the customer cancels is no failure.
+ * through the Web Share API; any other downloads it under the file name and reports it saved.
+ * A share the customer cancels is no failure.
  */
 export const shareViewAsImage: ShareViewAsImage = async (view, fileName) => {
   // The capture's code loads with the first capture: it is asked for again when it does not arrive.
@@ -28,7 +28,7 @@ export const shareViewAsImage: ShareViewAsImage = async (view, fileName) => {
     return 'shared';
   }
   download(image, fileName);
-  return 'unavailable';
+  return 'saved';
 };
 
 function bytesOfDataUri(dataUri: string): Uint8Array<ArrayBuffer> {

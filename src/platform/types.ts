@@ -20,8 +20,11 @@ export type ShowAlert = (
   options?: AlertOptions,
 ) => void;
 
-/** What became of a shared image: handed to the share sheet, or the device cannot share files. */
-export type ShareOutcome = 'shared' | 'unavailable';
+/**
+ * What became of a shared image: handed to the share sheet; saved under its file name instead
+ * (a browser that cannot share files downloads it); or the device cannot share files.
+ */
+export type ShareOutcome = 'shared' | 'saved' | 'unavailable';
 
 /**
  * Captures a view, as it shows at that moment, as a JPEG image at the highest quality, writes it

@@ -4,6 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { backControlOptions } from '@/platform/headerBack';
 import { colors } from '@/ui';
 
 import { GradientHeader } from './GradientHeader';
@@ -31,7 +32,11 @@ const coveringRoute: NativeStackNavigationOptions = {
 export function Stacks() {
   const { t } = useLingui();
   return (
-    <Stack.Navigator initialRouteName={InitialRoutes.root}>
+    <Stack.Navigator
+      initialRouteName={InitialRoutes.root}
+      // The covering header's back control is named "Back", whatever route lies behind.
+      screenOptions={({ navigation }) => backControlOptions(t`Back`, navigation.goBack)}
+    >
       {(Object.keys(Routes.root) as (keyof RootStackParamList)[]).map((name) => {
         const { header, screen } = Routes.root[name];
         // The tab host draws its own bar; the routes above it the gradient header.

@@ -1,5 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { pageDraft } from '@/platform/pageDrafts';
+
 import type { RootStackParamList } from './navigation';
 import {
   everyRoute,
@@ -40,7 +42,9 @@ function screensOf(table: RouteTable, navigator: NavigatorName): ScreensConfig {
 
 /**
  * Routes whose parameter holds what only the customer's own steps make (checkout's summary
- * of places and moments; the bank transfer's total), and the address each goes back to.
+ * of places and moments; the bank transfer's total), and the address each goes back to, unless
+ * the page keeps the route's draft under its name (a reload or Forward in the browser): the
+ * route's screen then takes it from there.
  */
 function startsOfFlow(table: RouteTable): Partial<Record<string, string>> {
   return Object.fromEntries(
@@ -74,8 +78,11 @@ export function linkingOf(table: RouteTable): LinkingOptions<RootStackParamList>
     config: { initialRouteName: InitialRoutes.root, screens: screensOf(table, 'root') },
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);
-      const restart = restarts[focusedRouteName(state) ?? ''];
-      return restart === undefined ? state : getStateFromPath(restart, options);
+      const route = focusedRouteName(state) ?? '';
+      const restart = restarts[route];
+      return restart === undefined || pageDraft(route) !== undefined
+        ? state
+        : getStateFromPath(restart, options);
     },
   };
 }

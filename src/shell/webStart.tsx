@@ -3,6 +3,8 @@ import { hydrateRoot } from 'react-dom/client';
 import { activateLanguage, isLanguage, LanguageKey, languageChosenAtOnce } from '@/i18n';
 import { rememberLanguageForHost, storedValueAtOnce } from '@/platform/language';
 import { error } from '@/platform/log';
+import { keepPageDrafts } from '@/platform/pageDrafts';
+import { addTextWrapRule } from '@/platform/textWrap.web';
 
 import { App } from './App';
 import { preloadRoutes } from './lazyScreen';
@@ -24,6 +26,11 @@ import {
  * the page render itself to HTML instead.
  */
 AppRegistry.registerComponent('main', () => App);
+
+// Before navigation first writes the page's history entry, so that the drafts it holds (a
+// reload's) stay with it.
+keepPageDrafts();
+addTextWrapRule();
 
 /**
  * The moment the app starts rendering, as the mark "app-start": the scripts asked for before

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { LanguageChoice } from '@/i18n';
@@ -55,5 +55,25 @@ describe('a text field in Arabic', () => {
     expect(await inputDirection({ keyboardType: 'email-address', direction: 'ltr' }, 'ltr')).toEqual(
       Unchanged,
     );
+  });
+});
+
+describe('a password field', () => {
+  it('hides what is typed until "Show password", and hides it again on "Hide password"', async () => {
+    mockDirection = 'ltr';
+    await render(<TextField placeholder="Password" secureTextEntry autoComplete="current-password" />);
+    const field = () => screen.getByLabelText('Password');
+    expect(field().props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(field().props.secureTextEntry).toBe(false);
+    // What a password manager may fill does not change with what is shown.
+    expect(field().props.autoComplete).toBe('current-password');
+    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('is the only kind of field with such a button', async () => {
+    await render(<TextField placeholder="Email" icon="mail" />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

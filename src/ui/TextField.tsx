@@ -1,4 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useLanguage } from '@/i18n';
 import { LeftToRightLayout } from '@/platform/layoutDirection';
@@ -43,8 +45,13 @@ export function isLeftToRightField({
   );
 }
 
-/** A bordered single-line text input, with an optional icon before it and its error text under it. */
+/**
+ * A bordered single-line text input, with an optional icon before it and its error text under it.
+ * A password field (`secureTextEntry`) has a button at its end that shows and hides what is typed.
+ */
 export function TextField({ error, icon, direction, ...input }: TextFieldProps) {
+  const { t } = useLingui();
+  const [revealed, setRevealed] = useState(false);
   // Only a right-to-left screen turns anything: left to right is every field's own direction.
   const rightToLeftScreen = useLanguage().direction === 'rtl';
   const directed = !rightToLeftScreen
@@ -52,20 +59,40 @@ export function TextField({ error, icon, direction, ...input }: TextFieldProps) 
     : isLeftToRightField({ direction, ...input })
       ? styles.leftToRight
       : styles.rightToLeft;
+  const secret = input.secureTextEntry === true;
+  const inRow = icon !== undefined || secret;
   const field = (
     <TextInput
       accessibilityLabel={input.placeholder}
       {...input}
-      style={[icon ? styles.iconInput : styles.input, directed]}
+      secureTextEntry={secret && !revealed}
+      style={[inRow ? styles.iconInput : styles.input, directed]}
       placeholderTextColor={colors.textMuted}
     />
   );
   return (
     <View style={styles.field}>
-      {icon ? (
+      {inRow ? (
         <View style={[styles.box, styles.iconRow]}>
-          <Icon name={icon} size={iconSizes.md} color={colors.textMuted} accessibilityElementsHidden />
+          {icon ? (
+            <Icon name={icon} size={iconSizes.md} color={colors.textMuted} accessibilityElementsHidden />
+          ) : null}
           {field}
+          {secret ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={revealed ? t`Hide password` : t`Show password`}
+              onPress={() => setRevealed((shown) => !shown)}
+              hitSlop={spacing.xs}
+              style={styles.reveal}
+            >
+              <Icon
+                name={revealed ? 'eye-off-outline' : 'eye-outline'}
+                size={iconSizes.md}
+                color={colors.textMuted}
+              />
+            </Pressable>
+          ) : null}
         </View>
       ) : (
         field
@@ -89,7 +116,8 @@ const styles = StyleSheet.create({
   box,
   input: { ...box, fontSize: fontSizes.label, color: colors.text },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  iconInput: { flex: 1, height: '100%', fontSize: fontSizes.label, color: colors.text },
+  iconInput: { flex: 1, minWidth: 0, height: '100%', fontSize: fontSizes.label, color: colors.text },
+  reveal: { height: '100%', justifyContent: 'center' },
   // An address, a number or a code reads left to right, from the left edge, in either language;
   // the input's own layout is left to right too, so that a phone does not turn "left" around.
   leftToRight: {

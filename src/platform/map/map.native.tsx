@@ -2,11 +2,12 @@ import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type LongPressEvent } from 'react-native-maps';
 
+import { useReducedMotion } from '../reducedMotion';
 import type { MapViewProps } from './types';
 
 export type { MapMarker, MapPoint, MapRegion, MapViewProps } from './types';
 
-/** How long the glide to a new region takes. */
+/** How long the glide to a new region takes; with reduced motion the map jumps there. */
 const MoveMs = 500;
 
 /** The satellite map of iOS (Apple Maps) and Android (Google Maps, with the build's key). */
@@ -21,13 +22,17 @@ export function SatelliteMap({
 }: MapViewProps) {
   const map = useRef<MapView>(null);
   const opened = useRef(false);
+  const reducedMotion = useReducedMotion();
+  const moveMs = reducedMotion ? 0 : MoveMs;
   useEffect(() => {
     // The map opens on `initialRegion`; only a later region moves it.
     if (!opened.current) {
       opened.current = true;
       return;
     }
-    if (region) map.current?.animateToRegion(region, MoveMs);
+    if (region) map.current?.animateToRegion(region, moveMs);
+    // A change of the setting alone moves nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [region]);
 
   const handleLongPress = (event: LongPressEvent) => {

@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { SatelliteTiles } from '@/config/map';
 import { colors } from '@/ui/tokens';
 
+import { useReducedMotion } from '../reducedMotion';
 import { addLeafletStyles } from './leafletStyles';
 import type { MapMarker, MapPoint, MapRegion, MapViewProps } from './types';
 
@@ -154,21 +155,34 @@ function Attribution() {
   return null;
 }
 
-/** Moves the map to fit each new `region` given after the map opened. */
-function MoveTo({ region }: { region: MapRegion | undefined }) {
+/**
+ * Moves the map to fit each new `region` given after the map opened: a glide, or a jump when
+ * the browser asks for reduced motion.
+ */
+function MoveTo({ region, reducedMotion }: { region: MapRegion | undefined; reducedMotion: boolean }) {
   const map = useMap();
   const opened = useRef(false);
+  const jump = useRef(reducedMotion);
+  useEffect(() => {
+    jump.current = reducedMotion;
+  }, [reducedMotion]);
   useEffect(() => {
     if (!opened.current) {
       opened.current = true;
       return;
     }
-    if (region) map.flyToBounds(boundsOf(region), { duration: 0.5 });
+    if (!region) return;
+    if (jump.current) map.fitBounds(boundsOf(region), { animate: false });
+    else map.flyToBounds(boundsOf(region), { duration: 0.5 });
   }, [map, region]);
   return null;
 }
 
-/** A round pin in the marker's colour; Leaflet makes it a focusable button named by its title. */
+/**
+ * A round pin in the marker's colour, named by its title and pressed with a pointer. It takes
+ * no keyboard focus: the places it marks are offered by name beside the map, and tabbing
+ * through the pins would pan the map from one to the next.
+ */
 function Pin({ marker }: { marker: MapMarker }) {
   const icon = useMemo(
     () =>
@@ -188,7 +202,7 @@ function Pin({ marker }: { marker: MapMarker }) {
       position={[marker.latitude, marker.longitude]}
       icon={icon}
       title={marker.title}
-      keyboard={onPress !== undefined}
+      keyboard={false}
       interactive={onPress !== undefined}
       eventHandlers={handlers}
     >
@@ -211,6 +225,7 @@ export function SatelliteMap({
 }: MapViewProps) {
   addLeafletStyles();
   const { t } = useLingui();
+  const reducedMotion = useReducedMotion();
   const bounds = useMemo(() => boundsOf(initialRegion), [initialRegion]);
   return (
     <View style={[styles.frame, style]} testID={testID}>
@@ -219,6 +234,10 @@ export function SatelliteMap({
         style={{ position: 'absolute', inset: 0 }}
         attributionControl={false}
         zoomControl={false}
+        // With reduced motion, zooms and pans jump (read when the map opens).
+        zoomAnimation={!reducedMotion}
+        fadeAnimation={!reducedMotion}
+        markerZoomAnimation={!reducedMotion}
         ref={(map: LeafletMap | null) => {
           const container = map?.getContainer();
           container?.setAttribute('role', 'region');
@@ -233,7 +252,7 @@ export function SatelliteMap({
         {/* Leaflet's own zoom buttons, named in the language shown. */}
         <ZoomControl zoomInTitle={t`Zoom in`} zoomOutTitle={t`Zoom out`} />
         <Attribution />
-        <MoveTo region={region} />
+        <MoveTo region={region} reducedMotion={reducedMotion} />
         <LongPress onLongPress={onLongPress} />
         {markers.map((marker) => (
           <Pin key={marker.key} marker={marker} />

@@ -1,0 +1,187 @@
+/**
+ * Which imports the app's Metro settings hand to a stand-in (scripts/stubs/), and which they
+ * leave to Metro: the native packages' stand-ins serve the app's own imports on the phones only.
+ */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { ProjectRoot } from './processes.ts';
+
+type Resolution = { type: string; filePath?: string };
+type Context = { dev: boolean; originModulePath: string; resolveRequest: () => Resolution };
+const config = createRequire(import.meta.url)('../metro.config.js') as {
+  resolver: { resolveRequest: (context: Context, moduleName: string, platform: string | null) => Resolution };
+};
+
+const Metro: Resolution = { type: 'metro' };
+const stub = (file: string): Resolution => ({
+  type: 'sourceFile',
+  filePath: path.join(ProjectRoot, 'scripts', 'stubs', file),
+});
+const inApp = (file: string) => path.join(ProjectRoot, 'src', file);
+const inPackage = (file: string) => path.join(ProjectRoot, 'node_modules', file);
+
+const cases: { what: string; moduleName: string; from: string; platform: string; want: Resolution }[] = [
+  {
+    what: "the calendar, for the app's calendar on iOS",
+    moduleName: 'expo-calendar/legacy',
+    from: inApp('platform/calendar.ts'),
+    platform: 'ios',
+    want: stub('expo-calendar.js'),
+  },
+  {
+    what: "the location, for the app's location on Android",
+    moduleName: 'expo-location',
+    from: inApp('platform/location.ts'),
+    platform: 'android',
+    want: stub('expo-location.js'),
+  },
+  {
+    what: "the file system, for the app's sharing on iOS",
+    moduleName: 'expo-file-system/legacy',
+    from: inApp('platform/share.ts'),
+    platform: 'ios',
+    want: stub('expo-file-system-legacy.js'),
+  },
+  {
+    what: 'the file system on the web',
+    moduleName: 'expo-file-system/legacy',
+    from: inApp('platform/share.ts'),
+    platform: 'web',
+    want: Metro,
+  },
+  {
+    what: "the file system for a package's own import",
+    moduleName: 'expo-file-system/legacy',
+    from: inPackage('expo-asset/build/PlatformUtils.js'),
+    platform: 'ios',
+    want: Metro,
+  },
+  {
+    what: "the location's other modules",
+    moduleName: 'expo-location/build/Location.types',
+    from: inApp('platform/location.ts'),
+    platform: 'ios',
+    want: Metro,
+  },
+  {
+    what: "static navigation, for navigation's navigators on iOS",
+    moduleName: './StaticNavigation.js',
+    from: inPackage('@react-navigation/core/lib/module/createNavigatorFactory.js'),
+    platform: 'ios',
+    want: stub('static-navigation.js'),
+  },
+  {
+    what: "the header's search bar on Android",
+    moduleName: './HeaderSearchBar.js',
+    from: inPackage('@react-navigation/elements/lib/module/Header/Header.js'),
+    platform: 'android',
+    want: stub('header-search-bar.js'),
+  },
+  {
+    what: "the header's search bar on the web",
+    moduleName: './HeaderSearchBar.js',
+    from: inPackage('@react-navigation/elements/lib/module/Header/Header.js'),
+    platform: 'web',
+    want: Metro,
+  },
+  {
+    what: "react-native-screens' native tabs, for its index on iOS",
+    moduleName: './components/tabs',
+    from: inPackage('react-native-screens/src/index.tsx'),
+    platform: 'ios',
+    want: stub('screens-tabs.js'),
+  },
+  {
+    what: "react-native-screens' search bar, for its index on Android",
+    moduleName: './components/SearchBar',
+    from: inPackage('react-native-screens/src/index.tsx'),
+    platform: 'android',
+    want: stub('screens-search-bar.js'),
+  },
+  {
+    what: "react-native-screens' search bar on the web",
+    moduleName: './components/SearchBar',
+    from: inPackage('react-native-screens/src/index.tsx'),
+    platform: 'web',
+    want: Metro,
+  },
+  {
+    what: 'a module of the same name elsewhere',
+    moduleName: './StaticNavigation.js',
+    from: inApp('shell/Stacks.tsx'),
+    platform: 'ios',
+    want: Metro,
+  },
+  {
+    what: "navigation's colours",
+    moduleName: 'color',
+    from: inPackage('@react-navigation/elements/lib/module/PlatformPressable.js'),
+    platform: 'web',
+    want: stub('color.js'),
+  },
+];
+
+describe("the Metro settings' stand-ins", () => {
+  for (const { what, moduleName, from, platform, want } of cases) {
+    it(`${want === Metro ? 'leave' : 'take'} ${what}`, () => {
+      const context: Context = { dev: false, originModulePath: from, resolveRequest: () => Metro };
+      assert.deepEqual(config.resolver.resolveRequest(context, moduleName, platform), want);
+    });
+  }
+});
+
+describe("React Navigation's stand-ins", () => {
+  const modules: [string, string][] = [
+    ['@react-navigation/core/lib/module/StaticNavigation.js', 'static-navigation.js'],
+    ['@react-navigation/elements/lib/module/Header/HeaderSearchBar.js', 'header-search-bar.js'],
+  ];
+  // The native tabs' index is TypeScript: its values are exported by `export const`.
+  modules.push(['react-native-screens/src/components/tabs/index.ts', 'screens-tabs.js']);
+  for (const [original, standIn] of modules) {
+    it(`has every name that ${original} exports`, async () => {
+      const source = readFileSync(inPackage(original), 'utf8');
+      const names = [...source.matchAll(/^export (?:function|const|class) (\w+)/gm)].map((match) => match[1]);
+      assert.ok(names.length > 0);
+      const exported = Object.keys(await import(`./stubs/${standIn}`));
+      assert.deepEqual(exported.sort(), names.sort());
+    });
+  }
+
+  it('says so when static configuration is asked for', async () => {
+    // @ts-expect-error -- plain JavaScript for the bundler, without types
+    const standIn = (await import('./stubs/static-navigation.js')) as Record<string, () => unknown>;
+    for (const [name, make] of Object.entries(standIn)) {
+      assert.throws(() => make(), /leave out React Navigation's static configuration/, name);
+    }
+  });
+
+  it("has the native tabs' host and screen, each saying it is left out when drawn", async () => {
+    // @ts-expect-error -- plain JavaScript for the bundler, without types
+    const { Tabs } = (await import('./stubs/screens-tabs.js')) as { Tabs: Record<string, () => unknown> };
+    const real = readFileSync(inPackage('react-native-screens/src/components/tabs/index.ts'), 'utf8');
+    const parts = /export const Tabs = \{([^}]*)\}/.exec(real)![1]!.match(/\w+(?=:)/g);
+    assert.deepEqual(Object.keys(Tabs), parts);
+    for (const part of Object.values(Tabs)) assert.throws(() => part(), /leave out the native tabs/);
+  });
+
+  it("has the native search bar as its module's default, saying it is left out when drawn", async () => {
+    const real = readFileSync(inPackage('react-native-screens/src/components/SearchBar.tsx'), 'utf8');
+    assert.match(real, /^export default SearchBar;$/m);
+    // @ts-expect-error -- plain JavaScript for the bundler, without types
+    const standIn = (await import('./stubs/screens-search-bar.js')) as { default: () => unknown };
+    assert.deepEqual(Object.keys(standIn), ['default']);
+    assert.throws(() => standIn.default(), /leave out the native header search bar/);
+  });
+
+  it('draws nothing for the hidden search bar', async () => {
+    // @ts-expect-error -- plain JavaScript for the bundler, without types
+    const { HeaderSearchBar } = (await import('./stubs/header-search-bar.js')) as {
+      HeaderSearchBar: (props: object) => unknown;
+    };
+    assert.equal(HeaderSearchBar({ visible: false }), null);
+  });
+});
