@@ -13,6 +13,7 @@ import {
   run,
   startLocalService,
 } from '../scripts/processes.ts';
+import { scriptSources } from '../scripts/first-load.ts';
 import { serveDist } from '../scripts/serve-dist.ts';
 import { hold } from './lifetime.ts';
 import { ExportTimeoutMs, ServiceStartTimeoutMs } from './settings.ts';
@@ -99,7 +100,7 @@ export function scriptSizes(distDir: string, paths: string[]): ScriptSizes {
 /** The addresses of the scripts that a build's index.html loads, as it writes them. */
 export function htmlScripts(distDir: string): string[] {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)].map((m) => m[1]!);
+  const files = scriptSources(html);
   if (files.length === 0) throw new Error(`${relative(distDir)}/index.html loads no script`);
   return files;
 }

@@ -39,6 +39,22 @@ describe('the compile hint of the entry scripts', () => {
     }
   });
 
+  it('marks the script the head preloads, which the entry loads at once', () => {
+    const dir = build(
+      `<!doctype html><html><head><link rel="preload" href="${Route}" as="script"></head><body>` +
+        `<script src="${Entry}" defer></script></body></html>`,
+    );
+    try {
+      assert.deepEqual(addCompileHints(dir), [Route, Entry]);
+      assert.equal(
+        readFileSync(path.join(dir, Route), 'utf8'),
+        `//# allFunctionsCalledOnLoad\nrun("${Route}");\n`,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('refuses a script outside the build', () => {
     const dir = build('<script src="/../../outside.js"></script>');
     try {

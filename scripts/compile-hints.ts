@@ -8,11 +8,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { scriptSources } from './page-scripts.ts';
+
 export const CompileHint = '//# allFunctionsCalledOnLoad';
 
-/** The own-origin scripts a page loads, as their paths in the build. */
+/** The own-origin scripts a page loads (those it preloads among them), as their paths in the build. */
 export function pageScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]+\.js)"/gi)].map((match) => match[1]!);
+  return scriptSources(html).filter((src) => /^\/[^/].*\.js$/.test(src));
 }
 
 /** A script with the hint as its first line (once). */

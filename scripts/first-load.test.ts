@@ -31,6 +31,19 @@ describe('the first-load budget', () => {
     assert.equal(scripts[0]!.gzipBytes, gzipSize('console.log("a");'.repeat(100)));
   });
 
+  for (const [html, sources] of [
+    [
+      '<link rel="preload" href="/main.js" as="script"><script src="/entry.js"></script>',
+      ['/main.js', '/entry.js'],
+    ],
+    ["<link as='script' href='/main.js' rel='preload'>", ['/main.js']],
+    ['<link rel="preload" href="/font.ttf" as="font"><link rel="prefetch" href="/later.js" as="script">', []],
+    ['<link rel="preload" href="/a.js" as="script"><script src="/a.js"></script>', ['/a.js']],
+  ] as const) {
+    it(`counts a script the head preloads as loaded by the page: ${html}`, () =>
+      assert.deepEqual(scriptSources(html), sources));
+  }
+
   for (const [kilobytes, within] of [
     [FirstLoadBudgetKB, true],
     [FirstLoadBudgetKB + 0.01, false],

@@ -11,17 +11,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { scriptSources } from './page-scripts.ts';
 import { exportWeb } from './processes.ts';
+
+export { scriptSources };
 
 /** The most the first load may weigh, gzipped, in KB of 1024 bytes. */
 export const FirstLoadBudgetKB = 250;
 
 export type ScriptSize = { src: string; bytes: number; gzipBytes: number };
-
-/** The addresses of the scripts a page loads, in page order. */
-export function scriptSources(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)].map((match) => match[1]!);
-}
 
 /** The size a server's gzip (at its best level) makes of a script. */
 export function gzipSize(body: Buffer | string): number {

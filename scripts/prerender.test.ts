@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { hydratesAt, normalAddress } from '../src/config/prerendered.ts';
-import { pageFileOf, prerenderedPage, withIconFont, withSchemeColours } from './prerender.ts';
+import {
+  appScriptUrl,
+  pageFileOf,
+  prerenderedPage,
+  withAppScript,
+  withIconFont,
+  withSchemeColours,
+} from './prerender.ts';
 
 const Plain =
   '<!DOCTYPE html><html><head><style id="react-native-stylesheet"></style><title>App</title></head>' +
@@ -91,6 +101,37 @@ describe('a pre-rendered page', () => {
     // The page's own backdrop is the scheme's, under the app before it has painted.
     assert.match(head, /html,body\{background-color:var\(--color-canvas\)\}/);
   });
+
+  it("asks for the app's main script in the head, once, with the page's own scripts left as they are", () => {
+    const once = withAppScript(Plain, '/_expo/static/js/web/webStart-9f.js');
+    assert.equal(withAppScript(once, '/_expo/static/js/web/webStart-9f.js'), once);
+    const head = once.slice(0, once.indexOf('</head>'));
+    assert.ok(head.endsWith('<link rel="preload" href="/_expo/static/js/web/webStart-9f.js" as="script">'));
+    assert.ok(once.includes('<script src="/_expo/static/js/web/index-1.js" defer></script>'));
+    assert.throws(() => withAppScript('<html><body></body></html>', '/a.js'), /<\/head>/);
+  });
+
+  for (const [files, outcome] of [
+    [
+      ['index-1.js', 'webStart-0a1b.js', 'webStart-0a1b.js.br', 'webStartHelp-2c.js'],
+      '/_expo/static/js/web/webStart-0a1b.js',
+    ],
+    [['index-1.js'], /found 0/],
+    [['webStart-1.js', 'webStart-2.js'], /found 2/],
+  ] as const) {
+    it(`finds the app's main script among ${files.join(', ')}`, () => {
+      const dist = mkdtempSync(path.join(tmpdir(), 'app-script-'));
+      try {
+        const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+        mkdirSync(folder, { recursive: true });
+        for (const file of files) writeFileSync(path.join(folder, file), '');
+        if (typeof outcome === 'string') assert.equal(appScriptUrl(dist), outcome);
+        else assert.throws(() => appScriptUrl(dist), outcome);
+      } finally {
+        rmSync(dist, { recursive: true, force: true });
+      }
+    });
+  }
 
   for (const [address, language, file] of [
     ['/', 'en', 'shell/home.html'],

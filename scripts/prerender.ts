@@ -8,7 +8,8 @@
  * language than English names its language and direction on its `<html>` and preloads the
  * scripts of its texts. `shell/addresses.json` maps each language's addresses to their files.
  * index.html itself stays the plain page for every other address, with the icon font declared
- * in its head (as in every pre-rendered page), so icons draw from the first render.
+ * in its head (as in every pre-rendered page), so icons draw from the first render, and a
+ * preload of the app's main script (see `withAppScript`).
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -130,6 +131,30 @@ export function prerenderedPage(plain: string, shell: RenderedShell): string {
   return preloads === '' ? styled : styled.replace('</head>', `${preloads}</head>`);
 }
 
+/**
+ * The page's first script is small: it asks for the first screen's lists and then loads the
+ * app's main script, the chunk of src/shell/webStart.tsx. The head asks for that chunk at once
+ * (a preload "as script" is the request the chunk loader's script element reuses), so that it
+ * arrives as early as if the page named it, and the lists go out while it is still coming.
+ */
+export function withAppScript(html: string, scriptUrl: string): string {
+  const link = `<link rel="preload" href="${escapeAttribute(scriptUrl)}" as="script">`;
+  if (html.includes(link)) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', `${link}</head>`);
+}
+
+/** The chunk of the app's main script: the build's one webStart-<hash>.js. */
+export const AppScriptChunk = /^webStart-[0-9a-f]+\.js$/;
+
+/** The address of the app's main script in the build (see `withAppScript`). */
+export function appScriptUrl(distDir: string): string {
+  const folder = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(folder).filter((file) => AppScriptChunk.test(file));
+  if (found.length !== 1) throw new Error(`Expected one app script in ${folder}, found ${found.length}`);
+  return `/_expo/static/js/web/${found[0]!}`;
+}
+
 /** The address of the icon font in the build (its one AppIcons*.ttf under assets/). */
 function iconFontUrl(distDir: string): string {
   const found = (readdirSync(path.join(distDir, 'assets'), { recursive: true }) as string[]).filter((file) =>
@@ -143,7 +168,10 @@ function iconFontUrl(distDir: string): string {
 /** Pre-renders every address into `distDir`; throws when any render fails. */
 export async function prerender(distDir: string): Promise<void> {
   const indexFile = path.join(distDir, 'index.html');
-  const plain = withSchemeColours(withIconFont(readFileSync(indexFile, 'utf8'), iconFontUrl(distDir)));
+  const plain = withAppScript(
+    withSchemeColours(withIconFont(readFileSync(indexFile, 'utf8'), iconFontUrl(distDir))),
+    appScriptUrl(distDir),
+  );
   writeFileSync(indexFile, plain);
 
   let server: Server | undefined;

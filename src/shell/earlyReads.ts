@@ -1,8 +1,9 @@
 /**
- * The lists of the first screen, asked for while the rest of the app's code is still being
- * read: at "/" (Home) and "/fleet" (Fleet) the address alone tells which screen comes first.
- * start.web.tsx imports this module before any other, so the answers are usually in by the
- * time the screen renders; the screen's own first load of each list takes its answer.
+ * The lists of the first screen, asked for while the rest of the app's code is still on its
+ * way: at "/" (Home) and "/fleet" (Fleet) the address alone tells which screen comes first.
+ * start.web.tsx, the page's small first script, imports this module before any other, so the
+ * answers are usually in before the main script has arrived; the screen's own first load of
+ * each list takes its answer.
  */
 import { BrandsList, FeaturedList, FleetAds, FleetList, HomeAds } from '@/catalogue/lists';
 import { normalAddress, RenderShellFlag } from '@/config/prerendered';
