@@ -7,7 +7,11 @@ import { answerSystemPicker, systemPickersShown } from '@/test/androidPickers';
 import { installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { colors } from '@/ui';
 
+import { moveScreenReaderFocus } from '@/platform/screenReaderFocus';
+
 import { BookingScreen } from './BookingScreen';
+
+jest.mock('@/platform/screenReaderFocus', () => ({ moveScreenReaderFocus: jest.fn() }));
 import { DayMs, HourMs } from './timeRules';
 
 type Props = RootScreenProps<'BookingScreen'>;
@@ -364,6 +368,21 @@ describe('the place picker', () => {
     await press('Select Return Location');
     await press('Close');
     expect(screen.getByRole('button', { name: 'Select Return Location' })).toBeOnTheScreen();
+  });
+
+  it('puts a screen reader back on the row it was opened from once it closes', async () => {
+    await renderBooking();
+    const focused = jest.mocked(moveScreenReaderFocus);
+    focused.mockClear();
+    await press('Select Return Location');
+    expect(focused).not.toHaveBeenCalled();
+    await press('Close');
+    expect(focused).toHaveBeenCalledTimes(1);
+    const row = screen.getByRole('button', { name: 'Select Return Location' });
+    expect((focused.mock.calls[0]?.[0] as unknown as { props?: unknown } | null)?.props).toMatchObject({
+      accessibilityLabel: 'Select Return Location',
+    });
+    expect(row).toBeOnTheScreen();
   });
 });
 

@@ -1,13 +1,14 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ComponentRef } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
 import { formatDateTimeShown } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { DateTimePicker, type PickerEvent } from '@/platform/dateTimePicker/dateTimePicker';
 import { pageDraft, saveNextPageDraft, savePageDraft } from '@/platform/pageDrafts';
+import { moveScreenReaderFocus } from '@/platform/screenReaderFocus';
 import type { CarRef } from '@/service/carRef';
 import { serviceUrl } from '@/service/settings';
 import { useServiceQuery } from '@/service/useServiceQuery';
@@ -180,6 +181,18 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
 
   const picker = usePlacePicker((target, place) => setPlaces((current) => ({ ...current, [target]: place })));
 
+  // A screen reader comes back to the place row the picker was opened from once it closes.
+  const placeRows = useRef<Record<Target, ComponentRef<typeof View> | null>>({ pickup: null, return: null });
+  const pickerTarget = picker.state.target;
+  const pickerWasShown = useRef(false);
+  useEffect(() => {
+    if (picker.state.shown) pickerWasShown.current = true;
+    else if (pickerWasShown.current) {
+      pickerWasShown.current = false;
+      moveScreenReaderFocus(placeRows.current[pickerTarget]);
+    }
+  }, [picker.state.shown, pickerTarget]);
+
   // While the place picker is open, leaving is refused and the booking stays as it is: the
   // picker closes only through a confirmed place (in a browser, Back then stays on this page).
   const pickerShown = picker.state.shown;
@@ -274,6 +287,9 @@ function BookingForm({ car, onBooked, onLeave }: BookingFormProps) {
               text={text}
               label={place ? texts.place(text) : text}
               missing={markMissing && !place}
+              rowRef={(row) => {
+                placeRows.current[end] = row;
+              }}
               onPress={() => picker.openMapModal(end)}
             />
           );
@@ -388,12 +404,14 @@ function FieldBox({
   text,
   label,
   missing = false,
+  rowRef,
   onPress,
 }: {
   icon: IconName;
   text: string;
   label: string;
   missing?: boolean;
+  rowRef?: (row: ComponentRef<typeof View> | null) => void;
   onPress: () => void;
 }) {
   const styles = useStyles();
@@ -408,6 +426,7 @@ function FieldBox({
   return (
     <View style={styles.field}>
       <Touchable
+        ref={rowRef}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint={missing ? required : undefined}
