@@ -6,13 +6,12 @@ import type { RootScreenProps } from '@/shell/navigation';
 import { answerSystemPicker, systemPickersShown } from '@/test/androidPickers';
 import { installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { colors } from '@/ui';
-
 import { moveScreenReaderFocus } from '@/platform/screenReaderFocus';
 
 import { BookingScreen } from './BookingScreen';
+import { DayMs, HourMs } from './timeRules';
 
 jest.mock('@/platform/screenReaderFocus', () => ({ moveScreenReaderFocus: jest.fn() }));
-import { DayMs, HourMs } from './timeRules';
 
 type Props = RootScreenProps<'BookingScreen'>;
 
