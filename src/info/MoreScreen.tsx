@@ -116,30 +116,16 @@ export function MoreScreen() {
  * turn its layout around.
  */
 function LanguageRow() {
-  const styles = useStyles();
-  const colors = useColors();
   const { t } = useLingui();
   const { language, chooseLanguage } = useLanguage();
-  const label = t`Language`;
   return (
-    <CardFrame style={styles.card}>
-      <RadioGroup
-        label={label}
-        look="chips"
-        options={Languages.map((option: Language) => ({ value: option, label: LanguageNames[option] }))}
-        selected={language}
-        onSelect={(option) => void chooseLanguage(option)}
-        style={styles.languageRow}
-        header={
-          <>
-            <Icon name="language" size={iconSizes.xl} color={colors.brand} aria-hidden />
-            <Text variant="title" tone="brand" style={styles.title}>
-              {label}
-            </Text>
-          </>
-        }
-      />
-    </CardFrame>
+    <ChoiceCard
+      icon="language"
+      label={t`Language`}
+      options={Languages.map((option: Language) => ({ value: option, label: LanguageNames[option] }))}
+      selected={language}
+      onSelect={(option) => void chooseLanguage(option)}
+    />
   );
 }
 
@@ -150,27 +136,51 @@ function LanguageRow() {
  */
 function SchemeRow() {
   const { t } = useLingui();
-  const styles = useStyles();
-  const colors = useColors();
   const { choice, chooseScheme } = useSchemeChoice();
-  const label = t`Appearance`;
   const options: RadioOption<SchemeChoice>[] = [
     { value: 'system', label: t`System` },
     { value: 'light', label: t`Light` },
     { value: 'dark', label: t`Dark` },
   ];
   return (
+    <ChoiceCard
+      icon="contrast"
+      label={t`Appearance`}
+      options={options}
+      selected={choice}
+      onSelect={(chosen) => void chooseScheme(chosen)}
+    />
+  );
+}
+
+/** A card with a titled row of chips, one of them chosen: the language, the scheme. */
+function ChoiceCard<T extends string>({
+  icon,
+  label,
+  options,
+  selected,
+  onSelect,
+}: {
+  icon: IconName;
+  label: string;
+  options: RadioOption<T>[];
+  selected: T;
+  onSelect: (value: T) => void;
+}) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
     <CardFrame style={styles.card}>
       <RadioGroup
         label={label}
         look="chips"
         options={options}
-        selected={choice}
-        onSelect={(chosen) => void chooseScheme(chosen)}
+        selected={selected}
+        onSelect={onSelect}
         style={styles.languageRow}
         header={
           <>
-            <Icon name="contrast" size={iconSizes.xl} color={colors.brand} aria-hidden />
+            <Icon name={icon} size={iconSizes.xl} color={colors.brand} aria-hidden />
             <Text variant="title" tone="brand" style={styles.title}>
               {label}
             </Text>
