@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { keepToLocalHosts, withAppSession } from './browser.ts';
-import { dayFromNow, pickBranch, pickMoment, shown } from './flows.ts';
+import { dayFromNow, setCamryBooking, shown } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
 /** What the app may keep on the device: the language, the profile, the reservation keys. */
@@ -16,13 +16,7 @@ describe('a reload in the middle of a booking', () => {
 
   it('keeps the booking screen and checkout as they were, and Back and Forward lead between them', async () => {
     const { page } = session;
-    const camry = carCardButton(page, 'Toyota Camry 2024').locator('xpath=..');
-    await camry.getByRole('button', { name: 'Book Now' }).click();
-    await page.waitForURL(/\/book\?item=2&from=fleet$/);
-    await pickBranch(page, 'Pickup', 'Olaya Branch');
-    await pickBranch(page, 'Return', 'Al Malaz Branch');
-    await pickMoment(page, 'Pickup', dayFromNow(3), '10:30');
-    await pickMoment(page, 'Return', dayFromNow(6), '10:30');
+    await setCamryBooking(page);
     await shown(page, 'checkbox', 'Full Time Driver').click();
     await shown(page, 'radio', 'Tabby').click();
 

@@ -75,8 +75,11 @@ export async function pickMoment(page: Page, end: 'Pickup' | 'Return', day: stri
   await timeStep.waitFor({ state: 'detached' });
 }
 
-/** From the Fleet tab, books the Camry for three days between two branches, up to checkout. */
-export async function bookCamry(page: Page) {
+/**
+ * From the Fleet tab, opens the Camry's booking screen and sets it for three days between two
+ * branches: Olaya Branch to Al Malaz Branch, 10:30 in three days to 10:30 in six.
+ */
+export async function setCamryBooking(page: Page) {
   const camry = carCardButton(page, 'Toyota Camry 2024').locator('xpath=..');
   await camry.getByRole('button', { name: 'Book Now' }).click();
   await page.waitForURL(/\/book\?item=2&from=fleet$/);
@@ -84,6 +87,11 @@ export async function bookCamry(page: Page) {
   await pickBranch(page, 'Return', 'Al Malaz Branch');
   await pickMoment(page, 'Pickup', dayFromNow(3), '10:30');
   await pickMoment(page, 'Return', dayFromNow(6), '10:30');
+}
+
+/** From the Fleet tab, books the Camry for three days between two branches, up to checkout. */
+export async function bookCamry(page: Page) {
+  await setCamryBooking(page);
   await shown(page, 'button', 'Continue Reservation').click();
   await page.waitForURL(/\/payment\?data=2$/);
   await shownText(page, 'Car Booking Summary').waitFor();
