@@ -102,3 +102,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+/**
+ * The web's release bundles require a module where it is first used, not where it is imported
+ * (Metro's inline requires; with the tree shaking, a module with side effects is still run where
+ * it is imported). A module that the first screen's render does not reach, such as a text field,
+ * a dialog or a list kind Home does not show, then does not run at start: on a phone the main
+ * script takes less time to run before the page hydrates. The phones' bundles keep the imports
+ * where they are.
+ */
+const transformOptionsNext = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await transformOptionsNext(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};

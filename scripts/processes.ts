@@ -182,7 +182,11 @@ export async function exportWeb(
   }: { serviceOrigin?: string; projectDir?: string; timeoutMs?: number; stdio?: SpawnOptions['stdio'] } = {},
 ): Promise<number> {
   const ownApp = path.resolve(projectDir) === ProjectRoot;
-  const env: Record<string, string> = { EXPO_OFFLINE: '1', CI: '1', ...(ownApp ? TreeShaking : {}) };
+  const env: Record<string, string> = {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    ...(ownApp ? { ...TreeShaking, ...WebModuleImports } : {}),
+  };
   if (serviceOrigin) env.EXPO_PUBLIC_SERVICE_ORIGIN = serviceOrigin;
   const code = await run(path.join(Bin, 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectDir,
@@ -233,6 +237,14 @@ export async function finishWebBuild(
   await writeServiceWorker(distDir);
   compressBuild(distDir);
 }
+
+/**
+ * The web build's imports without live bindings: an import becomes Metro's own `importDefault`
+ * or `importAll` call (not a wrapper in every module), which metro.config.js's inline requires
+ * can move to where the import is first used. A module the first screen does not use is then
+ * not run at start, and the main script is smaller. The app never reassigns an exported binding.
+ */
+export const WebModuleImports: Record<string, string> = { EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
 
 /** Metro's tree shaking, for the app's web build: it takes some 13 KB gzip off the first load. */
 export const TreeShaking: Record<string, string> = {
