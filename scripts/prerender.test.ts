@@ -12,6 +12,7 @@ import {
   withAppScript,
   withIconFont,
   withSchemeColours,
+  withTextWrapRule,
 } from './prerender.ts';
 
 const Plain =
@@ -100,6 +101,14 @@ describe('a pre-rendered page', () => {
     assert.match(head, /@media \(prefers-color-scheme: dark\)\{:root\{[^}]*--color-background:#121317/);
     // The page's own backdrop is the scheme's, under the app before it has painted.
     assert.match(head, /html,body\{background-color:var\(--color-canvas\)\}/);
+  });
+
+  it('breaks long words inside their box from its first paint: the rule in the head, once', () => {
+    const once = withTextWrapRule(Plain);
+    assert.equal(withTextWrapRule(once), once);
+    const head = once.slice(0, once.indexOf('</head>'));
+    assert.ok(head.endsWith('<style id="app-text-wrap">#root, #root * { overflow-wrap: anywhere; }</style>'));
+    assert.equal(once.slice(once.indexOf('</head>')), Plain.slice(Plain.indexOf('</head>')));
   });
 
   it("asks for the app's main script in the head, once, with the page's own scripts left as they are", () => {

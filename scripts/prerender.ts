@@ -8,8 +8,9 @@
  * language than English names its language and direction on its `<html>` and preloads the
  * scripts of its texts. `shell/addresses.json` maps each language's addresses to their files.
  * index.html itself stays the plain page for every other address, with the icon font declared
- * in its head (as in every pre-rendered page), so icons draw from the first render, and a
- * preload of the app's main script (see `withAppScript`).
+ * in its head (as in every pre-rendered page), so icons draw from the first render, the rule
+ * that breaks long words (`withTextWrapRule`), and a preload of the app's main script (see
+ * `withAppScript`).
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -21,6 +22,8 @@ import {
   PrerenderedLanguageAttribute,
   PrerenderedLanguages,
   RenderShellFlag,
+  TextWrapRule,
+  TextWrapStyleId,
   type PrerenderedLanguage,
   type RenderedShell,
 } from '../src/config/prerendered.ts';
@@ -87,6 +90,16 @@ export function withSchemeColours(html: string): string {
   const head = /<head(?:\s[^>]*)?>/.exec(html);
   if (!head) throw new Error('index.html has no <head>');
   return html.replace(head[0], `${head[0]}${schemeHead()}`);
+}
+
+/**
+ * index.html with the rule that breaks long words inside their box (`TextWrapRule`) at the end
+ * of its head (once): the page paints with it, and the app's start finds it there.
+ */
+export function withTextWrapRule(html: string): string {
+  if (html.includes(`id="${TextWrapStyleId}"`)) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', `<style id="${TextWrapStyleId}">${styleText(TextWrapRule)}</style></head>`);
 }
 
 /**
@@ -169,7 +182,7 @@ function iconFontUrl(distDir: string): string {
 export async function prerender(distDir: string): Promise<void> {
   const indexFile = path.join(distDir, 'index.html');
   const plain = withAppScript(
-    withSchemeColours(withIconFont(readFileSync(indexFile, 'utf8'), iconFontUrl(distDir))),
+    withTextWrapRule(withSchemeColours(withIconFont(readFileSync(indexFile, 'utf8'), iconFontUrl(distDir)))),
     appScriptUrl(distDir),
   );
   writeFileSync(indexFile, plain);

@@ -27,6 +27,15 @@ export type PrerenderedLanguage = (typeof PrerenderedLanguages)[number];
  */
 export const LanguageCookie = 'app-language';
 
+/**
+ * The rule by which long unbroken words break inside their box (src/platform/textWrap.web.ts),
+ * and the id of its style element. The build writes it into every page's head, so that a
+ * pre-rendered page paints with it and the app's start has no rule to add: added then, it
+ * would restyle and lay out every element of the page before it hydrates.
+ */
+export const TextWrapStyleId = 'app-text-wrap';
+export const TextWrapRule = '#root, #root * { overflow-wrap: anywhere; }';
+
 /** An address as a route: without a trailing slash (but "/" itself), "/index.html" as "/". */
 export function normalAddress(pathname: string): string {
   const path = pathname.replace(/\/index\.html$/, '/').replace(/\.html$/, '');
