@@ -203,7 +203,7 @@ export function AdBanner({ placement, ads }: Props) {
 
   if (count === 0) return null;
   return (
-    <View>
+    <View style={styles.banner}>
       <FlatList
         // Held in reverse, the first ad's slot moves with the number of ads: the strip starts
         // again on it when a refresh brings another number.
@@ -223,7 +223,10 @@ export function AdBanner({ placement, ads }: Props) {
         showsHorizontalScrollIndicator={false}
         style={[styles.strip, { width }, reversed && LeftToRightLayout]}
       />
-      <View style={styles.controls}>
+      {/* In the top corner of the ad's box opposite its label, rather than on a row under the
+          strip: the strip's height is then the banner's, and the button stays where it is
+          when a picture's size gives its box another height. */}
+      <View style={[styles.controls, { start: ((1 - BoxShare) / 2) * width + spacing.xs }]}>
         <PauseButton
           paused={paused}
           pauseLabel={t`Pause ads`}
@@ -271,13 +274,9 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height, rightToLeft }:
 });
 
 const useStyles = themedStyles((colors) => ({
+  banner: { marginBottom: spacing.sm },
   strip: { flexGrow: 0, marginTop: spacing.sm },
-  controls: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: spacing.lg,
-    marginBottom: spacing.sm,
-  },
+  controls: { position: 'absolute', top: spacing.sm + spacing.xs },
   slot: { alignItems: 'center' },
   // Inside the strip laid out left to right, each ad reads right to left again.
   rightToLeft: RightToLeftLayout,
