@@ -1,5 +1,5 @@
 import { Trans } from '@lingui/react/macro';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { FlatList, Image, View, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
@@ -53,6 +53,10 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // box its skeleton held, and nothing below it moves.
   const hydrated = useHydrated();
   const coming = (list: ServiceListState) => !hydrated || list.status === 'loading';
+  // The featured cars head the page: the banner and the brands under them land in the render
+  // right after theirs, so that the first cars are drawn (and painted) sooner.
+  const drawnBelow = useDeferredValue(hydrated);
+  const comingBelow = (list: ServiceListState) => !drawnBelow || coming(list);
   const header = (
     <View>
       {hydrated && failed.length > 0 ? <ListFailure onRetry={retryFailed} /> : null}
@@ -66,7 +70,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <FeaturedCarousel cars={featured} onOpen={handleOpen} onBook={handleBookNow} />
         </>
       ) : null}
-      {coming(adsList) ? <HomeAdSkeleton /> : <AdBanner placement="home" ads={ads} />}
+      {comingBelow(adsList) ? <HomeAdSkeleton /> : <AdBanner placement="home" ads={ads} />}
       <Text accessibilityRole="header" variant="heading" style={styles.heading}>
         <Trans>Our Categories</Trans>
       </Text>
@@ -77,11 +81,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     <FlatList
       testID="home-list"
       style={styles.screen}
-      data={hydrated ? brands : NoEntries}
+      data={drawnBelow ? brands : NoEntries}
       renderItem={renderBrand}
       keyExtractor={entryKey}
       ListHeaderComponent={header}
-      ListEmptyComponent={coming(brandsList) ? <BrandSkeletons /> : undefined}
+      ListEmptyComponent={comingBelow(brandsList) ? <BrandSkeletons /> : undefined}
       // The brands stand under the featured cars and the banner: two are enough for the first
       // frame with data, and the list adds the rest right after.
       initialNumToRender={2}
