@@ -1,6 +1,6 @@
 import { Trans } from '@lingui/react/macro';
 import { memo, useCallback, useDeferredValue } from 'react';
-import { FlatList, Image, View, type ListRenderItem } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
@@ -19,7 +19,6 @@ import type { FeaturedCar } from './types';
 const BrandPictureShare = 0.44;
 
 const NoEntries: JsonRecord[] = [];
-const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={item} />;
 
 /**
  * The Home tab: one vertical list of the car brands, headed by the featured cars (when there
@@ -77,20 +76,18 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     </View>
   );
 
+  // A scrolling column rather than a virtualized list: the brands are few, and the first frame
+  // with data has less to do.
+  const shownBrands = drawnBelow ? brands : NoEntries;
   return (
-    <FlatList
-      testID="home-list"
-      style={styles.screen}
-      data={drawnBelow ? brands : NoEntries}
-      renderItem={renderBrand}
-      keyExtractor={entryKey}
-      ListHeaderComponent={header}
-      ListEmptyComponent={comingBelow(brandsList) ? <BrandSkeletons /> : undefined}
-      // The brands stand under the featured cars and the banner: two are enough for the first
-      // frame with data, and the list adds the rest right after.
-      initialNumToRender={2}
-      contentContainerStyle={styles.content}
-    />
+    <ScrollView testID="home-list" style={styles.screen} contentContainerStyle={styles.content}>
+      {header}
+      {shownBrands.length > 0 ? (
+        shownBrands.map((brand, index) => <BrandCard key={entryKey(brand, index)} brand={brand} />)
+      ) : comingBelow(brandsList) ? (
+        <BrandSkeletons />
+      ) : null}
+    </ScrollView>
   );
 }
 
