@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -261,6 +261,9 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   );
 
   const cardWidth = CardShare * width;
+  // The front card is drawn first; the others, beside and behind it, in the render right after.
+  const everyCardDrawn = useDeferredValue(true, false);
+  const front = frontOf(target, size);
   return (
     <View>
       <View
@@ -268,21 +271,23 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
         style={[styles.carousel, { width }, Platform.OS === 'web' && webDragStyle]}
         {...responder.panHandlers}
       >
-        {ring.map(({ car, copy }, index) => (
-          <Animated.View
-            key={`${index}`}
-            testID={`featured-card-${index}`}
-            {...(copy ? hiddenCopy : undefined)}
-            onFocus={() => handleFocus(index)}
-            onBlur={handleBlur}
-            style={[
-              styles.card,
-              { width: cardWidth, start: (width - cardWidth) / 2, transform: transforms[index] },
-            ]}
-          >
-            <FeaturedCard car={car} copy={copy} onOpen={handleOpen} onBook={handleBook} />
-          </Animated.View>
-        ))}
+        {ring.map(({ car, copy }, index) =>
+          !everyCardDrawn && index !== front ? null : (
+            <Animated.View
+              key={`${index}`}
+              testID={`featured-card-${index}`}
+              {...(copy ? hiddenCopy : undefined)}
+              onFocus={() => handleFocus(index)}
+              onBlur={handleBlur}
+              style={[
+                styles.card,
+                { width: cardWidth, start: (width - cardWidth) / 2, transform: transforms[index] },
+              ]}
+            >
+              <FeaturedCard car={car} copy={copy} onOpen={handleOpen} onBook={handleBook} />
+            </Animated.View>
+          ),
+        )}
       </View>
       {pages ? (
         <View style={styles.controls}>
