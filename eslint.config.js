@@ -130,6 +130,11 @@ const BundleSelectors = [
       "The phone bundles leave out react-native-screens' native tabs (scripts/stubs/screens-tabs.js): make tabs with createBottomTabNavigator.",
   },
   {
+    selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
+    message:
+      'The web bundle imports without live bindings (EXPO_UNSTABLE_LIVE_BINDINGS=0, scripts/processes.ts): a module that imports this binding would not see it change. Export a const, or a function that reads the changing value.',
+  },
+  {
     selector: "Property[key.name='headerSearchBarOptions']",
     message:
       "The phone bundles leave out the headers' search bars (scripts/stubs/header-search-bar.js, screens-search-bar.js): put a search field in the screen, or bring the bars back into the bundles first.",

@@ -310,6 +310,18 @@ describe('lint', () => {
       fails: ['no-restricted-syntax'],
     },
     {
+      what: 'an exported binding that can change',
+      file: 'src/shell/Fixture.ts',
+      code: 'export let started = false;\nexport function start() {\n  started = true;\n}\n',
+      fails: ['no-restricted-syntax'],
+    },
+    {
+      what: 'a changing value behind an exported function',
+      file: 'src/shell/Fixture.ts',
+      code: 'let started = false;\nexport const hasStarted = () => started;\nexport function start() {\n  started = true;\n}\n',
+      fails: [],
+    },
+    {
       what: 'navigators made without a configuration',
       file: 'src/shell/Fixture.ts',
       code:
