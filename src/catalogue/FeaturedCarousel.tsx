@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -13,6 +13,7 @@ import {
 import { useLingui } from '@lingui/react/macro';
 
 import { useLanguage } from '@/i18n';
+import { useDrawnLater } from '@/platform/drawnLater';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import type { JsonRecord } from '@/service/envelopes';
 import {
@@ -261,8 +262,8 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   );
 
   const cardWidth = CardShare * width;
-  // The front card is drawn first; the others, beside and behind it, in the render right after.
-  const everyCardDrawn = useDeferredValue(true, false);
+  // The front card is drawn first; the others, beside and behind it, in a render right after.
+  const everyCardDrawn = useDrawnLater();
   const front = frontOf(target, size);
   return (
     <View>

@@ -1,7 +1,8 @@
 import { Trans } from '@lingui/react/macro';
-import { memo, useCallback, useDeferredValue } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
+import { useDrawnLater } from '@/platform/drawnLater';
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
 import { useServiceListState, type ServiceListState } from '@/service/useServiceList';
@@ -52,9 +53,10 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // box its skeleton held, and nothing below it moves.
   const hydrated = useHydrated();
   const coming = (list: ServiceListState) => !hydrated || list.status === 'loading';
-  // The featured cars head the page: the banner and the brands under them land in the render
-  // right after theirs, so that the first cars are drawn (and painted) sooner.
-  const drawnBelow = useDeferredValue(hydrated);
+  // The featured cars head the page: the banner and the brands under them come in a render
+  // right after the first one with lists, so that the first cars are painted sooner.
+  const lists = [featuredList, brandsList, adsList];
+  const drawnBelow = useDrawnLater(hydrated && lists.some((list) => list.status !== 'loading'));
   const comingBelow = (list: ServiceListState) => !drawnBelow || coming(list);
   const header = (
     <View>
