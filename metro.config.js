@@ -6,9 +6,12 @@
  * web's first load. React Navigation's `color` and FormatJS's locale matcher give way to
  * smaller stand-ins (scripts/stubs/), and so do, for the app's own imports on the phones, the
  * calendar, the location and the file system: the few calls the app makes, without the rest
- * of each package that its modules keep in the bundle. On the phones too, React Navigation's
- * static configuration, its headers' search bars and react-native-screens' native tabs, which
- * the app does not use (lint keeps it so), give way to stand-ins that leave them out.
+ * of each package that its modules keep in the bundle. React Navigation's static configuration
+ * and its headers' search bars, and on the phones react-native-screens' native tabs and search
+ * bar, which the app does not use (lint keeps it so), give way to stand-ins that leave them out.
+ * On the web, react-native-web's Animated comes without its animated lists (FlatList,
+ * SectionList), which nothing uses and which alone would bring the virtualized lists into the
+ * first load.
  */
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
@@ -47,7 +50,10 @@ const NativeStandIns = {
 };
 const AppSource = path.join(__dirname, 'src') + path.sep;
 
-/** Modules of navigation's packages that the app never runs, by the importing module and import. */
+/**
+ * Modules of the packages that the app never runs, by the importing module and import: on every
+ * platform unless `phonesOnly` (the web's own twins of those are small already).
+ */
 const UnusedPartStandIns = [
   {
     from: /[\\/]@react-navigation[\\/]core[\\/]/,
@@ -60,14 +66,21 @@ const UnusedPartStandIns = [
     filePath: path.join(__dirname, 'scripts', 'stubs', 'header-search-bar.js'),
   },
   {
+    from: /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/,
+    moduleName: '../../vendor/react-native/Animated/Animated',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'animated.js'),
+  },
+  {
     from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
     moduleName: './components/tabs',
     filePath: path.join(__dirname, 'scripts', 'stubs', 'screens-tabs.js'),
+    phonesOnly: true,
   },
   {
     from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
     moduleName: './components/SearchBar',
     filePath: path.join(__dirname, 'scripts', 'stubs', 'screens-search-bar.js'),
+    phonesOnly: true,
   },
 ];
 
@@ -92,12 +105,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: NativeStandIns[moduleName] };
   }
-  if (platform === 'ios' || platform === 'android') {
-    const standIn = UnusedPartStandIns.find(
-      (entry) => entry.moduleName === moduleName && entry.from.test(context.originModulePath),
-    );
-    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
-  }
+  const phone = platform === 'ios' || platform === 'android';
+  const standIn = UnusedPartStandIns.find(
+    (entry) =>
+      entry.moduleName === moduleName &&
+      entry.from.test(context.originModulePath) &&
+      (phone || !entry.phonesOnly),
+  );
+  if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -310,6 +310,15 @@ describe('lint', () => {
       fails: ['no-restricted-syntax'],
     },
     {
+      what: "Animated's lists, and its view beside a plain list",
+      file: 'src/catalogue/Fixture.tsx',
+      code:
+        "import { Animated, FlatList } from 'react-native';\n" +
+        'export const Lists = [Animated.FlatList, Animated.SectionList];\n' +
+        'export const Plain = [Animated.View, Animated.ScrollView, FlatList];\n',
+      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
+    },
+    {
       what: 'navigators made without a configuration',
       file: 'src/shell/Fixture.ts',
       code:

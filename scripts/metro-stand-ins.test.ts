@@ -86,6 +86,34 @@ const cases: { what: string; moduleName: string; from: string; platform: string;
     moduleName: './HeaderSearchBar.js',
     from: inPackage('@react-navigation/elements/lib/module/Header/Header.js'),
     platform: 'web',
+    want: stub('header-search-bar.js'),
+  },
+  {
+    what: "static navigation, for navigation's index on the web",
+    moduleName: './StaticNavigation.js',
+    from: inPackage('@react-navigation/core/lib/module/index.js'),
+    platform: 'web',
+    want: stub('static-navigation.js'),
+  },
+  {
+    what: "Animated without its lists, for react-native-web's Animated",
+    moduleName: '../../vendor/react-native/Animated/Animated',
+    from: inPackage('react-native-web/dist/exports/Animated/index.js'),
+    platform: 'web',
+    want: stub('animated.js'),
+  },
+  {
+    what: "Animated's own modules",
+    moduleName: './AnimatedImplementation',
+    from: inPackage('react-native-web/dist/vendor/react-native/Animated/Animated.js'),
+    platform: 'web',
+    want: Metro,
+  },
+  {
+    what: "react-native-screens' native tabs on the web",
+    moduleName: './components/tabs',
+    from: inPackage('react-native-screens/src/index.tsx'),
+    platform: 'web',
     want: Metro,
   },
   {
@@ -175,6 +203,35 @@ describe("React Navigation's stand-ins", () => {
     const standIn = (await import('./stubs/screens-search-bar.js')) as { default: () => unknown };
     assert.deepEqual(Object.keys(standIn), ['default']);
     assert.throws(() => standIn.default(), /leave out the native header search bar/);
+  });
+
+  it("has Animated's components, its two lists by stand-ins that say they are left out", () => {
+    const keys = (source: string, literal: RegExp) =>
+      literal
+        .exec(source)![1]!
+        .split(',')
+        .map((key) => key.trim().split(':')[0]!)
+        .filter((key) => key !== '' && !key.startsWith('...'))
+        .sort();
+    const real = readFileSync(
+      inPackage('react-native-web/dist/vendor/react-native/Animated/Animated.js'),
+      'utf8',
+    );
+    const standIn = readFileSync(path.join(ProjectRoot, 'scripts', 'stubs', 'animated.js'), 'utf8');
+    assert.match(real, /_objectSpread\(\{[^}]*\}, Animated\);/);
+    assert.match(standIn, /\.\.\.AnimatedImplementation,\n\};/);
+    assert.deepEqual(
+      keys(standIn, /^export default \{([^}]*)\};/m),
+      keys(real, /_objectSpread\(\{([^}]*)\}, Animated\)/),
+    );
+    for (const part of ['Image', 'ScrollView', 'Text', 'View']) {
+      assert.match(
+        standIn,
+        new RegExp(`^import ${part} from '[^']*/Animated/components/Animated${part}';$`, 'm'),
+      );
+    }
+    assert.match(standIn, /FlatList: animatedListNotBundled\('FlatList'\)/);
+    assert.match(standIn, /SectionList: animatedListNotBundled\('SectionList'\)/);
   });
 
   it('draws nothing for the hidden search bar', async () => {
