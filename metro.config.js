@@ -84,8 +84,23 @@ const UnusedPartStandIns = [
   },
 ];
 
+/**
+ * The web's first script (src/shell/start.web.tsx) imports `expo` for its start-up effects alone
+ * (the loader of the split-off chunks among them), and takes them from their own module. Expo's
+ * index re-exports expo-modules-core, which the packages of later routes use through it (the
+ * clipboard, the digests): through the index, the whole of expo-modules-core would ride on the
+ * first load.
+ */
+const ExpoStartEffects = {
+  from: path.join(__dirname, 'src', 'shell', 'start.web.tsx'),
+  filePath: path.join(path.dirname(require.resolve('expo/package.json')), 'build', 'Expo.fx.web.js'),
+};
+
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'expo' && context.originModulePath === ExpoStartEffects.from) {
+    return { type: 'sourceFile', filePath: ExpoStartEffects.filePath };
+  }
   if (!context.dev && moduleName === '@lingui/message-utils/compileMessage') {
     return { type: 'sourceFile', filePath: NoMessageCompiler };
   }

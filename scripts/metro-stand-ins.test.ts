@@ -145,6 +145,20 @@ const cases: { what: string; moduleName: string; from: string; platform: string;
     want: Metro,
   },
   {
+    what: "Expo's start-up effects alone, for the web's first script",
+    moduleName: 'expo',
+    from: inApp('shell/start.web.tsx'),
+    platform: 'web',
+    want: { type: 'sourceFile', filePath: inPackage('expo/build/Expo.fx.web.js') },
+  },
+  {
+    what: "Expo's index for any other module",
+    moduleName: 'expo',
+    from: inApp('shell/webStart.tsx'),
+    platform: 'web',
+    want: Metro,
+  },
+  {
     what: "navigation's colours",
     moduleName: 'color',
     from: inPackage('@react-navigation/elements/lib/module/PlatformPressable.js'),
@@ -160,6 +174,21 @@ describe("the Metro settings' stand-ins", () => {
       assert.deepEqual(config.resolver.resolveRequest(context, moduleName, platform), want);
     });
   }
+});
+
+describe("Expo's start-up effects", () => {
+  it("are all that Expo's index does besides re-exporting", () => {
+    const index = readFileSync(inPackage('expo/build/Expo.js'), 'utf8');
+    const statements = index
+      .replace(/\/\/.*$/gm, '')
+      .split(';')
+      .map((statement) => statement.trim());
+    const effects = statements.filter((statement) => statement.startsWith('import'));
+    assert.deepEqual(effects, ["import './Expo.fx'"]);
+    for (const statement of statements.filter((part) => part !== '' && !part.startsWith('import'))) {
+      assert.match(statement, /^export \{[^}]*\} from '[^']+'$/);
+    }
+  });
 });
 
 describe("React Navigation's stand-ins", () => {
