@@ -108,7 +108,8 @@ const ColourSelectors = [
  *   imported by name leave the rest out;
  * - React Navigation's static configuration, its headers' search bars and react-native-screens'
  *   native tabs, which the phone bundles take from stand-ins that leave them out
- *   (metro.config.js, scripts/stubs/), and Animated's lists, which the web bundle leaves out.
+ *   (metro.config.js, scripts/stubs/), and Animated's lists and unused parts, which the web
+ *   bundle leaves out.
  */
 const BundleSelectors = [
   {
@@ -138,6 +139,12 @@ const BundleSelectors = [
     selector: "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
     message:
       "The web bundle leaves out Animated's lists (scripts/stubs/animated.js), which would bring the virtualized lists into the first load: animate the items of a plain list.",
+  },
+  {
+    selector:
+      "MemberExpression[object.name='Animated'][property.name=/^(ValueXY|Color|decay|add|divide|multiply|diffClamp)$/]",
+    message:
+      'The web bundle leaves out these parts of Animated (scripts/stubs/animated-part.js): animate an Animated.Value, with subtract, modulo or interpolate, or bring the part back into the bundle first.',
   },
 ];
 

@@ -11,7 +11,7 @@
  * bar, which the app does not use (lint keeps it so), give way to stand-ins that leave them out.
  * On the web, react-native-web's Animated comes without its animated lists (FlatList,
  * SectionList), which nothing uses and which alone would bring the virtualized lists into the
- * first load.
+ * first load, and without the values, animation and arithmetic nodes nothing uses.
  */
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
@@ -70,6 +70,19 @@ const UnusedPartStandIns = [
     moduleName: '../../vendor/react-native/Animated/Animated',
     filePath: path.join(__dirname, 'scripts', 'stubs', 'animated.js'),
   },
+  ...[
+    './nodes/AnimatedAddition',
+    './nodes/AnimatedColor',
+    './nodes/AnimatedDiffClamp',
+    './nodes/AnimatedDivision',
+    './nodes/AnimatedMultiplication',
+    './nodes/AnimatedValueXY',
+    './animations/DecayAnimation',
+  ].map((moduleName) => ({
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]AnimatedImplementation\.js$/,
+    moduleName,
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'animated-part.js'),
+  })),
   {
     from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
     moduleName: './components/tabs',

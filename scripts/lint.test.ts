@@ -319,6 +319,17 @@ describe('lint', () => {
       fails: ['no-restricted-syntax', 'no-restricted-syntax'],
     },
     {
+      what: "Animated's two-dimensional value and its sum, beside its difference and modulo",
+      file: 'src/catalogue/Fixture.tsx',
+      code:
+        "import { Animated } from 'react-native';\n" +
+        'const position = new Animated.Value(0);\n' +
+        'export const pan = new Animated.ValueXY();\n' +
+        'export const sum = Animated.add(position, 1);\n' +
+        'export const place = Animated.modulo(Animated.subtract(position, 1), 3);\n',
+      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
+    },
+    {
       what: 'navigators made without a configuration',
       file: 'src/shell/Fixture.ts',
       code:

@@ -103,6 +103,27 @@ const cases: { what: string; moduleName: string; from: string; platform: string;
     want: stub('animated.js'),
   },
   {
+    what: "Animated's colour values, for its implementation on the web",
+    moduleName: './nodes/AnimatedColor',
+    from: inPackage('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js'),
+    platform: 'web',
+    want: stub('animated-part.js'),
+  },
+  {
+    what: "Animated's decay, for its implementation on the web",
+    moduleName: './animations/DecayAnimation',
+    from: inPackage('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js'),
+    platform: 'web',
+    want: stub('animated-part.js'),
+  },
+  {
+    what: "Animated's difference, which the app uses",
+    moduleName: './nodes/AnimatedSubtraction',
+    from: inPackage('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js'),
+    platform: 'web',
+    want: Metro,
+  },
+  {
     what: "Animated's own modules",
     moduleName: './AnimatedImplementation',
     from: inPackage('react-native-web/dist/vendor/react-native/Animated/Animated.js'),
@@ -261,6 +282,32 @@ describe("React Navigation's stand-ins", () => {
     }
     assert.match(standIn, /FlatList: animatedListNotBundled\('FlatList'\)/);
     assert.match(standIn, /SectionList: animatedListNotBundled\('SectionList'\)/);
+  });
+
+  it('takes out only parts of Animated that its implementation builds on a call', () => {
+    const implementation = readFileSync(
+      inPackage('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js'),
+      'utf8',
+    );
+    const parts: [string, string][] = [
+      ['AnimatedAddition', './nodes/AnimatedAddition'],
+      ['AnimatedColor', './nodes/AnimatedColor'],
+      ['AnimatedDiffClamp', './nodes/AnimatedDiffClamp'],
+      ['AnimatedDivision', './nodes/AnimatedDivision'],
+      ['AnimatedMultiplication', './nodes/AnimatedMultiplication'],
+      ['AnimatedValueXY', './nodes/AnimatedValueXY'],
+      ['DecayAnimation', './animations/DecayAnimation'],
+    ];
+    for (const [name, module] of parts) {
+      const importLine = `import ${name} from '${module}';`;
+      assert.ok(implementation.includes(importLine), name);
+      // Beside its import, each is only constructed, checked against or handed out as a member.
+      const rest = implementation.replace(importLine, '');
+      const uses = [...rest.matchAll(new RegExp(`\\b${name}\\b`, 'g'))].length;
+      const sound = [...rest.matchAll(new RegExp(`new ${name}\\(|instanceof ${name}\\b|: ${name},`, 'g'))]
+        .length;
+      assert.equal(sound, uses, name);
+    }
   });
 
   it('draws nothing for the hidden search bar', async () => {
