@@ -108,8 +108,8 @@ const ColourSelectors = [
  *   imported by name leave the rest out;
  * - React Navigation's static configuration, its headers' search bars and react-native-screens'
  *   native tabs, which the phone bundles take from stand-ins that leave them out
- *   (metro.config.js, scripts/stubs/), and Animated's lists and unused parts, which the web
- *   bundle leaves out.
+ *   (metro.config.js, scripts/stubs/), and Animated's lists and unused parts and the switch that
+ *   would turn react-native-screens on for the web, whose bundle leaves them out.
  */
 const BundleSelectors = [
   {
@@ -139,6 +139,12 @@ const BundleSelectors = [
     selector: "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
     message:
       "The web bundle leaves out Animated's lists (scripts/stubs/animated.js), which would bring the virtualized lists into the first load: animate the items of a plain list.",
+  },
+  {
+    selector:
+      "ImportDeclaration[source.value='react-native-screens'] > ImportSpecifier[imported.name=/^(enableScreens|enableFreeze)$/]",
+    message:
+      "On the web the tab bar's screens are plain views, and the bundle leaves react-native-screens out on the premise that nothing turns its screens on (scripts/stubs/screens-on-the-web.js).",
   },
   {
     selector:

@@ -11,7 +11,9 @@
  * bar, which the app does not use (lint keeps it so), give way to stand-ins that leave them out.
  * On the web, react-native-web's Animated comes without its animated lists (FlatList,
  * SectionList), which nothing uses and which alone would bring the virtualized lists into the
- * first load, and without the values, animation and arithmetic nodes nothing uses.
+ * first load, and without the values, animation and arithmetic nodes nothing uses; and the bottom
+ * tabs, which ask react-native-screens only whether its screens are on (never, on the web), get
+ * that answer without the package.
  */
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
@@ -52,7 +54,7 @@ const AppSource = path.join(__dirname, 'src') + path.sep;
 
 /**
  * Modules of the packages that the app never runs, by the importing module and import: on every
- * platform unless `phonesOnly` (the web's own twins of those are small already).
+ * platform unless `phonesOnly` (the web's own twins of those are small already) or `webOnly`.
  */
 const UnusedPartStandIns = [
   {
@@ -83,6 +85,12 @@ const UnusedPartStandIns = [
     moduleName,
     filePath: path.join(__dirname, 'scripts', 'stubs', 'animated-part.js'),
   })),
+  {
+    from: /[\\/]@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/,
+    moduleName: 'react-native-screens',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'screens-on-the-web.js'),
+    webOnly: true,
+  },
   {
     from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
     moduleName: './components/tabs',
@@ -138,7 +146,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (entry) =>
       entry.moduleName === moduleName &&
       entry.from.test(context.originModulePath) &&
-      (phone || !entry.phonesOnly),
+      (phone ? !entry.webOnly : !entry.phonesOnly),
   );
   if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);

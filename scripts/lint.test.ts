@@ -330,6 +330,12 @@ describe('lint', () => {
       fails: ['no-restricted-syntax', 'no-restricted-syntax'],
     },
     {
+      what: "react-native-screens' screens turned on",
+      file: 'src/shell/Fixture.ts',
+      code: "import { enableScreens } from 'react-native-screens';\nenableScreens(true);\n",
+      fails: ['no-restricted-syntax'],
+    },
+    {
       what: 'navigators made without a configuration',
       file: 'src/shell/Fixture.ts',
       code:

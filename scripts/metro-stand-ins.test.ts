@@ -131,6 +131,20 @@ const cases: { what: string; moduleName: string; from: string; platform: string;
     want: Metro,
   },
   {
+    what: "react-native-screens' switch alone, for the bottom tabs on the web",
+    moduleName: 'react-native-screens',
+    from: inPackage('@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js'),
+    platform: 'web',
+    want: stub('screens-on-the-web.js'),
+  },
+  {
+    what: 'react-native-screens, for the bottom tabs on iOS',
+    moduleName: 'react-native-screens',
+    from: inPackage('@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js'),
+    platform: 'ios',
+    want: Metro,
+  },
+  {
     what: "react-native-screens' native tabs on the web",
     moduleName: './components/tabs',
     from: inPackage('react-native-screens/src/index.tsx'),
@@ -308,6 +322,35 @@ describe("React Navigation's stand-ins", () => {
         .length;
       assert.equal(sound, uses, name);
     }
+  });
+
+  it("answers the bottom tabs that react-native-screens' screens are off, as the package does on the web", async () => {
+    const core = readFileSync(inPackage('react-native-screens/lib/module/core.js'), 'utf8');
+    assert.match(
+      core,
+      /^export const isNativePlatformSupported = Platform\.OS === 'ios' \|\| Platform\.OS === 'android' \|\| Platform\.OS === 'windows';$/m,
+    );
+    assert.match(core, /^let ENABLE_SCREENS = isNativePlatformSupported;$/m);
+    assert.match(core, /^export function screensEnabled\(\) \{\n  return ENABLE_SCREENS;\n\}$/m);
+    // The tabs use the package's screens only behind that answer.
+    const fallback = readFileSync(
+      inPackage('@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js'),
+      'utf8',
+    );
+    const guarded = fallback.split('if (Screens?.screensEnabled?.()) {');
+    assert.equal(guarded.length, 3);
+    assert.doesNotMatch(guarded[0]!.replace("Screens = require('react-native-screens');", ''), /Screens\./);
+    for (const branch of guarded.slice(1)) {
+      assert.match(
+        branch,
+        /^\s*return \/\*#__PURE__\*\/_jsx\(Screens\.(Screen|ScreenContainer), \{[^}]*\}\);\n  \}/,
+      );
+      assert.doesNotMatch(branch.replace(/^[^}]*\}\);\n  \}/, ''), /Screens\./);
+    }
+    // @ts-expect-error -- plain JavaScript for the bundler, without types
+    const standIn = (await import('./stubs/screens-on-the-web.js')) as Record<string, () => unknown>;
+    assert.deepEqual(Object.keys(standIn), ['screensEnabled']);
+    assert.equal(standIn.screensEnabled!(), false);
   });
 
   it('draws nothing for the hidden search bar', async () => {
