@@ -8,158 +8,17 @@ import type { Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, withAppSession } from './browser.ts';
-import { acceptedBankReservation, bookCamry } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
+import { everyScreen, invoiceOpener } from './screens.ts';
 
-/** A customer profile as the app stores it on the device (here, the browser's storage). */
-const StoredProfile = JSON.stringify({
-  user_id: 1,
-  fullName: 'Sara Ahmed',
-  email: 'sara@example.com',
-  phone: '0551234567',
-  age: 30,
-});
-
-/** A reservation paid by bank transfer, accepted and upcoming, of a customer of its own; made once. */
-let madeReservation: ReturnType<typeof acceptedBankReservation> | undefined;
-function reservation() {
-  madeReservation ??= acceptedBankReservation({
+const Screens = everyScreen(
+  invoiceOpener({
     name: 'Noura Fahad',
     email: 'noura.a11y@example.sa',
     mobile: '0567778899',
     password: 'Quiet-Palms-17',
-  });
-  return madeReservation;
-}
-
-/** Opens the invoice of that reservation by its address, signed in as its customer. */
-async function openInvoice(page: Page) {
-  const { profile, invoiceNumber } = await reservation();
-  await page.goto(appUrl('/'));
-  await page.evaluate((stored) => localStorage.setItem('@rentalFormData', stored), JSON.stringify(profile));
-  await page.goto(appUrl(`/account/booking?b=${encodeURIComponent(invoiceNumber)}`));
-}
-
-type Screen = {
-  name: string;
-  /** Brings the page to the screen: usually by its address, else by the steps a customer takes. */
-  reach: (page: Page) => Promise<void>;
-  /** Waits until the screen shows what it loads, so that axe sees it whole. */
-  ready: (page: Page) => Promise<void>;
-};
-
-const byAddress = (path: string) => async (page: Page) => {
-  await page.goto(appUrl(path));
-};
-
-/** A button of the screen in front. */
-const shownControl = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/**
- * Every screen of the app, with how to reach it and what shows it is ready. A new screen
- * gets a row here; a screen reached through others says so in `reach`.
- */
-const Screens: Screen[] = [
-  {
-    name: 'Home',
-    reach: byAddress('/'),
-    ready: async (page) => {
-      await carCardButton(page, 'Hyundai Tucson 2024').first().waitFor();
-      await shownText(page, 'Toyota').first().waitFor();
-    },
-  },
-  {
-    name: 'Fleet',
-    reach: byAddress('/fleet'),
-    ready: async (page) => {
-      await carCardButton(page, 'Toyota Camry 2024').waitFor();
-    },
-  },
-  {
-    name: 'More',
-    reach: byAddress('/more'),
-    ready: async (page) => {
-      await shownControl(page, 'About Us').waitFor();
-    },
-  },
-  {
-    name: 'the featured car detail',
-    reach: byAddress('/featured-car?item=5'),
-    ready: async (page) => {
-      await shownText(page, 'Hyundai Tucson 2024').waitFor();
-    },
-  },
-  {
-    name: 'the fleet car detail',
-    reach: byAddress('/fleet-car?item=2'),
-    ready: async (page) => {
-      await shownText(page, 'Toyota Camry 2024').waitFor();
-      await shownText(page, 'SAR 150').waitFor();
-    },
-  },
-  {
-    name: 'the booking screen',
-    reach: byAddress('/book?item=2&from=fleet'),
-    ready: async (page) => {
-      await shownText(page, 'Toyota Camry 2024').waitFor();
-    },
-  },
-  {
-    name: 'checkout',
-    reach: async (page) => {
-      await page.goto(appUrl('/fleet'));
-      await bookCamry(page);
-    },
-    ready: async (page) => {
-      await shownText(page, /^💰 Total Price: /).waitFor();
-    },
-  },
-  {
-    name: 'sign-in',
-    reach: byAddress('/account/sign-in'),
-    ready: async (page) => {
-      await shownControl(page, 'Login').waitFor();
-    },
-  },
-  {
-    name: 'password reset',
-    reach: byAddress('/account/forgot-password'),
-    ready: async (page) => {
-      await shownControl(page, 'Send OTP').waitFor();
-    },
-  },
-  {
-    name: 'the profile',
-    reach: async (page) => {
-      await page.goto(appUrl('/'));
-      await page.evaluate((profile) => localStorage.setItem('@rentalFormData', profile), StoredProfile);
-      await page.goto(appUrl('/account'));
-    },
-    ready: async (page) => {
-      await page.waitForURL(/\/account\/profile$/);
-      await shownText(page, '📦 My Bookings').waitFor();
-      await shownText(page, '👤 Sara Ahmed').waitFor();
-    },
-  },
-  {
-    name: 'the invoice',
-    reach: openInvoice,
-    ready: async (page) => {
-      await shownText(page, `Invoice# ${(await reservation()).invoiceNumber}`).waitFor();
-    },
-  },
-  {
-    name: 'the bank transfer details',
-    reach: async (page) => {
-      await openInvoice(page);
-      await shownControl(page, '💳 Pay Now').click();
-    },
-    ready: async (page) => {
-      await page.getByRole('heading', { name: 'Bank Transfer Details' }).waitFor();
-    },
-  },
-];
+  }),
+);
 
 describe('accessibility', () => {
   const session = withAppSession('/');
@@ -170,8 +29,8 @@ describe('accessibility', () => {
   for (const screen of Screens) {
     it(`${screen.name} has nothing critical or serious for axe`, async () => {
       const { page } = session;
-      await screen.reach(page);
-      await screen.ready(page);
+      await screen.reach(page, 'en');
+      await screen.ready(page, 'en');
       await assertNoSeriousViolations(page, screen.name);
       assert.deepEqual(session.errors, []);
     });

@@ -36,6 +36,23 @@ describe("a page's head in the installable build", () => {
     assert.match(declared, /content="#111111"/);
   });
 
+  for (const [where, page] of [
+    ['a page without one', head('en')],
+    ['a page declaring its own', head('en', '<meta name="theme-color" content="#0E2574">')],
+  ] as const) {
+    it(`declares a theme colour for each system theme when given a dark one, on ${where}`, () => {
+      const done = withWebAppHead(page, null, '#0E2574', null, '#101A33');
+      const metas = [...done.matchAll(/<meta name="theme-color"( media="[^"]+")? content="([^"]+)">/g)];
+      assert.deepEqual(
+        metas.map(([, media, content]) => [media, content]),
+        [
+          [' media="(prefers-color-scheme: light)"', '#0E2574'],
+          [' media="(prefers-color-scheme: dark)"', '#101A33'],
+        ],
+      );
+    });
+  }
+
   it("opens the rental service's connection early, for the app's calls without credentials", () => {
     const page = withWebAppHead(head('en'), null, '#0E2574', 'https://rent.example.sa');
     assert.match(page, /<link rel="preconnect" href="https:\/\/rent\.example\.sa" crossorigin>/);

@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { darkColors } from '../src/ui/schemes/colours.ts';
 import { launchBrowser } from './browser.ts';
 import { ProjectRoot } from './processes.ts';
 
@@ -60,22 +61,35 @@ export function pageLanguage(html: string): string {
 }
 
 /**
- * A page with its language's manifest linked, its theme colour declared (unless it declares
- * one) and the favicon's link pointed at `faviconUrl`; a page already linked is left as it is.
+ * The colour of the browser's bar over the app under a dark system theme: the dark header's, as
+ * the light theme colour is the light header's.
+ */
+export const DarkThemeColor = darkColors.brandGradient[1];
+
+/**
+ * A page with its language's manifest linked, its theme colour declared (a colour it declares
+ * itself stays; with `darkThemeColor`, one for each system theme, the dark one beside the light)
+ * and the favicon's link pointed at `faviconUrl`; a page already linked is left as it is.
  */
 export function withWebAppHead(
   html: string,
   faviconUrl: string | null,
   themeColor: string,
   serviceOrigin: string | null = null,
+  darkThemeColor: string | null = null,
 ): string {
   let page = html;
   if (faviconUrl) page = page.replace(/(<link rel="icon" href=")\/favicon\.ico(")/, `$1${faviconUrl}$2`);
   if (page.includes('rel="manifest"')) return page;
   if (!page.includes('</head>')) throw new Error('A page of the build has no </head>');
-  const theme = /<meta name="theme-color"/.test(page)
-    ? ''
-    : `<meta name="theme-color" content="${themeColor}">`;
+  const themeMetas = (light: string) =>
+    darkThemeColor
+      ? `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${light}">` +
+        `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${darkThemeColor}">`
+      : `<meta name="theme-color" content="${light}">`;
+  // A page's own colour (Expo writes app.json's) stays its light one.
+  page = page.replace(/<meta name="theme-color" content="([^"]*)">/, (_, light: string) => themeMetas(light));
+  const theme = /<meta name="theme-color"/.test(page) ? '' : themeMetas(themeColor);
   // The first screen's lists come from the rental service: its connection opens while the
   // app's script is still arriving (the app's calls are CORS requests without credentials).
   const preconnect = serviceOrigin
@@ -196,7 +210,10 @@ export async function addWebAppFiles(
   }
   const favicon = hashFavicon(distDir);
   for (const file of htmlFiles(distDir)) {
-    writeFileSync(file, withWebAppHead(readFileSync(file, 'utf8'), favicon, themeColor, origin));
+    writeFileSync(
+      file,
+      withWebAppHead(readFileSync(file, 'utf8'), favicon, themeColor, origin, DarkThemeColor),
+    );
   }
 }
 

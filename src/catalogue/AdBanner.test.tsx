@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Image, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { openLink } from '@/platform/links';
 import { installFakeService } from '@/test/fakeService';
@@ -170,7 +170,9 @@ describe('automatic advance', () => {
   beforeEach(() => {
     // Service answers land through promise jobs and immediates; only the clock is faked.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    // React Native's test double of the scroll view: one mock shared by every instance.
+    scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    scrollTo.mockClear();
     answerSizes({});
   });
 
@@ -185,8 +187,8 @@ describe('automatic advance', () => {
     await advance(1);
     await advance(5000);
     expect(offsets()).toEqual([
-      { offset: 0, animated: true },
-      { offset: 0, animated: true },
+      { x: 0, animated: true },
+      { x: 0, animated: true },
     ]);
   });
 
@@ -195,9 +197,9 @@ describe('automatic advance', () => {
     await renderBanner();
     for (let step = 0; step < 3; step += 1) await advance(5000);
     expect(offsets()).toEqual([
-      { offset: 400, animated: true },
-      { offset: 800, animated: true },
-      { offset: 0, animated: true },
+      { x: 400, animated: true },
+      { x: 800, animated: true },
+      { x: 0, animated: true },
     ]);
   });
 
@@ -209,7 +211,7 @@ describe('automatic advance', () => {
     await fireEvent.scroll(strip, third);
     await fireEvent(strip, 'momentumScrollEnd', third);
     await advance(5000);
-    expect(offsets()).toEqual([{ offset: 400, animated: true }]);
+    expect(offsets()).toEqual([{ x: 400, animated: true }]);
   });
 
   it('waits while no one can see it, and goes on from the same ad with a full period', async () => {
@@ -219,15 +221,15 @@ describe('automatic advance', () => {
     mockShown = false;
     await screen.rerender(<BannerWithItsAds placement="fleet" />);
     await advance(30000);
-    expect(offsets()).toEqual([{ offset: 400, animated: true }]);
+    expect(offsets()).toEqual([{ x: 400, animated: true }]);
     mockShown = true;
     await screen.rerender(<BannerWithItsAds placement="fleet" />);
     await advance(4999);
     expect(offsets()).toHaveLength(1);
     await advance(1);
     expect(offsets()).toEqual([
-      { offset: 400, animated: true },
-      { offset: 800, animated: true },
+      { x: 400, animated: true },
+      { x: 800, animated: true },
     ]);
   });
 
@@ -237,14 +239,14 @@ describe('automatic advance', () => {
     await advance(5000);
     await fireEvent.press(screen.getByRole('button', { name: 'Pause ads' }));
     await advance(60000);
-    expect(offsets()).toEqual([{ offset: 400, animated: true }]);
+    expect(offsets()).toEqual([{ x: 400, animated: true }]);
     await fireEvent.press(screen.getByRole('button', { name: 'Play ads' }));
     await advance(4999);
     expect(offsets()).toHaveLength(1);
     await advance(1);
     expect(offsets()).toEqual([
-      { offset: 400, animated: true },
-      { offset: 800, animated: true },
+      { x: 400, animated: true },
+      { x: 800, animated: true },
     ]);
   });
 
@@ -256,7 +258,7 @@ describe('automatic advance', () => {
     expect(offsets()).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Play ads' }));
     await advance(5000);
-    expect(offsets()).toEqual([{ offset: 400, animated: false }]);
+    expect(offsets()).toEqual([{ x: 400, animated: false }]);
   });
 
   it('stops when the banner goes', async () => {

@@ -1,11 +1,19 @@
 import { useLingui } from '@lingui/react/macro';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
+import {
   Image,
   Pressable,
+  ScrollView,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -108,7 +116,7 @@ export function AdBanner({ placement, ads }: Props) {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Picture shapes rather than heights, so that the boxes follow the layout width when it changes.
   const [shapes, setShapes] = useState<Readonly<Record<string, number>>>({});
-  const listRef = useRef<FlatList<JsonRecord>>(null);
+  const listRef = useRef<ComponentRef<typeof ScrollView>>(null);
 
   // All size queries start at once when the ads arrive; each answer fills in its own ad's height.
   useEffect(() => {
@@ -157,10 +165,7 @@ export function AdBanner({ placement, ads }: Props) {
     const timer = setInterval(() => {
       const next = (currentIndex + 1) % count;
       setCurrentIndex(next);
-      listRef.current?.scrollToOffset({
-        offset: slotOfAd(next, count, reversed) * width,
-        animated: !reducedMotion,
-      });
+      listRef.current?.scrollTo({ x: slotOfAd(next, count, reversed) * width, animated: !reducedMotion });
     }, AdvanceMs);
     return () => clearInterval(timer);
   }, [currentIndex, count, shown, paused, reducedMotion, width, reversed]);
@@ -179,51 +184,52 @@ export function AdBanner({ placement, ads }: Props) {
   useEffect(() => {
     if (laidOutWidth.current === width) return;
     laidOutWidth.current = width;
-    const offset = slotOfAd(shownAd.current, count, reversed) * width;
-    listRef.current?.scrollToOffset({ offset, animated: false });
+    listRef.current?.scrollTo({ x: slotOfAd(shownAd.current, count, reversed) * width, animated: false });
   }, [width, count, reversed]);
-
-  const renderAdItem: ListRenderItem<JsonRecord> = useCallback(
-    ({ item, index: slot }) => {
-      const index = adIndexOfSlot(slot);
-      const position = formatNumber(index + 1);
-      const total = formatNumber(count);
-      return (
-        <AdSlide
-          ad={item}
-          label={t`Ad ${position} of ${total}`}
-          width={width}
-          height={adBoxHeight(placement, width, shapes[entryKey(item, index)])}
-          rightToLeft={reversed}
-        />
-      );
-    },
-    [count, shapes, placement, width, t, adIndexOfSlot, reversed],
-  );
+  // Held in reverse, the strip opens on the first ad's slot, at its right end.
+  const opensAt = reversed ? slotOfAd(0, count, reversed) : 0;
+  useLayoutEffect(() => {
+    if (opensAt > 0) listRef.current?.scrollTo({ x: opensAt * width, animated: false });
+    // Only when the strip is made (its key changes with the number of ads).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opensAt]);
 
   if (count === 0) return null;
   return (
-    <View>
-      <FlatList
+    <View style={styles.banner}>
+      <ScrollView
         // Held in reverse, the first ad's slot moves with the number of ads: the strip starts
         // again on it when a refresh brings another number.
         key={reversed ? `ads-${count}` : undefined}
         ref={listRef}
         testID={`ad-banner-${placement}`}
-        data={slots}
-        extraData={shapes}
-        renderItem={renderAdItem}
-        keyExtractor={(item, slot) => entryKey(item, adIndexOfSlot(slot))}
-        initialScrollIndex={reversed ? slotOfAd(0, count, reversed) : undefined}
-        getItemLayout={(_, index) => ({ length: width, offset: index * width, index })}
         onScroll={handleScroll}
         scrollEventThrottle={100}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         style={[styles.strip, { width }, reversed && LeftToRightLayout]}
-      />
-      <View style={styles.controls}>
+      >
+        {slots.map((item, slot) => {
+          const index = adIndexOfSlot(slot);
+          const position = formatNumber(index + 1);
+          const total = formatNumber(count);
+          return (
+            <AdSlide
+              key={entryKey(item, index)}
+              ad={item}
+              label={t`Ad ${position} of ${total}`}
+              width={width}
+              height={adBoxHeight(placement, width, shapes[entryKey(item, index)])}
+              rightToLeft={reversed}
+            />
+          );
+        })}
+      </ScrollView>
+      {/* In the top corner of the ad's box opposite its label, rather than on a row under the
+          strip: the strip's height is then the banner's, and the button stays where it is
+          when a picture's size gives its box another height. */}
+      <View style={[styles.controls, { start: ((1 - BoxShare) / 2) * width + spacing.xs }]}>
         <PauseButton
           paused={paused}
           pauseLabel={t`Pause ads`}
@@ -271,13 +277,9 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height, rightToLeft }:
 });
 
 const useStyles = themedStyles((colors) => ({
+  banner: { marginBottom: spacing.sm },
   strip: { flexGrow: 0, marginTop: spacing.sm },
-  controls: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: spacing.lg,
-    marginBottom: spacing.sm,
-  },
+  controls: { position: 'absolute', top: spacing.sm + spacing.xs },
   slot: { alignItems: 'center' },
   // Inside the strip laid out left to right, each ad reads right to left again.
   rightToLeft: RightToLeftLayout,

@@ -13,6 +13,7 @@ import {
 import { useLingui } from '@lingui/react/macro';
 
 import { useLanguage } from '@/i18n';
+import { useDrawnLater } from '@/platform/firstPaint';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import type { JsonRecord } from '@/service/envelopes';
 import {
@@ -261,6 +262,9 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   );
 
   const cardWidth = CardShare * width;
+  // The front card is drawn first; the others, beside and behind it, in a render right after.
+  const everyCardDrawn = useDrawnLater();
+  const front = frontOf(target, size);
   return (
     <View>
       <View
@@ -268,21 +272,23 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
         style={[styles.carousel, { width }, Platform.OS === 'web' && webDragStyle]}
         {...responder.panHandlers}
       >
-        {ring.map(({ car, copy }, index) => (
-          <Animated.View
-            key={`${index}`}
-            testID={`featured-card-${index}`}
-            {...(copy ? hiddenCopy : undefined)}
-            onFocus={() => handleFocus(index)}
-            onBlur={handleBlur}
-            style={[
-              styles.card,
-              { width: cardWidth, start: (width - cardWidth) / 2, transform: transforms[index] },
-            ]}
-          >
-            <FeaturedCard car={car} copy={copy} onOpen={handleOpen} onBook={handleBook} />
-          </Animated.View>
-        ))}
+        {ring.map(({ car, copy }, index) =>
+          !everyCardDrawn && index !== front ? null : (
+            <Animated.View
+              key={`${index}`}
+              testID={`featured-card-${index}`}
+              {...(copy ? hiddenCopy : undefined)}
+              onFocus={() => handleFocus(index)}
+              onBlur={handleBlur}
+              style={[
+                styles.card,
+                { width: cardWidth, start: (width - cardWidth) / 2, transform: transforms[index] },
+              ]}
+            >
+              <FeaturedCard car={car} copy={copy} onOpen={handleOpen} onBook={handleBook} />
+            </Animated.View>
+          ),
+        )}
       </View>
       {pages ? (
         <View style={styles.controls}>

@@ -11,6 +11,8 @@ type Props = {
   onSort: (sort: FleetSort) => void;
   /** The fleet's types, in the order they first appear; no chips while there is none. */
   types: readonly string[];
+  /** The fleet is still coming: the chips' row keeps its place, empty, so the list does not move when they land. */
+  typesComing?: boolean;
   filter: TypeFilter;
   onFilter: (filter: TypeFilter) => void;
 };
@@ -19,7 +21,14 @@ type Props = {
  * Above the fleet list: the sort by the selected period's price, and the chips that narrow the
  * list to one type ("All" first). Each row is a group of options of which one is chosen.
  */
-export const FleetFilters = memo(function FleetFilters({ sort, onSort, types, filter, onFilter }: Props) {
+export const FleetFilters = memo(function FleetFilters({
+  sort,
+  onSort,
+  types,
+  typesComing = false,
+  filter,
+  onFilter,
+}: Props) {
   const styles = useStyles();
   const { t, i18n } = useLingui();
   const sortName = t`Sort`;
@@ -62,10 +71,26 @@ export const FleetFilters = memo(function FleetFilters({ sort, onSort, types, fi
             ))}
           </View>
         </ScrollView>
+      ) : typesComing ? (
+        <ChipsPlace />
       ) : null}
     </View>
   );
 });
+
+/** The chips' row while the fleet is coming: one chip's height, drawn empty and hidden from assistive technology. */
+function ChipsPlace() {
+  const styles = useStyles();
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.chips}>
+      <View style={[styles.chip, styles.place]}>
+        <Text variant="body" weight="medium">
+          {'\u00a0'}
+        </Text>
+      </View>
+    </View>
+  );
+}
 
 function Chip({ caption, chosen, onPress }: { caption: string; chosen: boolean; onPress: () => void }) {
   const styles = useStyles();
@@ -97,4 +122,5 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.surface,
   },
   chosen: { backgroundColor: colors.brand },
+  place: { borderColor: 'transparent', backgroundColor: 'transparent' },
 }));

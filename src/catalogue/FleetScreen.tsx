@@ -105,6 +105,7 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
           sort={sort}
           onSort={setSort}
           types={types}
+          typesComing={!hydrated || fleetList.status === 'loading'}
           filter={typeFilter}
           onFilter={setTypeFilter}
         />

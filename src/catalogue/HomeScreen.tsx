@@ -1,7 +1,8 @@
 import { Trans } from '@lingui/react/macro';
 import { memo, useCallback } from 'react';
-import { FlatList, Image, View, type ListRenderItem } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
+import { useDrawnLater } from '@/platform/firstPaint';
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
 import { useServiceListState, type ServiceListState } from '@/service/useServiceList';
@@ -19,7 +20,6 @@ import type { FeaturedCar } from './types';
 const BrandPictureShare = 0.44;
 
 const NoEntries: JsonRecord[] = [];
-const renderBrand: ListRenderItem<JsonRecord> = ({ item }) => <BrandCard brand={item} />;
 
 /**
  * The Home tab: one vertical list of the car brands, headed by the featured cars (when there
@@ -53,6 +53,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // box its skeleton held, and nothing below it moves.
   const hydrated = useHydrated();
   const coming = (list: ServiceListState) => !hydrated || list.status === 'loading';
+  // The featured cars head the page: the banner and the brands under them come in a render
+  // right after the first one with lists, so that the first cars are painted sooner.
+  const lists = [featuredList, brandsList, adsList];
+  const drawnBelow = useDrawnLater(hydrated && lists.some((list) => list.status !== 'loading'));
+  const comingBelow = (list: ServiceListState) => !drawnBelow || coming(list);
   const header = (
     <View>
       {hydrated && failed.length > 0 ? <ListFailure onRetry={retryFailed} /> : null}
@@ -66,27 +71,25 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <FeaturedCarousel cars={featured} onOpen={handleOpen} onBook={handleBookNow} />
         </>
       ) : null}
-      {coming(adsList) ? <HomeAdSkeleton /> : <AdBanner placement="home" ads={ads} />}
+      {comingBelow(adsList) ? <HomeAdSkeleton /> : <AdBanner placement="home" ads={ads} />}
       <Text accessibilityRole="header" variant="heading" style={styles.heading}>
         <Trans>Our Categories</Trans>
       </Text>
     </View>
   );
 
+  // A scrolling column rather than a virtualized list: the brands are few, and the first frame
+  // with data has less to do.
+  const shownBrands = drawnBelow ? brands : NoEntries;
   return (
-    <FlatList
-      testID="home-list"
-      style={styles.screen}
-      data={hydrated ? brands : NoEntries}
-      renderItem={renderBrand}
-      keyExtractor={entryKey}
-      ListHeaderComponent={header}
-      ListEmptyComponent={coming(brandsList) ? <BrandSkeletons /> : undefined}
-      // The brands stand under the featured cars and the banner: two are enough for the first
-      // frame with data, and the list adds the rest right after.
-      initialNumToRender={2}
-      contentContainerStyle={styles.content}
-    />
+    <ScrollView testID="home-list" style={styles.screen} contentContainerStyle={styles.content}>
+      {header}
+      {shownBrands.length > 0 ? (
+        shownBrands.map((brand, index) => <BrandCard key={entryKey(brand, index)} brand={brand} />)
+      ) : comingBelow(brandsList) ? (
+        <BrandSkeletons />
+      ) : null}
+    </ScrollView>
   );
 }
 

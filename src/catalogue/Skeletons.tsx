@@ -1,7 +1,7 @@
 import { Trans } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton, spacing, Text } from '@/ui';
+import { controlHeights, Skeleton, spacing, Text } from '@/ui';
 
 import { DefaultAdHeight } from './AdBanner';
 import { CardGap, CardHeight } from './FleetCard';
@@ -22,11 +22,13 @@ export function FeaturedSkeleton() {
         <Trans>Featured Cars</Trans>
       </Text>
       <Skeleton height={CarouselHeight} style={styles.featured} />
+      {/* The row of the carousel's pause button, which a list of more than one car brings. */}
+      <View style={styles.carouselControls} />
     </View>
   );
 }
 
-/** The Home banner's place while its ads are coming: one ad box of the default height, as the strip holds it. */
+/** The Home banner's place while its ads are coming: one ad box of the default height, between the strip's margins. */
 export function HomeAdSkeleton() {
   return <Skeleton height={DefaultAdHeight} style={styles.ad} />;
 }
@@ -54,6 +56,7 @@ export function FleetSkeleton() {
 
 const styles = StyleSheet.create({
   featured: { marginHorizontal: spacing.lg },
+  carouselControls: { height: controlHeights.touch },
   // The strip of ads stands between vertical margins of its own.
   ad: { marginHorizontal: spacing.lg, marginVertical: spacing.sm },
   block: { marginHorizontal: spacing.lg, marginTop: spacing.md },

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   Animated,
-  FlatList,
+  ScrollView,
   PanResponder,
   StyleSheet,
   type GestureResponderEvent,
@@ -239,18 +239,29 @@ describe('paging right to left', () => {
     ],
   ])('the ads: %s, the first at the right, each advance one slot left', async (_case, follows, expected) => {
     mockListsFollowDirection = follows;
-    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    scrollTo.mockClear();
     const ads = [1, 2, 3].map((id) => ({ id, image_url: `https://cdn.example/ad${id}.png` }));
     installFakeService({ '/api/get_app_ads.php': { status: 'success', ads } });
     await render(<BannerWithItsAds placement="fleet" />);
     await settle();
     const strip = screen.getByTestId('ad-banner-fleet');
-    expect((strip.props.data as { id: number }[]).map((ad) => ad.id)).toEqual(expected.order);
-    expect(strip.props.initialScrollIndex).toBe(expected.opensAt);
+    expect(
+      within(strip)
+        .getAllByRole('link')
+        .map((ad) => ad.props.accessibilityLabel),
+    ).toEqual(expected.order.map((id) => `الإعلان ${id} من 3`));
+    // Where the strip opens: at once, without a glide.
+    const calls = scrollTo.mock.calls.map(([options]) => options as { x?: number; animated?: boolean });
+    const opening = calls.filter((options) => !options.animated);
+    expect(opening.map((options) => options.x)).toEqual(expected.opensAt ? [expected.opensAt * 400] : []);
     expect(StyleSheet.flatten(strip.props.style).direction).toBe(follows ? undefined : 'ltr');
     expect(screen.getByRole('link', { name: 'الإعلان 1 من 3' })).toHaveTextContent('إعلان');
     for (let step = 0; step < 3; step += 1) await waitMs(5000);
-    expect(scrollTo.mock.calls.map(([options]) => options.offset)).toEqual(expected.offsets);
+    const advances = scrollTo.mock.calls
+      .map(([options]) => options as { x?: number; animated?: boolean })
+      .filter((options) => options.animated);
+    expect(advances.map((options) => options.x)).toEqual(expected.offsets);
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { AppState, FlatList, Image, type AppStateStatus } from 'react-native';
+import { AppState, Image, ScrollView, type AppStateStatus } from 'react-native';
 
 import { installFakeService } from '@/test/fakeService';
 import { BannerWithItsAds, settle } from '@/test/screens';
@@ -39,8 +39,9 @@ describe('the ad banner while the app is in the background', () => {
   const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
   it('waits, and goes on from the same ad with a full period when the app comes back', async () => {
-    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
-    const offsets = () => scrollTo.mock.calls.map(([options]) => options.offset);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    scrollTo.mockClear();
+    const offsets = () => scrollTo.mock.calls.map(([options]) => (options as { x?: number }).x);
     installFakeService({ '/api/get_app_ads.php': ads });
     await render(<BannerWithItsAds placement="home" />);
     await settle();
