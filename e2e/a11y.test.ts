@@ -120,7 +120,10 @@ describe('keyboard', () => {
   it('reaches the featured cars, the ads and the tabs on Home', async () => {
     const { page } = session;
     await page.goto(appUrl('/'));
+    // The whole page: the first cars come first, what stands under them right after.
     await carCardButton(page, 'Hyundai Tucson 2024').first().waitFor();
+    await page.getByRole('link', { name: 'Ad 1 of 3' }).waitFor();
+    await shownText(page, 'Toyota').first().waitFor();
     const stops = await tabStops(page, 30);
     const names = stops.map(({ name }) => name);
     const first = names.findIndex((name) => name.startsWith('Hyundai Tucson 2024 '));

@@ -13,7 +13,7 @@ import {
 import { useLingui } from '@lingui/react/macro';
 
 import { useLanguage } from '@/i18n';
-import { useDrawnLater } from '@/platform/firstPaint';
+import { useDrawnLater } from '@/platform/drawnLater';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import type { JsonRecord } from '@/service/envelopes';
 import {

@@ -2,7 +2,7 @@ import { Trans } from '@lingui/react/macro';
 import { memo, useCallback } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
-import { useDrawnLater } from '@/platform/firstPaint';
+import { useDrawnLater } from '@/platform/drawnLater';
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
 import { useServiceListState, type ServiceListState } from '@/service/useServiceList';

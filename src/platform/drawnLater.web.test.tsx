@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { DrawnLaterAtMostMs, useDrawnLater } from './firstPaint.web';
+import { DrawnLaterAtMostMs, useDrawnLater } from './drawnLater.web';
 
 function Page({ ready }: { ready?: boolean }) {
   return <Text>{useDrawnLater(ready) ? 'everything' : 'the top alone'}</Text>;
