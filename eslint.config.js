@@ -100,7 +100,7 @@ const ColourSelectors = [
 ];
 
 /**
- * What the phone bundles leave out or keep whole, refused in the app's code (not in the tests,
+ * What the app's bundles leave out or keep whole, refused in the app's code (not in the tests,
  * which the bundles leave out):
  * - `import * as X from 'a-package'` (a value import of a package, not of the app's own
  *   modules): Metro's tree shaking then keeps every export of the package in the bundle, used
@@ -108,7 +108,8 @@ const ColourSelectors = [
  *   imported by name leave the rest out;
  * - React Navigation's static configuration, its headers' search bars and react-native-screens'
  *   native tabs, which the phone bundles take from stand-ins that leave them out
- *   (metro.config.js, scripts/stubs/).
+ *   (metro.config.js, scripts/stubs/), and Animated's lists and unused parts and the switch that
+ *   would turn react-native-screens on for the web, whose bundle leaves them out.
  */
 const BundleSelectors = [
   {
@@ -121,7 +122,7 @@ const BundleSelectors = [
     selector:
       "CallExpression[callee.name=/^create\\w*Navigator$/][arguments.length>0], ImportSpecifier[imported.name='createStaticNavigation']",
     message:
-      "The phone bundles leave out React Navigation's static configuration: create the navigator without one and write its screens as <Stack.Screen> components.",
+      "The app's bundles leave out React Navigation's static configuration: create the navigator without one and write its screens as <Stack.Screen> components.",
   },
   {
     selector:
@@ -137,7 +138,24 @@ const BundleSelectors = [
   {
     selector: "Property[key.name='headerSearchBarOptions']",
     message:
-      "The phone bundles leave out the headers' search bars (scripts/stubs/header-search-bar.js, screens-search-bar.js): put a search field in the screen, or bring the bars back into the bundles first.",
+      "The app's bundles leave out the headers' search bars (scripts/stubs/header-search-bar.js, and on the phones screens-search-bar.js): put a search field in the screen, or bring the bars back into the bundles first.",
+  },
+  {
+    selector: "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+    message:
+      "The web bundle leaves out Animated's lists (scripts/stubs/animated.js), which would bring the virtualized lists into the first load: animate the items of a plain list.",
+  },
+  {
+    selector:
+      "ImportDeclaration[source.value='react-native-screens'] > ImportSpecifier[imported.name=/^(enableScreens|enableFreeze)$/]",
+    message:
+      "On the web the tab bar's screens are plain views, and the bundle leaves react-native-screens out on the premise that nothing turns its screens on (scripts/stubs/screens-on-the-web.js).",
+  },
+  {
+    selector:
+      "MemberExpression[object.name='Animated'][property.name=/^(ValueXY|Color|decay|add|divide|multiply|diffClamp)$/]",
+    message:
+      'The web bundle leaves out these parts of Animated (scripts/stubs/animated-part.js): animate an Animated.Value, with subtract, modulo or interpolate, or bring the part back into the bundle first.',
   },
 ];
 

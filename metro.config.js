@@ -6,9 +6,14 @@
  * web's first load. React Navigation's `color` and FormatJS's locale matcher give way to
  * smaller stand-ins (scripts/stubs/), and so do, for the app's own imports on the phones, the
  * calendar, the location and the file system: the few calls the app makes, without the rest
- * of each package that its modules keep in the bundle. On the phones too, React Navigation's
- * static configuration, its headers' search bars and react-native-screens' native tabs, which
- * the app does not use (lint keeps it so), give way to stand-ins that leave them out.
+ * of each package that its modules keep in the bundle. React Navigation's static configuration
+ * and its headers' search bars, and on the phones react-native-screens' native tabs and search
+ * bar, which the app does not use (lint keeps it so), give way to stand-ins that leave them out.
+ * On the web, react-native-web's Animated comes without its animated lists (FlatList,
+ * SectionList), which nothing uses and which alone would bring the virtualized lists into the
+ * first load, and without the values, animation and arithmetic nodes nothing uses; and the bottom
+ * tabs, which ask react-native-screens only whether its screens are on (never, on the web), get
+ * that answer without the package.
  */
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
@@ -47,7 +52,10 @@ const NativeStandIns = {
 };
 const AppSource = path.join(__dirname, 'src') + path.sep;
 
-/** Modules of navigation's packages that the app never runs, by the importing module and import. */
+/**
+ * Modules of the packages that the app never runs, by the importing module and import: on every
+ * platform unless `phonesOnly` (the web's own twins of those are small already) or `webOnly`.
+ */
 const UnusedPartStandIns = [
   {
     from: /[\\/]@react-navigation[\\/]core[\\/]/,
@@ -60,19 +68,60 @@ const UnusedPartStandIns = [
     filePath: path.join(__dirname, 'scripts', 'stubs', 'header-search-bar.js'),
   },
   {
+    from: /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/,
+    moduleName: '../../vendor/react-native/Animated/Animated',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'animated.js'),
+  },
+  ...[
+    './nodes/AnimatedAddition',
+    './nodes/AnimatedColor',
+    './nodes/AnimatedDiffClamp',
+    './nodes/AnimatedDivision',
+    './nodes/AnimatedMultiplication',
+    './nodes/AnimatedValueXY',
+    './animations/DecayAnimation',
+  ].map((moduleName) => ({
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]AnimatedImplementation\.js$/,
+    moduleName,
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'animated-part.js'),
+  })),
+  {
+    from: /[\\/]@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/,
+    moduleName: 'react-native-screens',
+    filePath: path.join(__dirname, 'scripts', 'stubs', 'screens-on-the-web.js'),
+    webOnly: true,
+  },
+  {
     from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
     moduleName: './components/tabs',
     filePath: path.join(__dirname, 'scripts', 'stubs', 'screens-tabs.js'),
+    phonesOnly: true,
   },
   {
     from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
     moduleName: './components/SearchBar',
     filePath: path.join(__dirname, 'scripts', 'stubs', 'screens-search-bar.js'),
+    phonesOnly: true,
   },
 ];
 
+/**
+ * The web's first script (src/shell/start.web.tsx) imports `expo` for its start-up effects alone
+ * (the loader of the split-off chunks among them), and takes them from their own module. Expo's
+ * index re-exports expo-modules-core, which the packages of later routes use through it (the
+ * clipboard, the digests): through the index, the whole of expo-modules-core would ride on the
+ * first load.
+ */
+const ExpoStartEffects = {
+  from: path.join(__dirname, 'src', 'shell', 'start.web.tsx'),
+  filePath: path.join(path.dirname(require.resolve('expo/package.json')), 'build', 'Expo.fx.web.js'),
+};
+
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'expo' && context.originModulePath === ExpoStartEffects.from) {
+    return { type: 'sourceFile', filePath: ExpoStartEffects.filePath };
+  }
   if (!context.dev && moduleName === '@lingui/message-utils/compileMessage') {
     return { type: 'sourceFile', filePath: NoMessageCompiler };
   }
@@ -92,12 +141,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: NativeStandIns[moduleName] };
   }
-  if (platform === 'ios' || platform === 'android') {
-    const standIn = UnusedPartStandIns.find(
-      (entry) => entry.moduleName === moduleName && entry.from.test(context.originModulePath),
-    );
-    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
-  }
+  const phone = platform === 'ios' || platform === 'android';
+  const standIn = UnusedPartStandIns.find(
+    (entry) =>
+      entry.moduleName === moduleName &&
+      entry.from.test(context.originModulePath) &&
+      (phone ? !entry.webOnly : !entry.phonesOnly),
+  );
+  if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -322,6 +322,32 @@ describe('lint', () => {
       fails: [],
     },
     {
+      what: "Animated's lists, and its view beside a plain list",
+      file: 'src/catalogue/Fixture.tsx',
+      code:
+        "import { Animated, FlatList } from 'react-native';\n" +
+        'export const Lists = [Animated.FlatList, Animated.SectionList];\n' +
+        'export const Plain = [Animated.View, Animated.ScrollView, FlatList];\n',
+      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
+    },
+    {
+      what: "Animated's two-dimensional value and its sum, beside its difference and modulo",
+      file: 'src/catalogue/Fixture.tsx',
+      code:
+        "import { Animated } from 'react-native';\n" +
+        'const position = new Animated.Value(0);\n' +
+        'export const pan = new Animated.ValueXY();\n' +
+        'export const sum = Animated.add(position, 1);\n' +
+        'export const place = Animated.modulo(Animated.subtract(position, 1), 3);\n',
+      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
+    },
+    {
+      what: "react-native-screens' screens turned on",
+      file: 'src/shell/Fixture.ts',
+      code: "import { enableScreens } from 'react-native-screens';\nenableScreens(true);\n",
+      fails: ['no-restricted-syntax'],
+    },
+    {
       what: 'navigators made without a configuration',
       file: 'src/shell/Fixture.ts',
       code:

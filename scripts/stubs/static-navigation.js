@@ -1,6 +1,6 @@
 /**
  * Stands in for React Navigation's static configuration (`@react-navigation/core`,
- * StaticNavigation.js) in the phone bundles (metro.config.js). A navigator made by
+ * StaticNavigation.js) in the app's bundles (metro.config.js). A navigator made by
  * `createNativeStackNavigator(config)` or `createStaticNavigation(...)` builds its screens from
  * that module; the app writes its navigators as components (`createNativeStackNavigator()` with
  * no configuration, then `<Stack.Navigator>`; lint refuses the other forms), so the module's
@@ -10,7 +10,7 @@
 function staticNavigationNotBundled(name) {
   return () => {
     throw new Error(
-      `${name}: the app's phone bundles leave out React Navigation's static configuration; write the navigator as components (scripts/stubs/static-navigation.js).`,
+      `${name}: the app's bundles leave out React Navigation's static configuration; write the navigator as components (scripts/stubs/static-navigation.js).`,
     );
   };
 }

@@ -6,15 +6,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import type { AuthScreenProps } from '@/shell/navigation';
-import {
-  Button,
-  SegmentedControl,
-  spacing,
-  Text,
-  TextField,
-  type SegmentOption,
-  type TextFieldProps,
-} from '@/ui';
+import { Button, spacing, Text } from '@/ui';
+import { SegmentedControl, type SegmentOption } from '@/ui/SegmentedControl';
+import { TextField, type TextFieldProps } from '@/ui/TextField';
 import { useServiceMutation } from '@/service/useServiceMutation';
 
 import {

@@ -8,7 +8,8 @@ import { readSuccess } from '@/service/envelopes';
 import { useServiceMutation } from '@/service/useServiceMutation';
 import type { WriteOutcome } from '@/service/writeOutcome';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { Button, Icon, iconSizes, spacing, Text, TextField, Touchable, useColors } from '@/ui';
+import { Button, Icon, iconSizes, spacing, Text, Touchable, useColors } from '@/ui';
+import { TextField } from '@/ui/TextField';
 
 import { resetEmailProblem } from './authRules';
 import { CodeBoxes, EmptyCode, withDigit, type CodeDigits } from './CodeBoxes';

@@ -16,20 +16,20 @@ import { shownAsReceived } from '@/service/values';
 import type { RootScreenProps } from '@/shell/navigation';
 import {
   Button,
-  Checkbox,
   Icon,
-  NoCarData,
   iconSizes,
   radii,
   spacing,
   useLayoutWidth,
-  RadioGroup,
   Text,
   Touchable,
   themedStyles,
   useColors,
   type IconName,
 } from '@/ui';
+import { Checkbox } from '@/ui/Checkbox';
+import { NoCarData } from '@/ui/NoCarData';
+import { RadioGroup } from '@/ui/RadioGroup';
 
 import {
   BookingDraftKey,

@@ -13,12 +13,12 @@ import {
   radii,
   spacing,
   Text,
-  TextField,
   themedStyles,
   Touchable,
   useColors,
   type IconName,
 } from '@/ui';
+import { TextField } from '@/ui/TextField';
 
 import type { CustomerDetails, DetailField } from './checkout';
 

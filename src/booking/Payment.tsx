@@ -13,7 +13,8 @@ import { useServiceQuery } from '@/service/useServiceQuery';
 import { popToMain, type RootScreenProps } from '@/shell/navigation';
 import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
 import { useDeviceRead } from '@/store/useDeviceRead';
-import { Button, EmptyNotice, spacing, themedStyles } from '@/ui';
+import { Button, spacing, themedStyles } from '@/ui';
+import { EmptyNotice } from '@/ui/EmptyNotice';
 
 import {
   detailsRefusal,

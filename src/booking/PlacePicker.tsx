@@ -17,7 +17,6 @@ import {
   Icon,
   iconSizes,
   radii,
-  SegmentedControl,
   spacing,
   Text,
   themedStyles,
@@ -25,8 +24,8 @@ import {
   useColors,
   useColorValues,
   useLayoutWidth,
-  type SegmentOption,
 } from '@/ui';
+import { SegmentedControl, type SegmentOption } from '@/ui/SegmentedControl';
 
 import {
   branchesByCity,

@@ -2,7 +2,8 @@ import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RentalTerms, termsLine } from '@/config/rentalTerms';
-import { Checkbox, spacing, Text } from '@/ui';
+import { spacing, Text } from '@/ui';
+import { Checkbox } from '@/ui/Checkbox';
 
 /**
  * The terms row: a checkbox that says whether the terms are accepted, and beside it a link

@@ -2,7 +2,8 @@ import { useLingui } from '@lingui/react/macro';
 
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord } from '@/service/envelopes';
-import { moneyText, NoCarData, offerText, Text } from '@/ui';
+import { moneyText, offerText, Text } from '@/ui';
+import { NoCarData } from '@/ui/NoCarData';
 
 import { DetailFrame, detailText, PriceBox } from './DetailFrame';
 import { field, pictureOf, subtitle } from './display';

@@ -5,7 +5,8 @@ import { View, StyleSheet } from 'react-native';
 import { useLanguage } from '@/i18n';
 import type { RootScreenProps } from '@/shell/navigation';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
-import { alignedToStart, moneyText, NoCarData, spacing, Text } from '@/ui';
+import { alignedToStart, moneyText, spacing, Text } from '@/ui';
+import { NoCarData } from '@/ui/NoCarData';
 
 import { NoPriceText } from './BookNowButton';
 import { DetailFrame, detailText, PriceBox } from './DetailFrame';

@@ -5,7 +5,8 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem
 import type { TabScreenProps } from '@/shell/navigation';
 import type { JsonRecord } from '@/service/envelopes';
 import { useServiceList, useServiceListState } from '@/service/useServiceList';
-import { EmptyNotice, spacing, themedStyles, useHydrated } from '@/ui';
+import { spacing, themedStyles, useHydrated } from '@/ui';
+import { EmptyNotice } from '@/ui/EmptyNotice';
 
 import { AdBanner } from './AdBanner';
 import { carRefOfFleetCar, entryKey } from './display';

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 
-import { SegmentedControl, type SegmentOption } from '@/ui';
+import { SegmentedControl, type SegmentOption } from '@/ui/SegmentedControl';
 
 import { PeriodCaptions, RatePeriods, type RatePeriod } from './pricing';
 

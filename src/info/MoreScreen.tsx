@@ -8,10 +8,8 @@ import { LanguageNames, Languages, leftToRight, useLanguage, type Language } fro
 import { openLink } from '@/platform/links';
 import {
   CardFrame,
-  DisclosureRow,
   Icon,
   iconSizes,
-  RadioGroup,
   SchemeCanBeChosen,
   spacing,
   Text,
@@ -21,9 +19,10 @@ import {
   useColors,
   useSchemeChoice,
   type IconName,
-  type RadioOption,
   type SchemeChoice,
 } from '@/ui';
+import { DisclosureRow } from '@/ui/DisclosureRow';
+import { RadioGroup, type RadioOption } from '@/ui/RadioGroup';
 
 import { AllClosed, toggleQuestion, toggleSection, type SectionKey } from './sections';
 

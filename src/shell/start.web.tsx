@@ -5,7 +5,8 @@
  * this small script is in, not after the whole app's code has come and been read.
  */
 import './earlyReads';
-// Expo's start-up effects on the web, the loader of the split-off chunks among them.
+// Expo's start-up effects on the web, the loader of the split-off chunks among them (alone,
+// without Expo's index: metro.config.js).
 import 'expo';
 
 void import('./webStart');

@@ -1,16 +1,10 @@
 export { alignedToStart } from './alignment';
 export { Button } from './Button';
 export { CardFrame } from './CardFrame';
-export { Checkbox } from './Checkbox';
 export { DialogButton, DialogFrame } from './DialogFrame';
-export { DisclosureRow } from './DisclosureRow';
-export { EmptyNotice } from './EmptyNotice';
 export { Icon, type IconName } from './Icon';
-export { NoCarData } from './NoCarData';
 export { moneyText, offerText } from './money';
 export { OfferTag } from './OfferTag';
-export { RadioGroup, type RadioOption } from './RadioGroup';
-export { SegmentedControl, type SegmentOption } from './SegmentedControl';
 export {
   Text,
   useTextStyle,
@@ -21,7 +15,6 @@ export {
   type TextVariant,
   type TextWeight,
 } from './Text';
-export { TextField, type TextFieldProps } from './TextField';
 export {
   LightScheme,
   lightSchemeMark,
@@ -59,5 +52,8 @@ export {
 export { ColumnMaxWidth, columnWidth, useLayoutWidth } from './layoutWidth';
 export { useHydrated } from './hydration';
 export { Skeleton } from './Skeleton';
-// `QrCode` is imported by its own path, `@/ui/QrCode`: this index rides on the web's first load,
-// and the QR code's encoder belongs with the invoice's route.
+// This index rides on the web's first load, with every part it names, whichever screen uses
+// it: the parts that only later screens draw are imported by their own paths, so that they load
+// with those screens: `@/ui/Checkbox`, `@/ui/DisclosureRow`, `@/ui/EmptyNotice`, `@/ui/NoCarData`,
+// `@/ui/RadioGroup`, `@/ui/SegmentedControl`, `@/ui/TextField` (with React Native's text input)
+// and `@/ui/QrCode` (with the QR code's encoder).
