@@ -7,14 +7,12 @@ import { alignedToStart, CardFrame, OfferTag, spacing, Text, themedStyles } from
 
 import { BookNowButton, NoPriceText } from './BookNowButton';
 import { field, pictureOf, subtitle } from './display';
+import { CardGap, CardHeight } from './fleetCardSize';
 
 /** The same four features on every card, character for character (as English shows them). */
 // eslint-disable-next-line lingui/no-unlocalized-strings -- the English card, character for character
 export const FeatureTexts = ['🚪 4 ', '🧳 2 ', '🧍 5  ', '⚙️ Auto'] as const;
 
-/** Every card has the same height, so the list can place cards without measuring them. */
-export const CardHeight = 356;
-export const CardGap = 14;
 const PictureHeight = 170;
 
 type Props = {

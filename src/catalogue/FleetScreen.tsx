@@ -10,7 +10,8 @@ import { EmptyNotice } from '@/ui/EmptyNotice';
 
 import { AdBanner } from './AdBanner';
 import { carRefOfFleetCar, entryKey } from './display';
-import { CardGap, CardHeight, FleetCard } from './FleetCard';
+import { FleetCard } from './FleetCard';
+import { CardGap, CardHeight } from './fleetCardSize';
 import { FleetFilters } from './FleetFilters';
 import { AllTypes, fleetTypes, orderedFleet, type FleetSort, type TypeFilter } from './fleetOrder';
 import { FleetAds, FleetList } from './lists';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { controlHeights, Skeleton, spacing, Text } from '@/ui';
 
 import { DefaultAdHeight } from './AdBanner';
-import { CardGap, CardHeight } from './FleetCard';
+import { CardGap, CardHeight } from './fleetCardSize';
 import { CarouselHeight } from './FeaturedCarousel';
 
 /** A brand card's place before its picture's width is known. */
