@@ -12,13 +12,12 @@ export const DrawnLaterAtMostMs = 300;
  */
 export function useDrawnLater(ready = true): boolean {
   const deferred = useDeferredValue(ready, false);
-  const [late, setLate] = useState(false);
   const [drawn, setDrawn] = useState(false);
-  const now = drawn || late || (ready && deferred);
+  const now = drawn || (ready && deferred);
   if (now && !drawn) setDrawn(true);
   useEffect(() => {
     if (!ready || now) return undefined;
-    const timer = setTimeout(() => setLate(true), DrawnLaterAtMostMs);
+    const timer = setTimeout(() => setDrawn(true), DrawnLaterAtMostMs);
     return () => clearTimeout(timer);
   }, [ready, now]);
   return now;
