@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { BrandsAnswer, FleetAnswer } from '../src/service/wire.ts';
 import { defineRoutes, developmentOnly, guarded, sentAs, type RouteModule } from './routing.ts';
 import { BODY_LIMIT, parseForm } from './server.ts';
@@ -490,5 +491,67 @@ describe('service options', () => {
 
   test('route modules must have distinct names', () => {
     assert.throws(() => serviceForInject({ routes: [standIns, standIns] }), /names must be unique/);
+  });
+});
+
+describe('compressed answers', () => {
+  const catalogue = serviceForInject({ fleetSize: 2000 });
+  after(() => catalogue.close());
+  const fleetUrl = `/api/fleet_api.php?token=${TEST_TOKEN}`;
+  const unpack: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+
+  const cases = [
+    { accept: 'br', sent: 'br' },
+    { accept: 'gzip', sent: 'gzip' },
+    // Brotli first when the browser takes both, whatever order it names them in.
+    { accept: 'gzip, deflate, br, zstd', sent: 'br' },
+    { accept: 'br;q=0, gzip', sent: 'gzip' },
+    { accept: 'deflate', sent: undefined },
+    { accept: 'identity', sent: undefined },
+    { accept: undefined, sent: undefined },
+  ];
+  for (const { accept, sent } of cases) {
+    test(`Accept-Encoding ${accept ?? '(none)'}: ${sent ?? 'plain'}, reading the same as the plain answer`, async () => {
+      const plain = await catalogue.app.inject({ url: fleetUrl });
+      const res = await catalogue.app.inject({
+        url: fleetUrl,
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], sent);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      const body = sent ? unpack[sent]!(res.rawPayload) : res.rawPayload;
+      if (sent) assert.ok(res.rawPayload.length * 5 < body.length, 'a fifth of the size or less');
+      assert.deepEqual(JSON.parse(body.toString('utf8')), plain.json());
+      assert.equal((JSON.parse(body.toString('utf8')) as FleetAnswer).fleet.length, 2000);
+      // Caches between the app and the service keep each form apart.
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.match(String(res.headers.vary), /accept-language/i);
+      assert.equal(res.headers['cache-control'], 'no-store');
+    });
+  }
+
+  test('a picture is sent as it is stored', async () => {
+    const fleet = (await catalogue.app.inject({ url: fleetUrl })).json<FleetAnswer>();
+    const address = new URL(String(fleet.fleet[0]!.image_url));
+    const res = await catalogue.app.inject({
+      url: address.pathname,
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-encoding'], undefined);
+  });
+
+  test('a compressed request body is not unpacked', async () => {
+    const res = await catalogue.app.inject({
+      method: 'POST',
+      url: `/api/login_api.php?token=${TEST_TOKEN}`,
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      payload: gzipSync(JSON.stringify({ email: 'a@b.co', password: 'x' })),
+    });
+    assert.equal(res.statusCode, 400);
   });
 });
