@@ -8,7 +8,7 @@ import { installFakeService, neverAnswers, raw } from '@/test/fakeService';
 import * as bookings from './bookings';
 import { datePart } from './bookings';
 import { UnknownOutcome } from './failures';
-import { ProfileScreen } from './ProfileScreen';
+import { BookingCardHeight, ProfileScreen } from './ProfileScreen';
 import { clearSignInNotice, signInNotice } from './signInNotice';
 import { accountScreenProps, settle, spyOnLog, watchAlerts } from '@/test/screens';
 
@@ -136,6 +136,44 @@ describe('the profile screen', () => {
     ]);
     await fireEvent.press(screen.getByRole('button', { name: /Toyota Camry/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('BookingViewScreen', { b: camry });
+  });
+
+  it('draws a long list a few cards at a time, and the cards where it is scrolled to, without measuring them', async () => {
+    await storeProfile(withAccount);
+    const many = Array.from({ length: 40_000 }, (_, index) => ({
+      ...accent,
+      invoice_number: index + 1,
+      car_name: `Car ${index + 1}`,
+    }));
+    installFakeService({ [BookingsPath]: { success: true, bookings: many } });
+    await renderProfile();
+    const drawn = () =>
+      screen
+        .queryAllByRole('button', { name: /^🚘/ })
+        .map((card) => String(within(card).getAllByText(/^🚘/)[0]!.props.children));
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThanOrEqual(20);
+    const list = page();
+    const stride = BookingCardHeight + 12;
+    await act(async () => {
+      list.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+      list.props.onContentSizeChange?.(390, stride * many.length);
+      list.props.onScroll?.({
+        nativeEvent: {
+          contentOffset: { x: 0, y: stride * 20_000 },
+          contentSize: { width: 390, height: stride * many.length },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+    });
+    // The list draws its batches on a timer of its own: one due later runs after them.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+    await settle();
+    // The first cards stay drawn for a quick way back to the top; nothing between them and the window.
+    const shown = drawn();
+    expect(shown).toContain('🚘 Car 20001');
+    expect(shown).not.toContain('🚘 Car 100');
+    expect(shown.length).toBeLessThanOrEqual(40);
   });
 
   it('serves a profile saved at checkout without an account: an empty body for bookings and deletion', async () => {

@@ -18,6 +18,7 @@ import {
   CardFrame,
   Icon,
   iconSizes,
+  lineHeights,
   radii,
   spacing,
   Text,
@@ -62,6 +63,15 @@ async function bookingsOf(profile: CustomerProfile | null, signal: AbortSignal):
 }
 
 const NoBookings: BookingEntry[] = [];
+
+/**
+ * Every booking card is one height (each of its three lines is one line, cut short with an
+ * ellipsis): its padding, a title line and two detail lines with the gaps between them.
+ */
+export const BookingCardHeight =
+  2 * spacing.lg + lineHeights.title + 2 * lineHeights.paragraph + 2 * spacing.xs;
+const BookingGap = spacing.md;
+const BookingRows = { stride: BookingCardHeight + BookingGap, top: spacing.lg };
 
 /** The log-out arrow points out of the door towards the end of the line: to the left in Arabic. */
 const Mirrored = { transform: [{ scaleX: -1 }] } as const;
@@ -167,6 +177,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
       refreshing={stored.isRefetching}
       onRefresh={() => void stored.refetch()}
       contentContainerStyle={styles.page}
+      rows={BookingRows}
       header={
         <View style={styles.header}>
           {profile ? (
@@ -255,13 +266,13 @@ function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => voi
   const status = t`Status: ${received}`;
   return (
     <Touchable accessibilityRole="button" onPress={onOpen} style={styles.booking}>
-      <Text variant="title" size="label" style={styles.bookingTitle}>
+      <Text variant="title" size="label" leading="title" numberOfLines={1} style={styles.bookingTitle}>
         {title}
       </Text>
-      <Text variant="caption" size="bodyLarge" style={styles.detail}>
+      <Text variant="caption" size="bodyLarge" leading="paragraph" numberOfLines={1} style={styles.detail}>
         {dates}
       </Text>
-      <Text variant="caption" size="bodyLarge" style={styles.detail}>
+      <Text variant="caption" size="bodyLarge" leading="paragraph" numberOfLines={1} style={styles.detail}>
         {status}
       </Text>
     </Touchable>
@@ -269,8 +280,8 @@ function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => voi
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { padding: spacing.lg, gap: spacing.md, flexGrow: 1 },
-  header: { gap: spacing.md },
+  page: { padding: spacing.lg, flexGrow: 1 },
+  header: { gap: spacing.md, paddingBottom: spacing.md },
   card: { padding: spacing.lg, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   name: { flex: 1 },
@@ -287,6 +298,9 @@ const useStyles = themedStyles((colors) => ({
   },
   heading: { marginTop: spacing.sm },
   booking: {
+    height: BookingCardHeight,
+    marginBottom: BookingGap,
+    overflow: 'hidden',
     padding: spacing.lg,
     gap: spacing.xs,
     borderRadius: radii.lg,

@@ -1,7 +1,8 @@
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { themedStyles, useColors } from '@/ui/theme';
 
+import { FewAtATime, useFixedRows } from './fixedRows';
 import type { RefreshableListProps } from './types';
 
 export type { RefreshableListProps } from './types';
@@ -12,15 +13,18 @@ export function RefreshableList<T>({
   onRefresh,
   header,
   style,
+  rows,
   ...list
 }: RefreshableListProps<T>) {
   const styles = useStyles();
+  const { onHeaderLayout, getItemLayout } = useFixedRows(rows);
   const colors = useColors();
   return (
     <FlatList
+      {...(rows ? { ...FewAtATime, getItemLayout } : undefined)}
       {...list}
       style={[styles.page, style]}
-      ListHeaderComponent={header}
+      ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} />
       }

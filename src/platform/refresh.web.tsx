@@ -1,11 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
-import { ActivityIndicator, FlatList } from 'react-native';
+import { ActivityIndicator, FlatList, View } from 'react-native';
 
 import { radii, spacing } from '@/ui/tokens';
 import { themedStyles, useColors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 
+import { FewAtATime, useFixedRows } from './fixedRows';
 import type { RefreshableListProps } from './types';
 
 export type { RefreshableListProps } from './types';
@@ -16,18 +17,21 @@ export function RefreshableList<T>({
   onRefresh,
   header,
   style,
+  rows,
   ...list
 }: RefreshableListProps<T>) {
   const styles = useStyles();
+  const { onHeaderLayout, getItemLayout } = useFixedRows(rows);
   return (
     <FlatList
+      {...(rows ? { ...FewAtATime, getItemLayout } : undefined)}
       {...list}
       style={[styles.page, style]}
       ListHeaderComponent={
-        <>
+        <View onLayout={onHeaderLayout}>
           <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
           {header}
-        </>
+        </View>
       }
     />
   );

@@ -1,6 +1,8 @@
 import type { ComponentRef, ReactElement, RefObject } from 'react';
 import type { FlatListProps, View } from 'react-native';
 
+import type { FixedRows } from './fixedRows';
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -46,6 +48,11 @@ export type RefreshableListProps<T> = Omit<
   refreshing: boolean;
   onRefresh: () => void;
   header?: ReactElement;
+  /**
+   * Entries of one fixed height: the list then places them without measuring, and draws a few
+   * at a time around what shows, so that a long list scrolls without dropping frames.
+   */
+  rows?: FixedRows;
 };
 
 /** The device's position, or why there is none: permission refused, or no fix to be had. */
