@@ -24,6 +24,7 @@ import {
   LeftToRightLayout,
   RightToLeftLayout,
 } from '@/platform/layoutDirection';
+import { useInView } from '@/platform/inView';
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import { useReducedMotion } from '@/platform/reducedMotion';
@@ -152,11 +153,12 @@ export function AdBanner({ placement, ads }: Props) {
 
   // Restarted with a full period whenever the current index or the number of ads changes.
   // A swipe by hand leaves the current index alone, so the next advance follows it. Stopped
-  // while no one can see the banner (another tab, a hidden page), and while the customer has
-  // paused it (or, before any choice, the system asks for reduced motion); it goes on from the
-  // same ad.
+  // while no one can see the banner (another tab, a hidden page, scrolled out of the window),
+  // and while the customer has paused it (or, before any choice, the system asks for reduced
+  // motion); it goes on from the same ad.
   const count = ads.length;
-  const shown = useShown();
+  const [viewRef, inView] = useInView();
+  const shown = useShown() && inView;
   const reducedMotion = useReducedMotion();
   const [pauseChoice, setPauseChoice] = useState<boolean | null>(null);
   const paused = pauseChoice ?? reducedMotion;
@@ -196,7 +198,7 @@ export function AdBanner({ placement, ads }: Props) {
 
   if (count === 0) return null;
   return (
-    <View style={styles.banner}>
+    <View ref={viewRef} style={styles.banner}>
       <ScrollView
         // Held in reverse, the first ad's slot moves with the number of ads: the strip starts
         // again on it when a refresh brings another number.
@@ -226,10 +228,9 @@ export function AdBanner({ placement, ads }: Props) {
           );
         })}
       </ScrollView>
-      {/* In the top corner of the ad's box opposite its label, rather than on a row under the
-          strip: the strip's height is then the banner's, and the button stays where it is
-          when a picture's size gives its box another height. */}
-      <View style={[styles.controls, { start: ((1 - BoxShare) / 2) * width + spacing.xs }]}>
+      {/* Beside the artwork, on a row under the strip at the end of the ad's box, as the featured
+          cars' button is: over the picture it would hide the ad's first letters. */}
+      <View style={[styles.controls, { paddingHorizontal: ((1 - BoxShare) / 2) * width }]}>
         <PauseButton
           paused={paused}
           pauseLabel={t`Pause ads`}
@@ -279,8 +280,9 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height, rightToLeft }:
 const useStyles = themedStyles((colors) => ({
   banner: { marginBottom: spacing.sm },
   strip: { flexGrow: 0, marginTop: spacing.sm },
-  controls: { position: 'absolute', top: spacing.sm + spacing.xs },
-  slot: { alignItems: 'center' },
+  controls: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xs },
+  // A box lower than the strip's highest stands in the middle of its slot.
+  slot: { alignItems: 'center', justifyContent: 'center' },
   // Inside the strip laid out left to right, each ad reads right to left again.
   rightToLeft: RightToLeftLayout,
   box: { borderRadius: radii.mdLarge, overflow: 'hidden' },

@@ -1,24 +1,19 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  PanResponder,
-  Platform,
-  Pressable,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, PanResponder, Platform, Pressable, View, type ViewStyle } from 'react-native';
 
 import { useLingui } from '@lingui/react/macro';
 
 import { useLanguage } from '@/i18n';
 import { useDrawnLater } from '@/platform/drawnLater';
+import { useInView } from '@/platform/inView';
 import { useReducedMotion } from '@/platform/reducedMotion';
+import { placeOf } from '@/platform/ringPlaces';
+import { SlideView, useSlideMotion } from '@/platform/slideMotion';
 import type { JsonRecord } from '@/service/envelopes';
 import {
   alignedToStart,
   CardFrame,
+  focusRingInside,
   moneyText,
   OfferTag,
   offerText,
@@ -54,7 +49,7 @@ const FlingSpeed = 0.8;
 /** The rating every featured car shows. */
 const FeaturedRating = 4.5;
 
-const useNativeDriver = Platform.OS !== 'web';
+export { placeOf };
 
 /**
  * The cards the carousel's ring holds for the featured cars. The ring is drawn around the
@@ -65,16 +60,6 @@ const useNativeDriver = Platform.OS !== 'web';
 export function ringOf<T>(cars: readonly T[]): { car: T; copy: boolean }[] {
   const ring = cars.map((car) => ({ car, copy: false }));
   return cars.length === 2 ? [...ring, ...cars.map((car) => ({ car, copy: true }))] : ring;
-}
-
-/**
- * Where card `index` of a ring of `size` stands, in cards from the front (0 is the front, 1 the
- * next one: to the right, or to the left when the screen reads right to left) when the carousel is at `position`: from -size/2 up to size/2.
- * The position counts advances and grows without end, so the ring loops with no jump back.
- */
-export function placeOf(index: number, position: number, size: number): number {
-  const half = size / 2;
-  return ((((index - position + half) % size) + size) % size) - half;
 }
 
 /** The card of a ring of `size` at the front at a whole position. */
@@ -148,19 +133,23 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   const size = ring.length;
   const pages = size > 1;
 
-  const [position] = useState(() => new Animated.Value(0));
+  const reducedMotion = useReducedMotion();
+  const ringLook = useMemo(() => ({ size, step, sideScale: NeighbourScale }), [size, step]);
+  const motion = useSlideMotion(ringLook, AdvanceMs, reducedMotion);
   // The whole position the carousel is at or heading to; a change restarts the autoplay pause.
   const [target, setTarget] = useState(0);
   const [dragging, setDragging] = useState(false);
-  // Autoplay waits while the keyboard focus is on a card.
+  // Autoplay holds while the keyboard focus is on a card or the pointer over the cards, so
+  // that nothing moves away from under them, and goes on when they leave.
   const [focused, setFocused] = useState(false);
+  const [pointerInside, setPointerInside] = useState(false);
   const [gesture] = useState(() => new DragMemory());
-  // Autoplay also waits while no one can see it (another tab, a hidden page), and goes on from
-  // the same card afterwards.
+  // Autoplay also waits while no one can see it (another tab, a hidden page, scrolled out of
+  // the window), and goes on from the same card afterwards.
   const shown = useShown();
+  const [viewRef, inView] = useInView();
   // The customer's pause holds while the screen lives; before any choice, a system that asks
   // for reduced motion keeps the carousel still, and then every move jumps instead of gliding.
-  const reducedMotion = useReducedMotion();
   const [pauseChoice, setPauseChoice] = useState<boolean | null>(null);
   const paused = pauseChoice ?? reducedMotion;
 
@@ -168,26 +157,17 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
     (next: number) => {
       setTarget(next);
       gesture.heading(next);
-      if (reducedMotion) {
-        position.stopAnimation();
-        position.setValue(next);
-        return;
-      }
-      Animated.timing(position, {
-        toValue: next,
-        duration: AdvanceMs,
-        easing: Easing.inOut(Easing.cubic),
-        useNativeDriver,
-      }).start();
+      motion.moveTo(next);
     },
-    [gesture, position, reducedMotion],
+    [gesture, motion],
   );
 
+  const holds = paused || dragging || focused || pointerInside || !shown || !inView;
   useEffect(() => {
-    if (!pages || paused || dragging || focused || !shown) return undefined;
+    if (!pages || holds) return undefined;
     const timer = setTimeout(() => goTo(target + 1), AdvanceMs + AutoplayPauseMs);
     return () => clearTimeout(timer);
-  }, [pages, paused, dragging, focused, shown, target, goTo]);
+  }, [pages, holds, target, goTo]);
 
   /** A card that takes the keyboard focus comes to the front, by the shorter way round. */
   const handleFocus = useCallback(
@@ -199,29 +179,6 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
     [gesture, size, goTo],
   );
   const handleBlur = useCallback(() => setFocused(false), []);
-
-  // Each card's place around the front, from -size/2 up to size/2, kept up by Animated, and
-  // from it the card's shift and scale.
-  const transforms = useMemo(
-    () =>
-      ring.map((_, index) => {
-        const place = Animated.subtract(
-          Animated.modulo(Animated.subtract(index + size / 2, position), size),
-          size / 2,
-        );
-        return [
-          { translateX: place.interpolate({ inputRange: [-1, 0, 1], outputRange: [-step, 0, step] }) },
-          {
-            scale: place.interpolate({
-              inputRange: [-1, 0, 1],
-              outputRange: [NeighbourScale, 1, NeighbourScale],
-              extrapolate: 'clamp',
-            }),
-          },
-        ];
-      }),
-    [ring, size, position, step],
-  );
 
   const responder = useMemo(() => {
     const release = (moved: number, speed: number) => {
@@ -239,14 +196,14 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
       onPanResponderGrant: () => {
         gesture.began();
         setDragging(true);
-        position.stopAnimation((value) => gesture.stoppedAt(value));
+        motion.stop((value) => gesture.stoppedAt(value));
       },
-      onPanResponderMove: (_, { dx }) => position.setValue(gesture.start - dx / step),
+      onPanResponderMove: (_, { dx }) => motion.follow(gesture.start - dx / step),
       onPanResponderRelease: (_, { dx, vx }) => release(-dx / step, (-vx * 1000) / step),
       onPanResponderTerminate: (_, { dx }) => release(-dx / step, 0),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [gesture, pages, position, step, goTo]);
+  }, [gesture, pages, motion, step, goTo]);
 
   const handleOpen = useCallback(
     (car: JsonRecord) => {
@@ -268,27 +225,30 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   return (
     <View>
       <View
+        ref={viewRef}
         testID="featured-carousel"
         style={[styles.carousel, { width }, Platform.OS === 'web' && webDragStyle]}
+        onPointerEnter={() => setPointerInside(true)}
+        onPointerLeave={() => setPointerInside(false)}
         {...responder.panHandlers}
       >
-        {ring.map(({ car, copy }, index) =>
-          !everyCardDrawn && index !== front ? null : (
-            <Animated.View
+        {ring.map(({ car, copy }, index) => {
+          if (!everyCardDrawn && index !== front) return null;
+          const { style: placed, ref } = motion.cardProps(index);
+          return (
+            <SlideView
               key={`${index}`}
+              ref={ref}
               testID={`featured-card-${index}`}
               {...(copy ? hiddenCopy : undefined)}
               onFocus={() => handleFocus(index)}
               onBlur={handleBlur}
-              style={[
-                styles.card,
-                { width: cardWidth, start: (width - cardWidth) / 2, transform: transforms[index] },
-              ]}
+              style={[styles.card, { width: cardWidth, start: (width - cardWidth) / 2 }, placed]}
             >
               <FeaturedCard car={car} copy={copy} onOpen={handleOpen} onBook={handleBook} />
-            </Animated.View>
-          ),
-        )}
+            </SlideView>
+          );
+        })}
       </View>
       {pages ? (
         <View style={styles.controls}>
@@ -333,6 +293,7 @@ export const FeaturedCard = memo(function FeaturedCard({ car, copy = false, onOp
     <CardFrame style={styles.frame}>
       {/* Named by what it shows, in the order shown (name first), as a card must be. */}
       <Pressable
+        {...focusRingInside}
         accessibilityRole="button"
         focusable={!copy}
         onPress={() => onOpen(car)}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import type { JsonRecord } from '@/service/envelopes';
-import { alignedToStart, CardFrame, OfferTag, spacing, Text, themedStyles } from '@/ui';
+import { alignedToStart, CardFrame, focusRingInside, OfferTag, spacing, Text, themedStyles } from '@/ui';
 
 import { BookNowButton, NoPriceText } from './BookNowButton';
 import { field, pictureOf, subtitle } from './display';
@@ -39,7 +39,12 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
   return (
     <CardFrame style={styles.card}>
       {/* Named by what it shows, in the order shown, as a card must be (no shorter label). */}
-      <Pressable accessibilityRole="button" onPress={() => onOpen(car)} style={styles.upper}>
+      <Pressable
+        {...focusRingInside}
+        accessibilityRole="button"
+        onPress={() => onOpen(car)}
+        style={styles.upper}
+      >
         <View style={styles.pictureBox}>
           {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
         </View>

@@ -1,4 +1,5 @@
 /** Every list the catalogue loads from the rental service: its endpoint and where the list lies in the answer. */
+import type { JsonRecord } from '@/service/envelopes';
 import type { ListLoad } from '@/service/useServiceList';
 import type { AdPosition } from '@/service/wire';
 
@@ -25,3 +26,18 @@ export function adsList(placement: AdPlacement): ListLoad {
 
 export const HomeAds = adsList('home');
 export const FleetAds = adsList('fleet');
+
+/**
+ * The address of the picture Home shows largest, the first featured car's, when it is a web
+ * address (http or https) the page may fetch; otherwise none.
+ */
+export function leadPicture(featured: readonly JsonRecord[]): string | null {
+  const address = featured[0]?.image_url;
+  if (typeof address !== 'string') return null;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

@@ -86,3 +86,15 @@ export type CalendarOutcome = 'added' | 'downloaded' | 'refused' | 'unavailable'
 
 /** Puts an event in the customer's calendar; rejects when the calendar fails. */
 export type AddToCalendar = (event: CalendarEvent) => Promise<CalendarOutcome>;
+
+/**
+ * The motion of a ring of cards (see `ringPlaces.ts`): the props of each card's view, a move to
+ * a position (animated, or a jump when the system asks for reduced motion), following a drag,
+ * and stopping a move where it is, told the position it stopped at.
+ */
+export type SlideMotion = {
+  cardProps: (index: number) => { style: object; ref?: (node: unknown) => void };
+  moveTo: (position: number) => void;
+  follow: (position: number) => void;
+  stop: (onStopped: (position: number) => void) => void;
+};

@@ -33,7 +33,12 @@ export type ServiceClient = {
    * the first `get` of the same endpoint and parameters within `EarlyAnswerLifetimeMs`, then
    * forgotten (a later `get` asks the service again). A read that failed is asked again.
    */
-  startEarly(name: EndpointsOfForm<'get'>, params?: QueryParams): void;
+  startEarly(
+    name: EndpointsOfForm<'get'>,
+    params?: QueryParams,
+    /** Told the answer as soon as it is in, before any screen takes it. */
+    onAnswer?: (result: CallResult) => void,
+  ): void;
   postJson(name: EndpointsOfForm<'json'>, body: object, options?: CallOptions): Promise<CallResult>;
   postForm(name: EndpointsOfForm<'form'>, pairs: QueryParams, options?: CallOptions): Promise<CallResult>;
 };
@@ -192,13 +197,14 @@ export function createServiceClient({
 
   return {
     get: (name, params, options) => call(name, urlOf(name, params), {}, options),
-    startEarly: (name, params) => {
+    startEarly: (name, params, onAnswer) => {
       const url = urlOf(name, params);
       const shown = language();
       const key = earlyKey(url, shown);
       if (early.has(key)) return;
       const answer = answerOf(url, {}, shown);
       early.set(key, answer);
+      if (onAnswer) void answer.then((received) => onAnswer(resultOf(received)));
       setTimeout(() => {
         if (early.get(key) === answer) early.delete(key);
       }, EarlyAnswerLifetimeMs);

@@ -50,8 +50,21 @@ const NoRecords: JsonRecord[] = [];
  * Sends the reads of lists that a screen about to render will load (see `startEarly`): its
  * own `useServiceList` calls then take these answers, once each.
  */
-export function startListsEarly(loads: readonly ListLoad[]): void {
-  for (const { endpoint, params } of loads) service.startEarly(endpoint, params);
+export function startListsEarly(
+  loads: readonly ListLoad[],
+  /** One of them whose records are wanted as soon as its answer is in (not a failed call's). */
+  watched?: { load: ListLoad; onRecords: (records: JsonRecord[]) => void },
+): void {
+  for (const load of loads) {
+    const { endpoint, member, params } = load;
+    const onAnswer =
+      watched?.load === load
+        ? (result: CallResult) => {
+            if (result.ok) watched.onRecords(recordsOf(statusList(result.body, member)));
+          }
+        : undefined;
+    service.startEarly(endpoint, params, onAnswer);
+  }
 }
 
 /**

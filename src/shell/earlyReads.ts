@@ -5,8 +5,10 @@
  * answers are usually in before the main script has arrived; the screen's own first load of
  * each list takes its answer.
  */
-import { BrandsList, FeaturedList, FleetAds, FleetList, HomeAds } from '@/catalogue/lists';
+import { BrandsList, FeaturedList, FleetAds, FleetList, HomeAds, leadPicture } from '@/catalogue/lists';
 import { normalAddress, RenderShellFlag } from '@/config/prerendered';
+import { preloadPicture } from '@/platform/picturePreload';
+import type { JsonRecord } from '@/service/envelopes';
 import { startListsEarly, type ListLoad } from '@/service/useServiceList';
 
 /** The lists each address's first screen loads, in the order the screen asks for them. */
@@ -15,7 +17,19 @@ export const EarlyLists: Readonly<Record<string, readonly ListLoad[]>> = {
   '/fleet': [FleetList, FleetAds],
 };
 
+/**
+ * Home's largest paint is the first featured car's picture: its download starts as soon as the
+ * featured answer is in, rather than when the carousel is drawn after the main script.
+ */
+const leadPictureEarly = {
+  load: FeaturedList,
+  onRecords: (records: JsonRecord[]) => {
+    const picture = leadPicture(records);
+    if (picture !== null) preloadPicture(picture);
+  },
+};
+
 // Not while the build renders the page to HTML: the page then shows no data.
 if (typeof location !== 'undefined' && (globalThis as Record<string, unknown>)[RenderShellFlag] !== true) {
-  startListsEarly(EarlyLists[normalAddress(location.pathname)] ?? []);
+  startListsEarly(EarlyLists[normalAddress(location.pathname)] ?? [], leadPictureEarly);
 }

@@ -17,6 +17,7 @@ export {
 } from './Text';
 export {
   LightScheme,
+  focusRingInside,
   lightSchemeMark,
   SchemeProvider,
   themedStyles,

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Appearance, Platform, StyleSheet } from 'react-native';
 
-import { cssVariableColors, LightSchemeAttribute } from './schemes/colours';
+import { cssVariableColors, FocusRingInsideAttribute, LightSchemeAttribute } from './schemes/colours';
 import { colors, schemeColors, type Scheme, type SemanticColors } from './tokens';
 
 const OnWeb = Platform.OS === 'web';
@@ -76,6 +76,14 @@ const LightTheme: Theme = { scheme: 'light', colors: OnWeb ? cssVariableColors :
 export function LightScheme({ children }: { children: ReactNode }) {
   return <ThemeContext.Provider value={LightTheme}>{children}</ThemeContext.Provider>;
 }
+
+/**
+ * The props of a control flush with the edge of a box that clips it (a card's upper area): on
+ * the web its focus ring is drawn inside its edge, where the box does not cut it off.
+ */
+export const focusRingInside: { dataSet?: Record<string, string> } = OnWeb
+  ? { dataSet: { [FocusRingInsideAttribute.replace(/^data-/, '')]: 'inside' } }
+  : {};
 
 /** The props of a light part's root view (on the web, the attribute the page's styles match). */
 export const lightSchemeMark: { dataSet?: Record<string, string> } = OnWeb

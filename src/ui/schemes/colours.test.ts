@@ -1,4 +1,11 @@
-import { cssVariableColors, darkColors, lightColors, schemeCss, type SemanticColors } from './colours';
+import {
+  cssVariableColors,
+  darkColors,
+  FocusRing,
+  lightColors,
+  schemeCss,
+  type SemanticColors,
+} from './colours';
 
 /** WCAG's relative luminance of an opaque #rrggbb colour. */
 function luminance(hex: string): number {
@@ -75,5 +82,39 @@ describe('the page styles on the web', () => {
     expect(css).toMatch(
       new RegExp(`\\[data-scheme="light"\\]\\{color-scheme:light;[^}]*--color-text:${lightColors.text}`),
     );
+  });
+});
+
+describe('the focus ring', () => {
+  const opaque = (colors: SemanticColors) =>
+    Object.entries(colors).flatMap(([name, value]) =>
+      (Array.isArray(value) ? value : [value])
+        .filter((colour: string) => /^#[0-9a-f]{6}$/i.test(colour))
+        .map((colour: string) => [name, colour] as const),
+    );
+
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)('shows at 3:1 or more on every ground of the %s scheme', (_scheme, colors) => {
+    const ring = colors[FocusRing.ring];
+    const halo = colors[FocusRing.halo];
+    expect(contrast(ring, halo)).toBeGreaterThanOrEqual(3);
+    // Black and white too: a picture may be either.
+    for (const [name, ground] of [
+      ...opaque(colors),
+      ['black', '#000000'] as const,
+      ['white', '#FFFFFF'] as const,
+    ]) {
+      const best = Math.max(contrast(ring, ground), contrast(halo, ground));
+      expect([name, best >= 3]).toEqual([name, true]);
+    }
+  });
+
+  it('is at least 2 px wide, on every control, and inside the edge of one a box clips', () => {
+    const css = schemeCss();
+    expect(FocusRing.width).toBeGreaterThanOrEqual(2);
+    expect(css).toMatch(/:focus-visible\{outline:2px solid var\(--color-textStrong\)!important/);
+    expect(css).toMatch(/\[data-focus-ring="inside"\]:focus-visible\{outline-offset:-2px!important/);
   });
 });

@@ -182,9 +182,32 @@ export const SchemeStyleId = 'app-scheme-colours';
 export const LightSchemeAttribute = 'data-scheme';
 
 /**
+ * The keyboard's focus ring on the web: a 2 px ring in `ring` with a 2 px halo in `halo`
+ * between it and the control. The two stand apart at 3:1 or more, and on any ground one of
+ * them does too, so the ring shows on every ground of either scheme. A control flush with the
+ * edge of a box that clips its content (a card's upper area) takes `focusRingInside`: its
+ * ring is drawn just inside its edge.
+ */
+export const FocusRing = { ring: 'textStrong', halo: 'surface', width: 2 } as const;
+
+/** The attribute of a control whose focus ring is drawn inside its edge. */
+export const FocusRingInsideAttribute = 'data-focus-ring';
+
+function focusRingCss(): string {
+  const ring = `var(${cssVariable(FocusRing.ring)})`;
+  const halo = `var(${cssVariable(FocusRing.halo)})`;
+  const width = `${FocusRing.width}px`;
+  const twice = `${2 * FocusRing.width}px`;
+  return [
+    `:focus-visible{outline:${width} solid ${ring}!important;outline-offset:${width}!important;box-shadow:0 0 0 ${width} ${halo}!important}`,
+    `[${FocusRingInsideAttribute}="inside"]:focus-visible{outline-offset:-${width}!important;box-shadow:inset 0 0 0 ${twice} ${halo}!important}`,
+  ].join('\n');
+}
+
+/**
  * The page's colour rules: the light scheme's variables, the dark scheme's under a dark system
  * theme, the light ones again inside a part that always stays light, and the page's own
- * background and the browser's controls in the scheme.
+ * background and the browser's controls in the scheme, and the focus ring.
  */
 export function schemeCss(): string {
   return [
@@ -192,5 +215,6 @@ export function schemeCss(): string {
     `@media (prefers-color-scheme: dark){:root{${declarations(darkColors)}}}`,
     `[${LightSchemeAttribute}="light"]{color-scheme:light;${declarations(lightColors)}}`,
     `html,body{background-color:var(${cssVariable('canvas')})}`,
+    focusRingCss(),
   ].join('\n');
 }
