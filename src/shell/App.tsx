@@ -13,7 +13,7 @@ import { AppSchemeProvider, spacing, Text, themedStyles, useScheme } from '@/ui'
 import { documentTitle } from './documentTitle';
 import { LanguageNavigation } from './LanguageNavigation';
 import { LayoutColumn } from './LayoutColumn';
-import { preloadLikelyNext } from './likelyNext';
+import { cancelPreloads, preloadLikelyNext } from './likelyNext';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { resumeReservationsAtStart } from './reservationsAtStart';
@@ -67,6 +67,7 @@ export function App() {
             </LanguageNavigation>
             <AlertHost />
             <ReservationsAtStart />
+            <PreloadsEndWithApp />
           </SafeAreaProvider>
         </LayoutColumn>
       </LanguageProvider>
@@ -78,6 +79,12 @@ export function App() {
 function SchemeStatusBar() {
   const scheme = useScheme();
   return <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />;
+}
+
+/** The routes' code preloaded while idle is called off when the app goes (a test's end, for one). */
+function PreloadsEndWithApp() {
+  useEffect(() => cancelPreloads, []);
+  return null;
 }
 
 /** Once at start, sends again the reservations whose outcome never arrived (see reservationsAtStart). */
