@@ -6,7 +6,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 const lingui = require('eslint-plugin-lingui');
 
-const rooms = require('./scripts/lintRooms.cjs');
+const { rules: roomRules } = require('./scripts/lintRooms.cjs');
+const { refusedSyntax } = require('./scripts/lintSyntax.cjs');
 
 const { Rooms } = require('./rooms.js');
 
@@ -14,7 +15,7 @@ const Features = Rooms.filter((room) => room.feature).map((room) => room.name);
 
 /**
  * What each room of src/ may not import, by any form (`import`, `export … from`, `import()`,
- * `require()`): see scripts/lintRooms.cjs. A file gets one list, its room's.
+ * `require()`): see scripts/lintRooms.cjs (`app/room-fence`). A file gets one list, its room's.
  */
 const FeatureMessage =
   'A feature never imports another feature: move what both need to src/ui, src/service or src/store.';
@@ -214,6 +215,20 @@ const PhysicalSideSelectors = [
   },
 ];
 
+/** The house's own rules, the local plugin `app`. */
+const app = {
+  rules: {
+    'room-fence': roomRules.fence,
+    'no-physical-side': refusedSyntax(
+      'Styles name start and end, which mirror right to left.',
+      PhysicalSideSelectors,
+    ),
+    'no-colour-literal': refusedSyntax('Colours come from the tokens of src/ui.', ColourSelectors),
+    'bundle-leaves-out': refusedSyntax("Nothing the app's bundles leave out or keep whole.", BundleSelectors),
+    'text-look-from-kit': refusedSyntax("A text's look and a fade come from the kit.", TextLookSelectors),
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -298,36 +313,29 @@ module.exports = defineConfig([
       'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
-  // One list of refused syntax per place, since a later list would replace an earlier one:
-  // physical sides everywhere in src/, colour literals too outside src/ui, and outside the
+  // The house rules, each a rule of its own, so that a disable comment silences only the one it
+  // names: physical sides everywhere in src/, colour literals outside src/ui, and outside the
   // tests (which the bundles leave out) what the bundles leave out or keep whole, and the text
   // looks and fades that only the kit builds.
+  { plugins: { app } },
   {
-    files: ['src/ui/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors] },
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'app/no-physical-side': 'error' },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/ui/**'],
-    rules: { 'no-restricted-syntax': ['error', ...ColourSelectors, ...PhysicalSideSelectors] },
+    rules: { 'app/no-colour-literal': 'error' },
   },
   {
-    files: ['src/ui/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors, ...BundleSelectors] },
+    rules: { 'app/bundle-leaves-out': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/ui/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...ColourSelectors,
-        ...TextLookSelectors,
-        ...PhysicalSideSelectors,
-        ...BundleSelectors,
-      ],
-    },
+    rules: { 'app/text-look-from-kit': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -336,8 +344,7 @@ module.exports = defineConfig([
   // Rooms: who may import whom, for every form of import.
   ...RoomFences.map(({ files, refuse }) => ({
     files: files.map((pattern) => (pattern.endsWith('/**') ? `${pattern}/*.{ts,tsx}` : pattern)),
-    plugins: { rooms },
-    rules: { 'rooms/fence': ['error', { refuse }] },
+    rules: { 'app/room-fence': ['error', { refuse }] },
   })),
   // The local service shares only the wire types and the shared rules with the app.
   {

@@ -28,7 +28,7 @@ if (!SettingsCheckAtStart.ok) error('Refused the service settings:', SettingsChe
  */
 const WebMetrics: Metrics = {
   // Insets are physical sides: the safe-area library measures them so.
-  // eslint-disable-next-line no-restricted-syntax
+  // eslint-disable-next-line app/no-physical-side
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
   frame: { x: 0, y: 0, width: 0, height: 0 },
 };
