@@ -107,10 +107,7 @@ const ColourSelectors = [
  *   modules): Metro's tree shaking then keeps every export of the package in the bundle, used
  *   or not (the calendar's and the location's whole APIs, for four calls), where members
  *   imported by name leave the rest out;
- * - React Navigation's static configuration, its headers' search bars and react-native-screens'
- *   native tabs, which the phone bundles take from stand-ins that leave them out
- *   (metro.config.js, scripts/stubs/), and Animated's lists and unused parts and the switch that
- *   would turn react-native-screens on for the web, whose bundle leaves them out.
+ * - Animated's lists, which the app's react-native-web leaves out (patches/).
  */
 const BundleSelectors = [
   {
@@ -120,43 +117,9 @@ const BundleSelectors = [
       "A namespace import of a package keeps all of the package in the bundle: import the members the code calls by name (import { shareAsync } from 'expo-sharing').",
   },
   {
-    selector:
-      "CallExpression[callee.name=/^create\\w*Navigator$/][arguments.length>0], ImportSpecifier[imported.name='createStaticNavigation']",
-    message:
-      "The app's bundles leave out React Navigation's static configuration: create the navigator without one and write its screens as <Stack.Screen> components.",
-  },
-  {
-    selector:
-      "ImportDeclaration[source.value=/^@react-navigation\\/bottom-tabs\\/unstable/], ImportDeclaration[source.value='react-native-screens'] > ImportSpecifier[imported.name='Tabs']",
-    message:
-      "The phone bundles leave out react-native-screens' native tabs (scripts/stubs/screens-tabs.js): make tabs with createBottomTabNavigator.",
-  },
-  {
-    selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
-    message:
-      'The web bundle imports without live bindings (EXPO_UNSTABLE_LIVE_BINDINGS=0, scripts/processes.ts): a module that imports this binding would not see it change. Export a const, or a function that reads the changing value.',
-  },
-  {
-    selector: "Property[key.name='headerSearchBarOptions']",
-    message:
-      "The app's bundles leave out the headers' search bars (scripts/stubs/header-search-bar.js, and on the phones screens-search-bar.js): put a search field in the screen, or bring the bars back into the bundles first.",
-  },
-  {
     selector: "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
     message:
-      "The web bundle leaves out Animated's lists (scripts/stubs/animated.js), which would bring the virtualized lists into the first load: animate the items of a plain list.",
-  },
-  {
-    selector:
-      "ImportDeclaration[source.value='react-native-screens'] > ImportSpecifier[imported.name=/^(enableScreens|enableFreeze)$/]",
-    message:
-      "On the web the tab bar's screens are plain views, and the bundle leaves react-native-screens out on the premise that nothing turns its screens on (scripts/stubs/screens-on-the-web.js).",
-  },
-  {
-    selector:
-      "MemberExpression[object.name='Animated'][property.name=/^(ValueXY|Color|decay|add|divide|multiply|diffClamp)$/]",
-    message:
-      'The web bundle leaves out these parts of Animated (scripts/stubs/animated-part.js): animate an Animated.Value, with subtract, modulo or interpolate, or bring the part back into the bundle first.',
+      "The app's react-native-web leaves out Animated's lists (patches/react-native-web+0.21.4.patch), which would bring the virtualized lists into the first load: animate the items of a plain list.",
   },
 ];
 

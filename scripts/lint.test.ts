@@ -308,48 +308,6 @@ describe('lint', () => {
       fails: [],
     },
     {
-      what: 'a navigator made from a static configuration',
-      file: 'src/shell/Fixture.tsx',
-      code:
-        "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n" +
-        "import { HomeScreen } from '@/catalogue/HomeScreen';\n" +
-        'export const Stack = createNativeStackNavigator({ screens: { HomeScreen } });\n',
-      fails: ['app/bundle-leaves-out'],
-    },
-    {
-      what: 'static navigation for the whole app',
-      file: 'src/shell/Fixture.ts',
-      code: "import { createStaticNavigation } from '@react-navigation/native';\nexport const make = createStaticNavigation;\n",
-      fails: ['app/bundle-leaves-out'],
-    },
-    {
-      what: 'native bottom tabs',
-      file: 'src/shell/Fixture.ts',
-      code:
-        "import { createNativeBottomTabNavigator } from '@react-navigation/bottom-tabs/unstable';\n" +
-        "import { Tabs } from 'react-native-screens';\n" +
-        'export const Tab = createNativeBottomTabNavigator();\nexport const Host = Tabs.Host;\n',
-      fails: ['app/bundle-leaves-out', 'app/bundle-leaves-out'],
-    },
-    {
-      what: "a search bar in a screen's header",
-      file: 'src/catalogue/Fixture.ts',
-      code: 'export const options = { headerSearchBarOptions: { autoFocus: true } };\n',
-      fails: ['app/bundle-leaves-out'],
-    },
-    {
-      what: 'an exported binding that can change',
-      file: 'src/shell/Fixture.ts',
-      code: 'export let started = false;\nexport function start() {\n  started = true;\n}\n',
-      fails: ['app/bundle-leaves-out'],
-    },
-    {
-      what: 'a changing value behind an exported function',
-      file: 'src/shell/Fixture.ts',
-      code: 'let started = false;\nexport const hasStarted = () => started;\nexport function start() {\n  started = true;\n}\n',
-      fails: [],
-    },
-    {
       what: "Animated's lists, and its view beside a plain list",
       file: 'src/catalogue/Fixture.tsx',
       code:
@@ -357,32 +315,6 @@ describe('lint', () => {
         'export const Lists = [Animated.FlatList, Animated.SectionList];\n' +
         'export const Plain = [Animated.View, Animated.ScrollView, FlatList];\n',
       fails: ['app/bundle-leaves-out', 'app/bundle-leaves-out'],
-    },
-    {
-      what: "Animated's two-dimensional value and its sum, beside its difference and modulo",
-      file: 'src/catalogue/Fixture.tsx',
-      code:
-        "import { Animated } from 'react-native';\n" +
-        'const position = new Animated.Value(0);\n' +
-        'export const pan = new Animated.ValueXY();\n' +
-        'export const sum = Animated.add(position, 1);\n' +
-        'export const place = Animated.modulo(Animated.subtract(position, 1), 3);\n',
-      fails: ['app/bundle-leaves-out', 'app/bundle-leaves-out'],
-    },
-    {
-      what: "react-native-screens' screens turned on",
-      file: 'src/shell/Fixture.ts',
-      code: "import { enableScreens } from 'react-native-screens';\nenableScreens(true);\n",
-      fails: ['app/bundle-leaves-out'],
-    },
-    {
-      what: 'navigators made without a configuration',
-      file: 'src/shell/Fixture.ts',
-      code:
-        "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';\n" +
-        "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n" +
-        'export const Stack = createNativeStackNavigator();\nexport const Tab = createBottomTabNavigator();\n',
-      fails: [],
     },
     {
       what: "a test spying on a package's members through a namespace",
