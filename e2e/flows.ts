@@ -41,6 +41,19 @@ export function listedDay(days: number): string {
 }
 
 /**
+ * Waits until nothing on the page glides: the featured cards' moves (the browser's animations,
+ * which run on its own clock, not the page's fake one) and the strips' smooth scrolls.
+ */
+export async function motionEnded(page: Page) {
+  await page.waitForFunction(() => {
+    if (document.getAnimations().some((animation) => animation.playState === 'running')) return false;
+    return Array.from(document.querySelectorAll('[data-testid^="ad-banner-"]')).every(
+      (strip) => strip.clientWidth === 0 || strip.scrollLeft % strip.clientWidth === 0,
+    );
+  });
+}
+
+/**
  * Waits until every open dialog has taken its role: React Native Web names a dialog only once its
  * opening animation has ended, and until then axe rightly finds an unnamed modal.
  */

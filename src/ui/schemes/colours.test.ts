@@ -115,6 +115,8 @@ describe('the focus ring', () => {
     const css = schemeCss();
     expect(FocusRing.width).toBeGreaterThanOrEqual(2);
     expect(css).toMatch(/:focus-visible\{outline:2px solid var\(--color-textStrong\)!important/);
-    expect(css).toMatch(/\[data-focus-ring="inside"\]:focus-visible\{outline-offset:-2px!important/);
+    expect(css).toMatch(
+      /\[data-focus-ring="inside"\]:focus-visible::after\{[^}]*z-index:1;[^}]*border:2px solid var\(--color-textStrong\)/,
+    );
   });
 });

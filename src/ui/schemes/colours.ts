@@ -197,10 +197,11 @@ function focusRingCss(): string {
   const ring = `var(${cssVariable(FocusRing.ring)})`;
   const halo = `var(${cssVariable(FocusRing.halo)})`;
   const width = `${FocusRing.width}px`;
-  const twice = `${2 * FocusRing.width}px`;
   return [
     `:focus-visible{outline:${width} solid ${ring}!important;outline-offset:${width}!important;box-shadow:0 0 0 ${width} ${halo}!important}`,
-    `[${FocusRingInsideAttribute}="inside"]:focus-visible{outline-offset:-${width}!important;box-shadow:inset 0 0 0 ${twice} ${halo}!important}`,
+    // Drawn over the control's content (a picture fills its top), not under it as an outline or shadow is.
+    `[${FocusRingInsideAttribute}="inside"]:focus-visible{outline:none!important;box-shadow:none!important}`,
+    `[${FocusRingInsideAttribute}="inside"]:focus-visible::after{content:"";position:absolute;inset:0;z-index:1;pointer-events:none;border:${width} solid ${ring};box-shadow:inset 0 0 0 ${width} ${halo}}`,
   ].join('\n');
 }
 
