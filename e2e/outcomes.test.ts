@@ -9,9 +9,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { scriptSources } from '../scripts/first-load.ts';
 import { assertNoSeriousViolations } from './axe.ts';
-import { appUrl, keepToLocalHosts, withAppSession } from './browser.ts';
+import { appUrl, keepToLocalHosts, withAppSession, type AppSession } from './browser.ts';
 import { bookCamry, callService, shown } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
+import { waitPastRetryPauses, withPageClock } from './retries.ts';
 
 const NotLoaded = 'This part of the app could not be loaded. Check your connection.';
 const NotLoadedCars = 'The cars could not be loaded.';
@@ -55,8 +56,14 @@ const deviceStorage = (page: Page) =>
     session: Object.fromEntries(Object.entries(sessionStorage)),
   }));
 
+/** Only the app and the local service answer, and the pauses between the app's tries are skipped. */
+async function localAndClocked(session: AppSession) {
+  await keepToLocalHosts(session);
+  await withPageClock(session);
+}
+
 describe('a reservation submitted without a connection', () => {
-  const session = withAppSession('/fleet', keepToLocalHosts);
+  const session = withAppSession('/fleet', localAndClocked);
 
   it('ends in an outcome: unknown with Try Again, then the number once the connection is back', async () => {
     const { page, context } = session;
@@ -65,7 +72,7 @@ describe('a reservation submitted without a connection', () => {
     await submitButton(page).click();
     // The dialog's own file cannot be read offline either: the alert still shows.
     const unknown = shown(page, 'alertdialog', 'Reservation not confirmed');
-    await unknown.getByText(/It may have been made\./).waitFor({ timeout: 20_000 });
+    await waitPastRetryPauses(page, unknown.getByText(/It may have been made\./));
     await context.setOffline(false);
     await unknown.getByRole('button', { name: 'Try Again', exact: true }).click();
     const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
@@ -77,7 +84,7 @@ describe('a reservation submitted without a connection', () => {
 });
 
 describe('parts of the app whose files are gone after a release', () => {
-  const session = withAppSession('/', keepToLocalHosts);
+  const session = withAppSession('/', localAndClocked);
 
   it('a route says so with Try Again, the tab bar still works, and Try Again loads it once it is back', async () => {
     const { context } = session;
@@ -87,7 +94,7 @@ describe('parts of the app whose files are gone after a release', () => {
     page.on('pageerror', (err) => session.errors.push(String(err)));
     await page.goto(appUrl('/'));
     await page.getByRole('tab', { name: 'Fleet' }).click();
-    await shownText(page, NotLoaded).waitFor({ timeout: 20_000 });
+    await waitPastRetryPauses(page, shownText(page, NotLoaded));
     await assertNoSeriousViolations(page, 'a route whose code could not be loaded');
     await page.getByRole('tab', { name: 'Home' }).click();
     await shownText(page, 'Our Categories').waitFor();
@@ -106,7 +113,7 @@ describe('parts of the app whose files are gone after a release', () => {
     try {
       await submitButton(page).click();
       const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
-      await success.getByText(/^Your reservation has been received\./).waitFor({ timeout: 20_000 });
+      await waitPastRetryPauses(page, success.getByText(/^Your reservation has been received\./));
       await assertNoSeriousViolations(page, 'the plain alert');
       await success.getByRole('button', { name: 'OK', exact: true }).click();
       await page.waitForURL(/\/fleet$/);
@@ -159,7 +166,7 @@ describe('a reload while a reservation is being retried', () => {
 });
 
 describe('what the device keeps of a customer whose reservation lost its answer', () => {
-  const session = withAppSession('/', keepToLocalHosts);
+  const session = withAppSession('/', localAndClocked);
   const stamp = Date.now().toString().slice(-6);
   const customer = {
     name: 'Noura Keeps-Nothing',
@@ -178,7 +185,7 @@ describe('what the device keeps of a customer whose reservation lost its answer'
     await checkoutFilled(page);
     await submitButton(page).click();
     const unknown = shown(page, 'alertdialog', 'Reservation not confirmed');
-    await unknown.waitFor({ timeout: 20_000 });
+    await waitPastRetryPauses(page, unknown);
     await unknown.getByRole('button', { name: 'Close', exact: true }).click();
     await page.goBack();
     await page.goBack();
