@@ -23,7 +23,6 @@ import {
   run,
   runCapturing,
   startLocalService,
-  TreeShaking,
   type LocalService,
 } from './processes.ts';
 import { holdConsoleOutput, stepRunner } from './side-by-side.ts';
@@ -67,9 +66,9 @@ function checkStep({ name, command, args }: Check): Promise<Outcome> {
 }
 
 /**
- * Bundles the app for iOS and Android (`expo export`, offline, tree-shaken as the app's builds
- * are), so that an import that only one platform cannot resolve fails the tests; counts as one
- * check.
+ * Bundles the app for iOS and Android (`expo export`, offline, with nothing but the project's own
+ * Metro settings, as EAS bundles it), so that an import that only one platform cannot resolve
+ * fails the tests; counts as one check.
  */
 function nativeBundleStep(): Promise<Outcome> {
   const name = 'iOS and Android bundles';
@@ -78,7 +77,7 @@ function nativeBundleStep(): Promise<Outcome> {
     const code = await run(
       path.join(Bin, 'expo'),
       ['export', '--platform', 'ios', '--platform', 'android', '--output-dir', dir],
-      { env: childEnv({ EXPO_OFFLINE: '1', CI: '1', ...TreeShaking }) },
+      { env: childEnv({ EXPO_OFFLINE: '1', CI: '1' }) },
     );
     rmSync(dir, { recursive: true, force: true });
     return code === 0 ? outcome(name, true, 1, 0) : outcome(name, false, 0, 1);
