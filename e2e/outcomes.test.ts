@@ -243,14 +243,17 @@ describe('what the device keeps of a customer whose reservation lost its answer'
 describe('lists that could not be loaded', () => {
   const session = withAppSession('/', keepToLocalHosts);
   /** The notice of the screen in front: tabs behind it stay in the page, hidden from the customer. */
+  const notice = (page: Page, text: string) =>
+    page.getByRole('alert').filter({ hasText: text, visible: true });
   const carsNotLoaded = (page: Page) => page.getByRole('alert').filter({ hasText: NotLoadedCars });
+  const BothNotLoaded = 'The featured cars and the car brands could not be loaded.';
 
   it('say so on Home and Fleet, and Retry asks again', async () => {
     const { page, context } = session;
     const lists = ['**/api/get_featured_cars.php*', '**/api/get_car_brands.php*', '**/api/fleet_api.php*'];
     for (const list of lists) await context.route(list, (route) => route.abort('connectionrefused'));
     await page.goto(appUrl('/'));
-    await carsNotLoaded(page).waitFor();
+    await notice(page, BothNotLoaded).waitFor();
     await assertNoSeriousViolations(page, 'Home with its lists not loaded');
     await page.getByRole('tab', { name: 'Fleet' }).click();
     await carsNotLoaded(page).waitFor();
@@ -262,7 +265,37 @@ describe('lists that could not be loaded', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await shown(page, 'button', 'Retry').click();
     await shownText(page, 'Featured Cars').waitFor();
-    assert.equal(await carsNotLoaded(page).count(), 0);
+    assert.equal(await page.getByRole('alert').filter({ hasText: 'could not be loaded' }).count(), 0);
+  });
+
+  it('say so for an answer that reports no success, naming what failed, and ask again when back online', async () => {
+    const { page, context } = session;
+    const refused = ['**/api/get_car_brands.php*', '**/api/fleet_api.php*'];
+    for (const list of refused) {
+      await context.route(list, (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ status: 'error', data: [] }),
+        }),
+      );
+    }
+    await page.goto(appUrl('/'));
+    await notice(page, 'The car brands could not be loaded.').waitFor();
+    await shownText(page, 'Featured Cars').waitFor();
+    assert.equal(await notice(page, NotLoadedCars).count(), 0, 'Home does not say the cars failed');
+    await page.getByRole('tab', { name: 'Fleet' }).click();
+    await notice(page, NotLoadedCars).waitFor();
+    assert.equal(await carCardButton(page, 'Toyota Camry 2024').filter({ visible: true }).count(), 0);
+    for (const list of refused) await context.unroute(list);
+
+    // No Retry pressed: the connection coming back asks for both failed lists again.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await carCardButton(page, 'Toyota Camry 2024').filter({ visible: true }).waitFor();
+    assert.equal(await notice(page, NotLoadedCars).count(), 0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await shownText(page, 'Toyota').first().waitFor();
+    assert.equal(await notice(page, 'could not be loaded').count(), 0);
   });
 });
 
