@@ -140,8 +140,15 @@ describe('what moves by itself on Home', () => {
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
-    await page.clock.runFor(AdsPeriodMs);
-    const back = await standing(page);
+    // The browser tells the page that they are back in its next frame, on no clock of the
+    // page's: the clock runs in small steps until both have moved, for at most one advance
+    // of each after their return.
+    let back = away;
+    for (let ran = 0; ran < AdsPeriodMs + 1000; ran += 250) {
+      await page.clock.runFor(250);
+      back = await standing(page);
+      if (back.front !== away.front && back.adScroll !== away.adScroll) break;
+    }
     assert.notEqual(back.front, away.front, 'the cars go on');
     assert.notEqual(back.adScroll, away.adScroll, 'the ads go on');
     assert.deepEqual(errors, []);

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
-import { appUrl } from './browser.ts';
+import { appUrl, serviceUrl } from './browser.ts';
 import { shownText } from './locators.ts';
 
 /** The app's scripts, held back until `release()`: the page shows only its pre-rendered markup. */
@@ -117,6 +117,42 @@ describe('pre-rendered pages', () => {
       }
     });
   }
+
+  it("/ names the first featured car's picture, at high priority, before the carousel is drawn", async () => {
+    const { page, errors, close } = await openPage(browser);
+    try {
+      const featured = (await (await fetch(serviceUrl('api/get_featured_cars.php'))).json()) as {
+        data: { image_url: string }[];
+      };
+      const picture = new URL(featured.data[0]!.image_url).href;
+      const asked = page.waitForRequest(picture);
+      // The main script held back: what draws the carousel has not run.
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/webStart-*.js', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto(appUrl('/'), { waitUntil: 'commit' });
+      // The first paint is not held for it: the pre-rendered frame is there.
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      await page.waitForFunction(
+        (address) =>
+          Array.from(document.head.querySelectorAll('link[rel="preload"][as="image"]')).some(
+            (link) =>
+              (link as HTMLLinkElement).href === address && link.getAttribute('fetchpriority') === 'high',
+          ),
+        picture,
+      );
+      await asked;
+      assert.equal(await page.locator('[data-testid^="featured-card-"]').count(), 0, 'no card is drawn yet');
+      release();
+      await page.getByRole('button', { name: 'Book Now' }).first().waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await close();
+    }
+  });
 
   const firstLists = [
     { address: '/', lists: ['get_featured_cars.php', 'get_car_brands.php', 'get_app_ads.php'] },

@@ -9,6 +9,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { budgetReport, FirstLoadBudgetKB, gzipSize, scriptSources } from '../scripts/first-load.ts';
 import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
 import { appUrl } from './browser.ts';
+import { motionEnded } from './flows.ts';
 import { carCardButton } from './locators.ts';
 
 const WideViewport = { width: 1440, height: 900 };
@@ -37,6 +38,22 @@ async function boxOf(page: Page, testId: string): Promise<Box> {
   const box = await page.getByTestId(testId).boundingBox();
   assert.ok(box, `${testId} is laid out`);
   return box;
+}
+
+/** The pause between two advances of an ad strip. */
+const AdsPeriodMs = 5000;
+
+/** A page whose clock stands still once `ready` is on it: the strips move only when the test runs it. */
+async function openOnClock(path: string, testId: string, options?: BrowserContextOptions) {
+  const context = await browser.newContext(options ?? { viewport: PhoneViewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.clock.install();
+  await page.goto(appUrl(path));
+  await page.getByTestId(testId).waitFor();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return { context, page, errors };
 }
 
 /** The featured card nearest the middle of the carousel, and how far its middle is from it. */
@@ -182,9 +199,10 @@ describe('the featured cars', () => {
       const y = carousel.y + 150; // on the picture, inside the card's tappable area
       const x = carousel.x + carousel.width / 2;
       const before = await cardAtRest(page);
-      await page.mouse.move(x, y);
+      // 200 px to the left, inside the window.
+      await page.mouse.move(x + 100, y);
       await page.mouse.down();
-      await page.mouse.move(x - 200, y, { steps: 20 });
+      await page.mouse.move(x - 100, y, { steps: 20 });
       await page.mouse.up();
       const after = await cardAtRest(page, before);
       assert.equal(after, (before + 1) % cards);
@@ -202,46 +220,98 @@ describe('the featured cars', () => {
   });
 });
 
-describe('the Home ad strip', () => {
-  it('stands each ad in the middle of the strip, with nothing of its neighbours, after three advances', async () => {
-    const { context, page, errors } = await openPage('/');
+/**
+ * Where an ad strip stands once it has come to ad `expected` (its slot scrolled into the strip)
+ * and its glide has ended: the boxes of its ads and its pause button.
+ */
+async function adStripAtRest(page: Page, testId: string, expected: number) {
+  await page.waitForFunction(
+    ({ id, slot }) => {
+      const list = document.querySelector(`[data-testid="${id}"]`);
+      return list !== null && Math.abs(list.scrollLeft - slot * list.clientWidth) < 1;
+    },
+    { id: testId, slot: expected },
+  );
+  await motionEnded(page);
+  const strip = await boxOf(page, testId);
+  const boxes = await page
+    .getByTestId(testId)
+    .getByRole('link')
+    .evaluateAll((links) =>
+      links.map((link) => {
+        const { x, y, width, height } = link.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
+  const pause = await page.getByRole('button', { name: 'Pause ads', exact: true }).boundingBox();
+  assert.ok(pause, 'the pause button is laid out');
+  const front = boxes.findIndex((box) => Math.abs(box.x + box.width / 2 - (strip.x + strip.width / 2)) < 1);
+  return { strip, boxes, pause, front };
+}
+
+const overlaps = (one: Box, other: Box) =>
+  one.x < other.x + other.width &&
+  other.x < one.x + one.width &&
+  one.y < other.y + other.height &&
+  other.y < one.y + one.height;
+
+describe('the ad strips', () => {
+  it('stand each Home ad in the middle of the strip, with nothing of its neighbours, after three advances', async () => {
+    const { context, page, errors } = await openOnClock('/', 'ad-banner-home');
     try {
-      const strip = page.getByTestId('ad-banner-home');
-      await strip.waitFor();
       const ads = await page.getByRole('link', { name: /^Ad \d+ of \d+$/ }).count();
       assert.ok(ads >= 2, 'the local service has several Home ads');
       for (const next of [1, 2, 0].map((step) => step % ads)) {
-        await page.waitForFunction(
-          (offset) => {
-            const list = document.querySelector('[data-testid="ad-banner-home"]');
-            return list !== null && Math.abs(list.scrollLeft - offset * list.clientWidth) < 1;
-          },
-          next,
-          { timeout: 30_000 },
-        );
-        const area = await boxOf(page, 'ad-banner-home');
-        for (let index = 0; index < ads; index += 1) {
-          const box = await page.getByRole('link', { name: `Ad ${index + 1} of ${ads}` }).boundingBox();
-          assert.ok(box);
-          if (index === next) {
+        await page.clock.runFor(AdsPeriodMs);
+        const { strip, boxes, front } = await adStripAtRest(page, 'ad-banner-home', next);
+        assert.equal(front, next, `ad ${next + 1} is centred`);
+        assert.ok(Math.abs(boxes[next]!.width - 0.8 * strip.width) < 1, 'the box is 0.8 of the strip');
+        boxes.forEach((box, index) => {
+          if (index !== next)
             assert.ok(
-              Math.abs(box.x + box.width / 2 - (area.x + area.width / 2)) < 1,
-              `ad ${index + 1} is centred`,
-            );
-            assert.ok(Math.abs(box.width - 0.8 * area.width) < 1, 'the box is 0.8 of the strip');
-          } else {
-            assert.ok(
-              box.x + box.width <= area.x || box.x >= area.x + area.width,
+              box.x + box.width <= strip.x || box.x >= strip.x + strip.width,
               `ad ${index + 1} is out of sight`,
             );
-          }
-        }
+        });
       }
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
     }
   });
+
+  for (const viewport of [{ width: 320, height: 700 }, PhoneViewport, WideViewport]) {
+    it(`keep Fleet's strip as high as the ad in front, its pause button beside it, at ${viewport.width} wide`, async () => {
+      const { context, page, errors } = await openOnClock('/fleet', 'ad-banner-fleet', { viewport });
+      try {
+        const ads = await page.getByTestId('ad-banner-fleet').getByRole('link').count();
+        assert.ok(ads >= 2, 'the local service has several Fleet ads');
+        // The local service's Fleet ads have pictures of three shapes: each in front once.
+        for (let step = 0; step < ads; step += 1) {
+          // Every picture's size is in before the strip is judged: no box keeps the 100 of one unknown.
+          await page.waitForFunction(() =>
+            Array.from(document.querySelectorAll('[data-testid="ad-banner-fleet"] [role="link"]')).every(
+              (link) => Math.round(link.getBoundingClientRect().height) !== 100,
+            ),
+          );
+          const { strip, boxes, pause, front } = await adStripAtRest(page, 'ad-banner-fleet', step);
+          assert.equal(front, step, `ad ${step + 1} is in front`);
+          const box = boxes[front]!;
+          assert.ok(Math.abs(box.y - strip.y) < 1, 'the box stands at the top of the strip');
+          assert.ok(
+            Math.abs(box.y + box.height - (strip.y + strip.height)) < 1,
+            `no band under ad ${step + 1}: box ${box.height}, strip ${strip.height}`,
+          );
+          assert.ok(!overlaps(pause, box), 'the pause button is off the artwork');
+          assert.ok(pause.y >= strip.y + strip.height - 1, 'the pause button is under the strip');
+          await page.clock.runFor(AdsPeriodMs);
+        }
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });
 
 describe('a wide window', () => {

@@ -115,6 +115,8 @@ export function AdBanner({ placement, ads }: Props) {
   const reversed = direction === 'rtl' && !HorizontalListsFollowDirection;
   const width = useLayoutWidth();
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The strip is as high as the ad it stands on (or glides to): a lower ad leaves no band under it.
+  const [frontAd, setFrontAd] = useState(0);
   // Picture shapes rather than heights, so that the boxes follow the layout width when it changes.
   const [shapes, setShapes] = useState<Readonly<Record<string, number>>>({});
   const listRef = useRef<ComponentRef<typeof ScrollView>>(null);
@@ -167,6 +169,7 @@ export function AdBanner({ placement, ads }: Props) {
     const timer = setInterval(() => {
       const next = (currentIndex + 1) % count;
       setCurrentIndex(next);
+      setFrontAd(next);
       listRef.current?.scrollTo({ x: slotOfAd(next, count, reversed) * width, animated: !reducedMotion });
     }, AdvanceMs);
     return () => clearInterval(timer);
@@ -178,7 +181,13 @@ export function AdBanner({ placement, ads }: Props) {
   const shownAd = useRef(0);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width > 0) shownAd.current = adAtScroll(event.nativeEvent.contentOffset.x, width, count, direction);
+      if (width <= 0) return;
+      const x = event.nativeEvent.contentOffset.x;
+      const shown = adAtScroll(x, width, count, direction);
+      shownAd.current = shown;
+      // Only where the strip comes to stand on an ad: midway through a glide it keeps the
+      // height of the ad it glides to (an advance sets that one at its start).
+      if (Math.abs(x - Math.round(x / width) * width) < 1) setFrontAd(shown);
     },
     [width, count, direction],
   );
@@ -197,6 +206,8 @@ export function AdBanner({ placement, ads }: Props) {
   }, [opensAt]);
 
   if (count === 0) return null;
+  const front = Math.min(Math.max(frontAd, 0), count - 1);
+  const stripHeight = adBoxHeight(placement, width, shapes[entryKey(ads[front]!, front)]);
   return (
     <View ref={viewRef} style={styles.banner}>
       <ScrollView
@@ -210,7 +221,7 @@ export function AdBanner({ placement, ads }: Props) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        style={[styles.strip, { width }, reversed && LeftToRightLayout]}
+        style={[styles.strip, { width, height: stripHeight }, reversed && LeftToRightLayout]}
       >
         {slots.map((item, slot) => {
           const index = adIndexOfSlot(slot);
@@ -281,8 +292,8 @@ const useStyles = themedStyles((colors) => ({
   banner: { marginBottom: spacing.sm },
   strip: { flexGrow: 0, marginTop: spacing.sm },
   controls: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xs },
-  // A box lower than the strip's highest stands in the middle of its slot.
-  slot: { alignItems: 'center', justifyContent: 'center' },
+  // Each box stands at the top of its slot: the strip takes the height of the one in front.
+  slot: { alignItems: 'center', justifyContent: 'flex-start' },
   // Inside the strip laid out left to right, each ad reads right to left again.
   rightToLeft: RightToLeftLayout,
   box: { borderRadius: radii.mdLarge, overflow: 'hidden' },
