@@ -24,11 +24,11 @@ import { launchBrowser } from '../scripts/browser.ts';
 import { bounded, hold, releaseAll, runBench, sleep } from './lifetime.ts';
 import { newContext } from './pages.ts';
 import { table } from './report.ts';
-import { FirstCardTimeoutMs, Loads, NavigationTimeoutMs, OutDir } from './settings.ts';
+import { AfterPaintTargets, FirstCardTimeoutMs, Loads, NavigationTimeoutMs, OutDir } from './settings.ts';
 import { buildApp, median } from './stages.ts';
 
 /** The list lengths of a run without arguments: the first is the reference. */
-const DefaultLengths = [5, 500];
+const DefaultLengths = [5, 500, 40_000];
 /** A longer list's first card over the first length's, at most. */
 export const BookingsTarget = 1.2;
 
@@ -76,7 +76,72 @@ function installBookingsProbe(profile: string): void {
   requestAnimationFrame(look);
 }
 
-type BookingsLoad = { firstCardMs: number; cardsInPage: number; pageErrors: string[] };
+/** A frame at 60 Hz. */
+const FrameMs = 1000 / 60;
+
+/**
+ * The share of frames dropped over a run of frame times (the gaps between animation frames):
+ * a gap of n frame lengths shows one frame and drops n - 1. Frames dropped over frames due.
+ */
+export function droppedShare(gapsMs: readonly number[], frameMs = FrameMs): number {
+  let due = 0;
+  let dropped = 0;
+  for (const gap of gapsMs) {
+    const frames = Math.max(1, Math.round(gap / frameMs));
+    due += frames;
+    dropped += frames - 1;
+  }
+  return due === 0 ? NaN : dropped / due;
+}
+
+/** The scroll of the bookings list: how fast, for how long at most, on how slow a CPU. */
+const BookingsScroll = { pxPerSecond: 4000, maxMs: 10_000, cpuSlowdown: 4 };
+
+/**
+ * Inside the page: scrolls the list of the first booking card on screen from an animation
+ * frame loop, `pxPerSecond` of frame time, until its end or `maxMs`, and gives each frame's gap.
+ */
+function scrollBookings({ pxPerSecond, maxMs }: { pxPerSecond: number; maxMs: number }): Promise<number[]> {
+  const card = Array.from(document.querySelectorAll('[role="button"]')).find(
+    (el) => el.textContent?.startsWith('🚘') && !el.closest('[aria-hidden="true"]'),
+  );
+  let list: HTMLElement | null = card?.parentElement ?? null;
+  while (
+    list &&
+    !(/(auto|scroll)/.test(getComputedStyle(list).overflowY) && list.scrollHeight > list.clientHeight)
+  )
+    list = list.parentElement;
+  if (!list) return Promise.reject(new Error('No scrolling list around the booking cards'));
+  const scroller = list;
+  return new Promise((resolve) => {
+    const gaps: number[] = [];
+    let start = 0;
+    let last = 0;
+    const frame = (now: number) => {
+      if (start === 0) start = now;
+      else gaps.push(now - last);
+      last = now;
+      const atEnd = scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+      if (atEnd || now - start > maxMs) {
+        resolve(gaps);
+        return;
+      }
+      scroller.scrollTop = ((now - start) / 1000) * pxPerSecond;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+type BookingsLoad = {
+  firstCardMs: number;
+  cardsInPage: number;
+  /** Dropped frames over frames due while the list is scrolled, CPU 4× slower. */
+  droppedShare: number;
+  scrollFrames: number;
+  longestFrameMs: number;
+  pageErrors: string[];
+};
 
 async function measureLoad(browser: Browser, url: string, count: number): Promise<BookingsLoad> {
   const { context, close } = await newContext(browser);
@@ -131,7 +196,21 @@ async function measureLoad(browser: Browser, url: string, count: number): Promis
       30_000,
       'Counting the cards',
     );
-    return { firstCardMs, cardsInPage, pageErrors };
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: BookingsScroll.cpuSlowdown });
+    const gaps = await bounded(
+      page.evaluate(scrollBookings, BookingsScroll),
+      BookingsScroll.maxMs + 30_000,
+      'The scroll',
+    );
+    return {
+      firstCardMs,
+      cardsInPage,
+      droppedShare: droppedShare(gaps),
+      scrollFrames: gaps.length,
+      longestFrameMs: Math.max(0, ...gaps),
+      pageErrors,
+    };
   } finally {
     await close();
   }
@@ -153,7 +232,14 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   hold('the browser', () => browser.close(), { keep: true });
   const app = await buildApp(20);
-  const figures: { length: number; loads: BookingsLoad[]; firstCardMs: number; cardsInPage: number }[] = [];
+  const figures: {
+    length: number;
+    loads: BookingsLoad[];
+    firstCardMs: number;
+    cardsInPage: number;
+    droppedShare: number;
+    longestFrameMs: number;
+  }[] = [];
   for (const length of lengths) {
     const loads: BookingsLoad[] = [];
     for (let i = 0; i < Loads; i += 1) {
@@ -167,6 +253,8 @@ async function main(): Promise<void> {
       loads,
       firstCardMs: median(loads.map((l) => l.firstCardMs)),
       cardsInPage: median(loads.map((l) => l.cardsInPage)),
+      droppedShare: median(loads.map((l) => l.droppedShare)),
+      longestFrameMs: median(loads.map((l) => l.longestFrameMs)),
     });
   }
   const reference = figures[0]!.firstCardMs;
@@ -174,12 +262,17 @@ async function main(): Promise<void> {
     const ratio = f.firstCardMs / reference;
     const verdict =
       index === 0 ? 'reference' : `${ratio <= BookingsTarget ? 'pass' : 'FAIL'} (at most ${BookingsTarget}x)`;
+    const dropped = Number.isFinite(f.droppedShare) ? `${(f.droppedShare * 100).toFixed(1)} %` : 'n/a';
+    const droppedVerdict = `${f.droppedShare <= AfterPaintTargets.droppedFrames ? 'pass' : 'FAIL'} (at most ${AfterPaintTargets.droppedFrames * 100} %)`;
     return [
       String(f.length),
       f.firstCardMs.toFixed(0),
       String(f.cardsInPage),
       `${ratio.toFixed(2)}x`,
       verdict,
+      dropped,
+      f.longestFrameMs.toFixed(0),
+      droppedVerdict,
     ];
   });
   const resultsFile = path.join(OutDir, 'bookings.json');
@@ -191,7 +284,20 @@ async function main(): Promise<void> {
   console.log(
     [
       `Bookings list at /account/profile: median of ${Loads} cold loads (fresh context each), 390×844.`,
-      table(['bookings', 'first card ms', 'cards in page', 'over first', 'target'], rows),
+      `Then each list scrolled at ${BookingsScroll.pxPerSecond} px/s for at most ${BookingsScroll.maxMs / 1000} s, CPU ${BookingsScroll.cpuSlowdown}x slower.`,
+      table(
+        [
+          'bookings',
+          'first card ms',
+          'cards in page',
+          'over first',
+          'target',
+          'dropped frames',
+          'longest frame ms',
+          'target',
+        ],
+        rows,
+      ),
       `Figures: ${path.relative(process.cwd(), resultsFile)}`,
     ].join('\n'),
   );

@@ -12,6 +12,9 @@
  *     the bare app's and the first-load KB (raw, gzip) are printed next to the targets.
  *     On Home it then times the first opens of Fleet and of the booking screen. The iOS Hermes
  *     bundles of this app and of the bare app are compared by size.
+ *   - After the first paint (the first size's build): Lighthouse's mobile preset on Home and on
+ *     the bare app in turns, and Home left alone for a minute on a CPU 4× slower; see
+ *     afterPaint.ts.
  *   - The Arabic start (the first size's build): Home opened cold by English and Arabic
  *     browsers in turns, unthrottled and on a phone's network; see arabicStart.ts.
  *   - The fleet list (every size): /fleet opened `Loads` (3) times, each in a fresh context:
@@ -33,12 +36,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../scripts/browser.ts';
-import { ProjectRoot } from '../scripts/processes.ts';
+import { freePort, ProjectRoot } from '../scripts/processes.ts';
+import { afterPaintTable, benchAfterPaint, type AfterPaintFigures } from './afterPaint.ts';
 import { arabicStartReport, benchArabicStart, PhoneProfile, type ArabicStartFigures } from './arabicStart.ts';
 import { hold, releaseAll, releaseStage, runBench } from './lifetime.ts';
 import { compare, report, writeResults, type Comparison } from './report.ts';
 import { phoneBundleBytes } from './builds.ts';
-import { BaselineDir, DefaultSizes, OutDir } from './settings.ts';
+import { BaselineDir, DefaultSizes, IdleRuns, LighthouseRuns, OutDir } from './settings.ts';
 import { benchThrottledLoads, compareThrottled, type ThrottledLoad } from './throttled.ts';
 import {
   benchFirstLoads,
@@ -71,7 +75,9 @@ async function main(): Promise<void> {
   });
   const iosBundles = await phoneBundles('ios');
   const androidBundles = await phoneBundles('android');
-  const browser = await launchBrowser();
+  // Lighthouse drives the same browser through its DevTools port.
+  const devToolsPort = await freePort();
+  const browser = await launchBrowser([`--remote-debugging-port=${devToolsPort}`]);
   hold('the browser', () => browser.close(), { keep: true });
   const baseline = await buildBaseline();
   const fleet: FleetFigures[] = [];
@@ -79,6 +85,7 @@ async function main(): Promise<void> {
   let firstLoads: SizedColdLoad[] = [];
   let throttledLoads: ThrottledLoad[] = [];
   const arabicStarts: ArabicStartFigures[] = [];
+  let afterPaint: AfterPaintFigures | undefined;
   for (const [index, size] of sizes.entries()) {
     try {
       const app = await buildApp(size);
@@ -86,6 +93,10 @@ async function main(): Promise<void> {
         firstLoads = await benchFirstLoads(browser, app, baseline);
         comparison = compare(app, baseline, firstLoads, iosBundles, androidBundles);
         throttledLoads = await benchThrottledLoads(browser, app, baseline);
+        afterPaint = await benchAfterPaint(browser, devToolsPort, {
+          bare: `${baseline.origin}/`,
+          home: `${app.origin}/`,
+        });
         for (const profile of [null, PhoneProfile])
           arabicStarts.push(await benchArabicStart(browser, app.origin, profile));
       }
@@ -110,6 +121,13 @@ async function main(): Promise<void> {
     throttledLoads,
   });
   console.log(report({ durationS, chromium, fleet, comparison, throttled, resultsFile }));
+  if (afterPaint) {
+    const afterPaintFile = path.join(OutDir, 'after-paint.json');
+    writeFileSync(afterPaintFile, `${JSON.stringify(afterPaint, null, 2)}\n`);
+    console.log(
+      `\n${afterPaintTable(afterPaint.comparison, LighthouseRuns, IdleRuns)}\n(every figure in ${path.relative(ProjectRoot, afterPaintFile)})`,
+    );
+  }
   const arabicFile = path.join(OutDir, 'arabic-start.json');
   writeFileSync(arabicFile, `${JSON.stringify(arabicStarts, null, 2)}\n`);
   console.log(

@@ -26,6 +26,8 @@ export type PageOptions = {
   cacheDisabled?: boolean;
   /** Emulates a slower device and network for the page, from its first request (DevTools protocol). */
   throttle?: Throttle;
+  /** Slows the page's CPU alone by this factor, its network left at full speed. */
+  cpuSlowdown?: number;
 };
 
 /** A slower phone on a mobile network: CPU slowdown, round-trip latency and throughputs. */
@@ -39,13 +41,13 @@ export type Throttle = { cpuSlowdown: number; latencyMs: number; downKbitPerS: n
 export async function openPage(
   browser: Browser,
   url: string,
-  { initScript, cacheDisabled = false, throttle }: PageOptions = {},
+  { initScript, cacheDisabled = false, throttle, cpuSlowdown }: PageOptions = {},
 ): Promise<OpenPage> {
   const { context, close } = await newContext(browser);
   try {
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
-    if (cacheDisabled || throttle) {
+    if (cacheDisabled || throttle || cpuSlowdown) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       if (cacheDisabled) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -58,6 +60,8 @@ export async function openPage(
           uploadThroughput: (throttle.upKbitPerS * 1000) / 8,
         });
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuSlowdown });
+      } else if (cpuSlowdown) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       }
     }
     const pageErrors: string[] = [];

@@ -45,6 +45,24 @@ export const ThrottledTargets = {
   /** The first featured card on a repeat visit of Home (the browser's cache filled by the first). */
   repeatCardOverBareFcp: 1.8,
 };
+/** Lighthouse runs of Home and of the bare app each (mobile preset), the two in turns. */
+export const LighthouseRuns = 3;
+/** Runs of Home (and of the bare app) left alone, each for `IdleSpanMs`, the two in turns. */
+export const IdleRuns = 1;
+export const IdleSpanMs = 60_000;
+/** The CPU slowdown while Home is left alone. */
+export const IdleCpuSlowdown = 4;
+/** What the customer feels after the first paint. */
+export const AfterPaintTargets = {
+  /** Lighthouse's performance score of Home, at least. */
+  lighthouseScore: 98,
+  /** Lighthouse's largest contentful paint of Home over the bare app's, at most. */
+  largestPaintOverBare: 1.2,
+  /** The main thread's busy share over `IdleSpanMs` on Home at rest, CPU 4× slower, at most. */
+  idleBusyShare: 0.01,
+  /** Dropped frames while the bookings list is scrolled at CPU 4× slower, at most. */
+  droppedFrames: 0.03,
+};
 export const BenchDir = import.meta.dirname;
 export const OutDir = path.join(BenchDir, 'out');
 export const BaselineDir = path.join(BenchDir, 'baseline');

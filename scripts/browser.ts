@@ -152,13 +152,14 @@ export const PhoneViewport = { width: 390, height: 844 };
 let choice: Promise<ChromiumChoice> | undefined;
 
 /** Starts headless Chromium. */
-export async function launchBrowser(): Promise<Browser> {
+/** Launches headless Chromium; `extraArgs` add flags (the benchmark's DevTools port for Lighthouse). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   choice ??= findChromium();
   const { executablePath, args } = await choice;
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [...new Set([...args, ...CommonArgs])],
+    args: [...new Set([...args, ...CommonArgs, ...extraArgs])],
   });
 }
 
