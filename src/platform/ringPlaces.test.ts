@@ -1,4 +1,4 @@
-import { framesOf, lookAt, type LookFrame, type Ring } from './ringPlaces';
+import { framesOf, lookAt, staysOutOfSight, type LookFrame, type Ring } from './ringPlaces';
 
 /** The look the browser draws at `progress` (0 to 1) of the way, from the frames. */
 function drawnAt(frames: LookFrame[], progress: number) {
@@ -69,5 +69,23 @@ describe('the frames of a move', () => {
       { offset: 0, translateX: -320, scale: 0.85 },
       { offset: 1, translateX: -320, scale: 0.85 },
     ]);
+  });
+});
+
+describe('the cards out of sight through a move', () => {
+  const ring: Ring = { size: 7, step: 320, sideScale: 0.85 };
+
+  it.each([
+    // index, from, to, out of sight throughout
+    [0, 0, 1, false], // the front card leaves to the side
+    [1, 0, 1, false], // the next card comes to the front
+    [2, 0, 1, false], // two places off, it comes to stand beside the front
+    [3, 0, 1, true], // three places off, then two: never in the box
+    [4, 0, 1, true], // at the far end, going round out of sight
+    [5, 0, 1, true], // two places off on the other side, then three
+    [6, 0, 1, false], // beside the front, then two places off: seen leaving
+    [3, 0, 3, false], // a longer move brings it to the front
+  ])('card %d moving from %d to %d: %s', (index, from, to, out) => {
+    expect(staysOutOfSight(ring, index, from, to)).toBe(out);
   });
 });

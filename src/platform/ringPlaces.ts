@@ -90,3 +90,13 @@ export function framesOf(ring: Ring, index: number, from: number, to: number): L
   frames.push(frame(1, !forward && ends === -half ? half : ends));
   return frames;
 }
+
+/**
+ * Whether card `index` stands at least `places` from the front all the way from `from` to `to`:
+ * a card that far from the front is outside the carousel's box (a card beside the front one
+ * shows only its inner part), so it may jump to where it goes instead of gliding there.
+ */
+export function staysOutOfSight(ring: Ring, index: number, from: number, to: number, places = 1.5): boolean {
+  if (ring.step === 0) return false;
+  return framesOf(ring, index, from, to).every((frame) => Math.abs(frame.translateX / ring.step) >= places);
+}

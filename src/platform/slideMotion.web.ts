@@ -2,7 +2,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Easing, View } from 'react-native';
 
-import { framesOf, lookAt, type CardLook, type Ring } from './ringPlaces';
+import { framesOf, lookAt, staysOutOfSight, type CardLook, type Ring } from './ringPlaces';
 import type { SlideMotion } from './types';
 
 /** The view a moving card is drawn in. */
@@ -61,7 +61,10 @@ export function useSlideMotion(ring: Ring, durationMs: number, reducedMotion: bo
       if (reducedMotion || from === target) return;
       const animations: Animation[] = [];
       for (const [index, node] of nodes.current) {
-        if (typeof node.animate !== 'function') continue;
+        // A card out of sight all the way stands where it goes at once: fewer animations for
+        // the browser to run on each frame of the glide.
+        if (typeof node.animate !== 'function' || staysOutOfSight(ringRef.current, index, from, target))
+          continue;
         const frames = framesOf(ringRef.current, index, from, target).map((frame) => ({
           offset: frame.offset,
           transform: transformOf(frame),
