@@ -51,10 +51,13 @@ async function tabStops(page: Page, count: number): Promise<Stop[]> {
         const style = getComputedStyle(element);
         const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
         const shadow = style.boxShadow !== 'none';
+        // A control whose ring is drawn inside its edge draws it over its content.
+        const inner = getComputedStyle(element, '::after');
+        const over = inner.borderTopStyle !== 'none' && parseFloat(inner.borderTopWidth) >= 2;
         return {
           role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
           name: (element.getAttribute('aria-label') ?? element.innerText).replace(/\s+/g, ' ').trim(),
-          ring: element.matches(':focus-visible') && (outline || shadow),
+          ring: element.matches(':focus-visible') && (outline || shadow || over),
         };
       }),
     );

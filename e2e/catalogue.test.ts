@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { withAppSession } from './browser.ts';
+import { motionEnded } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
 /** The card of a fleet car: its tappable upper area (named by the car first) and "Book Now". */
@@ -108,8 +109,10 @@ describe('home', () => {
   });
 });
 
-/** The featured card nearest the middle of the carousel: the one in front. */
-function frontCard(page: Page): Promise<string | null> {
+/** The featured card nearest the middle of the carousel once nothing glides: the one in front. */
+async function frontCard(page: Page): Promise<string | null> {
+  // A glide is the browser's animation, on its own clock: it ends in the browser's time.
+  await motionEnded(page);
   return page.evaluate(() => {
     const carousel = document.querySelector('[data-testid="featured-carousel"]')?.getBoundingClientRect();
     if (!carousel) return null;
