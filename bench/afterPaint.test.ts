@@ -44,6 +44,7 @@ describe('the figures after the first paint', () => {
       largestPaintMs,
       largestElement: null,
       runtimeError: null,
+      others: { firstPaintMs: null, blockingMs: null, speedIndexMs: null, layoutShift: null },
     });
     const idle = (kind: 'bare' | 'home', busyMs: number): IdleLoad => ({
       kind,

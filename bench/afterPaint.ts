@@ -50,6 +50,8 @@ export type LighthouseRun = {
   /** What the largest paint was of (Lighthouse's description of the element). */
   largestElement: string | null;
   runtimeError: string | null;
+  /** Lighthouse's other measured figures, for reading the score: milliseconds, and the layout shift. */
+  others: Record<'firstPaintMs' | 'blockingMs' | 'speedIndexMs' | 'layoutShift', number | null>;
 };
 
 type Audit = { numericValue?: number; details?: { items?: { items?: { node?: { snippet?: string } }[] }[] } };
@@ -65,6 +67,7 @@ async function lighthouseRun(port: number, url: string, kind: PageKind, run: num
   const score = lhr?.categories.performance?.score;
   const lcp = lhr?.audits['largest-contentful-paint'] as Audit | undefined;
   const element = lhr?.audits['largest-contentful-paint-element'] as Audit | undefined;
+  const figureOf = (audit: string) => (lhr?.audits[audit] as Audit | undefined)?.numericValue ?? null;
   return {
     kind,
     run,
@@ -72,6 +75,12 @@ async function lighthouseRun(port: number, url: string, kind: PageKind, run: num
     largestPaintMs: lcp?.numericValue ?? null,
     largestElement: element?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
     runtimeError: lhr?.runtimeError?.code ?? null,
+    others: {
+      firstPaintMs: figureOf('first-contentful-paint'),
+      blockingMs: figureOf('total-blocking-time'),
+      speedIndexMs: figureOf('speed-index'),
+      layoutShift: figureOf('cumulative-layout-shift'),
+    },
   };
 }
 
