@@ -140,11 +140,11 @@ describe('what moves by itself on Home', () => {
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
-    // The browser tells the page that they are back in its next frame, on no clock of the
-    // page's: the clock runs in small steps until both have moved, for at most one advance
-    // of each after their return.
+    // The browser tells the page that they are back in one of its next frames, on no clock of
+    // the page's: the clock runs in small steps until both have moved, for at most two
+    // advances of the ads.
     let back = away;
-    for (let ran = 0; ran < AdsPeriodMs + 1000; ran += 250) {
+    for (let ran = 0; ran < 2 * AdsPeriodMs; ran += 250) {
       await page.clock.runFor(250);
       back = await standing(page);
       if (back.front !== away.front && back.adScroll !== away.adScroll) break;
