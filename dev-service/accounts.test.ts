@@ -243,6 +243,32 @@ describe('login limits', () => {
       );
     });
 
+  test('fifty wrong passwords in an hour, from fresh clients each, make every login of the account wait', async () => {
+    const fresh = (i: number) => `198.51.100.${i}`;
+    const tries = [
+      ...repeat(50, (i) => wrong(i, REFUSALS.wrongLogin, { client: fresh(i) })),
+      right(50, REFUSALS.tooManyLoginsForAccount, { client: '192.0.2.1' }),
+      right(51, REFUSALS.tooManyLoginsForAccount, { client: '192.0.2.2', login: '0501234567' }),
+      // The first wrong password leaves the hour at minute 60.
+      right(59, REFUSALS.tooManyLoginsForAccount, { client: '192.0.2.3' }),
+      right(60, null, { client: '192.0.2.4' }),
+    ];
+    assert.deepEqual(
+      await run('sara@example.sa', tries),
+      tries.map((step) => step.expect),
+    );
+    await assert.rejects(
+      logIn(db, 'sara@example.sa', 'wrong-password', minutes(60), { client: '192.0.2.5' }),
+      refusedWith(REFUSALS.wrongLogin),
+    );
+    await assert.rejects(
+      logIn(db, 'sara@example.sa', 'secret1', minutes(60) + 30_000, { client: '192.0.2.6' }),
+      (error: unknown) =>
+        refusedWith(REFUSALS.tooManyLoginsForAccount)(error) &&
+        (error as AccountRefusal).retryAfterSeconds === 30,
+    );
+  });
+
   test('locks a login that names no account as it locks an account', async () => {
     for (const login of ['sara@example.sa', 'nobody@example.sa']) {
       const tries = [...repeat(10, (i) => wrong(i)), wrong(10, REFUSALS.tooManyLogins)];

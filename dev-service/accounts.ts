@@ -85,6 +85,7 @@ export const REFUSALS = {
   tooManyWrongCodes: 'Too many wrong codes. Try again in an hour.',
   tooManyCodeRequests: 'Too many codes asked for. Try again in an hour.',
   tooManyLogins: 'Too many wrong passwords. Try again in 15 minutes.',
+  tooManyLoginsForAccount: 'Too many wrong passwords for this account. Try again in an hour.',
 } as const;
 
 /** Step 1's answer, whether or not an account uses the address. */
@@ -262,7 +263,9 @@ const LOCAL: RequestSource = { client: 'local' };
  * otherwise. Wrong passwords are limited per account (an unknown login counted as one) and per
  * client. A client over its own limit is refused every login; an account over its limit is
  * refused to the clients that have sent a wrong password for it in the window, so that the
- * customer, from a client that has not failed, still gets in with the right one. A try is counted
+ * customer, from a client that has not failed, still gets in with the right one, until the account
+ * reaches its hourly ceiling, whoever sent the wrong passwords: then every login of it waits, the
+ * right password too. A try is counted
  * before its password is checked (and taken back when it is right), so that tries sent side by
  * side cannot slip past the limit while the hash is worked out.
  */
@@ -278,6 +281,9 @@ export async function logIn(
   const pair = `${source.client} ${account}`;
   const byClient = [LIMITS.wrongLoginsPerClient, source.client] as const;
   const byAccount = [LIMITS.wrongLoginsPerAccount, account] as const;
+  const ceiling = [LIMITS.wrongLoginsPerAccountCeiling, account] as const;
+  if (limitReached(db, ...ceiling, now))
+    throw limitRefusal(db, REFUSALS.tooManyLoginsForAccount, [ceiling], now);
   const clientLocked = limitReached(db, ...byClient, now);
   const accountLocked =
     limitReached(db, ...byAccount, now) && limitReached(db, LIMITS.wrongLoginsPerClientAndAccount, pair, now);
@@ -288,6 +294,7 @@ export async function logIn(
   const counted = inTransaction(db, () => [
     countEvent(db, ...byClient, now),
     countEvent(db, ...byAccount, now),
+    countEvent(db, ...ceiling, now),
     countEvent(db, LIMITS.wrongLoginsPerClientAndAccount, pair, now),
   ]);
   const matches = await verifyPassword(password, found?.password_hash ?? DUMMY_HASH);
