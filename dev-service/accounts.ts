@@ -13,6 +13,7 @@
 import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import type { BookingListEntry } from '../src/service/wire.ts';
+import { withoutInvisible } from '../src/service/rules/index.ts';
 import { contactRefusal, CUSTOMER_REFUSALS } from './customer.ts';
 import {
   addressSubject,
@@ -189,15 +190,24 @@ export function findAccountIdByContact(db: DatabaseSync, email: string, phone: s
   const row = db
     .prepare(
       `SELECT id FROM accounts
-       WHERE (? <> '' AND lower(trim(email)) = lower(trim(?))) OR (? <> '' AND trim(phone) = trim(?))
+       WHERE (? <> '' AND lower(trim(email)) = lower(?)) OR (? <> '' AND trim(phone) = trim(?))
        ORDER BY id LIMIT 1`,
     )
-    .get(email.trim(), email, phone.trim(), phone);
+    .get(comparedEmail(email), comparedEmail(email), phone.trim(), phone);
   return row ? Number(row.id) : null;
 }
 
+/**
+ * An e-mail address as accounts are looked up by it: without the characters that show nothing
+ * and the blanks around it (letter case is left to the query), so that a look-alike of an
+ * account's address, such as one followed by a zero-width space, finds that account.
+ */
+const comparedEmail = (email: string): string => withoutInvisible(email).trim();
+
 function accountByEmail(db: DatabaseSync, email: string): (Account & { password_hash: string }) | undefined {
-  const row = db.prepare('SELECT * FROM accounts WHERE lower(trim(email)) = lower(trim(?))').get(email);
+  const row = db
+    .prepare('SELECT * FROM accounts WHERE lower(trim(email)) = lower(?)')
+    .get(comparedEmail(email));
   return row ? { ...accountOf(row), password_hash: String(row.password_hash) } : undefined;
 }
 
@@ -205,10 +215,10 @@ function accountByLogin(db: DatabaseSync, login: string): (Account & { password_
   const row = db
     .prepare(
       `SELECT * FROM accounts
-       WHERE lower(trim(email)) = lower(trim(?)) OR trim(phone) = trim(?)
+       WHERE lower(trim(email)) = lower(?) OR trim(phone) = trim(?)
        ORDER BY id LIMIT 1`,
     )
-    .get(login, login);
+    .get(comparedEmail(login), login);
   return row ? { ...accountOf(row), password_hash: String(row.password_hash) } : undefined;
 }
 

@@ -5,6 +5,7 @@
 // (`clientNetwork`), so that one machine cannot spread its tries over many addresses.
 import { isIPv4, isIPv6 } from 'node:net';
 import type { DatabaseSync } from 'node:sqlite';
+import { emailKey } from '../src/service/rules/index.ts';
 import type { Migration } from './storage.ts';
 
 export const LIMIT_MIGRATIONS: readonly Migration[] = [
@@ -96,8 +97,11 @@ export function forgetEvent(db: DatabaseSync, ...ids: number[]): void {
   for (const id of ids) statement.run(id);
 }
 
-/** The subject an e-mail address is counted under: letter case and surrounding blanks aside. */
-export const addressSubject = (email: string): string => email.trim().toLowerCase();
+/**
+ * The subject an e-mail address is counted under: letter case, surrounding blanks and
+ * characters that show nothing aside, so that a look-alike of an address shares its count.
+ */
+export const addressSubject = (email: string): string => emailKey(email);
 
 /** The eight groups of an IPv6 address as numbers, or null for a text that is none. */
 function ipv6Groups(address: string): number[] | null {
