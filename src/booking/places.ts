@@ -187,7 +187,8 @@ export function placeText(place: PlaceChoice): string {
 
 /**
  * Loads the branch list. An answer that reports no success gives an empty list silently; a
- * failed call, an unreadable answer or a success whose `data` is no list is logged. Entries
+ * failed call, an unreadable answer (also one that is no object, such as `null`) or a success
+ * whose `data` is no list is logged. Entries
  * that are not objects are left out.
  */
 export async function fetchBranches(signal?: AbortSignal): Promise<Branch[]> {
@@ -197,7 +198,11 @@ export async function fetchBranches(signal?: AbortSignal): Promise<Branch[]> {
     error(result.error);
     return [];
   }
-  if (!isRecord(result.body) || result.body.status !== 'success') return [];
+  if (!isRecord(result.body)) {
+    error(new Error('The branch list answer is no object'));
+    return [];
+  }
+  if (result.body.status !== 'success') return [];
   const data = statusPayload(result.body, 'data');
   if (!Array.isArray(data)) {
     error(new Error('The branch list answer holds no list'));

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
-import { installFakeService, neverAnswers } from '@/test/fakeService';
+import { installFakeService, neverAnswers, raw } from '@/test/fakeService';
 import { accessibleName, pressableProblems } from '@/test/pressables';
 
 import { HomeScreen } from './HomeScreen';
@@ -198,6 +198,19 @@ describe('a failed list', () => {
       expect(logs.lines()).toEqual({ log: [], warn: [], error: ['Error: Network request failed'] });
     },
   );
+
+  it.each([
+    ['the answer null', raw('null'), ['Error: The rental service answered with no object']],
+    ['a bare list', [patrol], ['Error: The rental service answered with no object']],
+    ['a success without its list', { status: 'success' }, []],
+    ['a success whose list is an object', { status: 'success', data: { 0: patrol } }, []],
+    ['an envelope that reports no success', { status: 'error', message: 'Down for upkeep' }, []],
+  ])('says the featured cars could not be loaded after %s', async (_case, featured, errors) => {
+    await renderHome({ ...both, featured });
+    expect(outline()).toEqual(['Our Categories', 'Toyota']);
+    expect(screen.getByText(NotLoaded)).toBeTruthy();
+    expect(logs.lines()).toEqual({ log: [], warn: [], error: errors });
+  });
 
   it('asks again on Retry, only for the list that failed, and shows it once it comes', async () => {
     let down = true;

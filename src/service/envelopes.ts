@@ -22,6 +22,19 @@ export function statusList(body: unknown, member: string): unknown[] | null {
   return Array.isArray(payload) ? payload : null;
 }
 
+/**
+ * A status envelope read for its list: the list, or why the answer holds none. `notAnObject`
+ * for an answer that is no envelope at all (`null`, a number, a text, an array), `noList` for
+ * an envelope that reports no success or whose member is missing or no list.
+ */
+export type StatusListReading = { list: unknown[] } | { missing: 'notAnObject' | 'noList' };
+
+export function readStatusList(body: unknown, member: string): StatusListReading {
+  if (!isRecord(body)) return { missing: 'notAnObject' };
+  const list = statusList(body, member);
+  return list ? { list } : { missing: 'noList' };
+}
+
 export type SuccessReading = { success: true; body: JsonRecord } | { success: false; message: string | null };
 
 /** Reads a success envelope: `success` must be exactly true. */

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { error } from '@/platform/log';
 import { service, type CallOptions, type CallResult, type QueryParams } from './client';
 import type { EndpointsOfForm } from './endpoints';
-import { recordsOf, statusList, type JsonRecord } from './envelopes';
+import { readStatusList, recordsOf, type JsonRecord } from './envelopes';
 import { useServiceQuery } from './useServiceQuery';
 
 /** One list a screen loads: an endpoint and the member of its status envelope that holds the list. */
@@ -15,12 +15,26 @@ export type ListLoad = {
   failureLabel?: string;
 };
 
-export type RecordsResult = { ok: true; records: JsonRecord[] } | Extract<CallResult, { ok: false }>;
+/**
+ * A list's records, or why there are none: the call's failure, or `noList` for an answer that
+ * reports no success or holds no list under its member (the service's own refusal, which is
+ * not written to the diagnostic log).
+ */
+export type RecordsResult =
+  | { ok: true; records: JsonRecord[] }
+  | Extract<CallResult, { ok: false }>
+  | { ok: false; error: Error; kind: 'noList' };
+
+/** Whether a list's failure is written to the diagnostic log: not a cancelled call, nor the service's refusal. */
+export function isLoggedFailure(result: RecordsResult): boolean {
+  return !result.ok && result.kind !== 'cancelled' && result.kind !== 'noList';
+}
 
 /**
- * Loads a list from a status envelope. A call that fails (no connection, an answer that is
- * not JSON) yields its error; an answer that reports no success, or whose member is no list,
- * yields an empty list. Entries that are not objects are dropped.
+ * Loads a list from a status envelope. Whatever does not yield the list fails: a call that
+ * fails (no connection, an answer that is not JSON), an answer that is no object (`null`, a
+ * number, an array: unreadable), and an answer that reports no success or whose member is
+ * missing or no list (`noList`). Entries that are not objects are dropped.
  */
 export async function loadRecords(
   { endpoint, member, params }: ListLoad,
@@ -28,14 +42,18 @@ export async function loadRecords(
 ): Promise<RecordsResult> {
   const result = await service.get(endpoint, params, options);
   if (!result.ok) return result;
-  return { ok: true, records: recordsOf(statusList(result.body, member)) };
+  const reading = readStatusList(result.body, member);
+  if ('list' in reading) return { ok: true, records: recordsOf(reading.list) };
+  if (reading.missing === 'notAnObject')
+    return { ok: false, kind: 'unreadable', error: new Error('The rental service answered with no object') };
+  return { ok: false, kind: 'noList', error: new Error(`The answer holds no list under "${member}"`) };
 }
 
 /** A list's records; a failed call is written to the diagnostic log (a cancelled one is not) and thrown. */
 async function recordsOrThrow(load: ListLoad, signal: AbortSignal): Promise<JsonRecord[]> {
   const result = await loadRecords(load, { signal });
   if (!result.ok) {
-    if (result.kind !== 'cancelled') {
+    if (isLoggedFailure(result)) {
       if (load.failureLabel !== undefined) error(load.failureLabel, result.error);
       else error(result.error);
     }
@@ -77,9 +95,9 @@ export type ServiceListState = {
 };
 
 /**
- * `useServiceList` for a screen that tells a failed list from an empty one: a call that
- * failed (no connection, an answer that is not JSON) is `failed`, an answer with an empty list
- * is `loaded` with no records.
+ * `useServiceList` for a screen that tells a failed list from an empty one: a load that
+ * yields no list (no connection, an answer that is not JSON or no object, one that reports no
+ * success or holds no list) is `failed`, an answer with an empty list is `loaded` with no records.
  */
 export function useServiceListState(load: ListLoad): ServiceListState {
   // The load is read once: a screen's lists are loaded when it is first shown, and again only on retry.
