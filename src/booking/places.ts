@@ -7,7 +7,7 @@ import { msg } from '@lingui/core/macro';
 import { i18n, leftToRight } from '@/i18n';
 import { error } from '@/platform/log';
 import { isCancelled, service } from '@/service/client';
-import { isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
+import { drawnPart, isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
 import { isWithinRiyadh, ServiceArea, type AreaBox } from '@/service/rules';
 import { numberForm, shownAsReceived } from '@/service/values';
 
@@ -185,6 +185,9 @@ export function placeText(place: PlaceChoice): string {
   /* eslint-enable lingui/no-unlocalized-strings */
 }
 
+/** The most branches the place picker is handed. */
+export const MostBranches = 200;
+
 /**
  * Loads the branch list. An answer that reports no success gives an empty list silently; a
  * failed call, an unreadable answer (also one that is no object, such as `null`) or a success
@@ -208,5 +211,6 @@ export async function fetchBranches(signal?: AbortSignal): Promise<Branch[]> {
     error(new Error('The branch list answer holds no list'));
     return [];
   }
-  return data.filter(isRecord).map(normalizeBranch);
+  // The picker draws every branch, on the map and by name: the first ones alone, whatever the answer's length.
+  return drawnPart(data, MostBranches, 'branches').filter(isRecord).map(normalizeBranch);
 }

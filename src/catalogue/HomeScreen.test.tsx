@@ -129,6 +129,34 @@ describe('the Home list', () => {
   });
 });
 
+describe('a long answer', () => {
+  it('draws the front of each list, whatever its length, and says what it left out', async () => {
+    const many = 100_000;
+    const featured = Array.from({ length: many }, (_, i) => ({ ...patrol, id: i, car_name: `Car ${i}` }));
+    const brands = Array.from({ length: many }, (_, i) => ({ ...toyota, id: i, name: `Brand ${i}` }));
+    const ads = Array.from({ length: many }, (_, i) => ({
+      id: i,
+      image_url: `https://cdn.example/${i}.png`,
+    }));
+    await renderHome({
+      featured: { status: 'success', data: featured },
+      brands: { status: 'success', data: brands },
+      ads: { status: 'success', ads },
+    });
+    expect(screen.getAllByText('Car 0').length).toBeGreaterThan(0);
+    expect(screen.getByText('Brand 0')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /Book Now/ }).length).toBeLessThanOrEqual(50);
+    expect(screen.queryAllByText(/^Brand \d+$/).length).toBeLessThanOrEqual(100);
+    expect(screen.queryAllByRole('link').length).toBeLessThanOrEqual(50);
+    expect(hostNodes().length).toBeLessThan(5_000);
+    expect(logs.lines().warn).toEqual([
+      expect.stringMatching(/^Drawing the first \d+ of 100000 entries of featuredCars$/),
+      expect.stringMatching(/^Drawing the first \d+ of 100000 entries of carBrands$/),
+      expect.stringMatching(/^Drawing the first \d+ of 100000 entries of appAds$/),
+    ]);
+  });
+});
+
 describe('a featured card', () => {
   it('always shows the badge and both prices, as received', async () => {
     await renderHome({ featured: { status: 'success', data: [patrol] } });

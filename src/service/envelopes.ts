@@ -3,6 +3,7 @@
  * when the call worked), a success envelope (boolean `success`, else `message`), or a
  * bare object. These guards let screens read answers without trusting their shape.
  */
+import { warn } from '@/platform/log';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -47,4 +48,15 @@ export function readSuccess(body: unknown): SuccessReading {
 /** Keeps the entries of a list that are objects, for lists whose entries are read field by field. */
 export function recordsOf(list: unknown[] | null): JsonRecord[] {
   return list ? list.filter(isRecord) : [];
+}
+
+/**
+ * The front of a list that a screen draws whole, without virtualisation: its first `max`
+ * entries, so that no answer's length can crash the screen. When entries are left out a log line
+ * says how many of what were drawn.
+ */
+export function drawnPart<T>(list: readonly T[], max: number, what: string): readonly T[] {
+  if (list.length <= max) return list;
+  warn(`Drawing the first ${max} of ${list.length} ${what}`);
+  return list.slice(0, max);
 }

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { error } from '@/platform/log';
 import { service, type CallOptions, type CallResult, type QueryParams } from './client';
 import type { EndpointsOfForm } from './endpoints';
-import { readStatusList, recordsOf, type JsonRecord } from './envelopes';
+import { drawnPart, readStatusList, recordsOf, type JsonRecord } from './envelopes';
 import { useServiceQuery } from './useServiceQuery';
 
 /** One list a screen loads: an endpoint and the member of its status envelope that holds the list. */
@@ -13,6 +13,11 @@ export type ListLoad = {
   params?: QueryParams;
   /** Written before the error when the call fails; a failed call logs the error alone without it. */
   failureLabel?: string;
+  /**
+   * For a list its screen draws whole (not virtualised): the most entries the screen is handed,
+   * the first of the answer's (see `drawnPart`). Every entry when not given.
+   */
+  drawnAtMost?: number;
 };
 
 /**
@@ -59,7 +64,9 @@ async function recordsOrThrow(load: ListLoad, signal: AbortSignal): Promise<Json
     }
     throw result.error;
   }
-  return result.records;
+  if (load.drawnAtMost === undefined) return result.records;
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a log line
+  return drawnPart(result.records, load.drawnAtMost, `entries of ${load.endpoint}`) as JsonRecord[];
 }
 
 const NoRecords: JsonRecord[] = [];
