@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { sha256Hex } from '@/platform/digest';
+import { exclusively } from '@/platform/exclusive';
 import { randomId } from '@/platform/randomId';
 
 import { ReservationKeysKey } from './pendingReservationsStored';
@@ -103,12 +104,13 @@ async function writeEntries(entries: StoredEntries): Promise<void> {
   else await AsyncStorage.setItem(ReservationKeysKey, JSON.stringify(entries));
 }
 
-// One change at a time: two read-change-write rounds at once would lose one of them.
-let turn: Promise<unknown> = Promise.resolve();
+/**
+ * One change at a time, across the app's tabs on the web too: two read-change-write rounds at
+ * once would lose one of them, and two tabs sending the same booking would each find no key and
+ * make their own. Under the lock the second finds the first one's key.
+ */
 function inTurn<T>(change: () => Promise<T>): Promise<T> {
-  const next = turn.then(change, change);
-  turn = next.catch(() => undefined);
-  return next;
+  return exclusively(ReservationKeysKey, change);
 }
 
 /**
