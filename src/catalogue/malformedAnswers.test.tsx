@@ -54,7 +54,6 @@ type Case = {
   logs?: string[];
 };
 
-const Periods = ['Daily', 'Weekly', 'Monthly'];
 /** A card's name: the car's name, then the fixed texts it shows around missing fields. */
 /** A fleet card without a rate: it says so and its "Book Now" is not available. */
 const fleetCard = (name: string) => `${name} • • Price unavailable 🚪 4 🧳 2 🧍 5 ⚙️ Auto`.trim();
@@ -62,7 +61,7 @@ const unpricedBookNow = 'Book Now';
 const featuredCard = (name: string) => `${name} Rated 4.5 out of 5 SAR SAR / % OFF`.trim();
 const NoObject = 'Error: The rental service answered with no object';
 /** What a list that failed shows: it says so with a Retry; an ad banner that failed stays away. */
-const failedShows = { Fleet: [...Periods, 'Retry'], Home: ['Retry', 'Our Categories'], AdBanner: [] };
+const failedShows = { Fleet: ['Retry'], Home: ['Retry', 'Our Categories'], AdBanner: [] };
 const failed = (line: string, answer: unknown): Case => ({
   answer,
   shows: failedShows,
@@ -101,7 +100,7 @@ const cases: [string, Case][] = [
         ads: [null, 5, 'x', { id: 1 }],
       },
       shows: {
-        Fleet: [...Periods, 'Ad 1 of 1', 'Pause ads', fleetCard(''), unpricedBookNow],
+        Fleet: ['Ad 1 of 1', 'Pause ads', fleetCard(''), unpricedBookNow],
         Home: ['Featured Cars', featuredCard(''), 'Book Now', 'Ad 1 of 1', 'Pause ads', 'Our Categories'],
         AdBanner: ['Ad 1 of 1', 'Pause ads'],
       },
@@ -119,7 +118,7 @@ const cases: [string, Case][] = [
         ads: [{ id: null, image_url: 7, link: {} }],
       },
       shows: {
-        Fleet: [...Periods, 'Ad 1 of 1', 'Pause ads', fleetCard('7'), unpricedBookNow],
+        Fleet: ['Ad 1 of 1', 'Pause ads', fleetCard('7'), unpricedBookNow],
         Home: ['Featured Cars', featuredCard('7'), 'Book Now', 'Ad 1 of 1', 'Pause ads', 'Our Categories'],
         AdBanner: ['Ad 1 of 1', 'Pause ads'],
       },

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 
 import { error } from '@/platform/log';
+import { useReconnected } from '@/platform/network';
 import { service, type CallOptions, type CallResult, type QueryParams } from './client';
 import type { EndpointsOfForm } from './endpoints';
-import { drawnPart, readStatusList, recordsOf, type JsonRecord } from './envelopes';
+import { drawnPart, readStatusList, recordsOf, reportsNoSuccess, type JsonRecord } from './envelopes';
 import { useServiceQuery } from './useServiceQuery';
 
 /** One list a screen loads: an endpoint and the member of its status envelope that holds the list. */
@@ -20,26 +21,37 @@ export type ListLoad = {
   drawnAtMost?: number;
 };
 
+/** The error of a list whose answer reports no success; it is not written to the diagnostic log. */
+export class NoSuccessError extends Error {
+  constructor() {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- an error the customer never sees
+    super('The rental service reported no success');
+    this.name = 'NoSuccessError';
+  }
+}
+
 /**
- * A list's records, or why there are none: the call's failure, or `noList` for an answer that
- * reports no success or holds no list under its member (the service's own refusal, which is
- * not written to the diagnostic log).
+ * A list's records, or why there are none: the call's failure, `noSuccess` for an answer that
+ * reports no success, or `noList` for a success that holds no list under its member (the
+ * service's own answers, which are not written to the diagnostic log).
  */
 export type RecordsResult =
   | { ok: true; records: JsonRecord[] }
   | Extract<CallResult, { ok: false }>
+  | { ok: false; error: NoSuccessError; kind: 'noSuccess' }
   | { ok: false; error: Error; kind: 'noList' };
 
-/** Whether a list's failure is written to the diagnostic log: not a cancelled call, nor the service's refusal. */
+/** Whether a failed load goes to the diagnostic log: a failed call does; a cancelled one and the service's refusal do not. */
 export function isLoggedFailure(result: RecordsResult): boolean {
-  return !result.ok && result.kind !== 'cancelled' && result.kind !== 'noList';
+  return !result.ok && result.kind !== 'cancelled' && result.kind !== 'noSuccess' && result.kind !== 'noList';
 }
 
 /**
  * Loads a list from a status envelope. Whatever does not yield the list fails: a call that
  * fails (no connection, an answer that is not JSON), an answer that is no object (`null`, a
- * number, an array: unreadable), and an answer that reports no success or whose member is
- * missing or no list (`noList`). Entries that are not objects are dropped.
+ * number, an array: unreadable), an answer that reports no success (`noSuccess`), and a
+ * success whose member is missing or no list (`noList`). Entries that are not objects are
+ * dropped.
  */
 export async function loadRecords(
   { endpoint, member, params }: ListLoad,
@@ -47,6 +59,7 @@ export async function loadRecords(
 ): Promise<RecordsResult> {
   const result = await service.get(endpoint, params, options);
   if (!result.ok) return result;
+  if (reportsNoSuccess(result.body)) return { ok: false, error: new NoSuccessError(), kind: 'noSuccess' };
   const reading = readStatusList(result.body, member);
   if ('list' in reading) return { ok: true, records: recordsOf(reading.list) };
   if (reading.missing === 'notAnObject')
@@ -54,7 +67,10 @@ export async function loadRecords(
   return { ok: false, kind: 'noList', error: new Error(`The answer holds no list under "${member}"`) };
 }
 
-/** A list's records; a failed call is written to the diagnostic log (a cancelled one is not) and thrown. */
+/**
+ * A list's records; a failure is thrown, and a failed call is written to the diagnostic log (a
+ * cancelled one and an answer that reports no success are not).
+ */
 async function recordsOrThrow(load: ListLoad, signal: AbortSignal): Promise<JsonRecord[]> {
   const result = await loadRecords(load, { signal });
   if (!result.ok) {
@@ -95,7 +111,10 @@ export function useServiceList(load: ListLoad): JsonRecord[] {
 /** A list as its screen shows it: the records, whether they are still coming or failed, and a retry. */
 export type ServiceListState = {
   records: JsonRecord[];
-  /** `loading` until the first answer, `failed` when the last load failed (so the records are not the list). */
+  /**
+   * `loading` until the first answer, `failed` when the last load failed: a failed call or an
+   * answer that reports no success (so the records are not the list).
+   */
   status: 'loading' | 'loaded' | 'failed';
   /** Asks for the list again. */
   retry: () => void;
@@ -104,7 +123,8 @@ export type ServiceListState = {
 /**
  * `useServiceList` for a screen that tells a failed list from an empty one: a load that
  * yields no list (no connection, an answer that is not JSON or no object, one that reports no
- * success or holds no list) is `failed`, an answer with an empty list is `loaded` with no records.
+ * success or holds no list) is `failed`, an answer with an empty list is `loaded` with no
+ * records. A failed list is asked for again by itself when the connection comes back.
  */
 export function useServiceListState(load: ListLoad): ServiceListState {
   // The load is read once: a screen's lists are loaded when it is first shown, and again only on retry.
@@ -118,5 +138,8 @@ export function useServiceListState(load: ListLoad): ServiceListState {
       : query.status === 'error'
         ? 'failed'
         : 'loading';
+  useReconnected(() => {
+    if (status === 'failed') retry();
+  });
   return { records: query.data ?? NoRecords, status, retry };
 }
