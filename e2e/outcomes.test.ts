@@ -4,6 +4,7 @@
  * a list that could not be loaded. And what the device keeps of the customer meanwhile.
  */
 import assert from 'node:assert/strict';
+import { createHash, randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -161,6 +162,85 @@ describe('a reload while a reservation is being retried', () => {
     await success.getByRole('button', { name: 'OK', exact: true }).click();
     await page.unroute(ReservePath);
     assert.equal((await deviceStorage(page)).local['@pendingReservations'], undefined);
+    assert.deepEqual(session.errors, []);
+  });
+});
+
+describe('the same booking submitted in two tabs at once', () => {
+  const session = withAppSession('/fleet', keepToLocalHosts);
+
+  /**
+   * Holds each tab, from the second digest it takes on, until `openGate` is called in it: a tab
+   * finding a reservation's key takes the request's digest, reads the kept entries, and checks
+   * each entry's digest before it writes its own. Held there, the two tabs are surely in the
+   * middle of it at the same time, whichever of them is quicker.
+   */
+  const gateDigests = () => {
+    const gated = window as unknown as { digests: number; openGate: () => void };
+    const subtle = crypto.subtle;
+    const digest = subtle.digest.bind(subtle);
+    const gate = new Promise<void>((resolve) => (gated.openGate = resolve));
+    gated.digests = 0;
+    subtle.digest = async (...args: Parameters<SubtleCrypto['digest']>) => {
+      gated.digests += 1;
+      if (gated.digests > 1) await gate;
+      return digest(...args);
+    };
+  };
+  const held = () => (window as unknown as { digests: number }).digests > 1;
+
+  /** A reservation of another booking whose outcome is still unknown, kept as the app keeps it. */
+  const otherPending = () => {
+    const request = { car_id: '9', note: 'another booking' };
+    const digest = createHash('sha256').update(JSON.stringify(request)).digest('hex');
+    const entry = { key: randomUUID(), savedAt: Date.now(), request };
+    return { digest, text: JSON.stringify({ [digest]: entry }) };
+  };
+
+  it('makes one reservation, both tabs are told its number, and no kept entry is lost', async () => {
+    const { context } = session;
+    await context.addInitScript(gateDigests);
+    const first = session.page;
+    const second = await context.newPage();
+    second.on('pageerror', (err) => session.errors.push(String(err)));
+    await checkoutFilled(first);
+    await checkoutFilled(second);
+    const other = otherPending();
+    await first.evaluate((text) => localStorage.setItem('@pendingReservations', text), other.text);
+    const keys: (string | undefined)[] = [];
+    // The service gets the requests one after the other, each answered before the next.
+    let turn = Promise.resolve();
+    await context.route(ReservePath, async (route) => {
+      keys.push(route.request().headers()['idempotency-key']);
+      const mine = turn.then(async () => void (await route.fulfill({ response: await route.fetch() })));
+      turn = mine.catch(() => undefined);
+      await mine;
+    });
+    await submitButton(first).click();
+    await first.waitForFunction(held);
+    await submitButton(second).click();
+    // The second tab is held too: in the middle of it, or waiting for the first one's turn.
+    await second.waitForFunction(
+      async () =>
+        (window as unknown as { digests: number }).digests > 1 ||
+        ((await navigator.locks.query()).pending ?? []).length > 0,
+    );
+    for (const page of [first, second])
+      await page.evaluate(() => (window as unknown as { openGate: () => void }).openGate());
+    const numbers = await Promise.all(
+      [first, second].map(async (page) => {
+        const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
+        await success.waitFor();
+        return success.getByText(/^reservation_id: \d+$/).textContent();
+      }),
+    );
+    assert.equal(keys.length, 2);
+    assert.equal(new Set(keys).size, 1, `two keys were sent: ${keys.join(', ')}`);
+    assert.equal(new Set(numbers).size, 1, `two reservations were made: ${numbers.join(', ')}`);
+    await context.unroute(ReservePath);
+    const kept = JSON.parse((await deviceStorage(first)).local['@pendingReservations'] ?? '{}') as object;
+    assert.deepEqual(Object.keys(kept), [other.digest]);
+    await second.close();
     assert.deepEqual(session.errors, []);
   });
 });
