@@ -1,7 +1,8 @@
 /**
  * Outcomes that must reach the customer whatever happens to the page: no connection, a part
- * of the app whose file is gone after a release, a reload while a reservation is retried, and
- * a list that could not be loaded. And what the device keeps of the customer meanwhile.
+ * of the app whose file does not come, a reload while a reservation is retried, the same
+ * booking sent from two tabs, and a list that could not be loaded. And what the device keeps of
+ * the customer meanwhile.
  */
 import assert from 'node:assert/strict';
 import { createHash, randomUUID } from 'node:crypto';
@@ -35,17 +36,23 @@ async function checkoutFilled(page: Page, customer = { name: 'Sara Ali', email: 
 }
 
 /**
- * From now on every script of the app but those the first load names answers 404, as after a
- * release whose files are gone; the returned function brings them back.
+ * From now on every script of the app but those the first load names fails: answers 404, as
+ * after a release whose files are gone, or does not arrive, as on a connection that failed. The
+ * returned function brings them back.
  */
-async function laterScriptsGone(context: BrowserContext): Promise<() => Promise<void>> {
+async function laterScriptsGone(
+  context: BrowserContext,
+  how: 'notFound' | 'notArriving' = 'notFound',
+): Promise<() => Promise<void>> {
   const html = await (await context.request.get(appUrl('/'))).text();
   const firstLoad = new Set(scriptSources(html).map((src) => new URL(src, appUrl('/')).pathname));
   const gone = '**/_expo/static/js/**';
   await context.route(gone, (route) =>
     firstLoad.has(new URL(route.request().url()).pathname)
       ? route.continue()
-      : route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+      : how === 'notFound'
+        ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })
+        : route.abort('connectionfailed'),
   );
   return () => context.unroute(gone);
 }
@@ -84,13 +91,13 @@ describe('a reservation submitted without a connection', () => {
   });
 });
 
-describe('parts of the app whose files are gone after a release', () => {
+describe('parts of the app whose files do not come', () => {
   const session = withAppSession('/', localAndClocked);
 
-  it('a route says so with Try Again, the tab bar still works, and Try Again loads it once it is back', async () => {
+  it('a route says so with Try Again, the tab bar still works, and Try Again loads it once it comes', async () => {
     const { context } = session;
-    // A page opened after the release: only its first load's files are still there.
-    const bringBack = await laterScriptsGone(context);
+    // Only the first load's files came before the connection failed.
+    const bringBack = await laterScriptsGone(context, 'notArriving');
     const page = await context.newPage();
     page.on('pageerror', (err) => session.errors.push(String(err)));
     await page.goto(appUrl('/'));
