@@ -36,7 +36,8 @@ export function statusList(body: unknown, member: string): unknown[] | null {
  * for an answer that is no envelope at all (`null`, a number, a text, an array), `noList` for
  * an envelope that reports no success or whose member is missing or no list.
  */
-export type StatusListReading = { list: unknown[] } | { missing: 'notAnObject' | 'noList' };
+export type StatusListReading =
+  { list: unknown[]; missing?: never } | { list?: never; missing: 'notAnObject' | 'noList' };
 
 export function readStatusList(body: unknown, member: string): StatusListReading {
   if (!isRecord(body)) return { missing: 'notAnObject' };

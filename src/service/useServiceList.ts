@@ -61,7 +61,7 @@ export async function loadRecords(
   if (!result.ok) return result;
   if (reportsNoSuccess(result.body)) return { ok: false, error: new NoSuccessError(), kind: 'noSuccess' };
   const reading = readStatusList(result.body, member);
-  if ('list' in reading) return { ok: true, records: recordsOf(reading.list) };
+  if (reading.list) return { ok: true, records: recordsOf(reading.list) };
   if (reading.missing === 'notAnObject')
     return { ok: false, kind: 'unreadable', error: new Error('The rental service answered with no object') };
   return { ok: false, kind: 'noList', error: new Error(`The answer holds no list under "${member}"`) };
