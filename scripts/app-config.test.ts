@@ -27,7 +27,11 @@ describe('the build settings of the operator profile', () => {
       'SA0380000000608010167518',
       /EXPO_PUBLIC_BANK_IBAN "SA0380000000608010167518" fails its check digits/,
     ],
-    ['EXPO_PUBLIC_BANK_ACCOUNT_NUMBER', '00000000060801016751A', /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER/],
+    [
+      'EXPO_PUBLIC_BANK_ACCOUNT_NUMBER',
+      '608010167518',
+      /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "608010167518" is not the account/,
+    ],
     ['EXPO_PUBLIC_SUPPORT_PHONE', '+966501234567', /EXPO_PUBLIC_SUPPORT_PHONE must be a Saudi mobile number/],
   ] as const) {
     it(`stop the build for ${name}=${value}, naming the setting`, () => {
@@ -35,14 +39,4 @@ describe('the build settings of the operator profile', () => {
       assert.throws(() => appConfig({ config: {} }), message);
     });
   }
-
-  it("let the build go on, warned, for an account number that is not the IBAN's", (t) => {
-    const warn = t.mock.method(console, 'warn', () => {});
-    process.env.EXPO_PUBLIC_BANK_ACCOUNT_NUMBER = '608010000000608010167';
-    assert.doesNotThrow(() => appConfig({ config: {} }));
-    assert.match(
-      String(warn.mock.calls[0]?.arguments[0]),
-      /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "608010000000608010167"/,
-    );
-  });
 });
