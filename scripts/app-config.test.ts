@@ -29,8 +29,8 @@ describe('the build settings of the operator profile', () => {
     ],
     [
       'EXPO_PUBLIC_BANK_ACCOUNT_NUMBER',
-      '608010000000608010167',
-      /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "608010000000608010167" is not the account/,
+      '608010167518',
+      /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "608010167518" is not the account/,
     ],
     ['EXPO_PUBLIC_SUPPORT_PHONE', '+966501234567', /EXPO_PUBLIC_SUPPORT_PHONE must be a Saudi mobile number/],
   ] as const) {
