@@ -6,7 +6,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 const lingui = require('eslint-plugin-lingui');
 
-const rooms = require('./scripts/lintRooms.cjs');
+const { rules: roomRules } = require('./scripts/lintRooms.cjs');
+const { refusedSyntax } = require('./scripts/lintSyntax.cjs');
 
 const { Rooms } = require('./rooms.js');
 
@@ -14,7 +15,7 @@ const Features = Rooms.filter((room) => room.feature).map((room) => room.name);
 
 /**
  * What each room of src/ may not import, by any form (`import`, `export … from`, `import()`,
- * `require()`): see scripts/lintRooms.cjs. A file gets one list, its room's.
+ * `require()`): see scripts/lintRooms.cjs (`app/room-fence`). A file gets one list, its room's.
  */
 const FeatureMessage =
   'A feature never imports another feature: move what both need to src/ui, src/service or src/store.';
@@ -106,10 +107,7 @@ const ColourSelectors = [
  *   modules): Metro's tree shaking then keeps every export of the package in the bundle, used
  *   or not (the calendar's and the location's whole APIs, for four calls), where members
  *   imported by name leave the rest out;
- * - React Navigation's static configuration, its headers' search bars and react-native-screens'
- *   native tabs, which the phone bundles take from stand-ins that leave them out
- *   (metro.config.js, scripts/stubs/), and Animated's lists and unused parts and the switch that
- *   would turn react-native-screens on for the web, whose bundle leaves them out.
+ * - Animated's lists, which the app's react-native-web leaves out (patches/).
  */
 const BundleSelectors = [
   {
@@ -119,43 +117,9 @@ const BundleSelectors = [
       "A namespace import of a package keeps all of the package in the bundle: import the members the code calls by name (import { shareAsync } from 'expo-sharing').",
   },
   {
-    selector:
-      "CallExpression[callee.name=/^create\\w*Navigator$/][arguments.length>0], ImportSpecifier[imported.name='createStaticNavigation']",
-    message:
-      "The app's bundles leave out React Navigation's static configuration: create the navigator without one and write its screens as <Stack.Screen> components.",
-  },
-  {
-    selector:
-      "ImportDeclaration[source.value=/^@react-navigation\\/bottom-tabs\\/unstable/], ImportDeclaration[source.value='react-native-screens'] > ImportSpecifier[imported.name='Tabs']",
-    message:
-      "The phone bundles leave out react-native-screens' native tabs (scripts/stubs/screens-tabs.js): make tabs with createBottomTabNavigator.",
-  },
-  {
-    selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
-    message:
-      'The web bundle imports without live bindings (EXPO_UNSTABLE_LIVE_BINDINGS=0, scripts/processes.ts): a module that imports this binding would not see it change. Export a const, or a function that reads the changing value.',
-  },
-  {
-    selector: "Property[key.name='headerSearchBarOptions']",
-    message:
-      "The app's bundles leave out the headers' search bars (scripts/stubs/header-search-bar.js, and on the phones screens-search-bar.js): put a search field in the screen, or bring the bars back into the bundles first.",
-  },
-  {
     selector: "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
     message:
-      "The web bundle leaves out Animated's lists (scripts/stubs/animated.js), which would bring the virtualized lists into the first load: animate the items of a plain list.",
-  },
-  {
-    selector:
-      "ImportDeclaration[source.value='react-native-screens'] > ImportSpecifier[imported.name=/^(enableScreens|enableFreeze)$/]",
-    message:
-      "On the web the tab bar's screens are plain views, and the bundle leaves react-native-screens out on the premise that nothing turns its screens on (scripts/stubs/screens-on-the-web.js).",
-  },
-  {
-    selector:
-      "MemberExpression[object.name='Animated'][property.name=/^(ValueXY|Color|decay|add|divide|multiply|diffClamp)$/]",
-    message:
-      'The web bundle leaves out these parts of Animated (scripts/stubs/animated-part.js): animate an Animated.Value, with subtract, modulo or interpolate, or bring the part back into the bundle first.',
+      "The app's react-native-web leaves out Animated's lists (patches/react-native-web+0.21.4.patch), which would bring the virtualized lists into the first load: animate the items of a plain list.",
   },
 ];
 
@@ -213,6 +177,20 @@ const PhysicalSideSelectors = [
       'textAlign "left"/"right" does not mirror right to left: leave it out (text starts at the start) or say why the physical side is meant.',
   },
 ];
+
+/** The house's own rules, the local plugin `app`. */
+const app = {
+  rules: {
+    'room-fence': roomRules.fence,
+    'no-physical-side': refusedSyntax(
+      'Styles name start and end, which mirror right to left.',
+      PhysicalSideSelectors,
+    ),
+    'no-colour-literal': refusedSyntax('Colours come from the tokens of src/ui.', ColourSelectors),
+    'bundle-leaves-out': refusedSyntax("Nothing the app's bundles leave out or keep whole.", BundleSelectors),
+    'text-look-from-kit': refusedSyntax("A text's look and a fade come from the kit.", TextLookSelectors),
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -298,36 +276,29 @@ module.exports = defineConfig([
       'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
-  // One list of refused syntax per place, since a later list would replace an earlier one:
-  // physical sides everywhere in src/, colour literals too outside src/ui, and outside the
+  // The house rules, each a rule of its own, so that a disable comment silences only the one it
+  // names: physical sides everywhere in src/, colour literals outside src/ui, and outside the
   // tests (which the bundles leave out) what the bundles leave out or keep whole, and the text
   // looks and fades that only the kit builds.
+  { plugins: { app } },
   {
-    files: ['src/ui/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors] },
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'app/no-physical-side': 'error' },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/ui/**'],
-    rules: { 'no-restricted-syntax': ['error', ...ColourSelectors, ...PhysicalSideSelectors] },
+    rules: { 'app/no-colour-literal': 'error' },
   },
   {
-    files: ['src/ui/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...PhysicalSideSelectors, ...BundleSelectors] },
+    rules: { 'app/bundle-leaves-out': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/ui/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...ColourSelectors,
-        ...TextLookSelectors,
-        ...PhysicalSideSelectors,
-        ...BundleSelectors,
-      ],
-    },
+    rules: { 'app/text-look-from-kit': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -336,8 +307,7 @@ module.exports = defineConfig([
   // Rooms: who may import whom, for every form of import.
   ...RoomFences.map(({ files, refuse }) => ({
     files: files.map((pattern) => (pattern.endsWith('/**') ? `${pattern}/*.{ts,tsx}` : pattern)),
-    plugins: { rooms },
-    rules: { 'rooms/fence': ['error', { refuse }] },
+    rules: { 'app/room-fence': ['error', { refuse }] },
   })),
   // The local service shares only the wire types and the shared rules with the app.
   {

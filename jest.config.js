@@ -3,8 +3,6 @@ const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    // The phone bundles' stand-in (metro.config.js), so that the tests run the phones' code.
-    '^@formatjs/intl-localematcher$': '<rootDir>/scripts/stubs/intl-localematcher.js',
   },
   // These run under `node --test`, not Jest.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dev-service/', '/bench/', '/scripts/'],

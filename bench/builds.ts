@@ -36,30 +36,32 @@ export async function exportBuild(projectDir: string, outDir: string, serviceOri
 }
 
 /**
- * The size in bytes of a project's iOS Hermes bundle: `expo export --platform ios` (offline,
- * with the settings `env` adds) into outDir, then its .hbc files summed.
+ * The size in bytes of a project's Hermes bundle for a phone: `expo export --platform <ios or
+ * android>` (offline, with the project's own Metro settings, as EAS bundles it) into outDir,
+ * then its .hbc files summed.
  */
-export async function iosBundleBytes(
+export async function phoneBundleBytes(
+  platform: 'ios' | 'android',
   projectDir: string,
   outDir: string,
-  env: Record<string, string> = {},
 ): Promise<number> {
+  const name = platform === 'ios' ? 'iOS' : 'Android';
   rmSync(outDir, { recursive: true, force: true });
-  console.error(`bench: exporting ${relative(projectDir) || '.'} for iOS to ${relative(outDir)}`);
-  const code = await run(path.join(Bin, 'expo'), ['export', '--platform', 'ios', '--output-dir', outDir], {
+  console.error(`bench: exporting ${relative(projectDir) || '.'} for ${name} to ${relative(outDir)}`);
+  const code = await run(path.join(Bin, 'expo'), ['export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
-    env: childEnv({ EXPO_OFFLINE: '1', CI: '1', ...env }),
+    env: childEnv({ EXPO_OFFLINE: '1', CI: '1' }),
     stdio: ['ignore', 2, 2],
     timeout: ExportTimeoutMs,
     killSignal: 'SIGTERM',
   });
   if (code !== 0)
-    throw new Error(`The iOS export of ${relative(projectDir) || '.'} failed (exit code ${code})`);
+    throw new Error(`The ${name} export of ${relative(projectDir) || '.'} failed (exit code ${code})`);
   const bundles = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((file) =>
     file.endsWith('.hbc'),
   );
   if (bundles.length === 0)
-    throw new Error(`The iOS export of ${relative(projectDir) || '.'} has no Hermes bundle`);
+    throw new Error(`The ${name} export of ${relative(projectDir) || '.'} has no Hermes bundle`);
   return bundles.reduce((sum, file) => sum + statSync(path.join(outDir, file)).size, 0);
 }
 

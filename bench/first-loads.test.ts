@@ -132,6 +132,7 @@ describe('the comparison with the bare app', () => {
         load('fleet', 900, 1200, 200),
       ],
       { appBytes: 150, bareBytes: 100 },
+      { appBytes: 190, bareBytes: 100 },
     );
     assert.equal(c.rounds, 3);
     assert.equal(c.bare.fcpMs.median, 120);
@@ -140,18 +141,21 @@ describe('the comparison with the bare app', () => {
     assert.equal(c.ratio.fleetCardOverBareFcp, 10);
     assert.equal(c.ratio.fleetOpenOverBareFcp, 1);
     assert.equal(c.ratio.iosBundle, 1.5);
+    assert.equal(c.ratio.androidBundle, 1.9);
     assert.equal(c.ratio.gzipBytes, 2);
     assert.deepEqual(
       c.verdicts.map((v) => v.pass),
-      [true, false, true, true, true, true],
+      [true, false, true, true, true, true, false],
     );
   });
 
   it('passes a figure right at its target and fails one just above it', () => {
-    const at = compare(...builds, [load('bare', 100, null, 50), load('home', 100, 250, 230, 0, 120)], {
-      appBytes: 160,
-      bareBytes: 100,
-    });
+    const at = compare(
+      ...builds,
+      [load('bare', 100, null, 50), load('home', 100, 250, 230, 0, 120)],
+      { appBytes: 175, bareBytes: 100 },
+      { appBytes: 350, bareBytes: 200 },
+    );
     assert.deepEqual(
       at.verdicts.map((v) => [v.value, v.pass]),
       [
@@ -160,16 +164,19 @@ describe('the comparison with the bare app', () => {
         [2.5, true],
         [1.2, true],
         [1.2, true],
-        [1.6, true],
+        [1.75, true],
+        [1.75, true],
       ],
     );
-    const above = compare(...builds, [load('bare', 100, null, 50), load('home', 101, 251, 230.1, 0, 121)], {
-      appBytes: 161,
-      bareBytes: 100,
-    });
+    const above = compare(
+      ...builds,
+      [load('bare', 100, null, 50), load('home', 101, 251, 230.1, 0, 121)],
+      { appBytes: 176, bareBytes: 100 },
+      { appBytes: 351, bareBytes: 200 },
+    );
     assert.deepEqual(
       above.verdicts.map((v) => v.pass),
-      [false, false, false, false, false, false],
+      [false, false, false, false, false, false, false],
     );
   });
 
@@ -177,7 +184,7 @@ describe('the comparison with the bare app', () => {
     const c = compare(...builds, [load('bare', null, null, 50), load('home', 200, null, 100)]);
     assert.deepEqual(
       c.verdicts.map((v) => v.pass),
-      [true, false, false, false, false, false],
+      [true, false, false, false, false, false, false],
     );
   });
 });

@@ -33,11 +33,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../scripts/browser.ts';
-import { ProjectRoot, TreeShaking } from '../scripts/processes.ts';
+import { ProjectRoot } from '../scripts/processes.ts';
 import { arabicStartReport, benchArabicStart, PhoneProfile, type ArabicStartFigures } from './arabicStart.ts';
 import { hold, releaseAll, releaseStage, runBench } from './lifetime.ts';
 import { compare, report, writeResults, type Comparison } from './report.ts';
-import { iosBundleBytes } from './builds.ts';
+import { phoneBundleBytes } from './builds.ts';
 import { BaselineDir, DefaultSizes, OutDir } from './settings.ts';
 import { benchThrottledLoads, compareThrottled, type ThrottledLoad } from './throttled.ts';
 import {
@@ -64,11 +64,13 @@ async function main(): Promise<void> {
   const sizes = parseSizes(process.argv.slice(2));
   mkdirSync(OutDir, { recursive: true });
 
-  const iosBundles = {
-    // Each as its web build is made: the app's tree-shaken, the bare app's plain.
-    appBytes: await iosBundleBytes(ProjectRoot, path.join(OutDir, 'ios-app'), TreeShaking),
-    bareBytes: await iosBundleBytes(BaselineDir, path.join(OutDir, 'ios-baseline')),
-  };
+  // Each app with its own Metro settings: this app's tree-shaken, the bare app's Expo's defaults.
+  const phoneBundles = async (platform: 'ios' | 'android') => ({
+    appBytes: await phoneBundleBytes(platform, ProjectRoot, path.join(OutDir, `${platform}-app`)),
+    bareBytes: await phoneBundleBytes(platform, BaselineDir, path.join(OutDir, `${platform}-baseline`)),
+  });
+  const iosBundles = await phoneBundles('ios');
+  const androidBundles = await phoneBundles('android');
   const browser = await launchBrowser();
   hold('the browser', () => browser.close(), { keep: true });
   const baseline = await buildBaseline();
@@ -82,7 +84,7 @@ async function main(): Promise<void> {
       const app = await buildApp(size);
       if (index === 0) {
         firstLoads = await benchFirstLoads(browser, app, baseline);
-        comparison = compare(app, baseline, firstLoads, iosBundles);
+        comparison = compare(app, baseline, firstLoads, iosBundles, androidBundles);
         throttledLoads = await benchThrottledLoads(browser, app, baseline);
         for (const profile of [null, PhoneProfile])
           arabicStarts.push(await benchArabicStart(browser, app.origin, profile));

@@ -48,7 +48,7 @@ describe('the package of a module', () => {
     ['../../node_modules/expo/virtual/streams.js', 'expo'],
     ['/src/booking/PlacePicker.tsx', 'src/booking'],
     ['/src/platform/map/map.native.tsx', 'src/platform'],
-    ['/scripts/stubs/color.js', 'scripts/stubs/color.js'],
+    ['/index.ts', 'index.ts'],
     ['__prelude__', '__prelude__'],
   ];
   for (const [modulePath, name] of cases) {

@@ -2,7 +2,7 @@
  * What the iOS bundle is made of (`node bench/ios-bundle.ts`, or `node bench/ios-bundle.ts 80`
  * for the 80 heaviest modules; 40 by default).
  *
- * Exports the app for iOS twice, tree-shaken as `npm run bench` exports it: once as Hermes
+ * Exports the app for iOS twice, with its Metro settings as `npm run bench` exports it: once as Hermes
  * bytecode, whose size is the figure the benchmark compares with the bare app's, and once as
  * plain minified JavaScript with its source map, whose bytes are shared out among the modules
  * they came from. Hermes gives no such map of its bytecode, and a bytecode export with a source
@@ -15,8 +15,8 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { Bin, childEnv, ProjectRoot, run, TreeShaking } from '../scripts/processes.ts';
-import { iosBundleBytes } from './builds.ts';
+import { Bin, childEnv, ProjectRoot, run } from '../scripts/processes.ts';
+import { phoneBundleBytes } from './builds.ts';
 import { ExportTimeoutMs, OutDir } from './settings.ts';
 
 /** Metro's indexed source map: one section per module, each starting on a line of its own. */
@@ -74,7 +74,7 @@ async function exportJavaScript(outDir: string): Promise<{ code: string; map: In
   rmSync(outDir, { recursive: true, force: true });
   const args = ['export', '--platform', 'ios', '--output-dir', outDir, '--no-bytecode', '--source-maps'];
   const code = await run(path.join(Bin, 'expo'), args, {
-    env: childEnv({ EXPO_OFFLINE: '1', CI: '1', ...TreeShaking }),
+    env: childEnv({ EXPO_OFFLINE: '1', CI: '1' }),
     stdio: ['ignore', 2, 2],
     timeout: ExportTimeoutMs,
     killSignal: 'SIGTERM',
@@ -104,7 +104,7 @@ function table(title: string, rows: [string, number][], total: number, limit: nu
 async function main(): Promise<void> {
   const limit = Number(process.argv[2] ?? 40);
   if (!Number.isInteger(limit) || limit < 1) throw new Error('The count of modules is a whole number');
-  const hermes = await iosBundleBytes(ProjectRoot, path.join(OutDir, 'ios-app'), TreeShaking);
+  const hermes = await phoneBundleBytes('ios', ProjectRoot, path.join(OutDir, 'ios-app'));
   const { code, map } = await exportJavaScript(path.join(OutDir, 'ios-js'));
   const sizes = bytesByModule(code, map);
   const total = Buffer.byteLength(code);

@@ -52,7 +52,8 @@ export function compare(
   app: { build: string; size: number },
   baseline: { build: string },
   loads: SizedColdLoad[],
-  iosBundles: IosBundles = { appBytes: NaN, bareBytes: NaN },
+  iosBundles: PhoneBundles = { appBytes: NaN, bareBytes: NaN },
+  androidBundles: PhoneBundles = { appBytes: NaN, bareBytes: NaN },
 ) {
   const of = (kind: ColdLoadKind) => loads.filter((load) => load.kind === kind);
   const summed = (kind: ColdLoadKind) => ({
@@ -79,6 +80,7 @@ export function compare(
     fleetOpenOverBareFcp: over(home.fleetOpenMs.median, bareFcp),
     bookingOpenOverBareFcp: over(home.bookingOpenMs.median, bareFcp),
     iosBundle: over(iosBundles.appBytes, iosBundles.bareBytes),
+    androidBundle: over(androidBundles.appBytes, androidBundles.bareBytes),
   };
   return {
     appBuild: app.build,
@@ -89,6 +91,7 @@ export function compare(
     home,
     fleet,
     iosBundles,
+    androidBundles,
     ratio,
     verdicts: [
       verdictOf('first load gzip', home.gzipBytes.median / 1024, Targets.firstLoadGzipKB, 'KB'),
@@ -111,7 +114,13 @@ export function compare(
         Targets.routeOpenOverBareFcp,
         'x',
       ),
-      verdictOf("iOS Hermes bundle over the bare app's", ratio.iosBundle, Targets.iosBundleOverBare, 'x'),
+      verdictOf("iOS Hermes bundle over the bare app's", ratio.iosBundle, Targets.phoneBundleOverBare, 'x'),
+      verdictOf(
+        "Android Hermes bundle over the bare app's",
+        ratio.androidBundle,
+        Targets.phoneBundleOverBare,
+        'x',
+      ),
     ],
     /** Home's layout shift, held to its target by its worst load. */
     shiftVerdict: verdictOf(
@@ -123,8 +132,8 @@ export function compare(
   };
 }
 
-/** The sizes of the iOS Hermes bundles of this app and of the bare app, in bytes. */
-export type IosBundles = { appBytes: number; bareBytes: number };
+/** The sizes of one platform's Hermes bundles of this app and of the bare app, in bytes. */
+export type PhoneBundles = { appBytes: number; bareBytes: number };
 
 /** Writes every figure to bench/out/results.json; resolves with the file's path. */
 export function writeResults({
@@ -201,7 +210,15 @@ function targetCells(v: Verdict): [string, string] {
 
 /** The first-load comparison: this app against the bare app, with the targets. */
 export function comparisonTable(c: Comparison): string {
-  const [gzipTarget, fcpTarget, featuredTarget, fleetOpenTarget, bookingOpenTarget, iosTarget] = c.verdicts;
+  const [
+    gzipTarget,
+    fcpTarget,
+    featuredTarget,
+    fleetOpenTarget,
+    bookingOpenTarget,
+    iosTarget,
+    androidTarget,
+  ] = c.verdicts;
   const kbNumber = (bytes: number) => (bytes / 1024).toFixed(1);
   const msNumber = (value: number) => value.toFixed(0);
   /** The cards are held against the bare app's first paint. */
@@ -258,6 +275,13 @@ export function comparisonTable(c: Comparison): string {
         kbNumber(c.iosBundles.bareBytes),
         times(c.ratio.iosBundle),
         ...targetCells(iosTarget!),
+      ],
+      [
+        'Android Hermes bundle KB',
+        kbNumber(c.androidBundles.appBytes),
+        kbNumber(c.androidBundles.bareBytes),
+        times(c.ratio.androidBundle),
+        ...targetCells(androidTarget!),
       ],
       [
         'first contentful paint ms (Fleet, pre-rendered)',

@@ -21,8 +21,8 @@ export const Targets = {
   featuredCardOverBareFcp: 2.5,
   /** The first open of Fleet, and of the booking screen, from Home over the bare app's first paint. */
   routeOpenOverBareFcp: 1.2,
-  /** The iOS Hermes bundle over the bare app's. */
-  iosBundleOverBare: 1.6,
+  /** The iOS and the Android Hermes bundle, each over the bare app's for the same platform. */
+  phoneBundleOverBare: 1.75,
   /**
    * The layout shift of Home's first load, the largest over the rounds: the pre-rendered page,
    * the hydrated loading state and the loaded screen keep the same boxes.

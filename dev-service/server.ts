@@ -12,6 +12,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { publishContract, registerContract } from './contract.ts';
 import { ROUTE_MODULES } from './routes/index.ts';
 import {
   errorAnswer,
@@ -200,7 +201,10 @@ export function createRentalService(options: RentalServiceOptions): RentalServic
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => answerError(error, request, reply, log));
 
+  // The contract sees every route added after it, and publishes what it saw.
+  registerContract(app, BODY_LIMIT);
   for (const module of modules) void app.register(module.plugin, { context });
+  publishContract(app);
 
   return {
     app,

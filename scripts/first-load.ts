@@ -17,7 +17,7 @@ import { exportWeb } from './processes.ts';
 export { scriptSources };
 
 /** The most the first load may weigh, gzipped, in KB of 1024 bytes. */
-export const FirstLoadBudgetKB = 250;
+export const FirstLoadBudgetKB = 230;
 
 export type ScriptSize = { src: string; bytes: number; gzipBytes: number };
 

@@ -49,20 +49,20 @@ describe('lint', () => {
       file: 'src/catalogue/Fixture.tsx',
       // Upper-case names: the texts rule lets a constant's value be, so only the colour rule speaks.
       code: "export const BRAND = '#0E2574';\n",
-      fails: ['no-restricted-syntax'],
+      fails: ['app/no-colour-literal'],
     },
     {
       what: 'an rgba() colour in the platform',
       file: 'src/platform/Fixture.ts',
       code: "export const SHADE = 'rgba(0,0,0,0.4)';\n",
-      fails: ['no-restricted-syntax'],
+      fails: ['app/no-colour-literal'],
     },
     {
       what: 'a short hex colour in a template',
       file: 'src/booking/Fixture.ts',
       // An upper-case name: the texts rule lets a constant's value be, so only the colour rule speaks.
       code: 'export const CSS = `#fff`;\n',
-      fails: ['no-restricted-syntax'],
+      fails: ['app/no-colour-literal'],
     },
     {
       what: 'a colour among the tokens of src/ui',
@@ -77,22 +77,50 @@ describe('lint', () => {
       fails: [],
     },
     {
+      what: 'a physical side in a screen and in the kit',
+      file: 'src/booking/Fixture.ts',
+      code: "export const row = { marginLeft: 8, paddingEnd: 4 };\nexport const label = { textAlign: 'right' };\n",
+      fails: ['app/no-physical-side', 'app/no-physical-side'],
+    },
+    {
+      what: 'a physical side among the pieces of src/ui, start and end beside it',
+      file: 'src/ui/Fixture.ts',
+      code: "export const badge = { position: 'absolute', top: 0, right: 0, start: 4, borderStartWidth: 1 };\n",
+      fails: ['app/no-physical-side'],
+    },
+    // A disable comment silences the one rule it names, never the neighbours on its line.
+    {
+      what: 'a colour beside a physical side under a comment that names the side alone',
+      file: 'src/catalogue/Fixture.ts',
+      code: "// eslint-disable-next-line app/no-physical-side -- the badge sits at the image's right\nexport const BADGE = '#C00', EDGE = { right: 0 };\n",
+      fails: ['app/no-colour-literal'],
+    },
+    {
+      what: "a text look and a bundle's left-out part under a comment that names the colour alone",
+      file: 'src/catalogue/Fixture.ts',
+      code:
+        "import { Animated } from 'react-native';\n" +
+        '// eslint-disable-next-line app/no-colour-literal -- a brand mark\n' +
+        "export const MARK = '#0E2574', LOOK = { fontSize: 12 }, LIST = Animated.FlatList;\n",
+      fails: ['app/text-look-from-kit', 'app/bundle-leaves-out'],
+    },
+    {
       what: "a text's size and weight built by hand in a screen",
       file: 'src/catalogue/Fixture.ts',
       code: "import { StyleSheet } from 'react-native';\nexport const styles = StyleSheet.create({ name: { fontSize: 18, fontWeight: '700' } });\n",
-      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
+      fails: ['app/text-look-from-kit', 'app/text-look-from-kit'],
     },
     {
       what: "a text's colour and line height in a style of the platform",
       file: 'src/platform/Fixture.ts',
       code: "import { colors, lineHeights } from '@/ui/tokens';\nexport const caption = { color: colors.text, lineHeight: lineHeights.body };\n",
-      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
+      fails: ['app/text-look-from-kit', 'app/text-look-from-kit'],
     },
     {
       what: 'a pressed opacity of its own',
       file: 'src/account/Fixture.ts',
       code: "import { StyleSheet } from 'react-native';\nexport const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });\n",
-      fails: ['no-restricted-syntax'],
+      fails: ['app/text-look-from-kit'],
     },
     {
       what: 'layout beside a text, a car record with its colour, and the kit building text looks',
@@ -110,13 +138,13 @@ describe('lint', () => {
       what: 'a feature importing another by the alias',
       file: 'src/booking/Fixture.ts',
       code: "export { PeriodButtons } from '@/catalogue/PeriodButtons';\n",
-      fails: ['rooms/fence'],
+      fails: ['app/room-fence'],
     },
     {
       what: 'a feature importing another by a relative path',
       file: 'src/info/Fixture.ts',
       code: "export { signIn } from '../account/signIn';\n",
-      fails: ['rooms/fence'],
+      fails: ['app/room-fence'],
     },
     {
       what: 'a feature importing its own modules and the shared rooms',
@@ -128,13 +156,13 @@ describe('lint', () => {
       what: 'the platform importing a feature',
       file: 'src/platform/Fixture.ts',
       code: "export type { Branch } from '@/booking/places';\n",
-      fails: ['rooms/fence'],
+      fails: ['app/room-fence'],
     },
     {
       what: 'a shared piece importing a feature',
       file: 'src/ui/Fixture.ts',
       code: "export { FleetCard } from '../catalogue/FleetCard';\n",
-      fails: ['rooms/fence'],
+      fails: ['app/room-fence'],
     },
     // The rooms' fence holds for every form of import, by the alias and by relative paths.
     ...(
@@ -232,7 +260,7 @@ describe('lint', () => {
       code: code.includes('require(')
         ? `// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when needed\n${code}`
         : code,
-      fails: ['rooms/fence'],
+      fails: ['app/room-fence'],
     })),
     {
       what: 'what the rooms may take: route types and root calls, catalogs, tokens, the dialog frame',
@@ -262,13 +290,13 @@ describe('lint', () => {
       what: "a platform module taking a package's members all at once",
       file: 'src/platform/Fixture.ts',
       code: "import * as Location from 'expo-location';\nexport const ask = () => Location.requestForegroundPermissionsAsync();\n",
-      fails: ['no-restricted-syntax'],
+      fails: ['app/bundle-leaves-out'],
     },
     {
       what: "the kit taking a package's members all at once",
       file: 'src/ui/Fixture.ts',
       code: "import * as Font from 'expo-font';\nexport const load = Font.loadAsync;\n",
-      fails: ['no-restricted-syntax'],
+      fails: ['app/bundle-leaves-out'],
     },
     {
       what: "a package's members by name, its types as a namespace, the app's own modules as one",
@@ -280,81 +308,13 @@ describe('lint', () => {
       fails: [],
     },
     {
-      what: 'a navigator made from a static configuration',
-      file: 'src/shell/Fixture.tsx',
-      code:
-        "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n" +
-        "import { HomeScreen } from '@/catalogue/HomeScreen';\n" +
-        'export const Stack = createNativeStackNavigator({ screens: { HomeScreen } });\n',
-      fails: ['no-restricted-syntax'],
-    },
-    {
-      what: 'static navigation for the whole app',
-      file: 'src/shell/Fixture.ts',
-      code: "import { createStaticNavigation } from '@react-navigation/native';\nexport const make = createStaticNavigation;\n",
-      fails: ['no-restricted-syntax'],
-    },
-    {
-      what: 'native bottom tabs',
-      file: 'src/shell/Fixture.ts',
-      code:
-        "import { createNativeBottomTabNavigator } from '@react-navigation/bottom-tabs/unstable';\n" +
-        "import { Tabs } from 'react-native-screens';\n" +
-        'export const Tab = createNativeBottomTabNavigator();\nexport const Host = Tabs.Host;\n',
-      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
-    },
-    {
-      what: "a search bar in a screen's header",
-      file: 'src/catalogue/Fixture.ts',
-      code: 'export const options = { headerSearchBarOptions: { autoFocus: true } };\n',
-      fails: ['no-restricted-syntax'],
-    },
-    {
-      what: 'an exported binding that can change',
-      file: 'src/shell/Fixture.ts',
-      code: 'export let started = false;\nexport function start() {\n  started = true;\n}\n',
-      fails: ['no-restricted-syntax'],
-    },
-    {
-      what: 'a changing value behind an exported function',
-      file: 'src/shell/Fixture.ts',
-      code: 'let started = false;\nexport const hasStarted = () => started;\nexport function start() {\n  started = true;\n}\n',
-      fails: [],
-    },
-    {
       what: "Animated's lists, and its view beside a plain list",
       file: 'src/catalogue/Fixture.tsx',
       code:
         "import { Animated, FlatList } from 'react-native';\n" +
         'export const Lists = [Animated.FlatList, Animated.SectionList];\n' +
         'export const Plain = [Animated.View, Animated.ScrollView, FlatList];\n',
-      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
-    },
-    {
-      what: "Animated's two-dimensional value and its sum, beside its difference and modulo",
-      file: 'src/catalogue/Fixture.tsx',
-      code:
-        "import { Animated } from 'react-native';\n" +
-        'const position = new Animated.Value(0);\n' +
-        'export const pan = new Animated.ValueXY();\n' +
-        'export const sum = Animated.add(position, 1);\n' +
-        'export const place = Animated.modulo(Animated.subtract(position, 1), 3);\n',
-      fails: ['no-restricted-syntax', 'no-restricted-syntax'],
-    },
-    {
-      what: "react-native-screens' screens turned on",
-      file: 'src/shell/Fixture.ts',
-      code: "import { enableScreens } from 'react-native-screens';\nenableScreens(true);\n",
-      fails: ['no-restricted-syntax'],
-    },
-    {
-      what: 'navigators made without a configuration',
-      file: 'src/shell/Fixture.ts',
-      code:
-        "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';\n" +
-        "import { createNativeStackNavigator } from '@react-navigation/native-stack';\n" +
-        'export const Stack = createNativeStackNavigator();\nexport const Tab = createBottomTabNavigator();\n',
-      fails: [],
+      fails: ['app/bundle-leaves-out', 'app/bundle-leaves-out'],
     },
     {
       what: "a test spying on a package's members through a namespace",

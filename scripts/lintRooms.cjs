@@ -1,5 +1,5 @@
 /**
- * The lint rule that keeps the rooms of src/ apart (`rooms/fence`, set up in eslint.config.js).
+ * The lint rule that keeps the rooms of src/ apart (`app/room-fence`, set up in eslint.config.js).
  * It reads every way a module names another: `import`, `export … from`, `import()`, `require()`
  * and `import('…')` types, by the `@/` alias or a relative path, and refuses a module that lies
  * in a room the importing file may not reach.

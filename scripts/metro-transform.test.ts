@@ -1,12 +1,16 @@
 /**
  * Where the app's Metro settings require a module: where it is first used in the web's release
- * bundles (inline requires), where it is imported everywhere else.
+ * bundles (inline requires), where it is imported everywhere else. And that every bundle made
+ * with these settings is tree-shaken, whichever command makes it.
  */
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
 type TransformOptions = { transform?: { inlineRequires?: boolean; experimentalImportSupport?: boolean } };
+const TreeShakingFlags = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+/** The flags as this process was started with them, before the settings are read. */
+const flagsGiven = Object.fromEntries(TreeShakingFlags.map((name) => [name, process.env[name]]));
 const config = createRequire(import.meta.url)('../metro.config.js') as {
   transformer: {
     getTransformOptions: (
@@ -37,4 +41,12 @@ describe('Metro transform options', () => {
       assert.equal(options.transform?.experimentalImportSupport, true);
     });
   }
+});
+
+describe('Metro tree shaking', () => {
+  it('is on for every command that reads the settings, unless the environment says otherwise', () => {
+    for (const name of TreeShakingFlags) {
+      assert.equal(process.env[name], flagsGiven[name] ?? '1', name);
+    }
+  });
 });

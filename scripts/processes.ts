@@ -167,10 +167,9 @@ export function stop(child: ChildProcess | undefined): Promise<void> {
 /**
  * Builds a web app into `outputDir` (the app itself unless `projectDir` names another), with
  * the rental service's origin baked in when given; the build is stopped after `timeoutMs`.
- * The app's own build is tree-shaken (Metro's `EXPO_UNSTABLE_TREE_SHAKING` with
- * `EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH`) and then gets its pre-rendered pages
- * (scripts/prerender.ts), its manifests, service worker and compressed copies
- * (`finishWebBuild`); a failed step fails the build.
+ * The bundles are Metro's as `metro.config.js` sets it for every build (tree-shaken); the app's
+ * own build then gets its pre-rendered pages (scripts/prerender.ts), its manifests, service
+ * worker and compressed copies (`finishWebBuild`); a failed step fails the build.
  */
 export async function exportWeb(
   outputDir: string,
@@ -182,11 +181,7 @@ export async function exportWeb(
   }: { serviceOrigin?: string; projectDir?: string; timeoutMs?: number; stdio?: SpawnOptions['stdio'] } = {},
 ): Promise<number> {
   const ownApp = path.resolve(projectDir) === ProjectRoot;
-  const env: Record<string, string> = {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    ...(ownApp ? { ...TreeShaking, ...WebModuleImports } : {}),
-  };
+  const env: Record<string, string> = { EXPO_OFFLINE: '1', CI: '1' };
   if (serviceOrigin) env.EXPO_PUBLIC_SERVICE_ORIGIN = serviceOrigin;
   const code = await run(path.join(Bin, 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectDir,
@@ -237,17 +232,3 @@ export async function finishWebBuild(
   await writeServiceWorker(distDir);
   compressBuild(distDir);
 }
-
-/**
- * The web build's imports without live bindings: an import becomes Metro's own `importDefault`
- * or `importAll` call (not a wrapper in every module), which metro.config.js's inline requires
- * can move to where the import is first used. A module the first screen does not use is then
- * not run at start, and the main script is smaller. The app never reassigns an exported binding.
- */
-export const WebModuleImports: Record<string, string> = { EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
-
-/** Metro's tree shaking, for the app's web build: it takes some 13 KB gzip off the first load. */
-export const TreeShaking: Record<string, string> = {
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};

@@ -21,7 +21,6 @@ import {
   run,
   runCapturing,
   startLocalService,
-  TreeShaking,
   type LocalService,
 } from './processes.ts';
 
@@ -48,9 +47,9 @@ export function nodeTestCounts(output: string): Tally {
 }
 
 /**
- * Bundles the app for iOS and Android (`expo export`, offline, tree-shaken as the app's builds
- * are), so that an import that only one platform cannot resolve fails the tests; counts as one
- * check.
+ * Bundles the app for iOS and Android (`expo export`, offline, with nothing but the project's own
+ * Metro settings, as EAS bundles it), so that an import that only one platform cannot resolve
+ * fails the tests; counts as one check.
  */
 async function nativeBundleStep() {
   const name = 'iOS and Android bundles';
@@ -59,7 +58,7 @@ async function nativeBundleStep() {
   const code = await run(
     path.join(Bin, 'expo'),
     ['export', '--platform', 'ios', '--platform', 'android', '--output-dir', dir],
-    { env: childEnv({ EXPO_OFFLINE: '1', CI: '1', ...TreeShaking }) },
+    { env: childEnv({ EXPO_OFFLINE: '1', CI: '1' }) },
   );
   rmSync(dir, { recursive: true, force: true });
   if (code === 0) tally.passed += 1;

@@ -3,6 +3,7 @@ import { useRef, type ComponentRef } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { formatNumber } from '@/i18n';
+import { LeftToRightLayout } from '@/platform/layoutDirection';
 import { controlHeights, radii, spacing, themedStyles, useTextStyle } from '@/ui';
 
 export type CodeDigits = readonly [string, string, string, string];
@@ -91,7 +92,8 @@ export function CodeBoxes({ digits, onChangeDigit }: Props) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  row: { direction: 'ltr', flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  // The boxes run left to right in Arabic too, as the code is read.
+  row: { ...LeftToRightLayout, flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   box: {
     flex: 1,
     // A browser's text field is as wide as about twenty characters unless it may shrink below that.

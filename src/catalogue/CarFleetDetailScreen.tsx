@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   noPrice: { marginTop: spacing.lg },
   // Arabic text is set against the right edge in either language: on an English screen the
   // right edge is named; on an Arabic one it is where every text starts.
-  // eslint-disable-next-line no-restricted-syntax
+  // eslint-disable-next-line app/no-physical-side
   arabic: { writingDirection: 'rtl', textAlign: 'right' },
   arabicInArabic: { writingDirection: 'rtl' },
   // On an Arabic screen the English description still reads left to right.

@@ -13,7 +13,7 @@ import { AppSchemeProvider, spacing, Text, themedStyles, useScheme } from '@/ui'
 import { documentTitle } from './documentTitle';
 import { LanguageNavigation } from './LanguageNavigation';
 import { LayoutColumn } from './LayoutColumn';
-import { preloadLikelyNext } from './likelyNext';
+import { cancelPreloads, preloadLikelyNext } from './likelyNext';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { resumeReservationsAtStart } from './reservationsAtStart';
@@ -28,7 +28,7 @@ if (!SettingsCheckAtStart.ok) error('Refused the service settings:', SettingsChe
  */
 const WebMetrics: Metrics = {
   // Insets are physical sides: the safe-area library measures them so.
-  // eslint-disable-next-line no-restricted-syntax
+  // eslint-disable-next-line app/no-physical-side
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
   frame: { x: 0, y: 0, width: 0, height: 0 },
 };
@@ -67,6 +67,7 @@ export function App() {
             </LanguageNavigation>
             <AlertHost />
             <ReservationsAtStart />
+            <PreloadsEndWithApp />
           </SafeAreaProvider>
         </LayoutColumn>
       </LanguageProvider>
@@ -78,6 +79,12 @@ export function App() {
 function SchemeStatusBar() {
   const scheme = useScheme();
   return <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />;
+}
+
+/** The routes' code preloaded while idle is called off when the app goes (a test's end, for one). */
+function PreloadsEndWithApp() {
+  useEffect(() => cancelPreloads, []);
+  return null;
 }
 
 /** Once at start, sends again the reservations whose outcome never arrived (see reservationsAtStart). */

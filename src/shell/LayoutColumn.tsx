@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 
 import { useLanguage } from '@/i18n';
+import { RightToLeftLayout } from '@/platform/layoutDirection';
 import { ColumnMaxWidth, themedStyles } from '@/ui';
 
 /**
@@ -12,13 +13,14 @@ import { ColumnMaxWidth, themedStyles } from '@/ui';
 export function LayoutColumn({ children }: { children: ReactNode }) {
   const styles = useStyles();
   const { direction } = useLanguage();
-  const rightToLeft = direction === 'rtl' ? styles.rightToLeft : null;
-  if (Platform.OS !== 'web') return <View style={[styles.fill, rightToLeft]}>{children}</View>;
+  if (Platform.OS !== 'web') {
+    return <View style={[styles.fill, direction === 'rtl' && RightToLeftLayout]}>{children}</View>;
+  }
   // react-native-web turns start and end around only inside an element whose `dir` says so.
   const webDirection = direction === 'rtl' ? ({ dir: 'rtl' } as object) : undefined;
   return (
     <View style={styles.canvas}>
-      <View testID="layout-column" style={[styles.column, rightToLeft]} {...webDirection}>
+      <View testID="layout-column" style={styles.column} {...webDirection}>
         {children}
       </View>
     </View>
@@ -29,5 +31,4 @@ const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   canvas: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: colors.canvas },
   column: { flex: 1, maxWidth: ColumnMaxWidth, backgroundColor: colors.surface, overflow: 'hidden' },
-  rightToLeft: { direction: 'rtl' },
 }));

@@ -6,7 +6,7 @@ import { TabRole, tabName } from '@/test/tabs';
 
 import { App } from './App';
 import { lazyScreen } from './lazyScreen';
-import { preloadLikelyNext } from './likelyNext';
+import { cancelPreloads, preloadLikelyNext } from './likelyNext';
 import { navigationRef } from './navigationRef';
 
 /** Each screen module as a stand-in that names its export and the parameters it was given. */
@@ -193,11 +193,27 @@ describe('the routes likely next', () => {
     // Registered under a route the booking screen leads to.
     lazyScreen(load, 'Payment');
     let whenIdle: () => void = () => undefined;
-    preloadLikelyNext('BookingScreen', (run) => (whenIdle = run));
+    preloadLikelyNext('BookingScreen', (run) => {
+      whenIdle = run;
+    });
     expect(load).not.toHaveBeenCalled();
     whenIdle();
     expect(load).toHaveBeenCalledTimes(1);
     preloadLikelyNext('BookingScreen', (run) => run());
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('are called off when the app goes before the browser is idle', () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn(async () => () => null);
+      lazyScreen(load, 'Car-Detail');
+      preloadLikelyNext('Fleet');
+      cancelPreloads();
+      jest.runAllTimers();
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

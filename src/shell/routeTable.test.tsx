@@ -1,9 +1,14 @@
+import path from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { msg } from '@lingui/core/macro';
 import { getPathFromState, getStateFromPath, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LazyRooms } from '@/i18n/roomCatalogs';
+import type { LazyRoom } from '@/i18n/roomTexts';
 import { installFakeService } from '@/test/fakeService';
+import { filesOf, roomsWithTexts, SrcDir } from '@/test/moduleGraph';
 import { TabRole, tabName } from '@/test/tabs';
 
 import { App } from './App';
@@ -12,7 +17,7 @@ import { preloadRoutes } from './lazyScreen';
 import { likelyNextOf } from './likelyNext';
 import { linkingOf } from './linking';
 import { navigationRef } from './navigationRef';
-import { Routes, type RouteEntry, type RouteTable } from './routes';
+import { everyRoute, Routes, type RouteEntry, type RouteTable } from './routes';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -91,5 +96,54 @@ describe('a route added to the table', () => {
     expect(likelyNextOf(table).Extra).toEqual(['Payment']);
     // The app's own table knows neither.
     expect(documentTitleOf('Extra')).toBe('Rawahil Car Rental');
+  });
+});
+
+/**
+ * The rooms whose English texts a lazy route's screen shows but the route does not load with
+ * it: the release build would show their message ids in their place. Read from the modules the
+ * screen's import reaches.
+ */
+function roomsLeftOut(entry: RouteEntry): LazyRoom[] {
+  if (!('load' in entry.screen)) return [];
+  const specifier = /(?:require|import)\('([^']+)'\)/.exec(String(entry.screen.load))?.[1];
+  const [file] =
+    specifier === undefined ? [] : filesOf(specifier, path.join(SrcDir, 'shell/routes.tsx'), 'web');
+  if (file === undefined) throw new Error(`The screen's module is not found in ${String(entry.screen.load)}`);
+  const given = new Set<string>(entry.screen.rooms ?? []);
+  return [...roomsWithTexts(file)].filter(
+    (room): room is LazyRoom => Object.hasOwn(LazyRooms, room) && !given.has(room),
+  );
+}
+
+describe("a lazy route's texts", () => {
+  it("load with every route of the app's table", () => {
+    const leftOut = everyRoute(Routes)
+      .map(([name, entry]) => [name, roomsLeftOut(entry)] as const)
+      .filter(([, rooms]) => rooms.length > 0);
+    expect(leftOut).toEqual([]);
+  });
+
+  it.each<[string, RouteEntry, LazyRoom[]]>([
+    [
+      'a screen of a room whose texts load with it, without its room',
+      { screen: { load: () => import('@/account/AuthScreen').then((m) => m.AuthScreen) }, address: 'x' },
+      ['account'],
+    ],
+    [
+      "a screen that shows another room's texts too, with its own room alone",
+      {
+        screen: { load: () => import('@/booking/Payment').then((m) => m.Payment), rooms: ['booking'] },
+        address: 'x',
+      },
+      ['config'],
+    ],
+    [
+      'a screen whose texts load at start',
+      { screen: { load: () => import('@/catalogue/FleetScreen').then((m) => m.FleetScreen) }, address: 'x' },
+      [],
+    ],
+  ])('are missed by %s', (_what, entry, missed) => {
+    expect(roomsLeftOut(entry)).toEqual(missed);
   });
 });

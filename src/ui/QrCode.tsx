@@ -71,7 +71,7 @@ export function QrCode({
           key={index}
           style={[
             styles.module,
-            // eslint-disable-next-line no-restricted-syntax -- a QR code's modules stand where the encoder put them, in every language
+            // eslint-disable-next-line app/no-physical-side -- a QR code's modules stand where the encoder put them, in every language
             { left: rect.x, top: rect.y, width: rect.width, height: rect.height, backgroundColor: color },
           ]}
         />

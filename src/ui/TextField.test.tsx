@@ -26,7 +26,7 @@ async function inputDirection(field: Field, direction: 'ltr' | 'rtl') {
 }
 
 // The physical left edge is what such a field keeps in Arabic.
-// eslint-disable-next-line no-restricted-syntax
+// eslint-disable-next-line app/no-physical-side
 const LeftToRight = { writingDirection: 'ltr', textAlign: 'left' };
 const RightToLeft = { writingDirection: 'rtl', textAlign: undefined };
 const Unchanged = { writingDirection: undefined, textAlign: undefined };

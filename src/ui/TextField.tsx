@@ -126,7 +126,7 @@ const useStyles = themedStyles((colors) => ({
   leftToRight: {
     ...LeftToRightLayout,
     writingDirection: 'ltr',
-    // eslint-disable-next-line no-restricted-syntax
+    // eslint-disable-next-line app/no-physical-side
     textAlign: 'left',
   },
   // Any other field reads right to left, its placeholder too, from the start of the line (a

@@ -10,5 +10,5 @@ import { Platform, type TextStyle } from 'react-native';
 export const alignedToStart: TextStyle =
   Platform.OS === 'web'
     ? ({ textAlign: 'start' } as unknown as TextStyle)
-    : // eslint-disable-next-line no-restricted-syntax -- a phone's right-to-left layout turns "left" into the start
+    : // eslint-disable-next-line app/no-physical-side -- a phone's right-to-left layout turns "left" into the start
       { textAlign: 'left' };

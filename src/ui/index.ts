@@ -1,7 +1,6 @@
 export { alignedToStart } from './alignment';
 export { Button } from './Button';
 export { CardFrame } from './CardFrame';
-export { DialogButton, DialogFrame } from './DialogFrame';
 export { Icon, type IconName } from './Icon';
 export { moneyText, offerText } from './money';
 export { OfferTag } from './OfferTag';
@@ -54,6 +53,7 @@ export { useHydrated } from './hydration';
 export { Skeleton } from './Skeleton';
 // This index rides on the web's first load, with every part it names, whichever screen uses
 // it: the parts that only later screens draw are imported by their own paths, so that they load
-// with those screens: `@/ui/Checkbox`, `@/ui/DisclosureRow`, `@/ui/EmptyNotice`, `@/ui/NoCarData`,
-// `@/ui/RadioGroup`, `@/ui/SegmentedControl`, `@/ui/TextField` (with React Native's text input)
-// and `@/ui/QrCode` (with the QR code's encoder).
+// with those screens (kitIndex.test.ts checks it): `@/ui/Checkbox`, `@/ui/DialogFrame`,
+// `@/ui/DisclosureRow`, `@/ui/EmptyNotice`, `@/ui/NoCarData`, `@/ui/RadioGroup`,
+// `@/ui/SegmentedControl`, `@/ui/TextField` (with React Native's text input) and `@/ui/QrCode`
+// (with the QR code's encoder).

@@ -74,7 +74,7 @@ export function DateTimePicker({ mode, value, minimumDate, title, onChange }: Da
 }
 
 // A plain web input, drawn by the browser rather than the kit's Text: its text look is set here.
-/* eslint-disable no-restricted-syntax */
+/* eslint-disable app/text-look-from-kit */
 const inputStyle: CSSProperties = {
   fontSize: fontSizes.label,
   padding: spacing.sm,
@@ -85,4 +85,4 @@ const inputStyle: CSSProperties = {
   backgroundColor: colors.surface,
   fontFamily: webFontStack,
 };
-/* eslint-enable no-restricted-syntax */
+/* eslint-enable app/text-look-from-kit */

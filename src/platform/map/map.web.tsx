@@ -1,13 +1,16 @@
 import {
   control,
   divIcon,
+  map as createMap,
+  marker as createMarker,
+  tileLayer,
   type LatLngBoundsExpression,
   type LeafletMouseEvent,
   type Map as LeafletMap,
+  type Marker as LeafletMarker,
 } from 'leaflet';
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer, Tooltip, useMap, ZoomControl } from 'react-leaflet';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SatelliteTiles } from '@/config/map';
@@ -39,14 +42,14 @@ function boundsOf(region: MapRegion): LatLngBoundsExpression {
  * a right-click / the browser's own press-and-hold menu, which never opens over the map; and
  * Enter on the focused map, for its centre.
  */
-function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) {
-  const map = useMap();
+function useLongPress(map: LeafletMap | null, onLongPress: (point: MapPoint) => void) {
   // The latest handler, so that a re-render in the middle of a held press does not cancel it.
   const handler = useRef(onLongPress);
   useEffect(() => {
     handler.current = onLongPress;
   }, [onLongPress]);
   useEffect(() => {
+    if (!map) return;
     const container = map.getContainer();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let start: { x: number; y: number } | undefined;
@@ -111,7 +114,6 @@ function LongPress({ onLongPress }: { onLongPress: (point: MapPoint) => void }) 
       map.off('movestart zoomstart', cancel);
     };
   }, [map]);
-  return null;
 }
 
 /** Leaflet's credit, as its own attribution control writes it, but opening in a new tab. */
@@ -128,11 +130,9 @@ const escapeAttribute = (text: string) =>
  * tab: following one in the app's own tab would leave the app and lose what the customer was
  * doing.
  */
-function Attribution() {
-  const map = useMap();
-  const { t } = useLingui();
-  const creditTitle = t`A JavaScript library for interactive maps`;
+function useAttribution(map: LeafletMap | null, creditTitle: string) {
   useEffect(() => {
+    if (!map) return;
     const attribution = control.attribution({ prefix: leafletCredit(creditTitle) }).addTo(map);
     const box = attribution.getContainer();
     if (!box) return () => void attribution.remove();
@@ -153,21 +153,20 @@ function Attribution() {
       attribution.remove();
     };
   }, [map, creditTitle]);
-  return null;
 }
 
 /**
  * Moves the map to fit each new `region` given after the map opened: a glide, or a jump when
  * the browser asks for reduced motion.
  */
-function MoveTo({ region, reducedMotion }: { region: MapRegion | undefined; reducedMotion: boolean }) {
-  const map = useMap();
+function useMoveTo(map: LeafletMap | null, region: MapRegion | undefined, reducedMotion: boolean) {
   const opened = useRef(false);
   const jump = useRef(reducedMotion);
   useEffect(() => {
     jump.current = reducedMotion;
   }, [reducedMotion]);
   useEffect(() => {
+    if (!map) return;
     if (!opened.current) {
       opened.current = true;
       return;
@@ -176,43 +175,78 @@ function MoveTo({ region, reducedMotion }: { region: MapRegion | undefined; redu
     if (jump.current) map.fitBounds(boundsOf(region), { animate: false });
     else map.flyToBounds(boundsOf(region), { duration: 0.5 });
   }, [map, region]);
-  return null;
 }
 
+/** A round pin in the marker's colour, with a border in the map's surface colour. */
+function pinIcon(colour: string, border: string) {
+  return divIcon({
+    className: 'leaflet-div-icon',
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- markup
+    html: `<span style="display:block;width:18px;height:18px;border-radius:9px;box-sizing:border-box;border:3px solid ${border};background:${colour}"></span>`,
+    iconSize: [18, 18],
+    iconAnchor: [9, 9],
+  });
+}
+
+type Pin = { marker: LeafletMarker; colour: string; border: string; pressable: boolean };
+
 /**
- * A round pin in the marker's colour, named by its title and pressed with a pointer. It takes
- * no keyboard focus: the places it marks are offered by name beside the map, and tabbing
- * through the pins would pan the map from one to the next.
+ * The markers as round pins in their colours, named by their titles (a title shows above its
+ * pin while the pointer is on it) and pressed with a pointer. They take no keyboard focus: the
+ * places they mark are offered by name beside the map, and tabbing through the pins would pan
+ * the map from one to the next. A pin is kept from one render to the next by its key, moved or
+ * recoloured in place.
  */
-function Pin({ marker }: { marker: MapMarker }) {
-  const colors = useColors();
-  const icon = useMemo(
-    () =>
-      divIcon({
-        className: 'leaflet-div-icon',
-        // eslint-disable-next-line lingui/no-unlocalized-strings -- markup
-        html: `<span style="display:block;width:18px;height:18px;border-radius:9px;box-sizing:border-box;border:3px solid ${colors.surface};background:${marker.colour}"></span>`,
-        iconSize: [18, 18],
-        iconAnchor: [9, 9],
-      }),
-    [marker.colour, colors.surface],
-  );
-  const { onPress } = marker;
-  const handlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
-  return (
-    <Marker
-      position={[marker.latitude, marker.longitude]}
-      icon={icon}
-      title={marker.title}
-      keyboard={false}
-      interactive={onPress !== undefined}
-      eventHandlers={handlers}
-    >
-      <Tooltip direction="top" offset={[0, -10]}>
-        {marker.title}
-      </Tooltip>
-    </Marker>
-  );
+function usePins(map: LeafletMap | null, markers: readonly MapMarker[], border: string) {
+  const pins = useRef(new Map<string, Pin>());
+  // The latest press handlers, so that a new handler does not remake the pin.
+  const presses = useRef(new Map<string, () => void>());
+  useEffect(() => {
+    if (!map) return;
+    const kept = pins.current;
+    const given = new Set<string>();
+    presses.current = new Map(
+      markers.flatMap((item) => (item.onPress ? [[item.key, item.onPress] as const] : [])),
+    );
+    for (const item of markers) {
+      given.add(item.key);
+      const pressable = item.onPress !== undefined;
+      const pin = kept.get(item.key);
+      if (pin && pin.pressable === pressable) {
+        pin.marker.setLatLng([item.latitude, item.longitude]);
+        if (pin.colour !== item.colour || pin.border !== border) {
+          pin.marker.setIcon(pinIcon(item.colour, border));
+          Object.assign(pin, { colour: item.colour, border });
+        }
+        pin.marker.setTooltipContent(item.title);
+        pin.marker.getElement()?.setAttribute('title', item.title);
+        continue;
+      }
+      pin?.marker.remove();
+      const marker = createMarker([item.latitude, item.longitude], {
+        icon: pinIcon(item.colour, border),
+        title: item.title,
+        keyboard: false,
+        interactive: pressable,
+      })
+        .bindTooltip(item.title, { direction: 'top', offset: [0, -10] })
+        .on('click', () => presses.current.get(item.key)?.())
+        .addTo(map);
+      kept.set(item.key, { marker, colour: item.colour, border, pressable });
+    }
+    for (const [key, pin] of kept) {
+      if (given.has(key)) continue;
+      pin.marker.remove();
+      kept.delete(key);
+    }
+  }, [map, markers, border]);
+  useEffect(() => {
+    const kept = pins.current;
+    return () => {
+      for (const pin of kept.values()) pin.marker.remove();
+      kept.clear();
+    };
+  }, [map]);
 }
 
 /** The satellite map of the web: Leaflet over a public imagery tile service. */
@@ -227,39 +261,60 @@ export function SatelliteMap({
 }: MapViewProps) {
   addLeafletStyles();
   const { t } = useLingui();
+  const colors = useColors();
   const reducedMotion = useReducedMotion();
-  const bounds = useMemo(() => boundsOf(initialRegion), [initialRegion]);
+  const holder = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<LeafletMap | null>(null);
+  // Where the map opens and whether it animates are read when it opens.
+  const opening = useRef({ initialRegion, reducedMotion });
+
+  useEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    const { initialRegion: start, reducedMotion: still } = opening.current;
+    const created = createMap(element, {
+      attributionControl: false,
+      zoomControl: false,
+      // With reduced motion, zooms and pans jump.
+      zoomAnimation: !still,
+      fadeAnimation: !still,
+      markerZoomAnimation: !still,
+    });
+    created.fitBounds(boundsOf(start));
+    tileLayer(SatelliteTiles.url, {
+      attribution: SatelliteTiles.attribution,
+      maxZoom: SatelliteTiles.maxZoom,
+    }).addTo(created);
+    setMap(created);
+    return () => {
+      setMap(null);
+      created.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const container = map?.getContainer();
+    container?.setAttribute('role', 'region');
+    container?.setAttribute('aria-label', accessibilityLabel);
+  }, [map, accessibilityLabel]);
+
+  // Leaflet's own zoom buttons, named in the language shown.
+  const zoomInTitle = t`Zoom in`;
+  const zoomOutTitle = t`Zoom out`;
+  useEffect(() => {
+    if (!map) return;
+    const zoom = control.zoom({ zoomInTitle, zoomOutTitle }).addTo(map);
+    return () => void zoom.remove();
+  }, [map, zoomInTitle, zoomOutTitle]);
+
+  useAttribution(map, t`A JavaScript library for interactive maps`);
+  useMoveTo(map, region, reducedMotion);
+  useLongPress(map, onLongPress);
+  usePins(map, markers, colors.surface);
+
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      <MapContainer
-        bounds={bounds}
-        style={{ position: 'absolute', inset: 0 }}
-        attributionControl={false}
-        zoomControl={false}
-        // With reduced motion, zooms and pans jump (read when the map opens).
-        zoomAnimation={!reducedMotion}
-        fadeAnimation={!reducedMotion}
-        markerZoomAnimation={!reducedMotion}
-        ref={(map: LeafletMap | null) => {
-          const container = map?.getContainer();
-          container?.setAttribute('role', 'region');
-          container?.setAttribute('aria-label', accessibilityLabel);
-        }}
-      >
-        <TileLayer
-          url={SatelliteTiles.url}
-          attribution={SatelliteTiles.attribution}
-          maxZoom={SatelliteTiles.maxZoom}
-        />
-        {/* Leaflet's own zoom buttons, named in the language shown. */}
-        <ZoomControl zoomInTitle={t`Zoom in`} zoomOutTitle={t`Zoom out`} />
-        <Attribution />
-        <MoveTo region={region} reducedMotion={reducedMotion} />
-        <LongPress onLongPress={onLongPress} />
-        {markers.map((marker) => (
-          <Pin key={marker.key} marker={marker} />
-        ))}
-      </MapContainer>
+      <div ref={holder} style={{ position: 'absolute', inset: 0 }} />
     </View>
   );
 }
