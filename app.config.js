@@ -7,12 +7,14 @@
  * Expo evaluates this file at every build, export and start, so the operator profile's values
  * are checked here, with the rules the app applies at start: a mistyped IBAN, an account number
  * that is not the IBAN's, or a confirmation or support number customers cannot dial stops the
- * build with a message naming the setting. (A release that still carries an example value
- * builds, and starts on the screen that names the setting, as one without its token does.)
+ * build with a message naming the setting; a full account number that does not seem to be the
+ * IBAN's is told as a warning, and the build goes on. (A release that still carries an example
+ * value builds, and starts on the screen that names the setting, as one without its token does.)
  */
 const {
   operatorProfile,
   profileValueProblems,
+  profileValueWarnings,
   ProfileSettingNames,
 } = require('./src/config/operatorProfile.ts');
 
@@ -22,7 +24,9 @@ function profileSettings(env) {
 }
 
 module.exports = ({ config }) => {
-  const problems = profileValueProblems(operatorProfile(profileSettings(process.env)));
+  const profile = operatorProfile(profileSettings(process.env));
+  for (const warning of profileValueWarnings(profile)) console.warn(`Operator profile: ${warning}`);
+  const problems = profileValueProblems(profile);
   if (problems.length > 0) {
     throw new Error(`The operator profile's build settings are refused:\n${problems.join('\n')}`);
   }

@@ -107,7 +107,7 @@ describe('keyboard', () => {
     const stops = await tabStops(page, 5);
     assert.deepEqual(
       stops.map(({ role, name }) => `${role} ${name}`),
-      ['link Back', 'button Daily', 'button Weekly', 'button Monthly', 'button Book Now'],
+      ['link Back', 'radio Daily', 'radio Weekly', 'radio Monthly', 'button Book Now'],
     );
     assert.deepEqual(
       stops.filter(({ ring }) => !ring),

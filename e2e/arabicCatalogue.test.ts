@@ -112,7 +112,7 @@ describe('reading the catalogue in Arabic', () => {
   });
 
   for (const [name, path, ready] of [
-    ['Fleet', '/fleet', (page: Page) => page.getByRole('button', { name: 'يومي' }).waitFor()],
+    ['Fleet', '/fleet', (page: Page) => page.getByRole('radio', { name: 'يومي' }).waitFor()],
     ['a fleet car', '/fleet-car?item=1', (page: Page) => page.getByText('الوصف (AR)').waitFor()],
     ['a featured car', '/featured-car?item=5', (page: Page) => page.getByText('الوصف').first().waitFor()],
   ] as const) {

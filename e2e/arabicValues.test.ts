@@ -75,12 +75,15 @@ let invoiceNumber: string;
 let profile: object;
 before(async () => {
   browser = await launchBrowser();
-  ({ invoiceNumber, profile } = await acceptedBankReservation({
-    name: 'Layla Omar',
-    email: 'layla.values@example.sa',
-    mobile: '0569990417',
-    password: 'Quiet-Palms-17',
-  }));
+  ({ invoiceNumber, profile } = await acceptedBankReservation(
+    {
+      name: 'Layla Omar',
+      email: 'layla.values@example.sa',
+      mobile: '0569990417',
+      password: 'Quiet-Palms-17',
+    },
+    { returnLocation: 'Custom Location (Lat: 24.713612845, Lng: 46.6753) (Lat: , Lng:)' },
+  ));
 });
 after(async () => {
   await browser.close();
@@ -167,6 +170,33 @@ describe('the invoice in Arabic', () => {
           branch.fromRight < branch.fromLeft,
           `the branch starts on the right: ${JSON.stringify(branch)}`,
         );
+
+        // Each place's point reads left to right inside its brackets, after the place's name:
+        // "(24.6958، 46.6853) Olaya Branch" as drawn, the latitude first, on one line.
+        for (const point of ['Olaya Branch (24.6958، 46.6853)', 'موقع مخصص (24.7136، 46.6753)']) {
+          const [name, coordinates] = point.split(' (') as [string, string];
+          const drawnPoint = await drawnParts(page, point, name.length, ')'.length);
+          const numbers = await drawnParts(page, coordinates.slice(0, -1), 7, 7);
+          const opening = await drawnParts(page, `(${coordinates}`, 1, 1);
+          assert.ok(drawnPoint && numbers && opening, `${point} is shown`);
+          assert.equal(drawnPoint.lines, 1, `${point} is not broken`);
+          assert.ok(
+            numbers.first.right <= numbers.last.left,
+            `${point}: the latitude stands left of the longitude`,
+          );
+          assert.ok(
+            drawnPoint.first.left >= numbers.last.right,
+            `${point}: the name stands right of the point`,
+          );
+          assert.ok(
+            opening.first.left >= numbers.last.right,
+            `${point}: the opening bracket stands right of the point`,
+          );
+          assert.ok(
+            opening.last.right <= numbers.first.left,
+            `${point}: the closing bracket stands left of the point`,
+          );
+        }
 
         // The status the local service sends reads in Arabic.
         await page.getByRole('heading', { name: 'مقبول (قادم)' }).waitFor();

@@ -60,7 +60,7 @@ describe('booking', () => {
     // Return: a point held down on the map in custom mode; the pin shows while the press is held.
     await shown(page, 'button', 'Select Return Location').click();
     const returnPicker = shown(page, 'dialog', 'Choose the return place');
-    await returnPicker.getByRole('button', { name: 'Custom Location', exact: true }).click();
+    await returnPicker.getByRole('radio', { name: 'Custom Location', exact: true }).click();
     const map = returnPicker.getByRole('region', { name: 'Map' });
     const box = await map.boundingBox();
     assert.ok(box, 'the map is laid out');
@@ -125,7 +125,7 @@ describe('booking', () => {
     const { page } = session;
     await shown(page, 'button', /^Return location: /).click();
     const picker = shown(page, 'dialog', 'Choose the return place');
-    await picker.getByRole('button', { name: 'Custom Location', exact: true }).press('Enter');
+    await picker.getByRole('radio', { name: 'Custom Location', exact: true }).press('Enter');
     await picker.getByRole('region', { name: 'Map' }).press('Enter');
     await picker.locator('[title="Custom Location"]').waitFor();
     await picker.getByRole('button', { name: 'Confirm Location' }).press('Enter');

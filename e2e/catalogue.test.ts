@@ -11,7 +11,7 @@ function fleetCard(page: Page, name: string): Locator {
 }
 
 async function pickPeriod(page: Page, caption: 'Daily' | 'Weekly' | 'Monthly') {
-  await page.getByRole('button', { name: caption, exact: true }).click();
+  await page.getByRole('radio', { name: caption, exact: true }).click();
 }
 
 describe('fleet', () => {
@@ -51,7 +51,7 @@ describe('fleet', () => {
     // The detail opens on Daily, whatever period the list shows.
     await detail.getByText('SAR 150', { exact: true }).waitFor();
     await detail.getByText('الوصف (AR)', { exact: true }).waitFor();
-    await detail.getByRole('button', { name: 'Weekly', exact: true }).click();
+    await detail.getByRole('radio', { name: 'Weekly', exact: true }).click();
     await detail.getByText('SAR 809.10', { exact: true }).waitFor();
     await detail.getByText('10% OFF', { exact: true }).waitFor();
 

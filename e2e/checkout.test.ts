@@ -6,12 +6,17 @@ import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, keepToLocalHosts, withAppSession } from './browser.ts';
 import { bookCamry, dayFromNow, dialogsSettled, shown } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
+import { waitPastRetryPauses, withPageClock } from './retries.ts';
 
 const submitButton = (page: Page) => shown(page, 'button', /^Submit\s+Rental Request$/);
 
 describe('checkout', () => {
-  // The map's imagery never loads here: only the app and the local rental service answer.
-  const session = withAppSession('/fleet', keepToLocalHosts);
+  // The map's imagery never loads here: only the app and the local rental service answer. The
+  // pause before a write is sent again is skipped.
+  const session = withAppSession('/fleet', async (opened) => {
+    await keepToLocalHosts(opened);
+    await withPageClock(opened);
+  });
 
   it('takes a first-time customer from the Fleet tab to a reservation number and back', async () => {
     const { page } = session;
@@ -117,7 +122,7 @@ describe('checkout', () => {
     await shown(page, 'checkbox', 'I accept the Terms and Conditions').click();
     await submitButton(page).click();
     const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
-    await success.waitFor();
+    await waitPastRetryPauses(page, success);
     assert.equal(keys.length, 2);
     assert.equal(new Set(keys).size, 1);
     assert.match(keys[0] ?? '', /^"[0-9a-f-]{36}"$/);

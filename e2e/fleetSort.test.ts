@@ -89,14 +89,14 @@ describe('sorting and narrowing the fleet', () => {
 });
 
 describe('the fleet controls in Arabic', () => {
-  it('shows All in Arabic beside the types as received, with nothing serious for axe', async () => {
+  it('shows All and the known types in Arabic, with nothing serious for axe', async () => {
     const browser = await launchBrowser();
     try {
       const context = await browser.newContext({ viewport: PhoneViewport, locale: 'ar' });
       const page = await context.newPage();
       await page.goto(appUrl('/fleet'));
       await option(page, 'نوع السيارة', 'الكل').waitFor();
-      await option(page, 'نوع السيارة', 'Manual').click();
+      await option(page, 'نوع السيارة', 'يدوي').click();
       await page.getByTestId('fleet-list').getByText('Nissan Sunny 2023', { exact: true }).waitFor();
       await option(page, 'الترتيب', 'الأقل سعرًا').waitFor();
       await assertNoSeriousViolations(page, 'Fleet in Arabic, narrowed');

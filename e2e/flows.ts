@@ -122,10 +122,13 @@ const Amina: Customer = {
 
 /**
  * A customer with an account and one reservation paid by bank transfer, accepted and upcoming, with
- * its delivery driver assigned. Returns the profile the app keeps on the device and the invoice number.
+ * its delivery driver assigned, taken and given back at Olaya Branch unless `returnLocation` names
+ * another place (in the form the app sends). Returns the profile the app keeps on the device and
+ * the invoice number.
  */
 export async function acceptedBankReservation(
   customer: Customer = Amina,
+  { returnLocation = 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)' } = {},
 ): Promise<{ profile: object; invoiceNumber: string }> {
   const signUp = await callService('/api/signup_api.php', {
     ...customer,
@@ -135,7 +138,7 @@ export async function acceptedBankReservation(
   await callService('/api/reserve_api.php', {
     selected_car: 2,
     pickup_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
-    return_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
+    return_location: returnLocation,
     pickup_date: serviceMoment(40),
     return_date: serviceMoment(43),
     full_name: customer.name,

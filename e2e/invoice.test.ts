@@ -31,13 +31,15 @@ describe('the More tab', () => {
     await assertNoSeriousViolations(page, 'More, all closed');
 
     await about.click();
-    await page.getByText(/^Rawahil Rental runs a network of nine branches in Riyadh and Jeddah/).waitFor();
+    await page
+      .getByText(/^Rawahil Rental runs a network of more than ten branches across Saudi cities and airports/)
+      .waitFor();
     assert.equal(await expanded(page, 'About Us'), true);
 
     await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
     await page.getByRole('link', { name: 'On WhatsApp' }).waitFor();
     assert.equal(await expanded(page, 'About Us'), false);
-    assert.equal(await page.getByText(/^Rawahil Rental runs nine branches/).count(), 0);
+    assert.equal(await page.getByText(/^Rawahil Rental runs a network/).count(), 0);
     await assertNoSeriousViolations(page, 'More, contact open');
 
     const faq = page.getByRole('button', { name: 'Frequently Asked Questions', exact: true });

@@ -9,9 +9,10 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { scriptSources } from '../scripts/first-load.ts';
 import { assertNoSeriousViolations } from './axe.ts';
-import { appUrl, keepToLocalHosts, withAppSession } from './browser.ts';
+import { appUrl, keepToLocalHosts, withAppSession, type AppSession } from './browser.ts';
 import { bookCamry, callService, shown } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
+import { waitPastRetryPauses, withPageClock } from './retries.ts';
 
 const NotLoaded = 'This part of the app could not be loaded. Check your connection.';
 const NotLoadedCars = 'The cars could not be loaded.';
@@ -55,8 +56,14 @@ const deviceStorage = (page: Page) =>
     session: Object.fromEntries(Object.entries(sessionStorage)),
   }));
 
+/** Only the app and the local service answer, and the pauses between the app's tries are skipped. */
+async function localAndClocked(session: AppSession) {
+  await keepToLocalHosts(session);
+  await withPageClock(session);
+}
+
 describe('a reservation submitted without a connection', () => {
-  const session = withAppSession('/fleet', keepToLocalHosts);
+  const session = withAppSession('/fleet', localAndClocked);
 
   it('ends in an outcome: unknown with Try Again, then the number once the connection is back', async () => {
     const { page, context } = session;
@@ -65,7 +72,7 @@ describe('a reservation submitted without a connection', () => {
     await submitButton(page).click();
     // The dialog's own file cannot be read offline either: the alert still shows.
     const unknown = shown(page, 'alertdialog', 'Reservation not confirmed');
-    await unknown.getByText(/It may have been made\./).waitFor({ timeout: 20_000 });
+    await waitPastRetryPauses(page, unknown.getByText(/It may have been made\./));
     await context.setOffline(false);
     await unknown.getByRole('button', { name: 'Try Again', exact: true }).click();
     const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
@@ -77,7 +84,7 @@ describe('a reservation submitted without a connection', () => {
 });
 
 describe('parts of the app whose files are gone after a release', () => {
-  const session = withAppSession('/', keepToLocalHosts);
+  const session = withAppSession('/', localAndClocked);
 
   it('a route says so with Try Again, the tab bar still works, and Try Again loads it once it is back', async () => {
     const { context } = session;
@@ -87,7 +94,7 @@ describe('parts of the app whose files are gone after a release', () => {
     page.on('pageerror', (err) => session.errors.push(String(err)));
     await page.goto(appUrl('/'));
     await page.getByRole('tab', { name: 'Fleet' }).click();
-    await shownText(page, NotLoaded).waitFor({ timeout: 20_000 });
+    await waitPastRetryPauses(page, shownText(page, NotLoaded));
     await assertNoSeriousViolations(page, 'a route whose code could not be loaded');
     await page.getByRole('tab', { name: 'Home' }).click();
     await shownText(page, 'Our Categories').waitFor();
@@ -106,7 +113,7 @@ describe('parts of the app whose files are gone after a release', () => {
     try {
       await submitButton(page).click();
       const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
-      await success.getByText(/^Your reservation has been received\./).waitFor({ timeout: 20_000 });
+      await waitPastRetryPauses(page, success.getByText(/^Your reservation has been received\./));
       await assertNoSeriousViolations(page, 'the plain alert');
       await success.getByRole('button', { name: 'OK', exact: true }).click();
       await page.waitForURL(/\/fleet$/);
@@ -204,7 +211,7 @@ describe('a reload after the answer, before the customer has seen the number', (
 });
 
 describe('what the device keeps of a customer whose reservation lost its answer', () => {
-  const session = withAppSession('/', keepToLocalHosts);
+  const session = withAppSession('/', localAndClocked);
   const stamp = Date.now().toString().slice(-6);
   const customer = {
     name: 'Noura Keeps-Nothing',
@@ -223,7 +230,7 @@ describe('what the device keeps of a customer whose reservation lost its answer'
     await checkoutFilled(page);
     await submitButton(page).click();
     const unknown = shown(page, 'alertdialog', 'Reservation not confirmed');
-    await unknown.waitFor({ timeout: 20_000 });
+    await waitPastRetryPauses(page, unknown);
     await unknown.getByRole('button', { name: 'Close', exact: true }).click();
     await page.goBack();
     await page.goBack();
@@ -281,14 +288,17 @@ describe('what the device keeps of a customer whose reservation lost its answer'
 describe('lists that could not be loaded', () => {
   const session = withAppSession('/', keepToLocalHosts);
   /** The notice of the screen in front: tabs behind it stay in the page, hidden from the customer. */
+  const notice = (page: Page, text: string) =>
+    page.getByRole('alert').filter({ hasText: text, visible: true });
   const carsNotLoaded = (page: Page) => page.getByRole('alert').filter({ hasText: NotLoadedCars });
+  const BothNotLoaded = 'The featured cars and the car brands could not be loaded.';
 
   it('say so on Home and Fleet, and Retry asks again', async () => {
     const { page, context } = session;
     const lists = ['**/api/get_featured_cars.php*', '**/api/get_car_brands.php*', '**/api/fleet_api.php*'];
     for (const list of lists) await context.route(list, (route) => route.abort('connectionrefused'));
     await page.goto(appUrl('/'));
-    await carsNotLoaded(page).waitFor();
+    await notice(page, BothNotLoaded).waitFor();
     await assertNoSeriousViolations(page, 'Home with its lists not loaded');
     await page.getByRole('tab', { name: 'Fleet' }).click();
     await carsNotLoaded(page).waitFor();
@@ -300,7 +310,37 @@ describe('lists that could not be loaded', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await shown(page, 'button', 'Retry').click();
     await shownText(page, 'Featured Cars').waitFor();
-    assert.equal(await carsNotLoaded(page).count(), 0);
+    assert.equal(await page.getByRole('alert').filter({ hasText: 'could not be loaded' }).count(), 0);
+  });
+
+  it('say so for an answer that reports no success, naming what failed, and ask again when back online', async () => {
+    const { page, context } = session;
+    const refused = ['**/api/get_car_brands.php*', '**/api/fleet_api.php*'];
+    for (const list of refused) {
+      await context.route(list, (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ status: 'error', data: [] }),
+        }),
+      );
+    }
+    await page.goto(appUrl('/'));
+    await notice(page, 'The car brands could not be loaded.').waitFor();
+    await shownText(page, 'Featured Cars').waitFor();
+    assert.equal(await notice(page, NotLoadedCars).count(), 0, 'Home does not say the cars failed');
+    await page.getByRole('tab', { name: 'Fleet' }).click();
+    await notice(page, NotLoadedCars).waitFor();
+    assert.equal(await carCardButton(page, 'Toyota Camry 2024').filter({ visible: true }).count(), 0);
+    for (const list of refused) await context.unroute(list);
+
+    // No Retry pressed: the connection coming back asks for both failed lists again.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await carCardButton(page, 'Toyota Camry 2024').filter({ visible: true }).waitFor();
+    assert.equal(await notice(page, NotLoadedCars).count(), 0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await shownText(page, 'Toyota').first().waitFor();
+    assert.equal(await notice(page, 'could not be loaded').count(), 0);
   });
 });
 

@@ -21,7 +21,7 @@ async function pickerInCustomMode(browser: Browser, options: BrowserContextOptio
   await page.goto(appUrl('/book?item=2&from=fleet'));
   await shown(page, 'button', 'Select Pickup Location').click();
   const picker = shown(page, 'dialog', 'Choose the pickup place');
-  await picker.getByRole('button', { name: 'Custom Location', exact: true }).click();
+  await picker.getByRole('radio', { name: 'Custom Location', exact: true }).click();
   return { context, page, picker, errors };
 }
 

@@ -42,6 +42,39 @@ describe('the place picker from the keyboard', () => {
     assert.match(page.url(), /\/book\?item=2&from=fleet$/);
   });
 
+  it('takes one layer per Escape: the alert over it first, then the picker', async () => {
+    const { page } = session;
+    const returnRow = shown(page, 'button', 'Select Return Location');
+    await returnRow.click();
+    const picker = shown(page, 'dialog', 'Choose the return place');
+    // The two kinds of place say which is chosen, not by their colour alone.
+    const kinds = picker.getByRole('radiogroup', { name: 'Kind of place' });
+    const chosen = (kind: string) =>
+      `- radiogroup "Kind of place":\n${['Use Branch', 'Custom Location']
+        .map((name) => `  - radio "${name}"${name === kind ? ' [checked]' : ''}`)
+        .join('\n')}`;
+    assert.equal(await kinds.ariaSnapshot(), chosen('Use Branch'));
+    await kinds.getByRole('radio', { name: 'Custom Location' }).click();
+    assert.equal(await kinds.ariaSnapshot(), chosen('Custom Location'));
+    await picker.getByRole('button', { name: 'Confirm Location' }).click();
+    const nothingChosen = page.getByRole('alertdialog', { name: 'Error' });
+    await nothingChosen.getByText('Please select a location', { exact: true }).waitFor();
+    // At once, while the alert may still be fading in, and again once it has settled.
+    await page.keyboard.press('Escape');
+    await nothingChosen.waitFor({ state: 'detached' });
+    assert.ok(await picker.isVisible(), 'the picker stays open under the alert');
+    await picker.getByRole('button', { name: 'Confirm Location' }).click();
+    await nothingChosen.waitFor();
+    // Settled: the alert's layer is the one the page takes as its open dialog.
+    await page.waitForFunction(() => document.querySelector('[role="dialog"] [role="alertdialog"]') !== null);
+    await page.keyboard.press('Escape');
+    await nothingChosen.waitFor({ state: 'detached' });
+    assert.ok(await picker.isVisible(), 'the picker stays open under the settled alert');
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'hidden' });
+    await returnRow.waitFor();
+  });
+
   it('keeps the map pins out of the Tab order: a few presses lead from its bar to the branches', async () => {
     const { page } = session;
     await shown(page, 'button', 'Select Return Location').click();

@@ -2,6 +2,10 @@
  * Runs the browser tests: builds the web app against a local rental service on a free
  * loopback port, serves the build on another, runs e2e/*.test.ts in Chromium, then stops both.
  *
+ * The test files run side by side, `Workers` at a time (E2E_WORKERS sets another number): they
+ * share no state but the local service, where each makes customers and reservations of its own,
+ * and each opens its own browser. Node's runner prints each file's results in one piece.
+ *
  * `npm test` builds the web app once for the budget and these tests: it starts the local
  * service itself and gives its origin (E2E_SERVICE_ORIGIN) and the build made against it
  * (E2E_DIST); neither is then made here, nor the service stopped.
@@ -22,6 +26,9 @@ import {
 import { serveDist } from '../scripts/serve-dist.ts';
 
 const outDir = path.join(ProjectRoot, 'e2e', 'out', 'dist');
+
+/** How many test files run at once. */
+const Workers = Number(process.env.E2E_WORKERS) || 3;
 
 /** The build and the service that `npm test` shares with these tests, when it gives both. */
 function shared(): { distDir: string; serviceOrigin: string } | undefined {
@@ -52,7 +59,7 @@ async function main(): Promise<number> {
       .map((name) => path.join('e2e', name));
     const { code } = await runCapturing(
       process.execPath,
-      ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+      ['--test', '--test-reporter=spec', `--test-concurrency=${Workers}`, ...files],
       {
         env: childEnv({
           E2E_APP_URL: `http://127.0.0.1:${webPort}/`,

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -26,43 +27,90 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Runs a command to its end, passing its output through; resolves with its exit code. */
+/** Takes output a piece at a time, as it comes. */
+export type OutputSink = (chunk: string | Uint8Array) => void;
+
+const capture = new AsyncLocalStorage<OutputSink>();
+
+/**
+ * Runs `task` with the output of every command it starts (through `run`, `runCapturing` and
+ * `startService`, standard output and errors alike, in the order they come) given to `sink`
+ * instead of this process's own output. `npm test` keeps the output of its steps apart so, while
+ * they run side by side. A command given a `stdio` of its own other than 'inherit' keeps it.
+ */
+export function capturingOutput<T>(sink: OutputSink, task: () => Promise<T>): Promise<T> {
+  return capture.run(sink, task);
+}
+
+/** The sink of the `capturingOutput` task running now, if any. */
+export function currentSink(): OutputSink | undefined {
+  return capture.getStore();
+}
+
+/** Where a command's own stream goes: the sink of the task running now, else this process's. */
+function sinkFor(stream: 'stdout' | 'stderr'): OutputSink {
+  return currentSink() ?? ((chunk) => process[stream].write(chunk));
+}
+
+/**
+ * Runs a command to its end, passing its output through (to the sink of `capturingOutput`
+ * when there is one); resolves with its exit code.
+ */
 export function run(command: string, args: string[], options: SpawnOptions = {}): Promise<number> {
+  const sink = currentSink();
+  const captured = sink !== undefined && (options.stdio === undefined || options.stdio === 'inherit');
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', cwd: ProjectRoot, env: childEnv(), ...options });
+    const child = spawn(command, args, {
+      stdio: 'inherit',
+      cwd: ProjectRoot,
+      env: childEnv(),
+      ...options,
+      ...(captured ? { stdio: ['ignore', 'pipe', 'pipe'] } : {}),
+    });
+    if (captured) {
+      child.stdout?.on('data', sink);
+      child.stderr?.on('data', sink);
+    }
     child.on('error', () => resolve(127));
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+    // With its output piped, the command has ended once the pipes have given their last lines.
+    child.on(captured ? 'close' : 'exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
   });
 }
 
-/** Runs a command to its end, passing its output through and keeping a copy of its standard output. */
+/**
+ * Runs a command to its end, passing its output through as `run` does and keeping a copy of its
+ * standard output.
+ */
 export function runCapturing(
   command: string,
   args: string[],
   options: SpawnOptions = {},
 ): Promise<{ code: number; output: string }> {
+  const sink = currentSink();
   return new Promise((resolve) => {
     let output = '';
     const child = spawn(command, args, {
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['ignore', 'pipe', sink ? 'pipe' : 'inherit'],
       cwd: ProjectRoot,
       env: childEnv(),
       ...options,
     });
+    const write = sinkFor('stdout');
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      process.stdout.write(chunk);
+      write(chunk);
     });
+    if (sink) child.stderr?.on('data', sink);
     child.on('error', () => resolve({ code: 127, output }));
-    child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
   });
 }
 
 /**
  * Starts a long-running process and waits until a line of its output matches `ready`;
  * resolves with the process and that match.
- * Its output goes to this process's error stream, prefixed with its name, except the lines
- * that `echo` turns down.
+ * Its output goes to this process's error stream (or the sink of `capturingOutput`), prefixed
+ * with its name, except the lines that `echo` turns down.
  */
 export function startService(
   name: string,
@@ -75,6 +123,7 @@ export function startService(
     echo = () => true,
   }: { ready: RegExp; env?: Record<string, string>; timeoutMs?: number; echo?: (line: string) => boolean },
 ): Promise<{ child: ChildProcess; match: RegExpExecArray }> {
+  const write = sinkFor('stderr');
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd: ProjectRoot,
@@ -91,7 +140,7 @@ export function startService(
     const onData = (chunk: Buffer) => {
       const text = chunk.toString();
       for (const line of text.split('\n')) {
-        if (line.trim() && echo(line)) process.stderr.write(`[${name}] ${line}\n`);
+        if (line.trim() && echo(line)) write(`[${name}] ${line}\n`);
       }
       const match = settled ? null : ready.exec(text);
       if (match) {

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { OperatorRegistration } from '@/config/support';
 import { leftToRight } from '@/i18n';
 import type { JsonRecord } from '@/service/envelopes';
-import { readPlaceText } from '@/service/placeText';
+import { placeRowForm, readPlaceText } from '@/service/placeText';
 import { shownAsReceived } from '@/service/values';
 import {
   alignedToStart,
@@ -65,7 +65,7 @@ function LightInvoiceCard({ reservation, onPayNow, cardRef }: Props) {
     const place = readPlaceText(text);
     if (!place) return text;
     const label = place.label === 'Custom Location' ? t`Custom Location` : place.label;
-    return `${label} (${place.latitude.toFixed(4)}, ${place.longitude.toFixed(4)})`;
+    return placeRowForm(label, place.latitude, place.longitude);
   };
   const invoiceNumber = value('invoice_number');
   const drivers = driverLines(reservation);

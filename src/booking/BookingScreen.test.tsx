@@ -63,6 +63,7 @@ async function renderBooking(answer: FakeAnswer = branches, item: unknown = camr
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const pickKind = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 
 /** The map's pins: title, colour and point. */
 function pins() {
@@ -91,7 +92,7 @@ async function choose(end: 'Pickup' | 'Return', how: { branch: string } | { poin
     await press(how.branch);
   } else {
     await longPress(...how.point);
-    await press('Custom Location');
+    await pickKind('Custom Location');
   }
   await press('Confirm Location');
 }
@@ -195,8 +196,8 @@ describe('the place picker', () => {
   it('shows red branch pins at their normalised points, and none for a branch without a point', async () => {
     await renderBooking();
     await press('Select Pickup Location');
-    expect(screen.getByRole('button', { name: 'Use Branch' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Custom Location' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Use Branch' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Custom Location' })).not.toBeChecked();
     expect(pins()).toEqual([
       { title: 'North Branch', colour: colors.mapPin, latitude: 24.7136, longitude: 46.6753 },
       { title: 'Olaya Branch', colour: colors.mapPin, latitude: 24.6958, longitude: 46 },
@@ -220,9 +221,9 @@ describe('the place picker', () => {
       'Olaya Branch': colors.mapPinChosen,
       'Jeddah Corniche': colors.mapPin,
     });
-    await press('Custom Location');
+    await pickKind('Custom Location');
     expect(pins()).toEqual([]);
-    await press('Use Branch');
+    await pickKind('Use Branch');
     expect(pinColours()['Olaya Branch']).toBe(colors.mapPinChosen);
     await press('Confirm Location');
     expect(pickerShown()).toBe(false);
@@ -241,7 +242,7 @@ describe('the place picker', () => {
     expect(lastAlert()).toEqual(['Error', 'Please select a location']);
     expect(pickerShown()).toBe(true);
 
-    await press('Custom Location');
+    await pickKind('Custom Location');
     expect(pins()).toEqual([
       {
         title: 'Custom Location',
@@ -261,7 +262,7 @@ describe('the place picker', () => {
   it('refuses a long press outside Riyadh and Jeddah and keeps the earlier point', async () => {
     await renderBooking();
     await press('Select Pickup Location');
-    await press('Custom Location');
+    await pickKind('Custom Location');
     await longPress(24.7, 46.7);
     await longPress(23, 44);
     expect(lastAlert()).toEqual([
@@ -269,7 +270,7 @@ describe('the place picker', () => {
       'You can only select locations inside Riyadh/jeddah.',
     ]);
     expect(pins()).toEqual([expect.objectContaining({ latitude: 24.7, longitude: 46.7 })]);
-    expect(screen.getByRole('button', { name: 'Custom Location' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Custom Location' })).toBeChecked();
   });
 
   it('confirms what the current mode holds when both a branch and a point are set', async () => {
@@ -285,7 +286,7 @@ describe('the place picker', () => {
     await press(/^Pickup location: /);
     await press('North Branch');
     await longPress(24.8, 46.9);
-    await press('Custom Location');
+    await pickKind('Custom Location');
     await press('Confirm Location');
     expect(
       screen.getByRole('button', { name: 'Pickup location: Custom Location (24.8000, 46.9000)' }),
@@ -296,9 +297,9 @@ describe('the place picker', () => {
     await renderBooking();
     await choose('Pickup', { branch: 'North Branch' });
     await press(/^Pickup location: /);
-    expect(screen.getByRole('button', { name: 'Use Branch' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Use Branch' })).toBeChecked();
     expect(new Set(Object.values(pinColours()))).toEqual(new Set([colors.mapPin]));
-    await press('Custom Location');
+    await pickKind('Custom Location');
     expect(pins()).toEqual([]);
     await press('Confirm Location');
     expect(lastAlert()).toEqual(['Error', 'Please select a location']);
@@ -320,9 +321,9 @@ describe('the place picker', () => {
     await press('Select Pickup Location');
     expect(screen.getByLabelText('Loading branches')).toBeOnTheScreen();
     expect(pins()).toEqual([]);
-    await press('Custom Location');
+    await pickKind('Custom Location');
     expect(screen.queryByLabelText('Loading branches')).toBeNull();
-    await press('Use Branch');
+    await pickKind('Use Branch');
     answer(JSON.stringify(branches));
     await settle();
     expect(screen.queryByLabelText('Loading branches')).toBeNull();
@@ -340,7 +341,7 @@ describe('the place picker', () => {
     await press('Confirm Location');
     expect(lastAlert()).toEqual(['Error', 'Please select a location']);
     await longPress(24.75, 46.65);
-    await press('Custom Location');
+    await pickKind('Custom Location');
     await press('Confirm Location');
     expect(
       screen.getByRole('button', { name: 'Pickup location: Custom Location (24.7500, 46.6500)' }),
@@ -600,7 +601,7 @@ describe('finding a branch by name', () => {
       ['Other branches', ['Olaya Branch']],
     ]);
     expect(screen.queryByText('Press and hold on the map to mark the place')).toBeNull();
-    await press('Custom Location');
+    await pickKind('Custom Location');
     expect(listed()).toEqual([]);
     expect(screen.getByText('Press and hold on the map to mark the place')).toBeOnTheScreen();
   });
@@ -646,7 +647,7 @@ describe('finding a branch by name', () => {
       latitudeDelta: 0.08,
       longitudeDelta: 0.08,
     });
-    await press('Custom Location');
+    await pickKind('Custom Location');
     await press('Riyadh');
     expect(region()).toEqual({
       latitude: 24.7136,

@@ -265,7 +265,12 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
           <Icon name="close" size={iconSizes.lg} color={colors.textStrong} />
         </Touchable>
       </View>
-      <SegmentedControl options={modes()} selected={state.mode} onSelect={setMode} />
+      <SegmentedControl
+        options={modes()}
+        selected={state.mode}
+        onSelect={setMode}
+        groupLabel={t`Kind of place`}
+      />
       <View style={styles.chips}>
         {Cities.map((entry) => {
           const name = i18n._(GroupNames[entry.city]);
@@ -302,7 +307,11 @@ function PickerBody({ picker, branches, loading, title }: Props & { title: strin
         />
         {state.mode === 'branch' && loading ? (
           <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator size="large" color={colors.onBrand} accessibilityLabel={t`Loading branches`} />
+            <ActivityIndicator
+              size="large"
+              color={colors.onOverlay}
+              accessibilityLabel={t`Loading branches`}
+            />
           </View>
         ) : null}
       </View>

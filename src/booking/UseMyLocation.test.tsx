@@ -49,10 +49,11 @@ async function openCustomMode() {
   await render(<BookingScreen navigation={navigation} route={route} />);
   await settle();
   await press('Select Return Location');
-  await press('Custom Location');
+  await choose('Custom Location');
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 
 async function useMyLocation() {
   await press('Use my location');
@@ -117,7 +118,7 @@ describe('"Use my location" in the place picker', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(pins()).toEqual([]);
     expect(alerts).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Custom Location' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Custom Location' })).toBeChecked();
   });
 
   it('clears the message once a later press finds the position', async () => {
@@ -133,7 +134,7 @@ describe('"Use my location" in the place picker', () => {
 
   it('is offered in custom mode only', async () => {
     await openCustomMode();
-    await press('Use Branch');
+    await choose('Use Branch');
     expect(screen.queryByRole('button', { name: 'Use my location' })).toBeNull();
   });
 });

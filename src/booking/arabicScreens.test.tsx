@@ -76,7 +76,7 @@ async function renderBooking() {
 async function renderCheckout(data: unknown = booking) {
   const fake = installFakeService({
     [QuotePath]: { rental_duration: 3, delivery_charge: '25.00', total_price: 450 },
-    [ReservePath]: { status: 'success', reservation_id: 41, message: 'Reservation received' },
+    [ReservePath]: { status: 'success', reservation_id: 41, message: 'تم استلام الحجز INV-2027-0041' },
   });
   const navigation = { popToTop: jest.fn() } as unknown as RootScreenProps<'Payment'>['navigation'];
   const route = { key: 'p', name: 'Payment', params: { data } } as RootScreenProps<'Payment'>['route'];
@@ -144,7 +144,7 @@ describe('booking and checkout in Arabic', () => {
   it('shows a marked point by its Arabic name and refuses one outside the cities in Arabic', async () => {
     await renderBooking();
     await press('اختر موقع الاستلام');
-    await press('موقع مخصص');
+    await fireEvent.press(screen.getByRole('radio', { name: 'موقع مخصص' }));
     expect(screen.getByText('اضغط مطولًا على الخريطة لتحديد المكان')).toBeOnTheScreen();
     await fireEvent(screen.getByTestId('place-map'), 'longPress', {
       nativeEvent: { coordinate: { latitude: 26.4, longitude: 50.1 } },
@@ -221,10 +221,12 @@ describe('booking and checkout in Arabic', () => {
       }),
     ]);
     const [title, message, buttons] = alerts.mock.calls.at(-1) as [string, string, { text: string }[]];
-    expect([title, message, buttons.map((button) => button.text)]).toEqual([
+    expect([title, drawn(message), buttons.map((button) => button.text)]).toEqual([
       'reservation_id: 41',
-      'Reservation received',
+      'تم استلام الحجز INV-2027-0041',
       ['حسنًا'],
     ]);
+    // The service's invoice number reads left to right and does not break at its hyphens.
+    expect(holdsLeftToRight(message, 'INV-2027-0041')).toBe(true);
   });
 });

@@ -4,11 +4,11 @@
  */
 import { msg } from '@lingui/core/macro';
 
-import { i18n, leftToRight } from '@/i18n';
 import { error } from '@/platform/log';
 import { isCancelled, service } from '@/service/client';
 import { isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
 import { isWithinRiyadh, ServiceArea, type AreaBox } from '@/service/rules';
+import { placeRowForm } from '@/service/placeText';
 import { numberForm, shownAsReceived } from '@/service/values';
 
 /** A branch as received, each field normalised by `normalizeBranch`. */
@@ -168,10 +168,7 @@ export function sameBranch(selected: Branch | null, b: Branch): boolean {
  * with its own comma and keeps them left to right on one line: "(24.7136، 46.6753)".
  */
 export function placeRowText(place: PlaceChoice, label = shownAsReceived(place.label)): string {
-  const [latitude, longitude] = [place.latitude.toFixed(4), place.longitude.toFixed(4)];
-  return i18n.locale === 'ar'
-    ? `${label} (${leftToRight(`${latitude}، ${longitude}`, 'ar')})`
-    : `${label} (${latitude}, ${longitude})`;
+  return placeRowForm(label, place.latitude, place.longitude);
 }
 
 /** The place as checkout sends it on: every digit of the point, then the fixed tail. */

@@ -5,6 +5,7 @@
  */
 import { t } from '@lingui/core/macro';
 
+import { leftToRightRuns } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { postIdempotent, type IdempotentAnswer } from '@/service/idempotentPost';
 import { IdempotencyKeys } from '@/service/settings';
@@ -104,7 +105,8 @@ export function showReservationOutcome(
       // The title is the service's field name and number, the same in every language.
       // eslint-disable-next-line lingui/no-unlocalized-strings
       `reservation_id: ${outcome.reservationId}`,
-      outcome.message,
+      // The service's words as received; in Arabic its numbers and codes read left to right.
+      leftToRightRuns(outcome.message),
       [
         {
           text: t`OK`,
@@ -119,7 +121,7 @@ export function showReservationOutcome(
       },
     );
   } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
-    alert(t`Error`, outcome.message);
+    alert(t`Error`, leftToRightRuns(outcome.message));
   } else {
     alert(
       unknownOutcomeTitle(),

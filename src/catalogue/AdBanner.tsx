@@ -269,7 +269,7 @@ const AdSlide = memo(function AdSlide({ ad, label, width, height, rightToLeft }:
       >
         {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
         <View style={styles.adLabel}>
-          <Text variant="caption" size="tiny" weight="bold" tone="onBrand">{t`Ad`}</Text>
+          <Text variant="caption" size="tiny" weight="bold" tone="onOverlay">{t`Ad`}</Text>
         </View>
       </Pressable>
     </View>

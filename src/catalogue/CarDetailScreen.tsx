@@ -8,6 +8,7 @@ import { NoCarData } from '@/ui/NoCarData';
 import { DetailFrame, detailText, PriceBox } from './DetailFrame';
 import { field, pictureOf, subtitle } from './display';
 import { isDiscounted } from './pricing';
+import { serviceWordInLine } from './serviceWords';
 import type { FeaturedCar } from './types';
 
 /**
@@ -21,9 +22,9 @@ export function CarDetailScreen({ route, navigation }: RootScreenProps<'Car_Deta
 
   const discounted = isDiscounted(car.discount_percentage);
   const original = moneyText(field(car, 'original_price'));
-  const transmission = field(car, 'type');
+  const transmission = serviceWordInLine(field(car, 'type'));
   const offer = offerText(field(car, 'discount_percentage'));
-  const discountType = field(car, 'discount_type');
+  const discountType = serviceWordInLine(field(car, 'discount_type'));
   const handleBookNow = () =>
     navigation.navigate('BookingScreen', { item: car as FeaturedCar, from: 'featured' });
 

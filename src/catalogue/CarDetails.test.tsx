@@ -63,11 +63,11 @@ describe('fleet car detail', () => {
 
   it('switches between the options, with the reduced price only where there is a discount', async () => {
     await renderFleetDetail(camry);
-    expect(screen.getByRole('button', { name: 'Daily' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Daily' })).toBeChecked();
     const seen: Record<string, string[]> = { Daily: priceBox() };
     for (const option of ['Weekly', 'Monthly']) {
-      await fireEvent.press(screen.getByRole('button', { name: option }));
-      expect(screen.getByRole('button', { name: option })).toBeSelected();
+      await fireEvent.press(screen.getByRole('radio', { name: option }));
+      expect(screen.getByRole('radio', { name: option })).toBeChecked();
       seen[option] = priceBox();
     }
     expect(seen).toEqual({
@@ -87,7 +87,7 @@ describe('fleet car detail', () => {
     ['hourly_rate', 'Daily', ['SAR 199.5']],
   ])('with auto_select %p opens on %s', async (autoSelect, option, prices) => {
     await renderFleetDetail({ ...camry, auto_select: autoSelect });
-    expect(screen.getByRole('button', { name: option })).toBeSelected();
+    expect(screen.getByRole('radio', { name: option })).toBeChecked();
     expect(priceBox()).toEqual(prices);
   });
 
@@ -149,7 +149,7 @@ describe('fleet car detail', () => {
     expect(screen.getByText('Bare')).toBeOnTheScreen();
     expect(screen.getByText('Description (EN)')).toBeOnTheScreen();
     for (const period of ['Daily', 'Weekly']) {
-      await fireEvent.press(screen.getByRole('button', { name: period }));
+      await fireEvent.press(screen.getByRole('radio', { name: period }));
       expect(priceBox()).toEqual([]);
       expect(screen.getByText('Price unavailable')).toBeOnTheScreen();
       const book = screen.getByRole('button', { name: 'Book Now' });

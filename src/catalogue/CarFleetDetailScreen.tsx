@@ -12,6 +12,7 @@ import { NoPriceText } from './BookNowButton';
 import { DetailFrame, detailText, PriceBox } from './DetailFrame';
 import { carRefOfFleetCar, field, pictureOf, subtitle } from './display';
 import { PeriodButtons } from './PeriodButtons';
+import { serviceWordInLine } from './serviceWords';
 import {
   applicableDiscount,
   discountOf,
@@ -79,7 +80,7 @@ function FleetCarDetail({ car, onBookNow }: { car: JsonRecord; onBookNow: () => 
         {field(car, 'name')}
       </Text>
       <Text variant="body" size="bodyLarge" tone="muted" style={detailText.subtitle}>
-        {subtitle(field(car, 'brand'), field(car, 'model'), field(car, 'type'))}
+        {subtitle(field(car, 'brand'), field(car, 'model'), serviceWordInLine(field(car, 'type')))}
       </Text>
       <View style={styles.options}>
         <PeriodButtons

@@ -33,6 +33,7 @@ import {
 import { BookNowButton } from './BookNowButton';
 import { field, pictureOf } from './display';
 import { PauseButton } from './PauseButton';
+import { serviceWordInLine } from './serviceWords';
 import { StarRating } from './StarRating';
 import { useShown } from './useShown';
 
@@ -353,7 +354,7 @@ export const FeaturedCard = memo(function FeaturedCard({ car, copy = false, onOp
         <Text size="label" style={styles.priceRow} numberOfLines={1}>
           <Text tone="muted" style={textStyles.struck}>{`${moneyText(field(car, 'original_price'))} `}</Text>
           <Text weight="bold" tone="price">
-            {`${moneyText(field(car, 'discounted_price'))}/${field(car, 'discount_type')}`}
+            {`${moneyText(field(car, 'discounted_price'))}/${serviceWordInLine(field(car, 'discount_type'))}`}
           </Text>
         </Text>
         <OfferTag text={offerText(field(car, 'discount_percentage'))} style={styles.badge} />

@@ -8,6 +8,7 @@ import { alignedToStart, CardFrame, OfferTag, spacing, Text, themedStyles } from
 import { BookNowButton, NoPriceText } from './BookNowButton';
 import { field, pictureOf, subtitle } from './display';
 import { CardGap, CardHeight } from './fleetCardSize';
+import { serviceWordInLine } from './serviceWords';
 
 /** The same four features on every card, character for character (as English shows them). */
 // eslint-disable-next-line lingui/no-unlocalized-strings -- the English card, character for character
@@ -48,7 +49,7 @@ export const FleetCard = memo(function FleetCard({ car, price, discountTag, onOp
             {name}
           </Text>
           <Text variant="body" tone="muted" leading="body" style={styles.subtitle} numberOfLines={1}>
-            {subtitle(field(car, 'brand'), field(car, 'model'), field(car, 'type'))}
+            {subtitle(field(car, 'brand'), field(car, 'model'), serviceWordInLine(field(car, 'type')))}
           </Text>
           <View style={styles.priceRow}>
             {price !== null ? (

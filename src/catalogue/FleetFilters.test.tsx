@@ -87,7 +87,7 @@ describe('sorting and narrowing the fleet', () => {
     expect(listed()).toEqual(['Sunny', 'Accent', 'Camry', 'Patrol']);
     await choose('Sort', 'Highest price');
     expect(listed()).toEqual(['Camry', 'Accent', 'Sunny', 'Patrol']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Weekly' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Weekly' }));
     expect(listed()).toEqual(['Patrol', 'Camry', 'Accent', 'Sunny']);
     await choose('Sort', 'Default');
     expect(listed()).toEqual(['Camry', 'Sunny', 'Patrol', 'Accent']);
@@ -111,9 +111,9 @@ describe('in Arabic', () => {
   beforeAll(() => activateLanguage('ar'));
   afterAll(() => activateLanguage('en'));
 
-  it('names All and the sort in Arabic and shows the types as received', async () => {
+  it('names All, the sort and the known types in Arabic, and an unknown type as received', async () => {
     await renderFleet();
-    expect(captions('Car type', 'نوع السيارة')).toEqual(['الكل', 'Automatic', 'Manual', 'SUV']);
+    expect(captions('Car type', 'نوع السيارة')).toEqual(['الكل', 'أوتوماتيك', 'يدوي', 'SUV']);
     expect(captions('Sort', 'الترتيب')).toEqual(['الافتراضي', 'الأقل سعرًا', 'الأعلى سعرًا']);
   });
 });

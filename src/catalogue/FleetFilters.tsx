@@ -5,6 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { radii, spacing, Text, themedStyles, Touchable } from '@/ui';
 
 import { AllTypes, FleetSortCaptions, FleetSorts, type FleetSort, type TypeFilter } from './fleetOrder';
+import { serviceWord } from './serviceWords';
 
 type Props = {
   sort: FleetSort;
@@ -64,7 +65,7 @@ export const FleetFilters = memo(function FleetFilters({
             {types.map((type) => (
               <Chip
                 key={type}
-                caption={type}
+                caption={serviceWord(type)}
                 chosen={!filter.all && filter.type === type}
                 onPress={() => onFilter({ all: false, type })}
               />

@@ -62,9 +62,6 @@ describe('the fleet list', () => {
     expect(fake.callsTo(FleetPath)[0]?.url.searchParams.get('token')).toBeTruthy();
     const names = screen.getAllByRole('button').map(accessibleName);
     expect(names).toEqual([
-      'Daily',
-      'Weekly',
-      'Monthly',
       'Toyota Camry 2024 Toyota • Camry • Automatic SAR 150 🚪 4 🧳 2 🧍 5 ⚙️ Auto',
       'Book Now',
       'Hyundai Accent 2023 Hyundai • Accent • Automatic SAR 99.5 🚪 4 🧳 2 🧍 5 ⚙️ Auto',
@@ -90,8 +87,8 @@ describe('the fleet list', () => {
     const { fake } = await renderFleet({ status: 'success', fleet: [camry, accent] });
     const seen: Record<string, string[][]> = {};
     for (const period of ['Weekly', 'Monthly', 'Daily']) {
-      await fireEvent.press(screen.getByRole('button', { name: period }));
-      expect(screen.getByRole('button', { name: period })).toBeSelected();
+      await fireEvent.press(screen.getByRole('radio', { name: period }));
+      expect(screen.getByRole('radio', { name: period })).toBeChecked();
       seen[period] = [priceTexts('Toyota Camry 2024'), priceTexts('Hyundai Accent 2023')];
     }
     expect(seen).toEqual({
@@ -108,7 +105,7 @@ describe('the fleet list', () => {
       { status: 'success', ads: [{ id: 9, image_url: 'https://cdn.example/ad.png' }] },
     );
     const order = screen.getAllByRole(/link|button/).map(accessibleName);
-    expect(order.slice(3)).toEqual([
+    expect(order).toEqual([
       'Ad 1 of 1',
       'Pause ads',
       expect.stringMatching(/^Toyota Camry 2024 /),
@@ -120,7 +117,7 @@ describe('the fleet list', () => {
 describe('leaving the list', () => {
   it('a tap on a card opens its detail with the whole entry', async () => {
     const { navigate } = await renderFleet({ status: 'success', fleet: [camry] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Weekly' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Weekly' }));
     await fireEvent.press(card('Toyota Camry 2024'));
     expect(navigate.mock.calls).toEqual([['Car-Detail', { item: camry }]]);
   });
@@ -166,7 +163,7 @@ describe('a car shown without a price', () => {
     });
     navigate.mockClear();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Weekly' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Weekly' }));
     expect(within(card('Toyota Camry 2024')).queryByText('Price unavailable')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
     expect(navigate).toHaveBeenCalledWith('BookingScreen', expect.objectContaining({ from: 'fleet' }));
@@ -187,15 +184,12 @@ describe('a large fleet', () => {
 });
 
 describe('an unusual fleet', () => {
-  it('an empty fleet leaves the period buttons and the banner', async () => {
+  it('an empty fleet leaves the banner', async () => {
     await renderFleet(
       { status: 'success', fleet: [] },
       { status: 'success', ads: [{ id: 9, image_url: 'https://cdn.example/ad.png' }] },
     );
     expect(screen.getAllByRole(/link|button/).map((node) => node.props.accessibilityLabel)).toEqual([
-      'Daily',
-      'Weekly',
-      'Monthly',
       'Ad 1 of 1',
       'Pause ads',
     ]);
@@ -219,6 +213,7 @@ describe('a fleet that could not be loaded', () => {
   it.each([
     ['no connection', new Error('Network request failed')],
     ['an answer that is not JSON', { raw: '<html>' }],
+    ['an answer that reports no success', { status: 'error', fleet: [camry] }],
   ])('says so after %s, not an empty list, and Retry asks again', async (_case, failure) => {
     let down = true;
     const { fake } = await renderFleet(() => (down ? failure : { status: 'success', fleet: [camry] }));

@@ -92,7 +92,9 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
     () => (
       <View onLayout={handleHeaderLayout} style={styles.header}>
         {hydrated ? <AdBanner placement="fleet" ads={ads} /> : <FleetSkeleton />}
-        {hydrated && fleetList.status === 'failed' ? <ListFailure onRetry={fleetList.retry} /> : null}
+        {hydrated && fleetList.status === 'failed' ? (
+          <ListFailure failed="cars" onRetry={fleetList.retry} />
+        ) : null}
       </View>
     ),
     [handleHeaderLayout, ads, hydrated, fleetList.status, fleetList.retry, styles.header],

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
@@ -7,6 +7,18 @@ import { accessibleName, pressableProblems } from '@/test/pressables';
 
 import { HomeScreen } from './HomeScreen';
 import { mockNavigation, settle, watchLogAndPictures } from '@/test/screens';
+
+// The phone's connection, which a test takes away and gives back.
+const mockNetwork = { listeners: new Set<(state: { isConnected: boolean }) => void>() };
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
+  addNetworkStateListener: (listener: (state: { isConnected: boolean }) => void) => {
+    mockNetwork.listeners.add(listener);
+    return { remove: () => mockNetwork.listeners.delete(listener) };
+  },
+}));
+const connection = (isConnected: boolean) =>
+  act(() => mockNetwork.listeners.forEach((listener) => listener({ isConnected })));
 
 jest.mock('@/ui/layoutWidth', () => ({
   ...jest.requireActual('@/ui/layoutWidth'),
@@ -165,9 +177,9 @@ describe('a featured card', () => {
 });
 
 describe('lists still coming', () => {
-  it('keep their places: the featured heading over its block, the banner and brand blocks, no notice', async () => {
+  it('keep their places with no featured heading before there is a featured car, and no notice', async () => {
     await renderHome({ featured: neverAnswers, brands: neverAnswers, ads: neverAnswers });
-    expect(outline()).toEqual(['Featured Cars', 'Our Categories']);
+    expect(outline()).toEqual(['Our Categories']);
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.queryByText('The cars could not be loaded.')).toBeNull();
     await screen.unmount();
@@ -184,20 +196,58 @@ describe('a failed list', () => {
     brands: { status: 'success', data: [toyota] },
     featured: { status: 'success', data: [patrol] },
   };
-  const NotLoaded = 'The cars could not be loaded.';
+  const NotLoaded = /could not be loaded/;
+  const noSuccess = { status: 'error', data: [toyota] };
+  const failedCall = new Error('Network request failed');
+  const loggedCall = ['Error: Network request failed'];
 
   it.each([
-    ['brands', ['Featured Cars', 'Our Categories']],
-    ['featured', ['Our Categories', 'Toyota']],
+    [
+      'brands',
+      failedCall,
+      loggedCall,
+      'The car brands could not be loaded.',
+      ['Featured Cars', 'Our Categories'],
+    ],
+    [
+      'featured',
+      failedCall,
+      loggedCall,
+      'The featured cars could not be loaded.',
+      ['Our Categories', 'Toyota'],
+    ],
+    ['brands', noSuccess, [], 'The car brands could not be loaded.', ['Featured Cars', 'Our Categories']],
+    ['featured', noSuccess, [], 'The featured cars could not be loaded.', ['Our Categories', 'Toyota']],
   ])(
-    'says the %s could not be loaded, keeps the other list, and logs the error alone',
-    async (list, left) => {
-      await renderHome({ ...both, [list]: new Error('Network request failed') });
+    'names the %s when they fail (%j), keeps the other list, and logs a failed call alone',
+    async (list, answer, errors, said, left) => {
+      await renderHome({ ...both, [list]: answer });
       expect(outline()).toEqual(left);
-      expect(screen.getByText(NotLoaded)).toBeTruthy();
-      expect(logs.lines()).toEqual({ log: [], warn: [], error: ['Error: Network request failed'] });
+      expect(screen.getAllByText(NotLoaded).map((node) => node.props.children)).toEqual([said]);
+      expect(logs.lines()).toEqual({ log: [], warn: [], error: errors });
     },
   );
+
+  it('names both lists when both fail, and asks for each again when the connection comes back', async () => {
+    let down = true;
+    const { fake } = await renderHome({
+      brands: () => (down ? new Error('offline') : both.brands),
+      featured: () => (down ? { status: 'error' } : both.featured),
+    });
+    expect(screen.getByText('The featured cars and the car brands could not be loaded.')).toBeTruthy();
+    await connection(false);
+    down = false;
+    await connection(true);
+    await settle();
+    expect(outline()).toEqual(['Featured Cars', 'Our Categories', 'Toyota']);
+    expect(screen.queryByText(NotLoaded)).toBeNull();
+    expect([fake.callsTo(BrandsPath).length, fake.callsTo(FeaturedPath).length]).toEqual([2, 2]);
+    // A list that came is not asked for again on a later return of the connection.
+    await connection(false);
+    await connection(true);
+    await settle();
+    expect([fake.callsTo(BrandsPath).length, fake.callsTo(FeaturedPath).length]).toEqual([2, 2]);
+  });
 
   it('asks again on Retry, only for the list that failed, and shows it once it comes', async () => {
     let down = true;

@@ -12,7 +12,7 @@ import { AdBanner } from './AdBanner';
 import { entryKey, field, pictureOf } from './display';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { BrandsList, FeaturedList, HomeAds } from './lists';
-import { ListFailure } from './ListFailure';
+import { ListFailure, type FailedLists } from './ListFailure';
 import { BrandSkeletons, FeaturedSkeleton, HomeAdSkeleton } from './Skeletons';
 import type { FeaturedCar } from './types';
 
@@ -37,6 +37,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // A list that failed is said to have failed, not shown as no cars; Retry asks for each failed one.
   const failed = [featuredList, brandsList].filter((list) => list.status === 'failed');
   const retryFailed = () => failed.forEach((list) => list.retry());
+  const failedLists = failedOnHome(featuredList.status === 'failed', brandsList.status === 'failed');
 
   const handleOpen = useCallback(
     (car: JsonRecord) => navigation.navigate('Car_Detail', { item: car as FeaturedCar }),
@@ -60,7 +61,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const comingBelow = (list: ServiceListState) => !drawnBelow || coming(list);
   const header = (
     <View>
-      {hydrated && failed.length > 0 ? <ListFailure onRetry={retryFailed} /> : null}
+      {hydrated && failedLists ? <ListFailure failed={failedLists} onRetry={retryFailed} /> : null}
       {coming(featuredList) ? (
         <FeaturedSkeleton />
       ) : featured.length > 0 ? (
@@ -91,6 +92,13 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       ) : null}
     </ScrollView>
   );
+}
+
+/** What Home says could not be loaded, or null when both lists came. */
+function failedOnHome(featured: boolean, brands: boolean): FailedLists | null {
+  if (featured && brands) return 'featuredAndBrands';
+  if (featured) return 'featured';
+  return brands ? 'brands' : null;
 }
 
 /** One brand: picture, name and description. It ignores taps. */

@@ -12,9 +12,9 @@ type Props = {
   others?: 'outlined' | 'plain';
 };
 
-/** "Daily", "Weekly" and "Monthly" in a row; the selected one is filled. */
+/** "Daily", "Weekly" and "Monthly" in a row, a group of radios; the selected one is filled. */
 export const PeriodButtons = memo(function PeriodButtons({ selected, onSelect, others = 'outlined' }: Props) {
-  const { i18n } = useLingui();
+  const { t, i18n } = useLingui();
   const periods: SegmentOption<RatePeriod>[] = RatePeriods.map((period) => ({
     value: period,
     label: i18n._(PeriodCaptions[period]),
@@ -26,6 +26,7 @@ export const PeriodButtons = memo(function PeriodButtons({ selected, onSelect, o
       onSelect={onSelect}
       shape="pill"
       others={others}
+      groupLabel={t`Rate period`}
     />
   );
 });

@@ -1,4 +1,3 @@
-import { Trans } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { controlHeights, Skeleton, spacing, Text } from '@/ui';
@@ -12,14 +11,21 @@ const BrandSkeletonHeight = 240;
 
 /**
  * The featured cars' place on Home while they are coming (in the pre-rendered page, the
- * browser's first render and until the list lands): their heading over a block of the
- * carousel's height, so that nothing below moves when the carousel takes its place.
+ * browser's first render and until the list lands): the room of their heading over a block of
+ * the carousel's height, so that nothing below moves when the carousel takes its place. The
+ * heading itself is not said before there is a featured car: its line is drawn empty and
+ * hidden from assistive technology.
  */
 export function FeaturedSkeleton() {
   return (
     <View>
-      <Text accessibilityRole="header" variant="heading" style={styles.heading}>
-        <Trans>Featured Cars</Trans>
+      <Text
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        variant="heading"
+        style={styles.heading}
+      >
+        {'\u00a0'}
       </Text>
       <Skeleton height={CarouselHeight} style={styles.featured} />
       {/* The row of the carousel's pause button, which a list of more than one car brings. */}

@@ -117,6 +117,9 @@ describe('the catalogue in Arabic', () => {
     expect(screen.getByRole('header', { name: 'فئاتنا' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'احجز الآن' })).toBeOnTheScreen();
     expect(screen.getByText('خصم 20%')).toBeOnTheScreen();
+    // The price, then its period in Arabic, each isolated so that neither changes place.
+    const price = written().find((text) => drawn(text) === '200.00 ر.س/يومي');
+    expect(price).toBe('\u2066200.00\u00a0ر.س\u2069/\u2068يومي\u2069');
     expect(screen.getByRole('image', { name: 'التقييم 4.5 من 5' })).toBeOnTheScreen();
   });
 
@@ -146,7 +149,7 @@ describe('the catalogue in Arabic', () => {
     // The amount stays with its currency, left to right, on one line.
     expect(written().some((text) => holdsLeftToRight(text, '200 ر.س'))).toBe(true);
     expect(texts()).toContain('⚙️ أوتوماتيك');
-    await fireEvent.press(screen.getByRole('button', { name: 'أسبوعي' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'أسبوعي' }));
     expect(screen.getByText('السعر غير متوفر')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'احجز الآن' })).toBeEnabled();
   });
@@ -158,9 +161,9 @@ describe('the catalogue in Arabic', () => {
       ['180.00 ر.س', 'الوصف (AR)', 'سيدان مريحة.', 'الوصف (EN)', 'A comfortable sedan.'],
     ],
     [
-      'the featured car detail writes its lines and tag in Arabic, the car as received',
+      'the featured car detail writes its lines, its type and period and its tag in Arabic, the car as received',
       () => renderFeaturedDetail(patrol),
-      ['ناقل الحركة: Automatic', 'الوصف', 'A large SUV.', '250.00 ر.س', '200.00 ر.س', 'خصم 20% (Daily)'],
+      ['ناقل الحركة: أوتوماتيك', 'الوصف', 'A large SUV.', '250.00 ر.س', '200.00 ر.س', 'خصم 20% (يومي)'],
     ],
     [
       'a detail opened without a car says so in Arabic',

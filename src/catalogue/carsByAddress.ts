@@ -4,9 +4,8 @@
  */
 import { error } from '@/platform/log';
 import type { CarRef } from '@/service/carRef';
-import { isCancelled } from '@/service/client';
 import type { JsonRecord } from '@/service/envelopes';
-import { loadRecords, type ListLoad } from '@/service/useServiceList';
+import { isLoggedFailure, loadRecords, type ListLoad } from '@/service/useServiceList';
 import { shownAsReceived } from '@/service/values';
 
 import { carRefOfFleetCar } from './display';
@@ -20,12 +19,12 @@ export function carKeyOf(id: unknown): string {
 
 /**
  * The entry of a list whose id reads as the key; undefined when the list has none or cannot
- * load (a failed call is logged, a cancelled one is not).
+ * load (a failed call is logged; a cancelled one and an answer reporting no success are not).
  */
 async function entryOf(list: ListLoad, key: string, signal?: AbortSignal): Promise<JsonRecord | undefined> {
   const result = await loadRecords(list, { signal });
   if (!result.ok) {
-    if (!isCancelled(result)) error(result.error);
+    if (isLoggedFailure(result)) error(result.error);
     return undefined;
   }
   return result.records.find((entry) => key !== '' && carKeyOf(entry.id) === key);

@@ -53,7 +53,6 @@ type Case = {
   logs?: string[];
 };
 
-const Periods = ['Daily', 'Weekly', 'Monthly'];
 /** A card's name: the car's name, then the fixed texts it shows around missing fields. */
 /** A fleet card without a rate: it says so and its "Book Now" is not available. */
 const fleetCard = (name: string) => `${name} • • Price unavailable 🚪 4 🧳 2 🧍 5 ⚙️ Auto`.trim();
@@ -67,7 +66,7 @@ const failed = (line: string): Case => ({
         ? neverAnswers
         : new Error('Network request failed'),
   // A list that failed says so with a Retry; an ad banner that failed stays away.
-  shows: { Fleet: [...Periods, 'Retry'], Home: ['Retry', 'Our Categories'], AdBanner: [] },
+  shows: { Fleet: ['Retry'], Home: ['Retry', 'Our Categories'], AdBanner: [] },
   errors: {
     Fleet: [line, `Failed to load ads ${line}`],
     Home: [line, line, `Failed to load ads ${line}`],
@@ -76,7 +75,13 @@ const failed = (line: string): Case => ({
 });
 const quietlyEmpty = (answer: unknown): Case => ({
   answer,
-  shows: { Fleet: Periods, Home: ['Our Categories'], AdBanner: [] },
+  shows: { Fleet: [], Home: ['Our Categories'], AdBanner: [] },
+  errors: { Fleet: [], Home: [], AdBanner: [] },
+});
+/** An answer that reports no success: a failed read, with Retry, that writes nothing to the log. */
+const noSuccess = (answer: unknown): Case => ({
+  answer,
+  shows: { Fleet: ['Retry'], Home: ['Retry', 'Our Categories'], AdBanner: [] },
   errors: { Fleet: [], Home: [], AdBanner: [] },
 });
 const noErrors = { Fleet: [], Home: [], AdBanner: [] };
@@ -85,10 +90,10 @@ const cases: [string, Case][] = [
   ['an answer that is not JSON', failed(NotJson)],
   ['a failed connection', failed(NoConnection)],
   ['a service that never answers', failed(NoAnswer)],
-  ['an object without status', quietlyEmpty({})],
+  ['an object without status', noSuccess({})],
   [
     'a failure status',
-    quietlyEmpty({ status: 'error', fleet: [{ id: 1 }], data: [{ id: 1 }], ads: [{ id: 1 }] }),
+    noSuccess({ status: 'error', fleet: [{ id: 1 }], data: [{ id: 1 }], ads: [{ id: 1 }] }),
   ],
   ['a member that is no list', quietlyEmpty({ status: 'success', fleet: {}, data: {}, ads: {} })],
   ['null', quietlyEmpty(null)],
@@ -103,7 +108,7 @@ const cases: [string, Case][] = [
         ads: [null, 5, 'x', { id: 1 }],
       },
       shows: {
-        Fleet: [...Periods, 'Ad 1 of 1', 'Pause ads', fleetCard(''), unpricedBookNow],
+        Fleet: ['Ad 1 of 1', 'Pause ads', fleetCard(''), unpricedBookNow],
         Home: ['Featured Cars', featuredCard(''), 'Book Now', 'Ad 1 of 1', 'Pause ads', 'Our Categories'],
         AdBanner: ['Ad 1 of 1', 'Pause ads'],
       },
@@ -121,7 +126,7 @@ const cases: [string, Case][] = [
         ads: [{ id: null, image_url: 7, link: {} }],
       },
       shows: {
-        Fleet: [...Periods, 'Ad 1 of 1', 'Pause ads', fleetCard('7'), unpricedBookNow],
+        Fleet: ['Ad 1 of 1', 'Pause ads', fleetCard('7'), unpricedBookNow],
         Home: ['Featured Cars', featuredCard('7'), 'Book Now', 'Ad 1 of 1', 'Pause ads', 'Our Categories'],
         AdBanner: ['Ad 1 of 1', 'Pause ads'],
       },

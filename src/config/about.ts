@@ -5,7 +5,7 @@
 import { msg } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
 
-export const AboutText: MessageDescriptor = msg`Rawahil Rental runs a network of nine branches in Riyadh and Jeddah, in the cities and at their airports. Wherever you land or live, one of our branches is close by, so picking up and returning your car is easy.`;
+export const AboutText: MessageDescriptor = msg`Rawahil Rental runs a network of more than ten branches across Saudi cities and airports, so a car is always close at hand wherever you live, work or land. This presence lets customers in every region pick up and return their car with ease.`;
 
 export type FaqEntry = { question: MessageDescriptor; answer: MessageDescriptor };
 

@@ -129,6 +129,19 @@ const CommercialRegistration = /^\d{10}$/;
 /** A Saudi VAT registration number: fifteen digits, the first and the last a 3. */
 const VatNumber = /^3\d{13}3$/;
 
+/** An account number in the bank's own full form: 21 digits, no blanks. */
+const FullAccountNumber = /^\d{21}$/;
+
+/**
+ * Whether a full 21-digit account number names the IBAN's account: it ends with the IBAN's
+ * account part, the leading zeros of that part left out. Banks write their full numbers in
+ * forms of their own, so a mismatch is only a warning.
+ */
+export function fullAccountNumberMatchesIban(accountNumber: string, iban: string): boolean {
+  const significant = ibanAccountPart(iban)?.replace(/^0+/, '') ?? '';
+  return FullAccountNumber.test(accountNumber) && significant !== '' && accountNumber.endsWith(significant);
+}
+
 /** A Saudi mobile number as customers dial it: 05 and eight digits. */
 const SaudiMobile = /^05\d{8}$/;
 
@@ -151,10 +164,14 @@ export function profileValueProblems(profile: OperatorProfile): string[] {
     );
   } else if (!ibanChecksOut(profile.iban)) {
     problems.push(`${names.iban} "${profile.iban}" fails its check digits: it is mistyped.`);
-  } else if (!accountNumberMatchesIban(profile.accountNumber, profile.iban)) {
+  } else if (
+    !accountNumberMatchesIban(profile.accountNumber, profile.iban) &&
+    !FullAccountNumber.test(profile.accountNumber)
+  ) {
     problems.push(
       `${names.accountNumber} "${profile.accountNumber}" is not the account of ${names.iban} ` +
-        `"${profile.iban}": it must be the IBAN's last 18 characters, leading zeros may be left out.`,
+        `"${profile.iban}": it must be the bank's full account number (21 digits), or the IBAN's ` +
+        `last 18 characters, leading zeros may be left out.`,
     );
   }
   for (const field of ['confirmationNumber', 'supportPhone'] as const) {
@@ -178,6 +195,25 @@ export function profileValueProblems(profile: OperatorProfile): string[] {
     );
   }
   return problems;
+}
+
+/**
+ * What may be wrong but does not stop a build, each naming its setting: a full 21-digit account
+ * number that does not end with the IBAN's account part. Empty when nothing looks amiss.
+ */
+export function profileValueWarnings(profile: OperatorProfile): string[] {
+  const names = ProfileSettingNames;
+  if (
+    !SaudiIban.test(profile.iban) ||
+    !FullAccountNumber.test(profile.accountNumber) ||
+    fullAccountNumberMatchesIban(profile.accountNumber, profile.iban)
+  ) {
+    return [];
+  }
+  return [
+    `${names.accountNumber} "${profile.accountNumber}" does not end with the account part of ` +
+      `${names.iban} "${profile.iban}": check that both name the same account.`,
+  ];
 }
 
 /**

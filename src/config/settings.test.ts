@@ -4,7 +4,9 @@ import {
   checkOperatorProfile,
   ExampleProfile,
   ibanChecksOut,
+  operatorProfile,
   ProfileSettingNames,
+  profileValueWarnings,
 } from './operatorProfile';
 import { SupportContacts } from './support';
 import { ReleaseProfile } from '@/test/operatorProfile';
@@ -39,6 +41,20 @@ describe('the account number against the IBAN', () => {
     ['an empty text', '', false],
   ])('%s (%s) matches: %p', (_case, accountNumber, matches) => {
     expect(accountNumberMatchesIban(accountNumber, iban)).toBe(matches);
+  });
+
+  it.each([
+    ['the full 21 digits ending with the account part', '000000000608010167519', true, []],
+    ['the full 21 digits of another account', '608010000000608010167', true, [/does not end with/]],
+    ['a bank number of 20 digits', '00000000608010167519', false, []],
+    ['21 characters with a letter', '00000000060801016751A', false, []],
+    ['the full number with blanks, as the bank prints it', '000 000 000 608 010 167 519', true, []],
+  ])('%s (%s): a build goes on %p, warned of %p', (_case, accountNumber, builds, warnings) => {
+    const settings = { iban, accountNumber };
+    expect(checkOperatorProfile(settings, false).ok).toBe(builds);
+    const told = profileValueWarnings(operatorProfile(settings));
+    expect(told).toEqual(warnings.map((warning) => expect.stringMatching(warning)));
+    if (told.length > 0) expect(told[0]).toContain('EXPO_PUBLIC_BANK_ACCOUNT_NUMBER');
   });
 
   it('matches nothing against an IBAN that is not a Saudi one', () => {
@@ -112,8 +128,8 @@ describe('checkOperatorProfile', () => {
     ],
     [
       "an account number that is not the IBAN's",
-      { accountNumber: '608010000000608010167' },
-      /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "608010000000608010167" is not the account/,
+      { accountNumber: '6080100000006080167' },
+      /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "6080100000006080167" is not the account/,
     ],
     [
       'a support number in international form',

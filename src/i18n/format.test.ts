@@ -1,6 +1,6 @@
 import { holdsLeftToRight } from '@/test/drawnText';
 
-import { formatDateTimeShown, formatNumber, intlLocale, leftToRight } from './format';
+import { formatDateTimeShown, formatNumber, intlLocale, leftToRight, leftToRightRuns } from './format';
 
 describe('numbers and dates', () => {
   it.each([
@@ -31,6 +31,30 @@ describe('numbers and dates', () => {
     it('is written as it is in English, and a missing value is nothing in both', () => {
       expect(leftToRight('INV-7F3A 10:00 AM', 'en')).toBe('INV-7F3A 10:00 AM');
       expect(leftToRight('', 'ar')).toBe('');
+    });
+  });
+
+  describe('a message of the rental service', () => {
+    /** The message's left-to-right runs, as isolated, without the marks that keep them whole. */
+    const runs = (text: string) =>
+      [...text.matchAll(/\u2066([^\u2069]*)\u2069/g)].map(([, run]) => run!.replace(/\u2060/g, ''));
+
+    it.each([
+      ['an invoice number inside Arabic', 'تم الحجز رقم INV-2027-0042 بنجاح', ['INV-2027-0042']],
+      ['a sentence in English, as one run', 'Reservation created: RR/42.', ['Reservation created: RR/42']],
+      ['an amount and a date', 'المبلغ 450.00 حتى 2027-01-05', ['450.00', '2027-01-05']],
+      ['no left-to-right run at all', 'تم الحجز بنجاح', []],
+    ])('in Arabic, isolates each left-to-right run: %s', (_case, message, isolated) => {
+      const shown = leftToRightRuns(message, 'ar');
+      expect(runs(shown)).toEqual(isolated);
+      // Nothing but marks that draw nothing was added, and no hyphen or slash inside a run breaks.
+      expect(shown.replace(/[\u2060\u2066\u2069]/g, '')).toBe(message);
+      for (const run of isolated.filter((text) => /[-/]/.test(text)))
+        expect(holdsLeftToRight(shown, run)).toBe(!run.includes(' '));
+    });
+
+    it('is shown as received in English', () => {
+      expect(leftToRightRuns('Reservation INV-2027-0042 made', 'en')).toBe('Reservation INV-2027-0042 made');
     });
   });
 

@@ -42,6 +42,41 @@ export function leftToRight(value: string, language: Language = currentLanguage(
   return `${LeftToRightIsolate}${unbroken}${PopDirectionalIsolate}`;
 }
 
+const FirstStrongIsolate = '\u2068';
+
+/**
+ * A word set inside a line of the current language that may be of either direction (a period
+ * or a car type, in Arabic when it is a known one, as received otherwise): Arabic isolates it
+ * from what is around it, in the direction of its own first letter, so that neither it nor the
+ * numbers beside it change places. English writes it as it is; so does Arabic nothing.
+ */
+export function isolated(value: string, language: Language = currentLanguage()): string {
+  if (language === 'en' || value === '') return value;
+  return `${FirstStrongIsolate}${value}${PopDirectionalIsolate}`;
+}
+
+/**
+ * A left-to-right run inside a text of the rental service's: Latin words, digits and the marks
+ * that join them ("INV-2027-0042", "SAR 450.00", "Reservation 42 confirmed"), from a letter or
+ * digit to a letter or digit.
+ */
+const LeftToRightRun =
+  /[A-Za-z\u00C0-\u024F0-9](?:[A-Za-z\u00C0-\u024F0-9 .,:;#_+\-/']*[A-Za-z\u00C0-\u024F0-9])?/g;
+
+/**
+ * A text of the rental service's (a message shown as received) inside the current language's
+ * lines: Arabic isolates each left-to-right run in it as the app's own values are (`leftToRight`),
+ * so a number keeps its order and its hyphens do not break it, but a run of several words may
+ * still wrap at its blanks. English, and a text without such runs, stay as they are.
+ */
+export function leftToRightRuns(text: string, language: Language = currentLanguage()): string {
+  if (language === 'en') return text;
+  return text.replace(LeftToRightRun, (run) => {
+    const unbroken = run.replace(/[-/]/g, (mark) => `${mark}${WordJoiner}`);
+    return `${LeftToRightIsolate}${unbroken}${PopDirectionalIsolate}`;
+  });
+}
+
 /** A count or amount in the current language: English writes it as JavaScript does ("1500", "99.5"). */
 export function formatNumber(value: number, language: Language = currentLanguage()): string {
   if (language === 'en') return String(value);

@@ -4,7 +4,9 @@ export {
   formatDateTimeShown,
   formatNumber,
   intlLocale,
+  isolated,
   leftToRight,
+  leftToRightRuns,
   lineInLanguage,
 } from './format';
 export { activateLanguage, i18n, shownLanguage } from './i18n';

@@ -102,6 +102,29 @@ export function AlertHost() {
     };
   }, [wanted]);
 
+  const shown = current !== undefined && (Dialog !== null || failed);
+  useEffect(() => {
+    if (!shown || !current || typeof window.addEventListener !== 'function') return;
+    // Escape leaves the alert alone, as a press on its backdrop would, and never reaches the
+    // layers under it (a dialog the alert stands over closes only on a second Escape). It is
+    // taken on the way down, before any dialog's own listener, and acted on when the key comes
+    // up, as those listeners act: the layer below never hears the same press.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      event.preventDefault();
+      if (event.type === 'keyup' && (current.options.dismissable ?? true)) {
+        close(current, current.options.onDismiss);
+      }
+    };
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('keyup', onKey, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('keyup', onKey, true);
+    };
+  }, [shown, current]);
+
   if (!current) return null;
   const closeCurrent = (then?: () => void) => close(current, then);
   if (Dialog !== null) return <Dialog key={current.key} current={current} close={closeCurrent} />;

@@ -1,5 +1,5 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Offline when the phone has no connection, or one that is known not to reach the internet. */
 export const isOfflineState = (state: NetworkState | undefined) =>
@@ -31,4 +31,21 @@ export function useOffline(): boolean {
     };
   }, []);
   return offline;
+}
+
+/** Runs `onBack` each time the phone's connection comes back after it was lost. */
+export function useReconnected(onBack: () => void): void {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    let offline = false;
+    const subscription = addNetworkStateListener((state) => {
+      const now = isOfflineState(state);
+      if (offline && !now) latest.current();
+      offline = now;
+    });
+    return () => subscription.remove();
+  }, []);
 }

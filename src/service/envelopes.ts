@@ -16,6 +16,14 @@ export function statusPayload(body: unknown, member: string): unknown {
   return body[member];
 }
 
+/**
+ * Whether an answer is a status envelope that reports no success: an object whose `status`
+ * is anything but "success". Such an answer is a failed read, never an empty list.
+ */
+export function reportsNoSuccess(body: unknown): boolean {
+  return isRecord(body) && body.status !== 'success';
+}
+
 /** The status envelope's list member; null when the answer is no success or the member no list. */
 export function statusList(body: unknown, member: string): unknown[] | null {
   const payload = statusPayload(body, member);

@@ -155,7 +155,7 @@ describe('the app shell', () => {
   it('goes back through booking and detail to the same tab with its state, without reloading', async () => {
     await render(<App />);
     await pressTab('Fleet');
-    await fireEvent.press(await screen.findByRole('button', { name: 'Weekly' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Weekly' }));
     expect(screen.getByText('10% OFF')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: /^Toyota Camry 2024 / }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Book Now' }));
@@ -166,7 +166,7 @@ describe('the app shell', () => {
     await act(() => navigationRef.goBack());
     expect(rootRoutes()).toEqual(['Main']);
     expect(focusedTab()).toBe('Fleet');
-    expect(screen.getByRole('button', { name: 'Weekly', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Weekly', checked: true })).toBeTruthy();
     expect(screen.getByText('SAR 899')).toBeTruthy();
 
     await pressTab('Home');

@@ -13,18 +13,11 @@ type DialogProps = { current: ShownAlert; close: (then?: () => void) => void };
  */
 export function PlainAlert({ current, close }: DialogProps) {
   const styles = useStyles();
-  const dismissable = current.options.dismissable ?? true;
   const first = useRef<ComponentRef<typeof Pressable>>(null);
+  // Escape is the alert host's: it leaves the alert as a press on the backdrop would.
   useEffect(() => {
     (first.current as unknown as HTMLElement | null)?.focus?.();
-    if (!dismissable || typeof document === 'undefined') return;
-    // Escape leaves the alert as a press on its backdrop would.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close(current.options.onDismiss);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [close, current, dismissable]);
+  }, [current]);
   return (
     <View style={styles.backdrop}>
       <View role="alertdialog" aria-modal aria-label={current.title} style={styles.box}>

@@ -15,12 +15,17 @@ type Props<T extends string> = {
   shape?: 'rounded' | 'pill';
   /** How the options not selected look: outlined in the brand colour, or plain on the page grey. */
   others?: 'outlined' | 'plain';
+  /**
+   * The group's name: with it the row is a radio group named so, each option a radio that says
+   * whether it is checked; without it each option is a button that says whether it is selected.
+   */
+  groupLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /**
  * A row of options of which exactly one is selected, filled in the brand colour. Each option
- * is a button named by its caption that says whether it is selected.
+ * is named by its caption and says whether it is the chosen one (see `groupLabel`).
  */
 export function SegmentedControl<T extends string>({
   options,
@@ -29,19 +34,27 @@ export function SegmentedControl<T extends string>({
   size = 'regular',
   shape = 'rounded',
   others = 'outlined',
+  groupLabel,
   style,
 }: Props<T>) {
   const styles = useStyles();
+  const radios = groupLabel !== undefined;
   return (
-    <View style={[styles.row, style]}>
+    <View
+      accessibilityRole={radios ? 'radiogroup' : undefined}
+      accessibilityLabel={groupLabel}
+      style={[styles.row, style]}
+    >
       {options.map(({ value, label }) => {
         const isSelected = value === selected;
+        const state = radios
+          ? { accessibilityRole: 'radio' as const, 'aria-checked': isSelected }
+          : { accessibilityRole: 'button' as const, accessibilityState: { selected: isSelected } };
         return (
           <Pressable
             key={value}
-            accessibilityRole="button"
+            {...state}
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(value)}
             style={[
               styles.segment,

@@ -15,6 +15,8 @@ export type TextTone =
   | 'muted'
   | 'brand'
   | 'onBrand'
+  /** Over a dimmed ground: a picture's label. */
+  | 'onOverlay'
   | 'price'
   | 'error'
   /** The colour of the text around, or the platform's own. */
@@ -52,6 +54,7 @@ const ToneColors: Record<Exclude<TextTone, 'plain'>, ColourName> = {
   muted: 'textMuted',
   brand: 'brand',
   onBrand: 'onBrand',
+  onOverlay: 'onOverlay',
   price: 'price',
   error: 'error',
 };

@@ -7,6 +7,24 @@ function luminance(hex: string): number {
   return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
 }
 
+/** A see-through rgba(r, g, b, a) colour laid over an opaque #rrggbb one, as #rrggbb. */
+function over(overlay: string, ground: string): string {
+  const [r, g, b, alpha] = /rgba\(([^)]+)\)/.exec(overlay)![1]!.split(',').map(Number) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  return `#${[r, g, b]
+    .map((channel, at) => {
+      const under = parseInt(ground.slice(1 + at * 2, 3 + at * 2), 16);
+      return Math.round(channel * alpha + under * (1 - alpha))
+        .toString(16)
+        .padStart(2, '0');
+    })
+    .join('')}`;
+}
+
 function contrast(one: string, other: string): number {
   const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
   return (light! + 0.05) / (dark! + 0.05);
@@ -36,10 +54,26 @@ const Pairs: Pair[] = [
   ['brand', 'pictureBackdrop', Control],
 ];
 
+/**
+ * What is drawn on a see-through ground, on what that ground lies over, and the contrast it
+ * needs. A picture may be white where the label lies; the map's box shows its backdrop until
+ * its imagery comes.
+ */
+type OverlaidPair = [foreground: Name, overlay: Name, over: Name | 'white', least: number];
+const OverlaidPairs: OverlaidPair[] = [
+  ['onOverlay', 'overlayLabel', 'white', Text],
+  ['onOverlay', 'scrim', 'pictureBackdrop', Control],
+];
+
 describe.each([
   ['light', lightColors],
   ['dark', darkColors],
 ] as const)('the %s scheme', (_scheme, colors) => {
+  it.each(OverlaidPairs)('draws %s on %s over %s at %d:1 or more', (foreground, overlay, under, least) => {
+    const ground = over(colors[overlay] as string, under === 'white' ? '#FFFFFF' : (colors[under] as string));
+    expect(contrast(colors[foreground] as string, ground)).toBeGreaterThanOrEqual(least);
+  });
+
   it.each(Pairs)('draws %s on %s at %d:1 or more', (foreground, background, least) => {
     expect(contrast(colors[foreground] as string, colors[background] as string)).toBeGreaterThanOrEqual(
       least,

@@ -104,6 +104,11 @@ export const lightColors = {
   scrim: palette.scrim,
   /** Behind a label laid over a picture. */
   overlayLabel: palette.shade,
+  /**
+   * Text and marks laid over a dimmed ground (a picture's label, a busy indicator over the
+   * scrim): light in both schemes, since the ground under them is dark in both.
+   */
+  onOverlay: palette.white,
 } as const;
 
 /** The semantic colours of one scheme: each part's colour, the gradients as their two ends. */
@@ -141,6 +146,7 @@ export const darkColors: SemanticColors = {
   mapPinChosen: palette.mint,
   scrim: palette.deepScrim,
   overlayLabel: palette.shade,
+  onOverlay: palette.white,
 };
 
 /** The colours of each scheme. */
