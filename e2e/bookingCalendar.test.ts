@@ -56,11 +56,37 @@ describe('the booking in the calendar', () => {
       utc(dayFromNow(40), '050000'),
       utc(dayFromNow(43), '050000'),
     ]);
+    // The return's alarm names where the car goes back.
+    assert.ok(
+      property('DESCRIPTION:').some((line) =>
+        /^DESCRIPTION:Return in two hours.*\\nReturn at Olaya Branch/.test(line),
+      ),
+    );
     const told = page.getByRole('alertdialog', { name: 'booking.ics downloaded' });
     await told.waitFor();
     await told.getByRole('button', { name: 'OK' }).click();
     // The web sets no notifications: its file carries the reminders.
     assert.equal(await page.getByRole('button', { name: 'Remind me' }).count(), 0);
     assert.deepEqual(session.errors, []);
+  });
+
+  it('tells in Arabic that booking.ics was downloaded', async () => {
+    const context = await session.browser.newContext({ locale: 'ar-SA', acceptDownloads: true });
+    try {
+      await context.addInitScript((profile) => {
+        localStorage.setItem('@rentalFormData', profile);
+      }, JSON.stringify(reservation.profile));
+      const page = await context.newPage();
+      await page.goto(appUrl(`/account/booking?b=${encodeURIComponent(reservation.invoiceNumber)}`));
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'أضف إلى التقويم' }).click();
+      assert.equal((await download).suggestedFilename(), 'booking.ics');
+      const told = page.getByRole('alertdialog', { name: 'تم تنزيل booking.ics' });
+      await told.waitFor();
+      await told.getByRole('button', { name: 'حسنًا' }).click();
+      await told.waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -69,7 +69,12 @@ describe('the file of one event', () => {
   it('carries an alarm at each reminder, inside the event, and none without reminders', () => {
     const reminders = [
       { id: 'a', at: new Date('2026-12-23T15:00:00Z'), title: 'Pickup tomorrow, Camry', body: '' },
-      { id: 'b', at: new Date('2026-12-27T14:15:00Z'), title: 'Return in two hours', body: '' },
+      {
+        id: 'b',
+        at: new Date('2026-12-27T14:15:00Z'),
+        title: 'Return in two hours',
+        body: 'Return at Airport Branch',
+      },
     ];
     const lines = unfolded(icsOfEvent({ ...event, reminders }, now));
     const inEvent = lines.slice(lines.indexOf('BEGIN:VEVENT'), lines.indexOf('END:VEVENT'));
@@ -79,6 +84,7 @@ describe('the file of one event', () => {
     ]);
     expect(inEvent.filter((line) => line === 'ACTION:DISPLAY')).toHaveLength(2);
     expect(inEvent).toContain('DESCRIPTION:Pickup tomorrow\\, Camry');
+    expect(inEvent).toContain('DESCRIPTION:Return in two hours\\nReturn at Airport Branch');
     expect(unfolded(icsOfEvent(event, now)).filter((line) => line === 'BEGIN:VALARM')).toEqual([]);
   });
 

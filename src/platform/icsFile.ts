@@ -114,7 +114,7 @@ export function icsOfEvent(event: CalendarEvent, now: Date): string {
     ...(event.reminders ?? []).flatMap((reminder) => [
       'BEGIN:VALARM',
       'ACTION:DISPLAY',
-      `DESCRIPTION:${icsText(reminder.title)}`,
+      `DESCRIPTION:${icsText(reminder.body === '' ? reminder.title : `${reminder.title}\n${reminder.body}`)}`,
       `TRIGGER;VALUE=DATE-TIME:${utcDateTime(reminder.at)}`,
       'END:VALARM',
     ]),
