@@ -42,10 +42,15 @@ jest.mock('expo-notifications', () => {
     getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true, status: 'granted' })),
     requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true, status: 'granted' })),
     setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationHandler: jest.fn(),
     getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled]),
     scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => {
       scheduled.push(request);
       return request.identifier;
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      const at = scheduled.findIndex((request) => request.identifier === identifier);
+      if (at >= 0) scheduled.splice(at, 1);
     }),
     cancelAllScheduledNotificationsAsync: jest.fn(async () => {
       scheduled.length = 0;

@@ -21,12 +21,18 @@ const booking = (pickup_date: string, return_date: string) => ({
   return_date,
 });
 
-/** The moments scheduled, in UTC, by the reminders' ids. */
+/** What was asked for: each notification's title, without the car, and its moment in UTC. */
 const scheduled = () =>
   notifications.scheduleNotificationAsync.mock.calls.map(([request]) => [
-    request.identifier,
+    String(request.content.title).replace(': Toyota Camry 2025', ''),
     (request.trigger as { date: Date }).date.toISOString(),
   ]);
+
+/** The moments of the notifications the device holds, in UTC. */
+const held = async () =>
+  (await notifications.getAllScheduledNotificationsAsync())
+    .map((request) => (request.trigger as unknown as { date: Date }).date.toISOString())
+    .sort();
 
 let alerts: jest.SpyInstance;
 beforeEach(async () => {
@@ -55,9 +61,9 @@ describe('"Remind me" on a phone', () => {
       '2027-01-11 10:00 AM',
       '2027-01-14 10:00 AM',
       [
-        ['RR-7-pickup-eve', '2027-01-10T15:00:00.000Z'],
-        ['RR-7-pickup', '2027-01-11T05:00:00.000Z'],
-        ['RR-7-return', '2027-01-14T05:00:00.000Z'],
+        ['Pickup tomorrow', '2027-01-10T15:00:00.000Z'],
+        ['Pickup in two hours', '2027-01-11T05:00:00.000Z'],
+        ['Return in two hours', '2027-01-14T05:00:00.000Z'],
       ],
     ],
     [
@@ -65,8 +71,8 @@ describe('"Remind me" on a phone', () => {
       '2027-01-10 08:00 PM',
       '2027-01-12 08:00 PM',
       [
-        ['RR-7-pickup', '2027-01-10T15:00:00.000Z'],
-        ['RR-7-return', '2027-01-12T15:00:00.000Z'],
+        ['Pickup in two hours', '2027-01-10T15:00:00.000Z'],
+        ['Return in two hours', '2027-01-12T15:00:00.000Z'],
       ],
     ],
     [
@@ -74,16 +80,16 @@ describe('"Remind me" on a phone', () => {
       '2027-01-17 09:30 AM',
       '2027-01-20 09:30 AM',
       [
-        ['RR-7-pickup-eve', '2027-01-16T15:00:00.000Z'],
-        ['RR-7-pickup', '2027-01-17T04:30:00.000Z'],
-        ['RR-7-return', '2027-01-20T04:30:00.000Z'],
+        ['Pickup tomorrow', '2027-01-16T15:00:00.000Z'],
+        ['Pickup in two hours', '2027-01-17T04:30:00.000Z'],
+        ['Return in two hours', '2027-01-20T04:30:00.000Z'],
       ],
     ],
     [
       'a car out now, back in three hours',
       '2027-01-08 10:00 AM',
       '2027-01-10 03:00 PM',
-      [['RR-7-return', '2027-01-10T10:00:00.000Z']],
+      [['Return in two hours', '2027-01-10T10:00:00.000Z']],
     ],
   ])(
     'for %s sets the reminders still to come, and a second press none twice',
@@ -104,6 +110,19 @@ describe('"Remind me" on a phone', () => {
       expect(alerts.mock.calls[1]?.[0]).toBe('Reminders already set');
     },
   );
+
+  it('replaces the reminders of a booking whose times changed since they were set', async () => {
+    await render(<RemindMe reservation={booking('2027-01-11 10:00 AM', '2027-01-14 10:00 AM')} />);
+    await pressRemindMe();
+    await screen.rerender(<RemindMe reservation={booking('2027-01-12 10:00 AM', '2027-01-14 10:00 AM')} />);
+    await pressRemindMe();
+    expect(await held()).toEqual([
+      '2027-01-11T15:00:00.000Z',
+      '2027-01-12T05:00:00.000Z',
+      '2027-01-14T05:00:00.000Z',
+    ]);
+    expect(alerts.mock.calls[1]?.[0]).toBe('Reminders set');
+  });
 
   it.each([
     ['a booking already returned', '2027-01-05 10:00 AM', '2027-01-08 10:00 AM'],

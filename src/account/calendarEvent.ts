@@ -66,8 +66,8 @@ const EveningHour = 18;
  * The reminders of a reservation still to come at `now`, in time order: the day before the
  * pickup at 18:00 Riyadh time, two hours before the pickup, and two hours before the return. A
  * reminder whose moment has passed is left out; none when the dates cannot be read. Each is named
- * by the invoice number and its kind, so setting it again finds it set. Texts in the customer's
- * language when called.
+ * by the invoice number, its kind and its moment, so setting it again finds it set. Texts in the
+ * customer's language when called.
  */
 export function remindersOf(reservation: JsonRecord, now: Date): Reminder[] {
   const span = bookedSpan(reservation);
@@ -91,24 +91,25 @@ export function remindersOf(reservation: JsonRecord, now: Date): Reminder[] {
     ) -
       RiyadhTime.offsetMinutes * 60_000,
   );
-  /* eslint-disable lingui/no-unlocalized-strings -- the reminders' ids */
-  const all: Reminder[] = [
-    { id: `${invoiceNumber}-pickup-eve`, at: evening, title: t`Pickup tomorrow: ${car}`, body: pickupBody },
-    {
-      id: `${invoiceNumber}-pickup`,
-      at: new Date(span.start.getTime() - 2 * HourMs),
-      title: t`Pickup in two hours: ${car}`,
-      body: pickupBody,
-    },
-    {
-      id: `${invoiceNumber}-return`,
-      at: new Date(span.end.getTime() - 2 * HourMs),
-      title: t`Return in two hours: ${car}`,
-      body: returnBody,
-    },
+  // Named by the booking, what it is and its moment: a changed booking's reminders replace its old ones.
+  const reminder = (kind: string, at: Date, title: string, body: string): Reminder => ({
+    booking: invoiceNumber,
+    id: `${kind} ${at.toISOString()}`,
+    at,
+    title,
+    body,
+  });
+  const all = [
+    reminder('pickup-eve', evening, t`Pickup tomorrow: ${car}`, pickupBody),
+    reminder(
+      'pickup',
+      new Date(span.start.getTime() - 2 * HourMs),
+      t`Pickup in two hours: ${car}`,
+      pickupBody,
+    ),
+    reminder('return', new Date(span.end.getTime() - 2 * HourMs), t`Return in two hours: ${car}`, returnBody),
   ];
-  /* eslint-enable lingui/no-unlocalized-strings */
-  return all.filter((reminder) => reminder.at.getTime() > now.getTime());
+  return all.filter(({ at }) => at.getTime() > now.getTime());
 }
 
 /**

@@ -68,9 +68,16 @@ describe('the file of one event', () => {
 
   it('carries an alarm at each reminder, inside the event, and none without reminders', () => {
     const reminders = [
-      { id: 'a', at: new Date('2026-12-23T15:00:00Z'), title: 'Pickup tomorrow, Camry', body: '' },
+      {
+        id: 'a',
+        booking: 'RR-1',
+        at: new Date('2026-12-23T15:00:00Z'),
+        title: 'Pickup tomorrow, Camry',
+        body: '',
+      },
       {
         id: 'b',
+        booking: 'RR-1',
         at: new Date('2026-12-27T14:15:00Z'),
         title: 'Return in two hours',
         body: 'Return at Airport Branch',

@@ -59,10 +59,12 @@ export type CurrentPosition = () => Promise<PositionOutcome>;
 export type FixedTimeZone = { id: string; offsetMinutes: number };
 
 /**
- * A reminder of a booking at a moment: `id` names it for good, so that setting it again does not
- * set it twice; `title` and `body` are what the customer reads.
+ * A reminder of a booking at a moment: `booking` names the booking and `id` the reminder within
+ * it, with its moment, for good: setting it again does not set it twice, and it replaces the
+ * booking's reminders set before under other ids (the booking changed since). `title` and `body`
+ * are what the customer reads.
  */
-export type Reminder = { id: string; at: Date; title: string; body: string };
+export type Reminder = { id: string; booking: string; at: Date; title: string; body: string };
 
 /**
  * What became of reminders asked for: set (`added`, those new; `already`, those set before), or
