@@ -55,17 +55,13 @@ async function main(): Promise<number> {
     web = await serveDist(distDir, webPort, undefined, { serviceOrigin });
     const files = readdirSync(path.join(ProjectRoot, 'e2e'))
       .filter((name) => name.endsWith('.test.ts'))
-      // A file is named by its name or its path (e2e/outcomes.test.ts), or a part of its name.
       .filter(
         (name) =>
           process.argv.length <= 2 || process.argv.slice(2).some((arg) => name.includes(path.basename(arg))),
       )
       .map((name) => path.join('e2e', name));
-    // Node's runner given no file runs every test file it finds, the unit tests among them.
-    if (files.length === 0) {
-      console.error(`No browser test file is named ${process.argv.slice(2).join(', ')}`);
-      return 1;
-    }
+    if (files.length === 0)
+      throw new Error(`No browser test file matches ${process.argv.slice(2).join(' ')}`);
     const { code } = await runCapturing(
       process.execPath,
       ['--test', '--test-reporter=spec', `--test-concurrency=${Workers}`, ...files],

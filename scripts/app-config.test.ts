@@ -34,8 +34,8 @@ describe('the build settings of the operator profile', () => {
     ],
     [
       'EXPO_PUBLIC_BANK_ACCOUNT_NUMBER',
-      '6080100000006080101',
-      /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "6080100000006080101" is not the account/,
+      '608010167518',
+      /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "608010167518" is not the account/,
     ],
     ['EXPO_PUBLIC_SUPPORT_PHONE', '+966501234567', /EXPO_PUBLIC_SUPPORT_PHONE must be a Saudi mobile number/],
     ['EXPO_PUBLIC_VAT_NUMBER', '310123456700001', /EXPO_PUBLIC_VAT_NUMBER must be the VAT number/],
