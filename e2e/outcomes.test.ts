@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { createHash, randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { scriptSources } from '../scripts/first-load.ts';
 import { assertNoSeriousViolations } from './axe.ts';
@@ -248,6 +248,51 @@ describe('the same booking submitted in two tabs at once', () => {
     const kept = JSON.parse((await deviceStorage(first)).local['@pendingReservations'] ?? '{}') as object;
     assert.deepEqual(Object.keys(kept), [other.digest]);
     await second.close();
+    assert.deepEqual(session.errors, []);
+  });
+});
+
+describe('a reload after the answer, before the customer has seen the number', () => {
+  const session = withAppSession('/fleet', keepToLocalHosts);
+
+  it('shows the number at the next start without sending the reservation again, until "OK"', async () => {
+    const { page, context } = session;
+    await checkoutFilled(page, { name: 'Huda Reload', email: 'huda.reload@example.sa' });
+    // From here on the app's later files do not arrive, as on a slow phone network: the alert's
+    // own file among them, so the number cannot show before the reload.
+    const later = '**/_expo/static/js/**';
+    const held: Route[] = [];
+    await context.route(later, (route) => void held.push(route));
+    let sends = 0;
+    const answers: Record<string, unknown>[] = [];
+    await page.route(ReservePath, async (route) => {
+      sends += 1;
+      const response = await route.fetch();
+      answers.push((await response.json()) as Record<string, unknown>);
+      await route.fulfill({ response });
+    });
+    await submitButton(page).click();
+    await page.waitForFunction(() =>
+      (localStorage.getItem('@pendingReservations') ?? '').includes('"answer"'),
+    );
+    const kept = (await deviceStorage(page)).local['@pendingReservations'] ?? '';
+    for (const detail of ['Huda Reload', 'huda.reload@example.sa', '0500000001'])
+      assert.ok(!kept.includes(detail));
+
+    await context.unroute(later);
+    for (const route of held) await route.abort().catch(() => undefined);
+    await page.reload();
+    const number = String(answers[0]?.reservation_id);
+    assert.match(number, /^\d+$/);
+    const success = shown(page, 'alertdialog', `reservation_id: ${number}`);
+    await success.getByText(/^Your reservation has been received\./).waitFor({ timeout: 20_000 });
+    assert.equal(sends, 1);
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.waitForFunction(() => localStorage.getItem('@pendingReservations') === null);
+    await page.reload();
+    await carCardButton(page, 'Toyota Camry 2024').filter({ visible: true }).waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await page.unroute(ReservePath);
     assert.deepEqual(session.errors, []);
   });
 });

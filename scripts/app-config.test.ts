@@ -5,7 +5,12 @@ import { afterEach, describe, it } from 'node:test';
 type AppConfig = (request: { config: Record<string, unknown> }) => Record<string, unknown>;
 const appConfig = createRequire(import.meta.url)('../app.config.js') as AppConfig;
 
-const Settings = ['EXPO_PUBLIC_BANK_IBAN', 'EXPO_PUBLIC_BANK_ACCOUNT_NUMBER', 'EXPO_PUBLIC_SUPPORT_PHONE'];
+const Settings = [
+  'EXPO_PUBLIC_BANK_IBAN',
+  'EXPO_PUBLIC_BANK_ACCOUNT_NUMBER',
+  'EXPO_PUBLIC_SUPPORT_PHONE',
+  'EXPO_PUBLIC_VAT_NUMBER',
+];
 
 describe('the build settings of the operator profile', () => {
   const saved = Object.fromEntries(Settings.map((name) => [name, process.env[name]]));
@@ -33,6 +38,7 @@ describe('the build settings of the operator profile', () => {
       /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "608010167518" is not the account/,
     ],
     ['EXPO_PUBLIC_SUPPORT_PHONE', '+966501234567', /EXPO_PUBLIC_SUPPORT_PHONE must be a Saudi mobile number/],
+    ['EXPO_PUBLIC_VAT_NUMBER', '310123456700001', /EXPO_PUBLIC_VAT_NUMBER must be the VAT number/],
   ] as const) {
     it(`stop the build for ${name}=${value}, naming the setting`, () => {
       process.env[name] = value;
