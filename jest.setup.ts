@@ -32,6 +32,31 @@ jest.mock('expo-network', () => ({
   getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
   addNetworkStateListener: () => ({ remove: () => undefined }),
 }));
+// Local notifications are a native module: a stand-in that keeps what is scheduled, with
+// permission given (src/account/RemindMe.test.tsx drives it).
+jest.mock('expo-notifications', () => {
+  const scheduled: { identifier: string }[] = [];
+  return {
+    AndroidImportance: { HIGH: 5 },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true, status: 'granted' })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true, status: 'granted' })),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationHandler: jest.fn(),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled]),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => {
+      scheduled.push(request);
+      return request.identifier;
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      const at = scheduled.findIndex((request) => request.identifier === identifier);
+      if (at >= 0) scheduled.splice(at, 1);
+    }),
+    cancelAllScheduledNotificationsAsync: jest.fn(async () => {
+      scheduled.length = 0;
+    }),
+  };
+});
 // Android's date and time dialogs are native modules; see src/test/androidPickers.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

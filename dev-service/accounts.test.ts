@@ -84,6 +84,13 @@ describe('sign-up', () => {
   for (const [label, change, message] of [
     ['an empty name', { name: '' }, REFUSALS.nameMissing],
     ['a name of blanks', { name: '   ' }, REFUSALS.nameMissing],
+    ['a name of zero-width spaces', { name: '\u200B\u200B' }, REFUSALS.nameMissing],
+    ['a name of Hangul fillers', { name: '\u3164' }, REFUSALS.nameMissing],
+    ['a name of blank braille', { name: '\u2800 \u2800' }, REFUSALS.nameMissing],
+    ['a name of control characters', { name: '\u0000\u0007\u001B' }, REFUSALS.nameMissing],
+    ['an e-mail of empty labels', { email: 'a@...' }, REFUSALS.emailInvalid],
+    ['an e-mail with a NUL', { email: 'sara@exam\u0000ple.sa' }, REFUSALS.emailInvalid],
+    ['an e-mail with a zero-width space', { email: 'sara@example.sa\u200B' }, REFUSALS.emailInvalid],
     ['a name of 101 characters', { name: 'n'.repeat(101) }, 'The name may have at most 100 characters.'],
     ['a phone of 16 digits', { mobile: '0501234567890123' }, 'The phone number may have at most 15 digits.'],
     ['an e-mail without a dot after the @', { email: 'sara@example' }, REFUSALS.emailInvalid],
@@ -124,6 +131,14 @@ describe('sign-up', () => {
       signUp(db, { ...sara, email: 'other@example.sa' }),
       refusedWith(REFUSALS.phoneTaken),
     );
+  });
+
+  test('finds an account by a look-alike of its e-mail, so that it names no second account', async () => {
+    const account = await signUp(db, sara);
+    for (const lookAlike of ['sara@example.sa\u200B', '\u2060SARA@example.sa', 'sara@exam\u00ADple.sa']) {
+      assert.equal(findAccountIdByContact(db, lookAlike, ''), account.id, lookAlike);
+      assert.equal((await logIn(db, lookAlike, 'secret1')).id, account.id, lookAlike);
+    }
   });
 });
 
@@ -242,6 +257,32 @@ describe('login limits', () => {
         tries.map((step) => step.expect),
       );
     });
+
+  test('fifty wrong passwords in an hour, from fresh clients each, make every login of the account wait', async () => {
+    const fresh = (i: number) => `198.51.100.${i}`;
+    const tries = [
+      ...repeat(50, (i) => wrong(i, REFUSALS.wrongLogin, { client: fresh(i) })),
+      right(50, REFUSALS.tooManyLoginsForAccount, { client: '192.0.2.1' }),
+      right(51, REFUSALS.tooManyLoginsForAccount, { client: '192.0.2.2', login: '0501234567' }),
+      // The first wrong password leaves the hour at minute 60.
+      right(59, REFUSALS.tooManyLoginsForAccount, { client: '192.0.2.3' }),
+      right(60, null, { client: '192.0.2.4' }),
+    ];
+    assert.deepEqual(
+      await run('sara@example.sa', tries),
+      tries.map((step) => step.expect),
+    );
+    await assert.rejects(
+      logIn(db, 'sara@example.sa', 'wrong-password', minutes(60), { client: '192.0.2.5' }),
+      refusedWith(REFUSALS.wrongLogin),
+    );
+    await assert.rejects(
+      logIn(db, 'sara@example.sa', 'secret1', minutes(60) + 30_000, { client: '192.0.2.6' }),
+      (error: unknown) =>
+        refusedWith(REFUSALS.tooManyLoginsForAccount)(error) &&
+        (error as AccountRefusal).retryAfterSeconds === 30,
+    );
+  });
 
   test('locks a login that names no account as it locks an account', async () => {
     for (const login of ['sara@example.sa', 'nobody@example.sa']) {

@@ -13,6 +13,7 @@
 import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import type { BookingListEntry } from '../src/service/wire.ts';
+import { withoutInvisible } from '../src/service/rules/index.ts';
 import { contactRefusal, CUSTOMER_REFUSALS } from './customer.ts';
 import {
   addressSubject,
@@ -85,6 +86,7 @@ export const REFUSALS = {
   tooManyWrongCodes: 'Too many wrong codes. Try again in an hour.',
   tooManyCodeRequests: 'Too many codes asked for. Try again in an hour.',
   tooManyLogins: 'Too many wrong passwords. Try again in 15 minutes.',
+  tooManyLoginsForAccount: 'Too many wrong passwords for this account. Try again in an hour.',
 } as const;
 
 /** Step 1's answer, whether or not an account uses the address. */
@@ -188,15 +190,24 @@ export function findAccountIdByContact(db: DatabaseSync, email: string, phone: s
   const row = db
     .prepare(
       `SELECT id FROM accounts
-       WHERE (? <> '' AND lower(trim(email)) = lower(trim(?))) OR (? <> '' AND trim(phone) = trim(?))
+       WHERE (? <> '' AND lower(trim(email)) = lower(?)) OR (? <> '' AND trim(phone) = trim(?))
        ORDER BY id LIMIT 1`,
     )
-    .get(email.trim(), email, phone.trim(), phone);
+    .get(comparedEmail(email), comparedEmail(email), phone.trim(), phone);
   return row ? Number(row.id) : null;
 }
 
+/**
+ * An e-mail address as accounts are looked up by it: without the characters that show nothing
+ * and the blanks around it (letter case is left to the query), so that a look-alike of an
+ * account's address, such as one followed by a zero-width space, finds that account.
+ */
+const comparedEmail = (email: string): string => withoutInvisible(email).trim();
+
 function accountByEmail(db: DatabaseSync, email: string): (Account & { password_hash: string }) | undefined {
-  const row = db.prepare('SELECT * FROM accounts WHERE lower(trim(email)) = lower(trim(?))').get(email);
+  const row = db
+    .prepare('SELECT * FROM accounts WHERE lower(trim(email)) = lower(?)')
+    .get(comparedEmail(email));
   return row ? { ...accountOf(row), password_hash: String(row.password_hash) } : undefined;
 }
 
@@ -204,10 +215,10 @@ function accountByLogin(db: DatabaseSync, login: string): (Account & { password_
   const row = db
     .prepare(
       `SELECT * FROM accounts
-       WHERE lower(trim(email)) = lower(trim(?)) OR trim(phone) = trim(?)
+       WHERE lower(trim(email)) = lower(?) OR trim(phone) = trim(?)
        ORDER BY id LIMIT 1`,
     )
-    .get(login, login);
+    .get(comparedEmail(login), login);
   return row ? { ...accountOf(row), password_hash: String(row.password_hash) } : undefined;
 }
 
@@ -262,7 +273,9 @@ const LOCAL: RequestSource = { client: 'local' };
  * otherwise. Wrong passwords are limited per account (an unknown login counted as one) and per
  * client. A client over its own limit is refused every login; an account over its limit is
  * refused to the clients that have sent a wrong password for it in the window, so that the
- * customer, from a client that has not failed, still gets in with the right one. A try is counted
+ * customer, from a client that has not failed, still gets in with the right one, until the account
+ * reaches its hourly ceiling, whoever sent the wrong passwords: then every login of it waits, the
+ * right password too. A try is counted
  * before its password is checked (and taken back when it is right), so that tries sent side by
  * side cannot slip past the limit while the hash is worked out.
  */
@@ -278,6 +291,9 @@ export async function logIn(
   const pair = `${source.client} ${account}`;
   const byClient = [LIMITS.wrongLoginsPerClient, source.client] as const;
   const byAccount = [LIMITS.wrongLoginsPerAccount, account] as const;
+  const ceiling = [LIMITS.wrongLoginsPerAccountCeiling, account] as const;
+  if (limitReached(db, ...ceiling, now))
+    throw limitRefusal(db, REFUSALS.tooManyLoginsForAccount, [ceiling], now);
   const clientLocked = limitReached(db, ...byClient, now);
   const accountLocked =
     limitReached(db, ...byAccount, now) && limitReached(db, LIMITS.wrongLoginsPerClientAndAccount, pair, now);
@@ -288,6 +304,7 @@ export async function logIn(
   const counted = inTransaction(db, () => [
     countEvent(db, ...byClient, now),
     countEvent(db, ...byAccount, now),
+    countEvent(db, ...ceiling, now),
     countEvent(db, LIMITS.wrongLoginsPerClientAndAccount, pair, now),
   ]);
   const matches = await verifyPassword(password, found?.password_hash ?? DUMMY_HASH);

@@ -1,7 +1,14 @@
-// The customer's details as sign-up and a reservation carry them: a name that is not blank, an
+// The customer's details as sign-up and a reservation carry them: a name that shows more than
+// blanks (characters that show nothing, such as U+200B or the Hangul filler, count as blanks), an
 // e-mail address and a phone number by the rules the app shares, an age the operator rents to,
 // each bounded in length.
-import { isEmailAddress, isPhoneNumber, isUnderMinimumAge, MinimumAge } from '../src/service/rules/index.ts';
+import {
+  isBlankText,
+  isEmailAddress,
+  isPhoneNumber,
+  isUnderMinimumAge,
+  MinimumAge,
+} from '../src/service/rules/index.ts';
 
 export const MAX_NAME_LENGTH = 100;
 /** The longest address a mail system delivers to. */
@@ -23,7 +30,7 @@ export const CUSTOMER_REFUSALS = {
 
 /** The first rule a name, an e-mail address and a phone number break, in the order of the forms, or null. */
 export function contactRefusal(name: string, email: string, phone: string): string | null {
-  if (name.trim() === '') return CUSTOMER_REFUSALS.nameMissing;
+  if (isBlankText(name)) return CUSTOMER_REFUSALS.nameMissing;
   if (name.length > MAX_NAME_LENGTH) return CUSTOMER_REFUSALS.nameTooLong;
   if (email.length > MAX_EMAIL_LENGTH || !isEmailAddress(email)) return CUSTOMER_REFUSALS.emailInvalid;
   if (!isPhoneNumber(phone)) return CUSTOMER_REFUSALS.phoneInvalid;

@@ -48,6 +48,7 @@ const ARABIC = new Map<string, string>([
   [REFUSALS.tooManyWrongCodes, 'أُدخلت رموز خاطئة كثيرة. حاول مرة أخرى بعد ساعة.'],
   [REFUSALS.tooManyCodeRequests, 'طُلبت رموز كثيرة. حاول مرة أخرى بعد ساعة.'],
   [REFUSALS.tooManyLogins, 'أُدخلت كلمات مرور خاطئة كثيرة. حاول مرة أخرى بعد 15 دقيقة.'],
+  [REFUSALS.tooManyLoginsForAccount, 'أُدخلت كلمات مرور خاطئة كثيرة لهذا الحساب. حاول مرة أخرى بعد ساعة.'],
   [CODE_SENT, 'إن كان هذا البريد الإلكتروني مسجّلًا في حساب، فقد أرسلنا إليه رمزًا.'],
   ['Account created.', 'تم إنشاء الحساب.'],
   ['Logged in.', 'تم تسجيل الدخول.'],

@@ -5,6 +5,7 @@
 // (`clientNetwork`), so that one machine cannot spread its tries over many addresses.
 import { isIPv4, isIPv6 } from 'node:net';
 import type { DatabaseSync } from 'node:sqlite';
+import { emailKey } from '../src/service/rules/index.ts';
 import type { Migration } from './storage.ts';
 
 export const LIMIT_MIGRATIONS: readonly Migration[] = [
@@ -39,6 +40,11 @@ export const LIMITS = {
   wrongCodesPerClient: { scope: 'reset-wrong-code-client', limit: 20, windowMs: HOUR_MS },
   /** Wrong passwords sent for one account (or one login that names none). */
   wrongLoginsPerAccount: { scope: 'login-wrong-account', limit: 10, windowMs: LOGIN_WINDOW_MS },
+  /**
+   * Wrong passwords sent for one account from any clients: a ceiling after which every login of
+   * the account waits, so that many fresh addresses cannot keep guessing past the limit above.
+   */
+  wrongLoginsPerAccountCeiling: { scope: 'login-wrong-account-ceiling', limit: 50, windowMs: HOUR_MS },
   /** Wrong passwords sent from one client, over every account. */
   wrongLoginsPerClient: { scope: 'login-wrong-client', limit: 20, windowMs: LOGIN_WINDOW_MS },
   /** Wrong passwords one client sent for one account: whether that client has failed on it. */
@@ -91,8 +97,11 @@ export function forgetEvent(db: DatabaseSync, ...ids: number[]): void {
   for (const id of ids) statement.run(id);
 }
 
-/** The subject an e-mail address is counted under: letter case and surrounding blanks aside. */
-export const addressSubject = (email: string): string => email.trim().toLowerCase();
+/**
+ * The subject an e-mail address is counted under: letter case, surrounding blanks and
+ * characters that show nothing aside, so that a look-alike of an address shares its count.
+ */
+export const addressSubject = (email: string): string => emailKey(email);
 
 /** The eight groups of an IPv6 address as numbers, or null for a text that is none. */
 function ipv6Groups(address: string): number[] | null {
@@ -114,20 +123,29 @@ function ipv6Groups(address: string): number[] | null {
     : null;
 }
 
+/** The prefixes whose last 32 bits are an IPv4 address, as their first six groups. */
+const EMBEDDED_IPV4_PREFIXES: readonly (readonly number[])[] = [
+  [0, 0, 0, 0, 0, 0xffff], // IPv4-mapped, "::ffff:192.0.2.1"
+  [0x64, 0xff9b, 0, 0, 0, 0], // NAT64 of phone networks, "64:ff9b::192.0.2.1"
+  [0, 0, 0, 0, 0, 0], // IPv4-compatible, "::192.0.2.1"
+];
+
 /**
  * The network a client address is counted under: an IPv4 address itself (also when written as
- * an IPv4-mapped IPv6 address, "::ffff:192.0.2.1"), the /64 of an IPv6 address, which one
- * subscriber usually holds whole. Any other text is counted as it is.
+ * an IPv6 address that embeds it: IPv4-mapped "::ffff:192.0.2.1", NAT64 "64:ff9b::192.0.2.1",
+ * IPv4-compatible "::192.0.2.1"), the /64 of any other IPv6 address, which one subscriber
+ * usually holds whole. The unspecified and loopback addresses ("::", "::1") are themselves. Any
+ * other text is counted as it is.
  */
 export function clientNetwork(address: string): string {
   if (isIPv4(address)) return address;
   const groups = ipv6Groups(address);
   if (groups === null) return address;
-  const mapped = groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff;
-  if (mapped) {
-    const [high = 0, low = 0] = groups.slice(6);
-    return [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.');
-  }
+  const [high = 0, low = 0] = groups.slice(6);
+  const embedded = EMBEDDED_IPV4_PREFIXES.some((prefix) => prefix.every((g, i) => groups[i] === g));
+  if (embedded && groups[5] === 0 && groups[0] === 0 && high === 0)
+    return low === 0 ? '::' : `::${low.toString(16)}`;
+  if (embedded) return [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.');
   return `${groups
     .slice(0, 4)
     .map((g) => g.toString(16))

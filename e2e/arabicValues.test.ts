@@ -171,30 +171,31 @@ describe('the invoice in Arabic', () => {
           `the branch starts on the right: ${JSON.stringify(branch)}`,
         );
 
-        // Each place's point reads left to right inside its brackets, after the place's name:
-        // "(24.6958، 46.6853) Olaya Branch" as drawn, the latitude first, on one line.
+        // Each place's point reads left to right inside its brackets, beside the place's name
+        // and on one line: "(24.7136، 46.6753) موقع مخصص" under an Arabic name, and
+        // "Olaya Branch (24.6958، 46.6853)" in the Latin name's own order.
         for (const point of ['Olaya Branch (24.6958، 46.6853)', 'موقع مخصص (24.7136، 46.6753)']) {
           const [name, coordinates] = point.split(' (') as [string, string];
           const drawnPoint = await drawnParts(page, point, name.length, ')'.length);
           const numbers = await drawnParts(page, coordinates.slice(0, -1), 7, 7);
-          const opening = await drawnParts(page, `(${coordinates}`, 1, 1);
-          assert.ok(drawnPoint && numbers && opening, `${point} is shown`);
+          const brackets = await drawnParts(page, `(${coordinates}`, 1, 1);
+          assert.ok(drawnPoint && numbers && brackets, `${point} is shown`);
           assert.equal(drawnPoint.lines, 1, `${point} is not broken`);
           assert.ok(
             numbers.first.right <= numbers.last.left,
             `${point}: the latitude stands left of the longitude`,
           );
+          // Glyphs side by side may overlap by a fraction of a pixel.
+          const [leftBracket, rightBracket] = [brackets.first, brackets.last]
+            .sort((a, b) => a.left - b.left)
+            .map((box) => ({ left: box.left + 0.5, right: box.right - 0.5 }));
           assert.ok(
-            drawnPoint.first.left >= numbers.last.right,
-            `${point}: the name stands right of the point`,
+            leftBracket!.right <= numbers.first.left && rightBracket!.left >= numbers.last.right,
+            `${point}: the point stands inside its brackets`,
           );
           assert.ok(
-            opening.first.left >= numbers.last.right,
-            `${point}: the opening bracket stands right of the point`,
-          );
-          assert.ok(
-            opening.last.right <= numbers.first.left,
-            `${point}: the closing bracket stands left of the point`,
+            drawnPoint.first.left >= rightBracket!.right || drawnPoint.first.right <= leftBracket!.left,
+            `${point}: the name stands outside the brackets`,
           );
         }
 

@@ -23,7 +23,7 @@ describe('the booking in the calendar', () => {
     );
   });
 
-  it('downloads booking.ics with one event from the pickup to the return moment on Riyadh time', async () => {
+  it('downloads booking.ics with one event from the pickup to the return moment on Riyadh time, with its reminders', async () => {
     const { page } = session;
     await page.goto(appUrl(`/account/booking?b=${encodeURIComponent(reservation.invoiceNumber)}`));
     const button = page.getByRole('button', { name: 'Add to calendar' });
@@ -47,6 +47,46 @@ describe('the booking in the calendar', () => {
     assert.deepEqual(property('SUMMARY:'), ['SUMMARY:Car rental: Toyota Camry 2024']);
     assert.deepEqual(property('LOCATION:'), ['LOCATION:Olaya Branch']);
     assert.match(property('DESCRIPTION:')[0] ?? '', new RegExp(`Invoice# ${reservation.invoiceNumber}`));
+    assert.match(property('DESCRIPTION:')[0] ?? '', /Return Location: Olaya Branch/);
+    // Alarms the evening before at 18:00 Riyadh time (15:00 UTC), and two hours before the
+    // pickup and the return at 10:00 AM (05:00 UTC).
+    const utc = (day: string, time: string) => `TRIGGER;VALUE=DATE-TIME:${day.replaceAll('-', '')}T${time}Z`;
+    assert.deepEqual(property('TRIGGER'), [
+      utc(dayFromNow(39), '150000'),
+      utc(dayFromNow(40), '050000'),
+      utc(dayFromNow(43), '050000'),
+    ]);
+    // The return's alarm names where the car goes back.
+    assert.ok(
+      property('DESCRIPTION:').some((line) =>
+        /^DESCRIPTION:Return in two hours.*\\nReturn at Olaya Branch/.test(line),
+      ),
+    );
+    const told = page.getByRole('alertdialog', { name: 'booking.ics downloaded' });
+    await told.waitFor();
+    await told.getByRole('button', { name: 'OK' }).click();
+    // The web sets no notifications: its file carries the reminders.
+    assert.equal(await page.getByRole('button', { name: 'Remind me' }).count(), 0);
     assert.deepEqual(session.errors, []);
+  });
+
+  it('tells in Arabic that booking.ics was downloaded', async () => {
+    const context = await session.browser.newContext({ locale: 'ar-SA', acceptDownloads: true });
+    try {
+      await context.addInitScript((profile) => {
+        localStorage.setItem('@rentalFormData', profile);
+      }, JSON.stringify(reservation.profile));
+      const page = await context.newPage();
+      await page.goto(appUrl(`/account/booking?b=${encodeURIComponent(reservation.invoiceNumber)}`));
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'أضف إلى التقويم' }).click();
+      assert.equal((await download).suggestedFilename(), 'booking.ics');
+      const told = page.getByRole('alertdialog', { name: 'تم تنزيل booking.ics' });
+      await told.waitFor();
+      await told.getByRole('button', { name: 'حسنًا' }).click();
+      await told.waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
   });
 });

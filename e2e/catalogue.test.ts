@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { withAppSession } from './browser.ts';
+import { appUrl, withAppSession } from './browser.ts';
 import { motionEnded } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
@@ -105,6 +105,35 @@ describe('home', () => {
     await page.getByTestId('book-bar').getByRole('button', { name: 'Book Now' }).click();
     await page.waitForURL(/\/book\?item=5&from=featured$/);
     await shownText(page, 'Hyundai Tucson 2024').waitFor();
+    assert.deepEqual(session.errors, []);
+  });
+});
+
+describe('a featured answer of 100,000 cars', () => {
+  const session = withAppSession('/fleet');
+  const many = 100_000;
+
+  it('keeps Home alive with a bounded page, and opens a car from deep in the answer', async () => {
+    const { page, context } = session;
+    await context.route('**/api/get_featured_cars.php*', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: Record<string, unknown>[] };
+      const [car] = answer.data;
+      const data = Array.from({ length: many }, (_, i) => ({ ...car, id: i + 1, car_name: `Car ${i + 1}` }));
+      await route.fulfill({ response, json: { ...answer, data } });
+    });
+    await page.goto(appUrl('/'));
+    await shownText(page, 'Featured Cars').waitFor();
+    await carCardButton(page, 'Car 1').first().waitFor();
+    await shownText(page, 'Our Categories').waitFor();
+    const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+    assert.ok(elements < 5_000, `Home is drawn with ${elements} elements`);
+    // A car the carousel does not draw still opens from its own address, and books.
+    await page.goto(appUrl(`/featured-car?item=${many}`));
+    await page.getByTestId('car-detail-scroll').getByText(`Car ${many}`).first().waitFor();
+    await page.goto(appUrl(`/book?item=${many}&from=featured`));
+    await shownText(page, `Car ${many}`).waitFor();
+    await context.unroute('**/api/get_featured_cars.php*');
     assert.deepEqual(session.errors, []);
   });
 });

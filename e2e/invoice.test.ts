@@ -8,7 +8,8 @@ import { BankDetails } from '../src/config/bank.ts';
 import { assertNoSeriousViolations } from './axe.ts';
 import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
 import { appUrl, serviceUrl, withAppSession } from './browser.ts';
-import { acceptedBankReservation } from './flows.ts';
+import { acceptedBankReservation, serviceMoment } from './flows.ts';
+import { shownText } from './locators.ts';
 
 const FirstQuestion = 'How do I rent a car in Riyadh with Rawahil?';
 const ThirdQuestion = 'Can I rent a car by the day, the week or the month?';
@@ -126,8 +127,46 @@ describe('the invoice of a booking', () => {
     await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await notice.waitFor({ state: 'detached' });
 
+    // Asking to change or cancel opens the support chat with the booking named, and calls no service.
+    const { context } = session;
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>chat</title>' }),
+    );
+    const chat = context.waitForEvent('page');
+    await page.getByRole('button', { name: /^Change or cancel/ }).click();
+    const opened = await chat;
+    await opened.waitForURL(/^https:\/\/wa\.me\//);
+    const text = new URL(opened.url()).searchParams.get('text') ?? '';
+    assert.match(text, /^Hello, I would like to change or cancel my booking\./);
+    assert.ok(
+      text.includes(`Invoice# ${invoiceNumber}, car: Toyota Camry 2024, pickup: ${serviceMoment(40)}.`),
+    );
+    await opened.close();
+    await shownText(page, /Your booking changes only once the operator confirms it\./).waitFor();
+
+    const finalTotal = /- Final Total: (.+)$/.exec(
+      (await page
+        .getByText(/^- Final Total: /)
+        .filter({ visible: true })
+        .textContent()) ?? '',
+    )?.[1];
+    assert.ok(finalTotal);
+
     await page.getByRole('button', { name: '💳 Pay Now' }).click();
     await page.getByRole('heading', { name: 'Bank Transfer Details' }).waitFor();
+    // What to pay and what to quote, each copied as shown.
+    await page.getByText(`SAR ${finalTotal}`, { exact: true }).filter({ visible: true }).waitFor();
+    for (const [control, value] of [
+      ['Copy amount', finalTotal],
+      ['Copy reference', invoiceNumber],
+    ] as const) {
+      await page.getByRole('button', { name: control }).click();
+      const copied = page.getByRole('alertdialog', { name: 'Copied to Clipboard' });
+      await copied.getByText(value, { exact: true }).waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), value);
+      await copied.getByRole('button', { name: 'OK', exact: true }).click();
+      await copied.waitFor({ state: 'detached' });
+    }
     await page.getByText(BankDetails.iban, { exact: true }).filter({ visible: true }).waitFor();
     await assertNoSeriousViolations(page, 'the bank transfer details');
 

@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, PhoneViewport } from '../scripts/browser.ts';
 import { compressBuild } from '../scripts/compress.ts';
 import { serveDist } from '../scripts/serve-dist.ts';
+import { writeServiceWorker } from '../scripts/service-worker.ts';
 import { assertNoSeriousViolations } from './axe.ts';
 import { appUrl, buildDir, serviceUrl } from './browser.ts';
 
@@ -247,6 +248,76 @@ describe('a new version of the web app', () => {
     await page.waitForEvent('framenavigated');
     await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
     assert.equal(await page.getByText('A new version is available').count(), 0);
+    await context.close();
+  });
+});
+
+describe('a release of the web app', () => {
+  let browser: Browser;
+  let server: Server;
+  let dir: string;
+  let base: string;
+  /** The paths the host was asked for, as they came. */
+  const asked: string[] = [];
+  before(async () => {
+    browser = await launchBrowser();
+    dir = mkdtempSync(path.join(tmpdir(), 'app-release-'));
+    cpSync(buildDir(), dir, { recursive: true });
+    server = await serveDist(dir, 0, '127.0.0.1', { serviceOrigin: new URL(serviceUrl()).origin });
+    server.on('request', (request: { url?: string }) =>
+      asked.push(new URL(request.url ?? '/', base).pathname),
+    );
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  after(async () => {
+    await browser?.close();
+    await new Promise((resolve) => server?.close(resolve));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('fetches only the files that changed, keeping the unchanged ones it holds', async () => {
+    const context = await browser.newContext({ viewport: PhoneViewport });
+    const page = await controlledPage(context, `${base}/`);
+    const keptPaths = () =>
+      page.evaluate(async () => {
+        const paths: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys())
+            paths.push(new URL(request.url).pathname);
+        }
+        return paths.sort();
+      });
+    const before = await keptPaths();
+    const chunk = before.find((file) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(file));
+    assert.ok(chunk, 'the main script is kept');
+
+    // The next release: one page changes, the code does not, and its worker lists them again.
+    const index = path.join(dir, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', '<!-- the next release --></body>'));
+    await writeServiceWorker(dir);
+    compressBuild(dir);
+    asked.length = 0;
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      const next = registration?.installing ?? registration?.waiting;
+      if (next && next.state !== 'installed')
+        await new Promise<void>((resolve) =>
+          next.addEventListener('statechange', () => next.state === 'installed' && resolve()),
+        );
+    });
+    assert.deepEqual([...new Set(asked)].sort(), ['/index.html', '/sw.js']);
+
+    // Once the customer takes the new version, it holds the same files, the changed page anew.
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForEvent('framenavigated');
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    assert.deepEqual(await keptPaths(), before);
+    const kept = await page.evaluate(async () => {
+      const answer = await caches.match('/index.html', { ignoreSearch: true });
+      return answer ? answer.text() : '';
+    });
+    assert.match(kept, /the next release/);
     await context.close();
   });
 });

@@ -1,11 +1,13 @@
 /**
  * Outcomes that must reach the customer whatever happens to the page: no connection, a part
- * of the app whose file is gone after a release, a reload while a reservation is retried, and
- * a list that could not be loaded. And what the device keeps of the customer meanwhile.
+ * of the app whose file does not come, a reload while a reservation is retried, the same
+ * booking sent from two tabs, and a list that could not be loaded. And what the device keeps of
+ * the customer meanwhile.
  */
 import assert from 'node:assert/strict';
+import { createHash, randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { scriptSources } from '../scripts/first-load.ts';
 import { assertNoSeriousViolations } from './axe.ts';
@@ -34,17 +36,23 @@ async function checkoutFilled(page: Page, customer = { name: 'Sara Ali', email: 
 }
 
 /**
- * From now on every script of the app but those the first load names answers 404, as after a
- * release whose files are gone; the returned function brings them back.
+ * From now on every script of the app but those the first load names fails: answers 404, as
+ * after a release whose files are gone, or does not arrive, as on a connection that failed. The
+ * returned function brings them back.
  */
-async function laterScriptsGone(context: BrowserContext): Promise<() => Promise<void>> {
+async function laterScriptsGone(
+  context: BrowserContext,
+  how: 'notFound' | 'notArriving' = 'notFound',
+): Promise<() => Promise<void>> {
   const html = await (await context.request.get(appUrl('/'))).text();
   const firstLoad = new Set(scriptSources(html).map((src) => new URL(src, appUrl('/')).pathname));
   const gone = '**/_expo/static/js/**';
   await context.route(gone, (route) =>
     firstLoad.has(new URL(route.request().url()).pathname)
       ? route.continue()
-      : route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+      : how === 'notFound'
+        ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })
+        : route.abort('connectionfailed'),
   );
   return () => context.unroute(gone);
 }
@@ -83,13 +91,13 @@ describe('a reservation submitted without a connection', () => {
   });
 });
 
-describe('parts of the app whose files are gone after a release', () => {
+describe('parts of the app whose files do not come', () => {
   const session = withAppSession('/', localAndClocked);
 
-  it('a route says so with Try Again, the tab bar still works, and Try Again loads it once it is back', async () => {
+  it('a route says so with Try Again, the tab bar still works, and Try Again loads it once it comes', async () => {
     const { context } = session;
-    // A page opened after the release: only its first load's files are still there.
-    const bringBack = await laterScriptsGone(context);
+    // Only the first load's files came before the connection failed.
+    const bringBack = await laterScriptsGone(context, 'notArriving');
     const page = await context.newPage();
     page.on('pageerror', (err) => session.errors.push(String(err)));
     await page.goto(appUrl('/'));
@@ -161,6 +169,130 @@ describe('a reload while a reservation is being retried', () => {
     await success.getByRole('button', { name: 'OK', exact: true }).click();
     await page.unroute(ReservePath);
     assert.equal((await deviceStorage(page)).local['@pendingReservations'], undefined);
+    assert.deepEqual(session.errors, []);
+  });
+});
+
+describe('the same booking submitted in two tabs at once', () => {
+  const session = withAppSession('/fleet', keepToLocalHosts);
+
+  /**
+   * Holds each tab, from the second digest it takes on, until `openGate` is called in it: a tab
+   * finding a reservation's key takes the request's digest, reads the kept entries, and checks
+   * each entry's digest before it writes its own. Held there, the two tabs are surely in the
+   * middle of it at the same time, whichever of them is quicker.
+   */
+  const gateDigests = () => {
+    const gated = window as unknown as { digests: number; openGate: () => void };
+    const subtle = crypto.subtle;
+    const digest = subtle.digest.bind(subtle);
+    const gate = new Promise<void>((resolve) => (gated.openGate = resolve));
+    gated.digests = 0;
+    subtle.digest = async (...args: Parameters<SubtleCrypto['digest']>) => {
+      gated.digests += 1;
+      if (gated.digests > 1) await gate;
+      return digest(...args);
+    };
+  };
+  const held = () => (window as unknown as { digests: number }).digests > 1;
+
+  /** A reservation of another booking whose outcome is still unknown, kept as the app keeps it. */
+  const otherPending = () => {
+    const request = { car_id: '9', note: 'another booking' };
+    const digest = createHash('sha256').update(JSON.stringify(request)).digest('hex');
+    const entry = { key: randomUUID(), savedAt: Date.now(), request };
+    return { digest, text: JSON.stringify({ [digest]: entry }) };
+  };
+
+  it('makes one reservation, both tabs are told its number, and no kept entry is lost', async () => {
+    const { context } = session;
+    await context.addInitScript(gateDigests);
+    const first = session.page;
+    const second = await context.newPage();
+    second.on('pageerror', (err) => session.errors.push(String(err)));
+    await checkoutFilled(first);
+    await checkoutFilled(second);
+    const other = otherPending();
+    await first.evaluate((text) => localStorage.setItem('@pendingReservations', text), other.text);
+    const keys: (string | undefined)[] = [];
+    // The service gets the requests one after the other, each answered before the next.
+    let turn = Promise.resolve();
+    await context.route(ReservePath, async (route) => {
+      keys.push(route.request().headers()['idempotency-key']);
+      const mine = turn.then(async () => void (await route.fulfill({ response: await route.fetch() })));
+      turn = mine.catch(() => undefined);
+      await mine;
+    });
+    await submitButton(first).click();
+    await first.waitForFunction(held);
+    await submitButton(second).click();
+    // The second tab is held too: in the middle of it, or waiting for the first one's turn.
+    await second.waitForFunction(
+      async () =>
+        (window as unknown as { digests: number }).digests > 1 ||
+        ((await navigator.locks.query()).pending ?? []).length > 0,
+    );
+    for (const page of [first, second])
+      await page.evaluate(() => (window as unknown as { openGate: () => void }).openGate());
+    const numbers = await Promise.all(
+      [first, second].map(async (page) => {
+        const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
+        await success.waitFor();
+        return success.getByText(/^reservation_id: \d+$/).textContent();
+      }),
+    );
+    assert.equal(keys.length, 2);
+    assert.equal(new Set(keys).size, 1, `two keys were sent: ${keys.join(', ')}`);
+    assert.equal(new Set(numbers).size, 1, `two reservations were made: ${numbers.join(', ')}`);
+    await context.unroute(ReservePath);
+    const kept = JSON.parse((await deviceStorage(first)).local['@pendingReservations'] ?? '{}') as object;
+    assert.deepEqual(Object.keys(kept), [other.digest]);
+    await second.close();
+    assert.deepEqual(session.errors, []);
+  });
+});
+
+describe('a reload after the answer, before the customer has seen the number', () => {
+  const session = withAppSession('/fleet', keepToLocalHosts);
+
+  it('shows the number at the next start without sending the reservation again, until "OK"', async () => {
+    const { page, context } = session;
+    await checkoutFilled(page, { name: 'Huda Reload', email: 'huda.reload@example.sa' });
+    // From here on the app's later files do not arrive, as on a slow phone network: the alert's
+    // own file among them, so the number cannot show before the reload.
+    const later = '**/_expo/static/js/**';
+    const held: Route[] = [];
+    await context.route(later, (route) => void held.push(route));
+    let sends = 0;
+    const answers: Record<string, unknown>[] = [];
+    await page.route(ReservePath, async (route) => {
+      sends += 1;
+      const response = await route.fetch();
+      answers.push((await response.json()) as Record<string, unknown>);
+      await route.fulfill({ response });
+    });
+    await submitButton(page).click();
+    await page.waitForFunction(() =>
+      (localStorage.getItem('@pendingReservations') ?? '').includes('"answer"'),
+    );
+    const kept = (await deviceStorage(page)).local['@pendingReservations'] ?? '';
+    for (const detail of ['Huda Reload', 'huda.reload@example.sa', '0500000001'])
+      assert.ok(!kept.includes(detail));
+
+    await context.unroute(later);
+    for (const route of held) await route.abort().catch(() => undefined);
+    await page.reload();
+    const number = String(answers[0]?.reservation_id);
+    assert.match(number, /^\d+$/);
+    const success = shown(page, 'alertdialog', `reservation_id: ${number}`);
+    await success.getByText(/^Your reservation has been received\./).waitFor({ timeout: 20_000 });
+    assert.equal(sends, 1);
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.waitForFunction(() => localStorage.getItem('@pendingReservations') === null);
+    await page.reload();
+    await carCardButton(page, 'Toyota Camry 2024').filter({ visible: true }).waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await page.unroute(ReservePath);
     assert.deepEqual(session.errors, []);
   });
 });

@@ -55,8 +55,13 @@ async function main(): Promise<number> {
     web = await serveDist(distDir, webPort, undefined, { serviceOrigin });
     const files = readdirSync(path.join(ProjectRoot, 'e2e'))
       .filter((name) => name.endsWith('.test.ts'))
-      .filter((name) => process.argv.length <= 2 || process.argv.slice(2).some((arg) => name.includes(arg)))
+      .filter(
+        (name) =>
+          process.argv.length <= 2 || process.argv.slice(2).some((arg) => name.includes(path.basename(arg))),
+      )
       .map((name) => path.join('e2e', name));
+    if (files.length === 0)
+      throw new Error(`No browser test file matches ${process.argv.slice(2).join(' ')}`);
     const { code } = await runCapturing(
       process.execPath,
       ['--test', '--test-reporter=spec', `--test-concurrency=${Workers}`, ...files],

@@ -67,7 +67,7 @@ async function bookCamryInArabic(page: Page) {
     await shown(page, 'button', texts.place[end]).click();
     const picker = shown(page, 'dialog', texts.placeDialog[end]);
     // The first branch of the list, whatever the rental service calls it.
-    await picker.getByRole('radio').first().click();
+    await picker.getByTestId('branch-list').getByRole('radio').first().click();
     await picker.getByRole('button', { name: texts.confirmPlace }).click();
     await picker.waitFor({ state: 'hidden' });
     await shown(page, 'button', new RegExp(`^${texts.moment[end]}`)).click();

@@ -5,7 +5,12 @@ import { afterEach, describe, it } from 'node:test';
 type AppConfig = (request: { config: Record<string, unknown> }) => Record<string, unknown>;
 const appConfig = createRequire(import.meta.url)('../app.config.js') as AppConfig;
 
-const Settings = ['EXPO_PUBLIC_BANK_IBAN', 'EXPO_PUBLIC_BANK_ACCOUNT_NUMBER', 'EXPO_PUBLIC_SUPPORT_PHONE'];
+const Settings = [
+  'EXPO_PUBLIC_BANK_IBAN',
+  'EXPO_PUBLIC_BANK_ACCOUNT_NUMBER',
+  'EXPO_PUBLIC_SUPPORT_PHONE',
+  'EXPO_PUBLIC_VAT_NUMBER',
+];
 
 describe('the build settings of the operator profile', () => {
   const saved = Object.fromEntries(Settings.map((name) => [name, process.env[name]]));
@@ -27,24 +32,17 @@ describe('the build settings of the operator profile', () => {
       'SA0380000000608010167518',
       /EXPO_PUBLIC_BANK_IBAN "SA0380000000608010167518" fails its check digits/,
     ],
+    [
+      'EXPO_PUBLIC_BANK_ACCOUNT_NUMBER',
+      '608010167518',
+      /EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "608010167518" is not the account/,
+    ],
     ['EXPO_PUBLIC_SUPPORT_PHONE', '+966501234567', /EXPO_PUBLIC_SUPPORT_PHONE must be a Saudi mobile number/],
+    ['EXPO_PUBLIC_VAT_NUMBER', '310123456700001', /EXPO_PUBLIC_VAT_NUMBER must be the VAT number/],
   ] as const) {
     it(`stop the build for ${name}=${value}, naming the setting`, () => {
       process.env[name] = value;
       assert.throws(() => appConfig({ config: {} }), message);
     });
   }
-
-  it('warn of a 21-digit account number that does not end with the IBAN\u2019s account part, and go on', (t) => {
-    for (const name of Settings) delete process.env[name];
-    process.env.EXPO_PUBLIC_BANK_ACCOUNT_NUMBER = '608010000000608010167';
-    const warn = t.mock.method(console, 'warn', () => undefined);
-    assert.equal(appConfig({ config: { name: 'Rawahil Car Rental' } }).name, 'Rawahil Car Rental');
-    assert.deepEqual(
-      warn.mock.calls.map((call) => String(call.arguments[0])),
-      [
-        'Operator profile: EXPO_PUBLIC_BANK_ACCOUNT_NUMBER "608010000000608010167" does not end with the account part of EXPO_PUBLIC_BANK_IBAN "SA0380000000608010167519": check that both name the same account.',
-      ],
-    );
-  });
 });

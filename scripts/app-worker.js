@@ -1,49 +1,29 @@
 /**
  * The web app's service worker, so that the app opens without a network. The build
- * (scripts/service-worker.ts) puts the list of the app's own files in place of the
- * injection point below: its code chunks, its pages (index.html and every pre-rendered page,
- * with the list of addresses), the icon font, the icons and the manifests.
+ * (scripts/service-worker.ts) bundles it with Workbox's precaching and puts the list of the
+ * app's own files in place of the injection point below: its code chunks, its pages
+ * (index.html and every pre-rendered page, with the list of addresses), the icon font, the
+ * icons and the manifests, each with its revision (none for a name that carries its hash).
  *
- * - Those files are kept when the worker installs, and nothing else is ever stored: an answer
+ * - Those files are kept when the worker installs, each by its revision: a new version fetches
+ *   only the files that changed and keeps the others. Nothing else is ever stored: an answer
  *   of the rental service (another origin) or any request but a GET passes the worker by.
  * - Opening an address asks the network first, and only without one answers with the kept
- *   page of that address (or index.html).
+ *   page of that address, in the customer's language (or index.html).
  * - A new version installs beside the running one and waits until the page asks it to take
  *   over (the customer's "Reload"), so nothing reloads under a customer filling in a form.
  */
+import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
 
-const Precache = self.__WB_MANIFEST;
-const CachePrefix = 'app-files-';
 const AddressesFile = '/shell/addresses.json';
 /** The cookie the app keeps the customer's chosen language in. */
 const LanguageCookie = 'app-language';
-
-/** The build's version, from the list of its files and their revisions (FNV-1a). */
-function versionOf(entries) {
-  let hash = 0x811c9dc5;
-  for (const entry of entries) {
-    const text = `${entry.url} ${entry.revision ?? ''}\n`;
-    for (let i = 0; i < text.length; i += 1) {
-      hash ^= text.charCodeAt(i);
-      hash = Math.imul(hash, 0x01000193) >>> 0;
-    }
-  }
-  return hash.toString(16);
-}
-
-const CacheName = `${CachePrefix}${versionOf(Precache)}`;
-const Kept = new Set(Precache.map((entry) => new URL(entry.url, self.location.origin).pathname));
+/** The caches of the versions before the precache kept files by revision: one a version. */
+const EarlierCachePrefix = 'app-files-';
 
 // Kept at low priority, so the files yield to what the page itself still fetches.
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CacheName)
-      .then((cache) =>
-        cache.addAll(Precache.map((entry) => new Request(entry.url, { cache: 'reload', priority: 'low' }))),
-      ),
-  );
-});
+addPlugins([{ requestWillFetch: async ({ request }) => new Request(request, { priority: 'low' }) }]);
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -51,9 +31,7 @@ self.addEventListener('activate', (event) => {
       .keys()
       .then((names) =>
         Promise.all(
-          names
-            .filter((name) => name.startsWith(CachePrefix) && name !== CacheName)
-            .map((name) => caches.delete(name)),
+          names.filter((name) => name.startsWith(EarlierCachePrefix)).map((name) => caches.delete(name)),
         ),
       )
       .then(() => self.clients.claim()),
@@ -95,8 +73,8 @@ function inLanguage(choices, language) {
  * The kept page of an address, from the build's list of addresses, whichever way it is laid
  * out: address to file, address to a file per language, or language to its addresses' files.
  */
-async function pageFileOf(cache, pathname) {
-  const listed = await cache.match(AddressesFile, { ignoreVary: true });
+async function pageFileOf(pathname) {
+  const listed = await matchPrecache(AddressesFile);
   if (!listed) return null;
   let addresses;
   try {
@@ -119,10 +97,9 @@ async function pageFileOf(cache, pathname) {
 }
 
 async function keptPage(pathname) {
-  const cache = await caches.open(CacheName);
-  const file = await pageFileOf(cache, pathname);
-  const page = file ? await cache.match(`/${file.replace(/^\/+/, '')}`, { ignoreVary: true }) : undefined;
-  return page ?? (await cache.match('/index.html', { ignoreVary: true })) ?? Response.error();
+  const file = await pageFileOf(pathname);
+  const page = file ? await matchPrecache(`/${file.replace(/^\/+/, '')}`) : undefined;
+  return page ?? (await matchPrecache('/index.html')) ?? Response.error();
 }
 
 /** Opening an address: the network's page, or without a network the kept one. */
@@ -136,19 +113,19 @@ async function navigation(request, url) {
   }
 }
 
-/** One of the app's own kept files: from the cache, or from the network when it is not there. */
-async function keptFile(request, url) {
-  const cache = await caches.open(CacheName);
-  return (await cache.match(url.pathname, { ignoreVary: true })) ?? fetch(request);
-}
+// Opening an address of the app's own origin is this route's, registered before the precache's
+// own route so that no address is answered as a kept file by its name. Anything but a GET (a
+// reservation above all) and every other origin (the rental service) match no route and go to
+// the network untouched.
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && url.origin === self.location.origin,
+  ({ request, url }) => navigation(request, url),
+);
 
-self.addEventListener('fetch', (event) => {
-  const { request } = event;
-  // Anything but a GET (a reservation above all) and every other origin (the rental service)
-  // go to the network untouched.
-  if (request.method !== 'GET') return;
-  const url = new URL(request.url);
-  if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate') event.respondWith(navigation(request, url));
-  else if (Kept.has(url.pathname) && url.search === '') event.respondWith(keptFile(request, url));
+// The kept files answer from the cache, each by the exact address the build listed.
+precacheAndRoute(self.__WB_MANIFEST, {
+  directoryIndex: null,
+  cleanURLs: false,
+  ignoreURLParametersMatching: [],
 });
+cleanupOutdatedCaches();

@@ -87,6 +87,14 @@ describe('the codings a browser accepts, best first', () => {
     ['*;q=0.5, br;q=0', ['gzip']],
     ['identity', []],
     ['deflate', []],
+    // A quality that does not read as one skips its entry, leaving the others.
+    ['br;q=0.5x, gzip;q=0.4', ['gzip']],
+    ['br;q=1e9, gzip;q=0.1', ['gzip']],
+    ['br;q=2, gzip;q=-1', []],
+    ['br;q=, gzip', ['gzip']],
+    ['*;q=0.3, br;q=0.5x', ['br', 'gzip']],
+    ['br;q=1.000, gzip;q=0.999', ['br', 'gzip']],
+    ['gzip;q=1.0001, br;q=0.0001', []],
     ['', []],
     [undefined, []],
   ] as const) {

@@ -62,9 +62,18 @@ export function compressBuild(dir: string, encodings: readonly Encoding[] = AllE
 }
 
 /**
+ * The weight of a `q=` parameter ("q=0.5"), or null for one that is not a quality value: a number
+ * from 0 to 1 with at most three decimals ("0.5x", "1e9", "2" and "-1" are none).
+ */
+export function qualityValue(parameter: string): number | null {
+  const match = /^\s*q=(0(?:\.\d{0,3})?|1(?:\.0{0,3})?)\s*$/i.exec(parameter);
+  return match ? Number(match[1]) : null;
+}
+
+/**
  * The codings an `Accept-Encoding` header accepts, among those given (best first), in the order
  * to try them: the highest quality first, ties in the given order. A coding with q=0, or left
- * out with no `*`, is refused.
+ * out with no `*`, is refused; an entry whose quality does not read as one is skipped.
  */
 export function acceptedEncodings(
   header: string | undefined,
@@ -74,9 +83,9 @@ export function acceptedEncodings(
   for (const part of (header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     if (!name) continue;
-    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1]).find((value) => value);
-    const value = q === undefined ? 1 : Number(q);
-    quality.set(name, Number.isFinite(value) ? value : 0);
+    const q = params.find((param) => /^\s*q\s*=/.test(param));
+    const value = q === undefined ? 1 : qualityValue(q);
+    if (value !== null) quality.set(name.trim(), value);
   }
   const of = (encoding: Encoding) => quality.get(encoding) ?? quality.get('*') ?? 0;
   return offered

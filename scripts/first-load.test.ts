@@ -55,7 +55,7 @@ describe('the first-load budget', () => {
       assert.equal(report.within, within);
       assert.match(
         report.lines.at(-1)!,
-        new RegExp(`${kilobytes.toFixed(1)} KB gzip \\(budget ${FirstLoadBudgetKB} KB gzip\\)`),
+        new RegExp(`${kilobytes.toFixed(1)} KB gzip \\(budget 230 KB gzip\\)`),
       );
     });
   }

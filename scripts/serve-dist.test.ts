@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -95,6 +95,12 @@ describe('the static server of the web build', () => {
     ['a HEAD', () => answerTo('/', 'HEAD'), 200, 'no-cache'],
     ['a missing file', () => answerTo('/missing.js'), 404, 'no-cache'],
     ['a POST', () => answerTo('/', 'POST'), 405, 'no-cache'],
+    [
+      'a CONNECT',
+      () => rawAnswer('CONNECT rent.example.sa:443 HTTP/1.1\r\nHost: rent.example.sa:443\r\n\r\n'),
+      405,
+      'no-cache',
+    ],
     ['an unknown method', () => rawAnswer('FOO / HTTP/1.1\r\nHost: x\r\n\r\n'), 400, 'no-cache'],
     ['a header without a colon', () => rawAnswer('GET / HTTP/1.1\r\nHost x\r\n\r\n'), 400, 'no-cache'],
     ['an unknown HTTP version', () => rawAnswer('GET / HTTP/9.9\r\nHost: x\r\n\r\n'), 400, 'no-cache'],
@@ -154,6 +160,23 @@ describe('the static server of the web build', () => {
       const answer = await fetchPath(address);
       assert.equal(answer.status, 404, address);
       assert.equal(await answer.text(), 'Not found\n');
+    }
+  });
+
+  it('serves no file through a symbolic link, whether it leads out of the build or stays inside', async () => {
+    const outside = mkdtempSync(path.join(tmpdir(), 'serve-dist-outside-'));
+    writeFileSync(path.join(outside, 'secret.js'), 'secret');
+    symlinkSync(path.join(outside, 'secret.js'), path.join(dir, 'secret.js'));
+    symlinkSync(outside, path.join(dir, 'assets', 'outside'));
+    symlinkSync(path.join(dir, Bundle), path.join(dir, 'alias.js'));
+    try {
+      for (const address of ['/secret.js', '/assets/outside/secret.js', '/alias.js']) {
+        const answer = await fetchPath(address);
+        assert.equal(answer.status, 404, address);
+        assert.equal(await answer.text(), 'Not found\n');
+      }
+    } finally {
+      rmSync(outside, { recursive: true, force: true });
     }
   });
 
@@ -337,6 +360,8 @@ describe('the static server of a compressed build', () => {
     ['gzip, deflate, br, zstd', 'br'],
     ['gzip, deflate', 'gzip'],
     ['br;q=0.4, gzip;q=0.9', 'gzip'],
+    ['br;q=0.5x, gzip;q=0.4', 'gzip'],
+    ['br;q=1e9, gzip;q=0.1', 'gzip'],
     ['identity', 'none'],
     [null, 'none'],
   ] as const) {
@@ -358,6 +383,21 @@ describe('the static server of a compressed build', () => {
       }
     });
   }
+
+  it('sends no compressed copy that is a symbolic link', async () => {
+    const outside = mkdtempSync(path.join(tmpdir(), 'serve-dist-outside-'));
+    writeFileSync(path.join(outside, 'secret.br'), 'secret');
+    writeFileSync(path.join(dir, 'linked.js'), script);
+    symlinkSync(path.join(outside, 'secret.br'), path.join(dir, 'linked.js.br'));
+    try {
+      const answer = await rawRequest(`${base}/linked.js`, { 'Accept-Encoding': 'br' });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], undefined);
+      assert.equal(answer.body.toString(), script);
+    } finally {
+      rmSync(outside, { recursive: true, force: true });
+    }
+  });
 
   it('sends a file without copies as it is, not varying', async () => {
     const answer = await rawRequest(`${base}${Icon}`, { 'Accept-Encoding': 'br, gzip' });

@@ -1,5 +1,15 @@
 import { createHash } from 'node:crypto';
-import { closeSync, fstatSync, openSync, readFileSync, statSync, type Stats } from 'node:fs';
+import {
+  closeSync,
+  constants,
+  fstatSync,
+  lstatSync,
+  openSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+  type Stats,
+} from 'node:fs';
 import {
   createServer,
   STATUS_CODES,
@@ -19,7 +29,7 @@ import {
   PrerenderedLanguages,
   type PrerenderedLanguage,
 } from '../src/config/prerendered.ts';
-import { acceptedEncodings, AllEncodings, Encodings, type Encoding } from './compress.ts';
+import { acceptedEncodings, AllEncodings, Encodings, qualityValue, type Encoding } from './compress.ts';
 import { ProjectRoot } from './processes.ts';
 
 const ContentTypes: Record<string, string> = {
@@ -101,11 +111,17 @@ function namesAFile(urlPath: string): boolean {
   return /^\/(_expo|assets)(\/|$)/.test(urlPath) || /\.[^/]*$/.test(urlPath);
 }
 
+/**
+ * The regular file an address names inside the build, or null: the path must lie under the
+ * build's real path and be that file's own real path, so that no symbolic link (to a file, or a
+ * folder on the way) ever leads to a file, whether outside the build or inside it.
+ */
 function fileIn(root: string, decoded: string): string | null {
-  const candidate = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
   try {
-    return statSync(candidate).isFile() ? candidate : null;
+    const realRoot = realpathSync(root);
+    const candidate = path.resolve(realRoot, `.${path.posix.normalize(`/${decoded}`)}`);
+    if (!candidate.startsWith(realRoot + path.sep)) return null;
+    return realpathSync(candidate) === candidate && lstatSync(candidate).isFile() ? candidate : null;
   } catch {
     return null;
   }
@@ -151,9 +167,10 @@ export function prerenderedPages(root: string): Map<PrerenderedLanguage, Map<str
 /** The form of a file sent for a request: the file itself, or its compressed copy. */
 type Representation = { file: string; encoding: Encoding | null; varies: boolean };
 
+/** Whether a compressed copy is a regular file itself, not a link to one. */
 const isFile = (file: string) => {
   try {
-    return statSync(file).isFile();
+    return lstatSync(file).isFile();
   } catch {
     return false;
   }
@@ -189,9 +206,12 @@ function entityTag(file: string, data: Buffer, stats: Stats): string {
  * tag and the body always agree, even when a new build replaces the file while it is served.
  */
 function snapshot(file: string): { data: Buffer; stats: Stats } {
-  const descriptor = openSync(file, 'r');
+  // A link put in the file's place since it was found is refused, not followed.
+  const descriptor = openSync(file, constants.O_RDONLY | constants.O_NOFOLLOW);
   try {
-    return { stats: fstatSync(descriptor), data: readFileSync(descriptor) };
+    const stats = fstatSync(descriptor);
+    if (!stats.isFile()) throw new Error(`${file} is no longer a regular file`);
+    return { stats, data: readFileSync(descriptor) };
   } finally {
     closeSync(descriptor);
   }
@@ -234,13 +254,34 @@ export function requestLanguage(
     .split(',')
     .map((entry, index) => {
       const [tag = '', ...params] = entry.split(';').map((part) => part.trim());
-      const q = params.find((param) => /^q=/i.test(param));
-      const weight = q === undefined ? 1 : Number(q.slice(2));
-      return { tag, weight: Number.isFinite(weight) ? weight : 0, index };
+      const q = params.find((param) => /^q\s*=/i.test(param));
+      const weight = q === undefined ? 1 : (qualityValue(q) ?? 0);
+      return { tag, weight, index };
     })
     .filter(({ tag, weight }) => tag !== '' && weight > 0)
     .sort((a, b) => b.weight - a.weight || a.index - b.index);
   return ranked[0] ? languageOfTag(ranked[0].tag) : 'en';
+}
+
+/** Writes a plain-text answer straight to a socket, with every header the host sends, and closes it. */
+function answerOnSocket(
+  socket: Duplex,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  more: OutgoingHttpHeaders = {},
+): void {
+  const body = `${STATUS_CODES[status]}\n`;
+  const lines = Object.entries({
+    ...headers,
+    ...more,
+    'Cache-Control': 'no-cache',
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    Connection: 'close',
+  }).map(([name, value]) => `${name}: ${String(value)}`);
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`, () =>
+    socket.destroy(),
+  );
 }
 
 /**
@@ -255,17 +296,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex, headers
   }
   const status =
     error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-  const body = `${STATUS_CODES[status]}\n`;
-  const lines = Object.entries({
-    ...headers,
-    'Cache-Control': 'no-cache',
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    Connection: 'close',
-  }).map(([name, value]) => `${name}: ${String(value)}`);
-  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`, () =>
-    socket.destroy(),
-  );
+  answerOnSocket(socket, status, headers);
 }
 
 export type ServeOptions = {
@@ -375,6 +406,11 @@ export function serveDist(
   });
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) =>
     answerClientError(error, socket, headers),
+  );
+  // Node hands CONNECT to this event, not to the handler, and drops the connection when nothing
+  // listens: the host is no proxy, so it refuses the method like any other.
+  server.on('connect', (_request: IncomingMessage, socket: Duplex) =>
+    answerOnSocket(socket, 405, headers, { Allow: 'GET, HEAD' }),
   );
   return new Promise((resolve, reject) => {
     server.once('error', reject);

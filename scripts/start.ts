@@ -4,12 +4,14 @@
  *
  * The service's line per answered request stays out of this terminal (Expo's output is easier
  * to read without it); `SERVICE_LOG=1 npm start` or `npm start -- --verbose` shows it.
+ * The local service gets a sample account to sign in with (scripts/sample-account.ts).
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { LocalServicePort, LocalWebPort } from '../src/config/local.ts';
 import { Bin, childEnv, ProjectRoot, startLocalService } from './processes.ts';
+import { ensureSampleAccount, SampleAccount } from './sample-account.ts';
 
 const verbose = process.argv.includes('--verbose') || process.env.SERVICE_LOG === '1';
 const servicePort = Number(process.env.SERVICE_PORT || LocalServicePort);
@@ -17,6 +19,9 @@ const webPort = process.env.WEB_PORT || String(LocalWebPort);
 
 const service = await startLocalService({ port: servicePort, quiet: !verbose });
 const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN || service.origin;
+const sample = await ensureSampleAccount(service.origin, process.env.SERVICE_API_TOKEN || undefined).catch(
+  () => false,
+);
 
 const app = spawn(path.join(Bin, 'expo'), ['start', '--web', '--localhost', '--port', webPort], {
   cwd: ProjectRoot,
@@ -27,7 +32,12 @@ const app = spawn(path.join(Bin, 'expo'), ['start', '--web', '--localhost', '--p
 console.log(
   `\nRental service: ${serviceOrigin}${verbose ? '' : ' (request log hidden: SERVICE_LOG=1 shows it)'}`,
 );
-console.log(`App (web):      http://localhost:${webPort}\n`);
+console.log(`App (web):      http://localhost:${webPort}`);
+console.log(
+  sample
+    ? `Sign in with:   ${SampleAccount.email} (or ${SampleAccount.mobile}), password ${SampleAccount.password}\n`
+    : 'The sample account could not be made on the local service\n',
+);
 
 const shutdown = async () => {
   app.kill('SIGTERM');

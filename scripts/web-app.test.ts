@@ -96,7 +96,7 @@ describe("the service worker's kept files", () => {
       }
       await writeServiceWorker(dir);
       const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
-      const list = JSON.parse(/const Precache = (\[.*?\]);/.exec(worker)![1]!) as {
+      const list = JSON.parse(/(\[\{"revision":.*?\}\])/.exec(worker)![1]!) as {
         url: string;
         revision: string | null;
       }[];

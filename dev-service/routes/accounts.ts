@@ -91,6 +91,7 @@ const REFUSAL_STATUS = new Map<string, number>([
   [REFUSALS.tooManyWrongCodes, 429],
   [REFUSALS.tooManyCodeRequests, 429],
   [REFUSALS.tooManyLogins, 429],
+  [REFUSALS.tooManyLoginsForAccount, 429],
 ]);
 
 /** A message in the language the request asks for. */

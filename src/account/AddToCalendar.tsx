@@ -8,12 +8,12 @@ import { log } from '@/platform/log';
 import type { JsonRecord } from '@/service/envelopes';
 import { Button, spacing } from '@/ui';
 
-import { calendarEventOf } from './calendarEvent';
+import { CalendarFileName, calendarEventOf } from './calendarEvent';
 
 /**
  * "Add to calendar" under the invoice: the booking from its pickup to its return moment, in the
- * device's calendar on a phone, as a downloaded file on the web. An invoice whose dates cannot
- * be read has none.
+ * device's calendar on a phone, as a downloaded file on the web (with the booking's reminders as
+ * its alarms). An invoice whose dates cannot be read has none.
  */
 export function AddToCalendar({ reservation }: { reservation: JsonRecord }) {
   const { t } = useLingui();
@@ -26,7 +26,9 @@ export function AddToCalendar({ reservation }: { reservation: JsonRecord }) {
     setBusy(true);
     try {
       const outcome = await addToCalendar(event);
+      const file = CalendarFileName;
       if (outcome === 'added') alert(t`Added to your calendar`);
+      else if (outcome === 'downloaded') alert(t`${file} downloaded`);
       else if (outcome === 'refused')
         alert(t`Calendar access was refused`, t`Allow it in the settings to add the booking.`);
       else if (outcome === 'unavailable') alert(t`No calendar on this device takes events`);

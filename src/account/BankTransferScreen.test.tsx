@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { BankDetails } from '@/config/bank';
@@ -87,11 +87,31 @@ describe('the bank transfer screen', () => {
   });
 
   it.each([
+    [{ res_id: 'RR-9', final_total: '450.00' }, 'SAR 450.00', 'RR-9'],
+    [{ res_id: 7, final_total: 450.5 }, 'SAR 450.5', '7'],
+  ])('shows what to pay and what to quote for %j', async (bank, amount, reference) => {
+    await renderBank(bank);
+    const card = within(screen.getByTestId('bank-details-card'));
+    expect(card.getByText('Amount')).toBeTruthy();
+    expect(card.getByText(amount)).toBeTruthy();
+    expect(card.getByText('Reference')).toBeTruthy();
+    expect(card.getByText(reference)).toBeTruthy();
+  });
+
+  it('leaves out the amount and the reference a reservation lacks', async () => {
+    await renderBank({});
+    expect(screen.queryByText('Amount')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy reference' })).toBeNull();
+  });
+
+  it.each([
     ['Copy IBAN', BankDetails.iban],
     ['Copy account number', BankDetails.accountNumber],
+    ['Copy amount', '450.00'],
+    ['Copy reference', 'RR-9'],
   ])('"%s" puts the value on the clipboard, then shows it in the alert', async (control, value) => {
     jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
-    await renderBank({ res_id: 7, final_total: 450 });
+    await renderBank({ res_id: 'RR-9', final_total: '450.00' });
     await fireEvent.press(screen.getByRole('button', { name: control }));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(value);
     expect(Alert.alert).toHaveBeenCalledWith('Copied to Clipboard', value, undefined, expect.anything());

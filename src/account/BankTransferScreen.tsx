@@ -20,13 +20,15 @@ import {
 } from '@/ui';
 
 import { leftToRight as leftToRightValue } from '@/i18n';
+import { moneyText } from '@/ui/money';
 
-import { transferChatLink } from './bankTransfer';
+import { transferChatLink, transferReference } from './bankTransfer';
 
 /**
  * The operator's bank details for paying a reservation by transfer ("BankTransferScreen"), with
- * copy controls for the IBAN and the account number, and a chat button that sends the
- * confirmation prefilled with the amount and the invoice number of `bank`.
+ * copy controls for the IBAN and the account number, what to pay and what to quote (the final
+ * total and the invoice number of `bank`, each with its own copy control), and a chat button that
+ * sends the confirmation prefilled with the amount and the invoice number.
  */
 export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScreen'>) {
   const styles = useStyles();
@@ -34,6 +36,7 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
   const { t } = useLingui();
   const number = leftToRightValue(BankDetails.confirmationNumber);
   const bank: unknown = route.params?.bank;
+  const { amount, amountShown, reference } = transferReference(bank);
 
   const handleCopy = async (value: string) => {
     let copied: boolean;
@@ -69,6 +72,23 @@ export function BankTransferScreen({ route }: AuthScreenProps<'BankTransferScree
           onCopy={() => void handleCopy(BankDetails.accountNumber)}
           copyName={t`Copy account number`}
         />
+        {amount !== '' ? (
+          <Detail
+            label={t`Amount`}
+            value={moneyText(amountShown)}
+            onCopy={() => void handleCopy(amount)}
+            copyName={t`Copy amount`}
+          />
+        ) : null}
+        {reference !== '' ? (
+          <Detail
+            label={t`Reference`}
+            value={reference}
+            leftToRight
+            onCopy={() => void handleCopy(reference)}
+            copyName={t`Copy reference`}
+          />
+        ) : null}
       </CardFrame>
       <Text
         variant="body"

@@ -174,6 +174,9 @@ describe('the invoice card', () => {
       '- Driver Charges: 0',
       '- Final Total: 450.5',
       '💳 Pay Now',
+      // Who the operator is, at the card's foot.
+      'CR No. 1010000000',
+      'VAT No. 300000000000003',
       '📤 Share Booking (Print Option)',
       'Add to calendar',
     ]);

@@ -13,8 +13,10 @@ import type { AuthScreenProps } from '@/shell/navigation';
 import { Button, spacing, themedStyles } from '@/ui';
 
 import { AddToCalendar } from './AddToCalendar';
+import { ChangeOrCancel } from './ChangeOrCancel';
 import { InvoiceCard } from './InvoiceCard';
 import { invoiceNumberOf, payNowAction } from './invoice';
+import { RemindMe } from './RemindMe';
 
 /** The one name every share writes, in the app's documents folder. */
 export const SharedImageName = 'booking.jpg';
@@ -79,6 +81,8 @@ export function BookingViewScreen({ route, navigation }: AuthScreenProps<'Bookin
         style={styles.share}
       />
       <AddToCalendar reservation={reservation} />
+      <RemindMe reservation={reservation} />
+      <ChangeOrCancel reservation={reservation} />
     </ScrollView>
   );
 }

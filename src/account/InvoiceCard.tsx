@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { OperatorRegistration } from '@/config/support';
 import { leftToRight } from '@/i18n';
 import type { JsonRecord } from '@/service/envelopes';
 import { placeRowForm, readPlaceText } from '@/service/placeText';
@@ -169,6 +170,26 @@ function LightInvoiceCard({ reservation, onPayNow, cardRef }: Props) {
       {reservation.status === PayableStatus ? (
         <Button title={t`💳 Pay Now`} onPress={onPayNow} style={styles.payNow} />
       ) : null}
+
+      <RegistrationFoot />
+    </View>
+  );
+}
+
+/** Who the operator is, in small type at the card's foot: its commercial registration and VAT numbers. */
+function RegistrationFoot() {
+  const { t } = useLingui();
+  const styles = useStyles();
+  const registration = leftToRight(OperatorRegistration.commercialRegistration);
+  const vatNumber = leftToRight(OperatorRegistration.vatNumber);
+  return (
+    <View style={styles.foot} testID="invoice-foot">
+      <Text variant="caption" size="tiny" tone="muted" style={styles.footLine}>
+        {t`CR No. ${registration}`}
+      </Text>
+      <Text variant="caption" size="tiny" tone="muted" style={styles.footLine}>
+        {t`VAT No. ${vatNumber}`}
+      </Text>
     </View>
   );
 }
@@ -240,4 +261,15 @@ const useStyles = themedStyles((colors) => ({
   iconText: { flexShrink: 1 },
   line: { ...alignedToStart },
   payNow: { marginTop: spacing.lg },
+  foot: {
+    marginTop: spacing.lg,
+    paddingTop: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: spacing.md,
+  },
+  footLine: { textAlign: 'center' },
 }));

@@ -10,8 +10,8 @@ import { useServiceMutation } from '@/service/useServiceMutation';
 import { useServiceQuery } from '@/service/useServiceQuery';
 import { keyOf, shownAsReceived } from '@/service/values';
 import type { AuthScreenProps } from '@/shell/navigation';
-import { readProfile, removeProfile, type CustomerProfile } from '@/store/profile';
-import { clearPendingReservations } from '@/store/reservationKeys';
+import { forgetCustomer } from '@/store/forgetCustomer';
+import { readProfile, type CustomerProfile } from '@/store/profile';
 import { useDeviceRead } from '@/store/useDeviceRead';
 import {
   alignedToStart,
@@ -136,7 +136,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
   const logout = async () => {
     try {
       // Nothing of the customer stays on the device: neither the profile nor a pending request.
-      await Promise.all([removeProfile(), clearPendingReservations()]);
+      await forgetCustomer();
     } catch {
       return;
     }
@@ -156,7 +156,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
         return;
       }
       alert(t`Deleted`, t`Your account has been successfully deleted.`);
-      await Promise.all([removeProfile(), clearPendingReservations()]);
+      await forgetCustomer();
       if (shown) navigation.replace('Auth');
     } catch (cause) {
       error('Delete Error:', cause);

@@ -5,6 +5,22 @@ import { BankDetails } from '@/config/bank';
 import { isRecord } from '@/service/envelopes';
 import { shownAsReceived } from '@/service/values';
 
+import { shownNumber } from './numbers';
+
+/**
+ * What the customer pays and quotes with the transfer: the final total as received (what is
+ * copied, digits a bank's app takes) and as shown in the customer's language, and the invoice
+ * number as received. A value the reference lacks is the empty text.
+ */
+export function transferReference(bank: unknown): { amount: string; amountShown: string; reference: string } {
+  const ref = isRecord(bank) ? bank : {};
+  return {
+    amount: shownAsReceived(ref.final_total),
+    amountShown: shownNumber(ref.final_total),
+    reference: shownAsReceived(ref.res_id),
+  };
+}
+
 /**
  * The chat message confirming a transfer: the amount and the invoice number as received (a
  * number in its shortest decimal form, a text unchanged), with the blanks customers' messages

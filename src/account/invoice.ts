@@ -4,11 +4,13 @@
  */
 import { t } from '@lingui/core/macro';
 
+import { chatLink, SupportContacts } from '@/config/support';
 import { leftToRight } from '@/i18n';
 import { isRecord, type JsonRecord } from '@/service/envelopes';
 import { serviceUrl } from '@/service/settings';
 import { shownAsReceived } from '@/service/values';
 
+import { riyadhMomentOf } from './calendarEvent';
 import type { BankTransferRef } from './types';
 
 /** The operator's large logo; the percent signs are part of the address as the service serves it. */
@@ -115,4 +117,34 @@ export function payNowAction(reservation: JsonRecord): PayNowAction {
     default:
       return { kind: 'alert', title: t`Unknown payment method` };
   }
+}
+
+/** The statuses of a booking the customer may still ask to change or cancel, compared as received. */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the rental service's statuses
+const ChangeableStatuses: ReadonlySet<string> = new Set(['Pending', PayableStatus]);
+
+/**
+ * Whether the customer may ask to change or cancel a booking: pending or accepted and upcoming,
+ * and, where its pickup date can be read, not yet picked up at `now`.
+ */
+export function canAskToChange(reservation: JsonRecord, now: Date): boolean {
+  if (typeof reservation.status !== 'string' || !ChangeableStatuses.has(reservation.status)) return false;
+  const pickup = riyadhMomentOf(reservation.pickup_date);
+  return pickup === null || pickup.getTime() > now.getTime();
+}
+
+/**
+ * The chat message asking the operator to change or cancel a booking, in the customer's
+ * language: the invoice number, the car and the pickup date and time, as received.
+ */
+export function changeRequestMessage(reservation: JsonRecord): string {
+  const invoiceNumber = shownAsReceived(reservation.invoice_number);
+  const car = shownAsReceived(reservation.car_name);
+  const pickup = shownAsReceived(reservation.pickup_date);
+  return t`Hello, I would like to change or cancel my booking. Invoice# ${invoiceNumber}, car: ${car}, pickup: ${pickup}.`;
+}
+
+/** The support chat, prefilled with the request to change or cancel a booking. */
+export function changeRequestLink(reservation: JsonRecord): string {
+  return chatLink(SupportContacts.supportChatNumber, changeRequestMessage(reservation));
 }

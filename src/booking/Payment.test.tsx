@@ -5,6 +5,7 @@ import { settle, spyOnLog } from '@/test/screens';
 import { alert } from '@/platform/alert';
 import type { RootScreenProps } from '@/shell/navigation';
 import { ProfileKey } from '@/store/profile';
+import { ReservationKeysKey, reservationKeyFor } from '@/store/reservationKeys';
 import { pause } from '@/service/pause';
 import { installFakeService, neverAnswers, raw, withStatus, type FakeAnswer } from '@/test/fakeService';
 
@@ -231,11 +232,13 @@ describe('checkout states', () => {
     expect(visibleState().panel).toEqual(['Name: Omar', 'Email: ', 'Phone: ', 'Age: ']);
   });
 
-  it('logging out removes the stored profile and opens the empty form', async () => {
+  it('logging out removes the stored profile and every pending reservation, and opens the empty form', async () => {
+    await reservationKeyFor({ selected_car: 7, full_name: 'Sara Ali', client_email: 'sara@example.sa' });
     await renderCheckout({ stored: accountProfile });
     await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     await settle();
     expect(await AsyncStorage.getItem(ProfileKey)).toBeNull();
+    expect(await AsyncStorage.getItem(ReservationKeysKey)).toBeNull();
     expect(visibleState().form).toEqual(['', '', '', '']);
   });
 
@@ -437,8 +440,14 @@ describe('submitting a reservation', () => {
       { dismissable: false },
     ]);
     expect(popToTop).not.toHaveBeenCalled();
+    // Until "OK", the number is kept for the next start, without the customer's details.
+    const kept = (await AsyncStorage.getItem(ReservationKeysKey)) ?? '';
+    expect(kept).toContain('"reservationId":"41"');
+    expect(kept).not.toContain(lina['Full Name']);
     buttons?.[0]?.onPress?.();
     expect(popToTop).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(await AsyncStorage.getItem(ReservationKeysKey)).toBeNull();
   });
 
   it('sends the stored details of an account without checks, with its user id as a twelfth field', async () => {

@@ -11,7 +11,8 @@ import { isRecord } from '@/service/envelopes';
 import { useServiceMutation } from '@/service/useServiceMutation';
 import { useServiceQuery } from '@/service/useServiceQuery';
 import { popToMain, type RootScreenProps } from '@/shell/navigation';
-import { readProfile, removeProfile, writeProfile, type CustomerProfile } from '@/store/profile';
+import { forgetCustomer } from '@/store/forgetCustomer';
+import { readProfile, writeProfile, type CustomerProfile } from '@/store/profile';
 import { useDeviceRead } from '@/store/useDeviceRead';
 import { Button, spacing, themedStyles } from '@/ui';
 import { EmptyNotice } from '@/ui/EmptyNotice';
@@ -150,7 +151,8 @@ function Checkout({ data, onReserved }: { data: BookingSummary; onReserved: () =
 
   const handleDelete = async () => {
     try {
-      await removeProfile();
+      // The log-out icon leaves nothing of the customer, as the Profile tab's logout does.
+      await forgetCustomer();
     } catch {
       alert(t`Error`, t`Could not delete data.`);
       return;

@@ -20,6 +20,8 @@ describe('the checks of a submission from the form', () => {
     ['sound details', {}, null],
     ['a missing name', { fullName: undefined }, fillAll],
     ['a name of blanks only', { fullName: '   ' }, fillAll],
+    ['a name of a zero-width space only', { fullName: '\u200B' }, fillAll],
+    ['a name of Hangul fillers only', { fullName: '\u3164\u3164' }, fillAll],
     ['an empty e-mail', { email: '' }, fillAll],
     ['an empty phone', { phone: '' }, fillAll],
     ['a null age', { age: null as unknown as string }, fillAll],

@@ -8,7 +8,7 @@ import { t } from '@lingui/core/macro';
 import { readDecimal } from '@/service/values';
 import { hasAccount, type CustomerProfile } from '@/store/profile';
 
-import { ageRefusal, isEmailAddress, isPhoneNumber } from '@/service/rules';
+import { ageRefusal, isBlankText, isEmailAddress, isPhoneNumber } from '@/service/rules';
 import type { BookingSummary } from './types';
 
 /**
@@ -118,7 +118,8 @@ export function quoteQuery(data: BookingSummary) {
 
 /**
  * Why the details cannot be submitted, as an alert's title and message in the language shown
- * when called; null when they can. Every field must be filled with more than blanks; the
+ * when called; null when they can. Every field must show more than blanks (characters that
+ * show nothing, such as a zero-width space, count as blanks); the
  * e-mail and the phone follow the rules of sign-up, and the age is a whole number of years
  * from 21 to 120.
  */
@@ -128,7 +129,7 @@ export function detailsRefusal(details: CustomerDetails): { title: string; messa
     const value = details[field];
     return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   };
-  if (fields.some((field) => textOf(field).trim() === '')) {
+  if (fields.some((field) => isBlankText(textOf(field)))) {
     return { title: t`Validation`, message: t`Please fill all fields.` };
   }
   if (!isEmailAddress(textOf('email'))) {

@@ -169,6 +169,7 @@ describe('fetchBranches', () => {
     ['a failed connection', new TypeError('Network request failed'), 'TypeError: Network request failed'],
     ['an answer that is not JSON', raw('<html>502</html>'), 'answered with something other than JSON'],
     ['a success without a list', { status: 'success', data: { id: 1 } }, 'holds no list'],
+    ['the answer null', raw('null'), 'is no object'],
   ])('gives no branches and logs the error after %s', async (_case, answer, message) => {
     installFakeService({ [Path]: answer });
     await expect(fetchBranches()).resolves.toEqual([]);

@@ -6,7 +6,7 @@ import { msg } from '@lingui/core/macro';
 
 import { error } from '@/platform/log';
 import { isCancelled, service } from '@/service/client';
-import { isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
+import { drawnPart, isRecord, statusPayload, type JsonRecord } from '@/service/envelopes';
 import { isWithinRiyadh, ServiceArea, type AreaBox } from '@/service/rules';
 import { placeRowForm } from '@/service/placeText';
 import { numberForm, shownAsReceived } from '@/service/values';
@@ -182,9 +182,13 @@ export function placeText(place: PlaceChoice): string {
   /* eslint-enable lingui/no-unlocalized-strings */
 }
 
+/** The most branches the place picker is handed. */
+export const MostBranches = 200;
+
 /**
  * Loads the branch list. An answer that reports no success gives an empty list silently; a
- * failed call, an unreadable answer or a success whose `data` is no list is logged. Entries
+ * failed call, an unreadable answer (also one that is no object, such as `null`) or a success
+ * whose `data` is no list is logged. Entries
  * that are not objects are left out.
  */
 export async function fetchBranches(signal?: AbortSignal): Promise<Branch[]> {
@@ -194,11 +198,16 @@ export async function fetchBranches(signal?: AbortSignal): Promise<Branch[]> {
     error(result.error);
     return [];
   }
-  if (!isRecord(result.body) || result.body.status !== 'success') return [];
+  if (!isRecord(result.body)) {
+    error(new Error('The branch list answer is no object'));
+    return [];
+  }
+  if (result.body.status !== 'success') return [];
   const data = statusPayload(result.body, 'data');
   if (!Array.isArray(data)) {
     error(new Error('The branch list answer holds no list'));
     return [];
   }
-  return data.filter(isRecord).map(normalizeBranch);
+  // The picker draws every branch, on the map and by name: the first ones alone, whatever the answer's length.
+  return drawnPart(data, MostBranches, 'branches').filter(isRecord).map(normalizeBranch);
 }

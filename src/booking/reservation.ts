@@ -11,15 +11,22 @@ import { postIdempotent, type IdempotentAnswer } from '@/service/idempotentPost'
 import { IdempotencyKeys } from '@/service/settings';
 import { shownAsReceived } from '@/service/values';
 import type { WriteOutcome } from '@/service/writeOutcome';
-import { reservationKeyFor, settleReservationKey, type PendingReservation } from '@/store/reservationKeys';
+import {
+  forgetAnswer,
+  reservationKeyFor,
+  settleReservationKey,
+  type KeptAnswer,
+  type PendingReservation,
+} from '@/store/reservationKeys';
 
 import type { ReservationForm } from './checkout';
 
 /**
- * What became of a reservation: made (`done`, with its number and message, shown as received),
- * refused by the service, or unknown (no definite answer: it may or may not have been made).
+ * What became of a reservation: made (`done`, with its number and message, shown as received,
+ * and where the device keeps them until "OK", `keptAs`), refused by the service, or unknown (no
+ * definite answer: it may or may not have been made).
  */
-export type ReservationOutcome = WriteOutcome<{ reservationId: string; message: string }>;
+export type ReservationOutcome = WriteOutcome<{ reservationId: string; message: string; keptAs?: string }>;
 
 /** Reads the service's answer to a reservation. */
 export function reservationOutcome(outcome: IdempotentAnswer): ReservationOutcome {
@@ -50,9 +57,23 @@ export async function sendReservation(
   options: SendOptions = {},
 ): Promise<ReservationOutcome> {
   const key = await reservationKeyFor(form);
-  const outcome = await postIdempotent('reserve', form, { ...options, key });
-  if (outcome.kind === 'answered') await settleReservationKey(form);
-  return reservationOutcome(outcome);
+  return settled(form, await postIdempotent('reserve', form, { ...options, key }));
+}
+
+/**
+ * The outcome of an answered request, once the device has forgotten the request: a reservation
+ * made keeps its number and message there until the customer presses "OK" under them.
+ */
+async function settled(request: object, answer: IdempotentAnswer): Promise<ReservationOutcome> {
+  const outcome = reservationOutcome(answer);
+  if (answer.kind !== 'answered') return outcome;
+  if (outcome.kind !== 'done') {
+    await settleReservationKey(request);
+    return outcome;
+  }
+  const { reservationId, message } = outcome;
+  const keptAs = await settleReservationKey(request, { reservationId, message });
+  return keptAs === null ? outcome : { ...outcome, keptAs };
 }
 
 /** The title of the alert that says a reservation's outcome is unknown. */
@@ -86,7 +107,15 @@ export function showReservationOutcome(
       `reservation_id: ${outcome.reservationId}`,
       // The service's words as received; in Arabic its numbers and codes read left to right.
       leftToRightRuns(outcome.message),
-      [{ text: t`OK`, onPress: onReserved }],
+      [
+        {
+          text: t`OK`,
+          onPress: () => {
+            if (outcome.keptAs !== undefined) void forgetAnswer(outcome.keptAs);
+            onReserved();
+          },
+        },
+      ],
       {
         dismissable: false,
       },
@@ -113,17 +142,25 @@ type ResumeOptions = SendOptions & {
 };
 
 /**
- * At start: the reservations sent before (the page reloaded or the app closed during their
- * retries) whose outcome never arrived are sent again with their own keys, so the service
- * answers each with its first answer rather than booking again, and each outcome is told:
- * the number, the refusal, or an unknown outcome with Try Again. Without keys a second send
- * could book twice: such a reservation is not sent again, and the customer is told to check
+ * At start: first the numbers of reservations made that the customer never confirmed seeing
+ * (the page reloaded or the app closed before "OK"), each in the alert checkout shows. Then the
+ * reservations sent before whose outcome never arrived are sent again with their own keys, so
+ * the service answers each with its first answer rather than booking again, and each outcome is
+ * told: the number, the refusal, or an unknown outcome with Try Again. Without keys a second
+ * send could book twice: such a reservation is not sent again, and the customer is told to check
  * their bookings.
  */
 export async function resumeReservations(
   pending: readonly PendingReservation[],
-  { onReserved = () => undefined, ...options }: ResumeOptions = {},
+  {
+    onReserved = () => undefined,
+    answers = [],
+    ...options
+  }: ResumeOptions & { answers?: readonly KeptAnswer[] } = {},
 ): Promise<void> {
+  for (const answer of answers) {
+    showReservationOutcome({ kind: 'done', ...answer }, onReserved, () => undefined);
+  }
   const sendKey = options.sendKey ?? IdempotencyKeys;
   for (const { key, request } of pending) {
     if (!sendKey) {
@@ -132,9 +169,8 @@ export async function resumeReservations(
       continue;
     }
     const resend = async (): Promise<void> => {
-      const outcome = await postIdempotent('reserve', request, { ...options, key });
-      if (outcome.kind === 'answered') await settleReservationKey(request);
-      showReservationOutcome(reservationOutcome(outcome), onReserved, () => void resend());
+      const outcome = await settled(request, await postIdempotent('reserve', request, { ...options, key }));
+      showReservationOutcome(outcome, onReserved, () => void resend());
     };
     await resend();
   }

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
-import type { JsonRecord } from '@/service/envelopes';
+import { drawnPart, type JsonRecord } from '@/service/envelopes';
 import { useServiceList, useServiceListState } from '@/service/useServiceList';
 import { spacing, themedStyles, useHydrated } from '@/ui';
 import { EmptyNotice } from '@/ui/EmptyNotice';
@@ -14,7 +14,7 @@ import { FleetCard } from './FleetCard';
 import { CardGap, CardHeight } from './fleetCardSize';
 import { FleetFilters } from './FleetFilters';
 import { AllTypes, fleetTypes, orderedFleet, type FleetSort, type TypeFilter } from './fleetOrder';
-import { FleetAds, FleetList } from './lists';
+import { FleetAds, FleetList, MostFleetTypes } from './lists';
 import { ListFailure } from './ListFailure';
 import { PeriodButtons } from './PeriodButtons';
 import { FleetSkeleton } from './Skeletons';
@@ -81,7 +81,9 @@ export function FleetScreen({ navigation }: TabScreenProps<'Fleet'>) {
   // Until hydrated, fixed skeletons: the same markup in the pre-rendered page and the first render.
   const hydrated = useHydrated();
   const fleet = hydrated ? cars : NoEntries;
-  const types = useMemo(() => fleetTypes(fleet), [fleet]);
+  // The chips are drawn whole: the first types alone, whatever the fleet's length.
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a log line
+  const types = useMemo(() => drawnPart(fleetTypes(fleet), MostFleetTypes, 'fleet types'), [fleet]);
   const shown = useMemo(
     () => orderedFleet(fleet, sort, typeFilter, period),
     [fleet, sort, typeFilter, period],

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { TabScreenProps } from '@/shell/navigation';
-import { installFakeService, neverAnswers } from '@/test/fakeService';
+import { installFakeService, neverAnswers, raw } from '@/test/fakeService';
 import { accessibleName, pressableProblems } from '@/test/pressables';
 
 import { HomeScreen } from './HomeScreen';
@@ -141,6 +141,34 @@ describe('the Home list', () => {
   });
 });
 
+describe('a long answer', () => {
+  it('draws the front of each list, whatever its length, and says what it left out', async () => {
+    const many = 100_000;
+    const featured = Array.from({ length: many }, (_, i) => ({ ...patrol, id: i, car_name: `Car ${i}` }));
+    const brands = Array.from({ length: many }, (_, i) => ({ ...toyota, id: i, name: `Brand ${i}` }));
+    const ads = Array.from({ length: many }, (_, i) => ({
+      id: i,
+      image_url: `https://cdn.example/${i}.png`,
+    }));
+    await renderHome({
+      featured: { status: 'success', data: featured },
+      brands: { status: 'success', data: brands },
+      ads: { status: 'success', ads },
+    });
+    expect(screen.getAllByText('Car 0').length).toBeGreaterThan(0);
+    expect(screen.getByText('Brand 0')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /Book Now/ }).length).toBeLessThanOrEqual(50);
+    expect(screen.queryAllByText(/^Brand \d+$/).length).toBeLessThanOrEqual(100);
+    expect(screen.queryAllByRole('link').length).toBeLessThanOrEqual(50);
+    expect(hostNodes().length).toBeLessThan(5_000);
+    expect(logs.lines().warn).toEqual([
+      expect.stringMatching(/^Drawing the first \d+ of 100000 entries of featuredCars$/),
+      expect.stringMatching(/^Drawing the first \d+ of 100000 entries of carBrands$/),
+      expect.stringMatching(/^Drawing the first \d+ of 100000 entries of appAds$/),
+    ]);
+  });
+});
+
 describe('a featured card', () => {
   it('always shows the badge and both prices, as received', async () => {
     await renderHome({ featured: { status: 'success', data: [patrol] } });
@@ -227,6 +255,18 @@ describe('a failed list', () => {
       expect(logs.lines()).toEqual({ log: [], warn: [], error: errors });
     },
   );
+
+  it.each([
+    ['the answer null', raw('null'), ['Error: The rental service answered with no object']],
+    ['a bare list', [patrol], ['Error: The rental service answered with no object']],
+    ['a success without its list', { status: 'success' }, []],
+    ['a success whose list is an object', { status: 'success', data: { 0: patrol } }, []],
+  ])('says the featured cars could not be loaded after %s', async (_case, featured, errors) => {
+    await renderHome({ ...both, featured });
+    expect(outline()).toEqual(['Our Categories', 'Toyota']);
+    expect(screen.getByText(NotLoaded)).toBeTruthy();
+    expect(logs.lines()).toEqual({ log: [], warn: [], error: errors });
+  });
 
   it('names both lists when both fail, and asks for each again when the connection comes back', async () => {
     let down = true;

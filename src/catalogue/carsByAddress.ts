@@ -19,7 +19,7 @@ export function carKeyOf(id: unknown): string {
 
 /**
  * The entry of a list whose id reads as the key; undefined when the list has none or cannot
- * load (a failed call is logged; a cancelled one and an answer reporting no success are not).
+ * load (a failed call is logged; a cancelled one, or the service's refusal, is not).
  */
 async function entryOf(list: ListLoad, key: string, signal?: AbortSignal): Promise<JsonRecord | undefined> {
   const result = await loadRecords(list, { signal });

@@ -9,9 +9,14 @@ export type AdPlacement = 'home' | 'fleet';
 /** The `position` each placement asks for. */
 const AdPositions: Readonly<Record<AdPlacement, AdPosition>> = { home: 'app_home', fleet: 'app_fleet' };
 
+/** The fleet is a virtualised list: it takes the whole answer. */
 export const FleetList: ListLoad = { endpoint: 'fleet', member: 'fleet' };
-export const FeaturedList: ListLoad = { endpoint: 'featuredCars', member: 'data' };
-export const BrandsList: ListLoad = { endpoint: 'carBrands', member: 'data' };
+// Home draws the featured cars, the brands and the ads whole: each takes the front of its answer.
+export const FeaturedList: ListLoad = { endpoint: 'featuredCars', member: 'data', drawnAtMost: 24 };
+export const BrandsList: ListLoad = { endpoint: 'carBrands', member: 'data', drawnAtMost: 60 };
+
+/** The most fleet types drawn as filter chips. */
+export const MostFleetTypes = 24;
 
 /** The load of a placement's ads, for the screen that shows the banner. */
 export function adsList(placement: AdPlacement): ListLoad {
@@ -21,6 +26,7 @@ export function adsList(placement: AdPlacement): ListLoad {
     params: { position: AdPositions[placement] },
     // eslint-disable-next-line lingui/no-unlocalized-strings -- a log line
     failureLabel: 'Failed to load ads',
+    drawnAtMost: 12,
   };
 }
 

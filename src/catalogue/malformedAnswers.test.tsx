@@ -1,8 +1,9 @@
 /**
  * Every catalogue list stays on screen, shows what it can and logs by the rules, whatever the
  * rental service answers: the error alone for a failed fleet, brands or featured load,
- * "Failed to load ads" and the error for failed ads, and nothing for an answer that reports
- * no success.
+ * "Failed to load ads" and the error for failed ads (an answer that is no object, such as
+ * `null`, fails like one that is not JSON), and nothing for an answer that reports no success
+ * or holds no list, which still fails its list.
  */
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -58,46 +59,37 @@ type Case = {
 const fleetCard = (name: string) => `${name} • • Price unavailable 🚪 4 🧳 2 🧍 5 ⚙️ Auto`.trim();
 const unpricedBookNow = 'Book Now';
 const featuredCard = (name: string) => `${name} Rated 4.5 out of 5 SAR SAR / % OFF`.trim();
-const failed = (line: string): Case => ({
-  answer:
-    line === NotJson
-      ? raw('<html>Service down</html>')
-      : line === NoAnswer
-        ? neverAnswers
-        : new Error('Network request failed'),
-  // A list that failed says so with a Retry; an ad banner that failed stays away.
-  shows: { Fleet: ['Retry'], Home: ['Retry', 'Our Categories'], AdBanner: [] },
+const NoObject = 'Error: The rental service answered with no object';
+/** What a list that failed shows: it says so with a Retry; an ad banner that failed stays away. */
+const failedShows = { Fleet: ['Retry'], Home: ['Retry', 'Our Categories'], AdBanner: [] };
+const failed = (line: string, answer: unknown): Case => ({
+  answer,
+  shows: failedShows,
   errors: {
     Fleet: [line, `Failed to load ads ${line}`],
     Home: [line, line, `Failed to load ads ${line}`],
     AdBanner: [`Failed to load ads ${line}`],
   },
 });
-const quietlyEmpty = (answer: unknown): Case => ({
+/** An answer that holds no list is a failed load too, but the service's own: nothing is logged. */
+const refused = (answer: unknown): Case => ({
   answer,
-  shows: { Fleet: [], Home: ['Our Categories'], AdBanner: [] },
-  errors: { Fleet: [], Home: [], AdBanner: [] },
-});
-/** An answer that reports no success: a failed read, with Retry, that writes nothing to the log. */
-const noSuccess = (answer: unknown): Case => ({
-  answer,
-  shows: { Fleet: ['Retry'], Home: ['Retry', 'Our Categories'], AdBanner: [] },
+  shows: failedShows,
   errors: { Fleet: [], Home: [], AdBanner: [] },
 });
 const noErrors = { Fleet: [], Home: [], AdBanner: [] };
 
 const cases: [string, Case][] = [
-  ['an answer that is not JSON', failed(NotJson)],
-  ['a failed connection', failed(NoConnection)],
-  ['a service that never answers', failed(NoAnswer)],
-  ['an object without status', noSuccess({})],
-  [
-    'a failure status',
-    noSuccess({ status: 'error', fleet: [{ id: 1 }], data: [{ id: 1 }], ads: [{ id: 1 }] }),
-  ],
-  ['a member that is no list', quietlyEmpty({ status: 'success', fleet: {}, data: {}, ads: {} })],
-  ['null', quietlyEmpty(null)],
-  ['a bare list', quietlyEmpty([{ id: 1 }])],
+  ['an answer that is not JSON', failed(NotJson, raw('<html>Service down</html>'))],
+  ['a failed connection', failed(NoConnection, new Error('Network request failed'))],
+  ['a service that never answers', failed(NoAnswer, neverAnswers)],
+  ['null', failed(NoObject, null)],
+  ['a bare list', failed(NoObject, [{ id: 1 }])],
+  ['a number', failed(NoObject, 7)],
+  ['an object without status', refused({})],
+  ['a failure status', refused({ status: 'error', fleet: [{ id: 1 }], data: [{ id: 1 }], ads: [{ id: 1 }] })],
+  ['a member that is no list', refused({ status: 'success', fleet: {}, data: {}, ads: {} })],
+  ['a success without its members', refused({ status: 'success' })],
   [
     'lists with entries of every kind',
     {

@@ -15,6 +15,8 @@ export const ProfileSettingsAtBuild: ProfileSettings = {
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   officeAddress: process.env.EXPO_PUBLIC_OFFICE_ADDRESS,
+  commercialRegistration: process.env.EXPO_PUBLIC_COMMERCIAL_REGISTRATION,
+  vatNumber: process.env.EXPO_PUBLIC_VAT_NUMBER,
 };
 
 /** The operator profile shown to customers: the settings, the example value for one left unset. */

@@ -1,6 +1,7 @@
 /**
  * The operator profile: the bank account customers pay by transfer, the number they send the
- * transfer confirmation to, and the customer-service contacts. Each value is a build setting
+ * transfer confirmation to, the customer-service contacts, and who the operator is (its
+ * commercial registration and VAT numbers, which an online seller shows its customers). Each value is a build setting
  * (an EXPO_PUBLIC_* variable); one left unset takes its example value, which serves the local
  * development set-up and must never reach customers.
  *
@@ -16,7 +17,9 @@ export type ProfileField =
   | 'confirmationNumber'
   | 'supportPhone'
   | 'supportEmail'
-  | 'officeAddress';
+  | 'officeAddress'
+  | 'commercialRegistration'
+  | 'vatNumber';
 
 /** The settings as the build environment gives them, each unset or a text. */
 export type ProfileSettings = Readonly<Partial<Record<ProfileField, string | undefined>>>;
@@ -33,6 +36,8 @@ export const ProfileSettingNames: Readonly<Record<ProfileField, string>> = {
   supportPhone: 'EXPO_PUBLIC_SUPPORT_PHONE',
   supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
   officeAddress: 'EXPO_PUBLIC_OFFICE_ADDRESS',
+  commercialRegistration: 'EXPO_PUBLIC_COMMERCIAL_REGISTRATION',
+  vatNumber: 'EXPO_PUBLIC_VAT_NUMBER',
 };
 
 /** The values of the local development set-up, taken for every setting left unset. */
@@ -50,6 +55,8 @@ export const ExampleProfile: OperatorProfile = {
   supportPhone: '0501234567',
   supportEmail: 'care@rawahilrental.sa',
   officeAddress: 'King Fahd Road, Al Olaya District, Riyadh 12214',
+  commercialRegistration: '1010000000',
+  vatNumber: '300000000000003',
 };
 
 /**
@@ -70,6 +77,9 @@ export function operatorProfile(settings: ProfileSettings): OperatorProfile {
   // The IBAN and the account number are copied by customers: kept in their electronic form.
   profile.iban = compact(profile.iban);
   profile.accountNumber = compact(profile.accountNumber);
+  // Registration numbers are printed in groups at times: kept as the digits alone.
+  profile.commercialRegistration = compact(profile.commercialRegistration);
+  profile.vatNumber = compact(profile.vatNumber);
   return profile;
 }
 
@@ -112,6 +122,12 @@ export function accountNumberMatchesIban(accountNumber: string, iban: string): b
   if (part === null || accountNumber === '' || accountNumber.length > part.length) return false;
   return accountNumber.padStart(part.length, '0') === part;
 }
+
+/** A Saudi commercial registration number: ten digits. */
+const CommercialRegistration = /^\d{10}$/;
+
+/** A Saudi VAT registration number: fifteen digits, the first and the last a 3. */
+const VatNumber = /^3\d{13}3$/;
 
 /** An account number in the bank's own full form: 21 digits, no blanks. */
 const FullAccountNumber = /^\d{21}$/;
@@ -165,6 +181,18 @@ export function profileValueProblems(profile: OperatorProfile): string[] {
           `but it is "${profile[field]}".`,
       );
     }
+  }
+  if (!CommercialRegistration.test(profile.commercialRegistration)) {
+    problems.push(
+      `${names.commercialRegistration} must be the commercial registration number, ten digits, ` +
+        `but it is "${profile.commercialRegistration}".`,
+    );
+  }
+  if (!VatNumber.test(profile.vatNumber)) {
+    problems.push(
+      `${names.vatNumber} must be the VAT number, fifteen digits beginning and ending with 3, ` +
+        `but it is "${profile.vatNumber}".`,
+    );
   }
   return problems;
 }

@@ -76,6 +76,17 @@ describe('checkOperatorProfile', () => {
     expect(check.ok && check.profile.accountNumber).toBe('1234567891234');
   });
 
+  it('keeps registration numbers given in groups as their digits', () => {
+    const check = checkOperatorProfile(
+      { ...ReleaseProfile, commercialRegistration: '4030 123 456', vatNumber: '310 1234 5670 0003' },
+      true,
+    );
+    expect(check.ok && [check.profile.commercialRegistration, check.profile.vatNumber]).toEqual([
+      '4030123456',
+      '310123456700003',
+    ]);
+  });
+
   it.each([
     [
       'the example IBAN and account',
@@ -89,6 +100,12 @@ describe('checkOperatorProfile', () => {
       { confirmationNumber: '0551234567' },
       ['EXPO_PUBLIC_TRANSFER_CONFIRMATION_NUMBER'],
     ],
+    [
+      'the example registration numbers',
+      { commercialRegistration: ExampleProfile.commercialRegistration, vatNumber: ExampleProfile.vatNumber },
+      ['EXPO_PUBLIC_COMMERCIAL_REGISTRATION', 'EXPO_PUBLIC_VAT_NUMBER'],
+    ],
+    ['no VAT number', { vatNumber: undefined }, ['EXPO_PUBLIC_VAT_NUMBER']],
   ])('refuses a release with %s, naming exactly those settings', (_case, change, named) => {
     const check = checkOperatorProfile({ ...ReleaseProfile, ...change }, true);
     expect(check.ok).toBe(false);
@@ -119,6 +136,23 @@ describe('checkOperatorProfile', () => {
       { supportPhone: '966501234567' },
       /EXPO_PUBLIC_SUPPORT_PHONE must be a Saudi mobile number/,
     ],
+    [
+      'a registration number of nine digits',
+      { commercialRegistration: '101012345' },
+      /EXPO_PUBLIC_COMMERCIAL_REGISTRATION must be the commercial registration number, ten digits/,
+    ],
+    [
+      'a registration number with a letter',
+      { commercialRegistration: '101012345A' },
+      /EXPO_PUBLIC_COMMERCIAL_REGISTRATION must be/,
+    ],
+    [
+      'a VAT number of fourteen digits',
+      { vatNumber: '31012345670003' },
+      /EXPO_PUBLIC_VAT_NUMBER must be the VAT number/,
+    ],
+    ['a VAT number not beginning with 3', { vatNumber: '210123456700003' }, /EXPO_PUBLIC_VAT_NUMBER must be/],
+    ['a VAT number not ending with 3', { vatNumber: '310123456700001' }, /EXPO_PUBLIC_VAT_NUMBER must be/],
   ])('refuses even a local build with %s', (_case, change, problem) => {
     const check = checkOperatorProfile(change, false);
     expect(check.ok).toBe(false);

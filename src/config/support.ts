@@ -11,6 +11,17 @@ export const SupportContacts = {
   officeAddress: profile.officeAddress,
 } as const;
 
+/**
+ * Who the operator is, from the build settings: the numbers an online seller shows its
+ * customers, on the contact card and at the foot of every invoice.
+ */
+export const OperatorRegistration = {
+  /** The commercial registration number, ten digits. */
+  commercialRegistration: profile.commercialRegistration,
+  /** The VAT registration number, fifteen digits. */
+  vatNumber: profile.vatNumber,
+} as const;
+
 /** The messaging service's published click-to-chat address; the number in international form follows it. */
 export const ChatLinkBase = 'https://wa.me/';
 

@@ -129,11 +129,13 @@ describe('the More tab', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(link);
   });
 
-  it('shows the office address as plain text', async () => {
+  it("shows the office address and the operator's registration numbers as plain text", async () => {
     await render(<MoreScreen />);
     await tap('Contact Us');
-    expect(screen.getByText(SupportContacts.officeAddress)).toBeTruthy();
-    expect(screen.queryByRole('link', { name: SupportContacts.officeAddress })).toBeNull();
+    for (const text of [SupportContacts.officeAddress, 'CR No. 1010000000', 'VAT No. 300000000000003']) {
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByRole('link', { name: text })).toBeNull();
+    }
   });
 });
 

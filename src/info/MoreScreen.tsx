@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AboutText, FaqEntries } from '@/config/about';
-import { chatLink, SupportContacts } from '@/config/support';
+import { chatLink, OperatorRegistration, SupportContacts } from '@/config/support';
 import { LanguageNames, Languages, leftToRight, useLanguage, type Language } from '@/i18n';
 import { openLink } from '@/platform/links';
 import {
@@ -38,6 +38,8 @@ export function MoreScreen() {
   const onSection = (key: SectionKey) => setOpen((state) => toggleSection(state, key));
   const onQuestion = (position: number) => setOpen((state) => toggleQuestion(state, position));
 
+  const registration = leftToRight(OperatorRegistration.commercialRegistration);
+  const vatNumber = leftToRight(OperatorRegistration.vatNumber);
   const handlePhonePress = () => void openLink(`tel:${SupportContacts.supportPhone}`);
   const handleEmailPress = () => void openLink(`mailto:${SupportContacts.supportEmail}`);
   const handleWhatsAppPress = () => void openLink(chatLink(SupportContacts.supportChatNumber));
@@ -73,6 +75,17 @@ export function MoreScreen() {
           <Text size="bodyLarge" tone="default" style={styles.contactText}>
             {SupportContacts.officeAddress}
           </Text>
+        </View>
+        <View style={styles.contactRow}>
+          <Icon name="business" size={iconSizes.sm} color={colors.brand} aria-hidden />
+          <View style={styles.contactText}>
+            <Text size="bodyLarge" tone="default">
+              {t`CR No. ${registration}`}
+            </Text>
+            <Text size="bodyLarge" tone="default">
+              {t`VAT No. ${vatNumber}`}
+            </Text>
+          </View>
         </View>
       </Section>
 

@@ -66,6 +66,35 @@ describe('the file of one event', () => {
     );
   });
 
+  it('carries an alarm at each reminder, inside the event, and none without reminders', () => {
+    const reminders = [
+      {
+        id: 'a',
+        booking: 'RR-1',
+        at: new Date('2026-12-23T15:00:00Z'),
+        title: 'Pickup tomorrow, Camry',
+        body: '',
+      },
+      {
+        id: 'b',
+        booking: 'RR-1',
+        at: new Date('2026-12-27T14:15:00Z'),
+        title: 'Return in two hours',
+        body: 'Return at Airport Branch',
+      },
+    ];
+    const lines = unfolded(icsOfEvent({ ...event, reminders }, now));
+    const inEvent = lines.slice(lines.indexOf('BEGIN:VEVENT'), lines.indexOf('END:VEVENT'));
+    expect(inEvent.filter((line) => line.startsWith('TRIGGER'))).toEqual([
+      'TRIGGER;VALUE=DATE-TIME:20261223T150000Z',
+      'TRIGGER;VALUE=DATE-TIME:20261227T141500Z',
+    ]);
+    expect(inEvent.filter((line) => line === 'ACTION:DISPLAY')).toHaveLength(2);
+    expect(inEvent).toContain('DESCRIPTION:Pickup tomorrow\\, Camry');
+    expect(inEvent).toContain('DESCRIPTION:Return in two hours\\nReturn at Airport Branch');
+    expect(unfolded(icsOfEvent(event, now)).filter((line) => line === 'BEGIN:VALARM')).toEqual([]);
+  });
+
   it('keeps a crafted text inside its own property', () => {
     const file = icsOfEvent({ ...event, title: 'Camry\r\nEND:VEVENT\r\nBEGIN:VEVENT\r\nSUMMARY:Free' }, now);
     const lines = unfolded(file);

@@ -83,7 +83,7 @@ function zoneParameter(zone: FixedTimeZone): string {
 
 /**
  * The file of one event, written in its time zone (with the zone's definition) and stamped with
- * `now`; lines end in CRLF.
+ * `now`, with an alarm at each of its reminders' moments; lines end in CRLF.
  */
 export function icsOfEvent(event: CalendarEvent, now: Date): string {
   const zone = event.timeZone;
@@ -111,6 +111,13 @@ export function icsOfEvent(event: CalendarEvent, now: Date): string {
     `SUMMARY:${icsText(event.title)}`,
     `LOCATION:${icsText(event.location)}`,
     `DESCRIPTION:${icsText(event.notes)}`,
+    ...(event.reminders ?? []).flatMap((reminder) => [
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:${icsText(reminder.body === '' ? reminder.title : `${reminder.title}\n${reminder.body}`)}`,
+      `TRIGGER;VALUE=DATE-TIME:${utcDateTime(reminder.at)}`,
+      'END:VALARM',
+    ]),
     'END:VEVENT',
     'END:VCALENDAR',
   ];

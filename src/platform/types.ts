@@ -65,6 +65,26 @@ export type CurrentPosition = () => Promise<PositionOutcome>;
 /** A time zone of one fixed offset from UTC all year. */
 export type FixedTimeZone = { id: string; offsetMinutes: number };
 
+/**
+ * A reminder of a booking at a moment: `booking` names the booking and `id` the reminder within
+ * it, with its moment, for good: setting it again does not set it twice, and it replaces the
+ * booking's reminders set before under other ids (the booking changed since). `title` and `body`
+ * are what the customer reads.
+ */
+export type Reminder = { id: string; booking: string; at: Date; title: string; body: string };
+
+/**
+ * What became of reminders asked for: set (`added`, those new; `already`, those set before), or
+ * notifications refused, or none on this device.
+ */
+export type ReminderOutcome =
+  | { kind: 'scheduled'; added: Reminder[]; already: Reminder[] }
+  | { kind: 'refused' }
+  | { kind: 'unavailable' };
+
+/** Sets local notifications for reminders; asks for permission when needed; rejects when the device fails. */
+export type ScheduleReminders = (reminders: readonly Reminder[]) => Promise<ReminderOutcome>;
+
 /** One event for the customer's calendar; `uid` names it for good, so that adding it again replaces it. */
 export type CalendarEvent = {
   uid: string;
@@ -76,6 +96,8 @@ export type CalendarEvent = {
   notes: string;
   /** The file name where an event is handed over as a file. */
   fileName: string;
+  /** Alarms the event carries where it is handed over as a file. */
+  reminders?: readonly Reminder[];
 };
 
 /**

@@ -35,7 +35,7 @@ describe('checkServiceSettings', () => {
   it('uses the local rental service when nothing is set', () => {
     expect(checkServiceSettings({ origin: undefined, token: '' })).toEqual({
       ok: true,
-      settings: { origin: DevelopmentOrigin, token: DevelopmentToken },
+      settings: { origin: DevelopmentOrigin, token: DevelopmentToken, idempotencyKeys: true },
     });
   });
 
@@ -52,10 +52,11 @@ describe('checkServiceSettings', () => {
       origin: 'https://rent.example.sa',
       token: ' PROD_TOKEN_987654321 ',
       profile: ReleaseProfile,
+      idempotencyKeys: 'off',
     });
     expect(check).toEqual({
       ok: true,
-      settings: { origin: 'https://rent.example.sa', token: 'PROD_TOKEN_987654321' },
+      settings: { origin: 'https://rent.example.sa', token: 'PROD_TOKEN_987654321', idempotencyKeys: false },
     });
   });
 
@@ -90,6 +91,35 @@ describe('checkServiceSettings', () => {
     });
     expect(check.ok).toBe(false);
     if (!check.ok) expect(check.problem).toMatch(/EXPO_PUBLIC_BANK_IBAN, .* must never reach customers/);
+  });
+
+  it.each<[string, string | undefined, string | undefined, boolean | RegExp]>([
+    ['the local service, keys unset', undefined, undefined, true],
+    ['the local service, keys off', undefined, 'off', false],
+    ["the operator's service, keys on", 'https://rent.example.sa', ' ON ', true],
+    ["the operator's service, keys off", 'https://rent.example.sa', 'off', false],
+    [
+      "the operator's service, keys unset",
+      'https://rent.example.sa',
+      undefined,
+      /^EXPO_PUBLIC_IDEMPOTENCY_KEYS must be set to on or off for https:\/\/rent\.example\.sa/,
+    ],
+    ["the operator's service, keys blank", 'https://rent.example.sa', '  ', /must be set to on or off/],
+    [
+      'the local service, keys mistyped',
+      undefined,
+      'of',
+      /EXPO_PUBLIC_IDEMPOTENCY_KEYS must be on or off, but it is "of"/,
+    ],
+  ])('with %s: keys %p', (_case, origin, idempotencyKeys, expected) => {
+    const check = checkServiceSettings({
+      origin,
+      token: origin ? 'PROD_TOKEN_987654321' : undefined,
+      profile: origin ? ReleaseProfile : {},
+      idempotencyKeys,
+    });
+    if (typeof expected === 'boolean') expect(check.ok && check.settings.idempotencyKeys).toBe(expected);
+    else expect(check.ok ? '' : check.problem).toMatch(expected);
   });
 
   it('lets the local service carry the example profile', () => {

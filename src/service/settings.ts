@@ -10,7 +10,11 @@ import { checkOperatorProfile, type ProfileSettings } from '@/config/operatorPro
 
 export { DevelopmentOrigin, DevelopmentToken };
 
-export type ServiceSettings = { origin: string; token: string };
+/**
+ * `idempotencyKeys`: whether writes that must not act twice (the reservation) carry an
+ * `Idempotency-Key` header and are retried with it.
+ */
+export type ServiceSettings = { origin: string; token: string; idempotencyKeys: boolean };
 
 export type SettingsCheck = { ok: true; settings: ServiceSettings } | { ok: false; problem: string };
 
@@ -42,7 +46,10 @@ function isLoopbackOrigin(origin: string): boolean {
  * with a problem that names the setting: an origin that is neither https nor loopback, a
  * service other than the local one without a token of its own, so that a release never ships
  * the development token, and an operator profile that is refused (for a service other than the
- * local one, also one that still carries an example value, such as the example IBAN).
+ * local one, also one that still carries an example value, such as the example IBAN), and a
+ * service other than the local one without an explicit `on` or `off` for idempotency keys: a
+ * service that ignores the header would book twice on a retry, so a release never assumes it
+ * keeps them. The local service keeps them, so keys are on there unless set `off`.
  */
 // The problems name build settings for whoever makes the build: a refused build never reaches a
 // customer, so they stay in English like the log line that reports them.
@@ -51,6 +58,7 @@ export function checkServiceSettings(env: {
   origin: string | undefined;
   token: string | undefined;
   profile?: ProfileSettings;
+  idempotencyKeys?: string | undefined;
 }): SettingsCheck {
   const rawOrigin = env.origin?.trim() ? env.origin : DevelopmentOrigin;
   const origin = normaliseOrigin(rawOrigin);
@@ -73,7 +81,22 @@ export function checkServiceSettings(env: {
   }
   const profile = checkOperatorProfile(env.profile ?? {}, !isLoopbackOrigin(origin));
   if (!profile.ok) return { ok: false, problem: profile.problem };
-  return { ok: true, settings: { origin, token } };
+  const keys = env.idempotencyKeys?.trim().toLowerCase() ?? '';
+  if (keys === '' && !isLoopbackOrigin(origin)) {
+    return {
+      ok: false,
+      problem:
+        `EXPO_PUBLIC_IDEMPOTENCY_KEYS must be set to on or off for ${origin}: on only when the ` +
+        `service keeps each reservation's Idempotency-Key (a service that ignores it books twice on a retry).`,
+    };
+  }
+  if (keys !== '' && keys !== 'on' && keys !== 'off') {
+    return {
+      ok: false,
+      problem: `EXPO_PUBLIC_IDEMPOTENCY_KEYS must be on or off, but it is "${env.idempotencyKeys?.trim()}".`,
+    };
+  }
+  return { ok: true, settings: { origin, token, idempotencyKeys: keys !== 'off' } };
 }
 /* eslint-enable lingui/no-unlocalized-strings */
 
@@ -81,6 +104,7 @@ export const SettingsCheckAtStart = checkServiceSettings({
   origin: process.env.EXPO_PUBLIC_SERVICE_ORIGIN,
   token: process.env.EXPO_PUBLIC_API_TOKEN,
   profile: ProfileSettingsAtBuild,
+  idempotencyKeys: process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS,
 });
 
 /** The rental service's origin; every endpoint and picture path lies under it. */
@@ -95,7 +119,7 @@ export function serviceUrl(path: `/${string}`): string {
 
 /**
  * Whether writes that must not act twice (the reservation) carry an `Idempotency-Key` header
- * and are retried with it. On unless `EXPO_PUBLIC_IDEMPOTENCY_KEYS` is "off", for a rental
- * service that refuses the header.
+ * and are retried with it: as `EXPO_PUBLIC_IDEMPOTENCY_KEYS` says, on for the local service when
+ * unset. Off in a refused build, which calls no service.
  */
-export const IdempotencyKeys = process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS?.trim().toLowerCase() !== 'off';
+export const IdempotencyKeys = SettingsCheckAtStart.ok && SettingsCheckAtStart.settings.idempotencyKeys;

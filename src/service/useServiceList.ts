@@ -4,7 +4,7 @@ import { error } from '@/platform/log';
 import { useReconnected } from '@/platform/network';
 import { service, type CallOptions, type CallResult, type QueryParams } from './client';
 import type { EndpointsOfForm } from './endpoints';
-import { recordsOf, reportsNoSuccess, statusList, type JsonRecord } from './envelopes';
+import { drawnPart, readStatusList, recordsOf, reportsNoSuccess, type JsonRecord } from './envelopes';
 import { useServiceQuery } from './useServiceQuery';
 
 /** One list a screen loads: an endpoint and the member of its status envelope that holds the list. */
@@ -14,6 +14,11 @@ export type ListLoad = {
   params?: QueryParams;
   /** Written before the error when the call fails; a failed call logs the error alone without it. */
   failureLabel?: string;
+  /**
+   * For a list its screen draws whole (not virtualised): the most entries the screen is handed,
+   * the first of the answer's (see `drawnPart`). Every entry when not given.
+   */
+  drawnAtMost?: number;
 };
 
 /** The error of a list whose answer reports no success; it is not written to the diagnostic log. */
@@ -25,20 +30,27 @@ export class NoSuccessError extends Error {
   }
 }
 
+/**
+ * A list's records, or why there are none: the call's failure, `noSuccess` for an answer that
+ * reports no success, or `noList` for a success that holds no list under its member (the
+ * service's own answers, which are not written to the diagnostic log).
+ */
 export type RecordsResult =
   | { ok: true; records: JsonRecord[] }
   | Extract<CallResult, { ok: false }>
-  | { ok: false; error: NoSuccessError; kind: 'noSuccess' };
+  | { ok: false; error: NoSuccessError; kind: 'noSuccess' }
+  | { ok: false; error: Error; kind: 'noList' };
 
-/** Whether a failed load goes to the diagnostic log: a failed call does; a cancelled one and a no-success answer do not. */
+/** Whether a failed load goes to the diagnostic log: a failed call does; a cancelled one and the service's refusal do not. */
 export function isLoggedFailure(result: RecordsResult): boolean {
-  return !result.ok && result.kind !== 'cancelled' && result.kind !== 'noSuccess';
+  return !result.ok && result.kind !== 'cancelled' && result.kind !== 'noSuccess' && result.kind !== 'noList';
 }
 
 /**
- * Loads a list from a status envelope. A call that fails (no connection, an answer that is
- * not JSON) yields its error, and so does an answer that reports no success (`noSuccess`);
- * a success whose member is no list yields an empty list. Entries that are not objects are
+ * Loads a list from a status envelope. Whatever does not yield the list fails: a call that
+ * fails (no connection, an answer that is not JSON), an answer that is no object (`null`, a
+ * number, an array: unreadable), an answer that reports no success (`noSuccess`), and a
+ * success whose member is missing or no list (`noList`). Entries that are not objects are
  * dropped.
  */
 export async function loadRecords(
@@ -48,7 +60,11 @@ export async function loadRecords(
   const result = await service.get(endpoint, params, options);
   if (!result.ok) return result;
   if (reportsNoSuccess(result.body)) return { ok: false, error: new NoSuccessError(), kind: 'noSuccess' };
-  return { ok: true, records: recordsOf(statusList(result.body, member)) };
+  const reading = readStatusList(result.body, member);
+  if (reading.list) return { ok: true, records: recordsOf(reading.list) };
+  if (reading.missing === 'notAnObject')
+    return { ok: false, kind: 'unreadable', error: new Error('The rental service answered with no object') };
+  return { ok: false, kind: 'noList', error: new Error(`The answer holds no list under "${member}"`) };
 }
 
 /**
@@ -64,7 +80,9 @@ async function recordsOrThrow(load: ListLoad, signal: AbortSignal): Promise<Json
     }
     throw result.error;
   }
-  return result.records;
+  if (load.drawnAtMost === undefined) return result.records;
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a log line
+  return drawnPart(result.records, load.drawnAtMost, `entries of ${load.endpoint}`) as JsonRecord[];
 }
 
 const NoRecords: JsonRecord[] = [];
@@ -116,10 +134,10 @@ export type ServiceListState = {
 };
 
 /**
- * `useServiceList` for a screen that tells a failed list from an empty one: a call that
- * failed (no connection, an answer that is not JSON) or an answer that reports no success is
- * `failed`, an answer with an empty list is `loaded` with no records. A failed list is asked
- * for again by itself when the connection comes back.
+ * `useServiceList` for a screen that tells a failed list from an empty one: a load that
+ * yields no list (no connection, an answer that is not JSON or no object, one that reports no
+ * success or holds no list) is `failed`, an answer with an empty list is `loaded` with no
+ * records. A failed list is asked for again by itself when the connection comes back.
  */
 export function useServiceListState(load: ListLoad): ServiceListState {
   // The load is read once: a screen's lists are loaded when it is first shown, and again only on retry.

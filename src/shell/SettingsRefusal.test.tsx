@@ -33,6 +33,12 @@ describe('a build with unsafe service settings', () => {
       /^EXPO_PUBLIC_BANK_IBAN, EXPO_PUBLIC_BANK_ACCOUNT_NUMBER must be set to the operator's own values/,
     ],
     [
+      "the operator's origin, token and profile but no word on idempotency keys",
+      'https://rent.example.sa',
+      { ...ReleaseProfileEnv, EXPO_PUBLIC_API_TOKEN: 'PROD_TOKEN_987654321' },
+      /^EXPO_PUBLIC_IDEMPOTENCY_KEYS must be set to on or off/,
+    ],
+    [
       'the local service and a mistyped IBAN',
       'http://127.0.0.1:8787',
       { EXPO_PUBLIC_BANK_IBAN: 'SA0380000000608010167518' },
@@ -42,6 +48,7 @@ describe('a build with unsafe service settings', () => {
     'with %s starts on a screen that names the problem and calls no service',
     async (_name, origin, env: Record<string, string>, problem) => {
       delete process.env.EXPO_PUBLIC_API_TOKEN;
+      delete process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS;
       Object.assign(process.env, { EXPO_PUBLIC_SERVICE_ORIGIN: origin }, env);
       const fetchSpy = jest.fn();
       global.fetch = fetchSpy;

@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { goneAfterRelease, reloadOntoNewVersion } from '@/platform/appRelease';
 import { themedStyles, useColors } from '@/ui';
 import { LoadFailed, PartBoundary } from '@/ui/LoadFailed';
 import { loadWithRetries } from '@/ui/loadRetry';
@@ -25,6 +26,8 @@ const byRoute = new Map<string, LazyScreen<never>>();
  * code is there the route shows a spinner; once it is there (opened before, or loaded ahead by
  * `preloadRoutes`) the screen renders at once. Code that does not arrive after a few tries, or
  * that fails as it renders, leaves the route showing why with a Try Again, never a blank page.
+ * Code the host no longer has (a tab opened before a release) cannot come by trying again: the
+ * route then says that a new version is available, with a Reload that opens it.
  *
  * No Suspense: React holds the reveal of a suspended screen until some 300 ms after its
  * fallback showed, so a plain state update shows the screen as soon as its code arrives.
@@ -54,7 +57,7 @@ export function lazyScreen<P extends object>(
 
   function LazyScreen(props: P) {
     const [, setArrived] = useState(0);
-    const [failed, setFailed] = useState(false);
+    const [failed, setFailed] = useState<'no' | 'notArrived' | 'goneAfterRelease'>('no');
     const [round, setRound] = useState(0);
     useEffect(() => {
       if (Screen !== null) return;
@@ -69,19 +72,21 @@ export function lazyScreen<P extends object>(
         () => {
           if (shown) setArrived((count) => count + 1);
         },
-        () => {
-          if (shown) setFailed(true);
+        async (cause: unknown) => {
+          const gone = await goneAfterRelease(cause);
+          if (shown) setFailed(gone ? 'goneAfterRelease' : 'notArrived');
         },
       );
       return () => {
         shown = false;
       };
     }, [round]);
-    if (failed) {
+    if (failed === 'goneAfterRelease') return <NewVersionToLoad />;
+    if (failed === 'notArrived') {
       return (
         <LoadFailed
           onRetry={() => {
-            setFailed(false);
+            setFailed('no');
             setRound((count) => count + 1);
           }}
         />
@@ -102,6 +107,17 @@ export function lazyScreen<P extends object>(
 /** Starts loading the code of these routes' screens (those not lazy are ignored); resolves when all are there. */
 export function preloadRoutes(routes: readonly string[]): Promise<void> {
   return Promise.all(routes.map((route) => byRoute.get(route)?.preload())).then(() => undefined);
+}
+
+/** What a route whose code is gone after a release shows: that a new version is there, and a Reload. */
+function NewVersionToLoad() {
+  const { t } = useLingui();
+  return (
+    <LoadFailed
+      onRetry={reloadOntoNewVersion}
+      reason={{ message: t`A new version is available`, action: t`Reload` }}
+    />
+  );
 }
 
 /** What a route shows while its code loads. */

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { alert } from '@/platform/alert';
 import { ReservationKeysKey, reservationKeyFor } from '@/store/reservationKeys';
@@ -49,11 +49,26 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a reservation whose outcome never arrived before the app closed', () => {
-  it('is sent again at start with its own key, its number shown, and nothing kept after', async () => {
+  it('is sent again at start with its own key, its number shown until "OK", then nothing kept', async () => {
     const { key, sent } = await startWithPending(reserved);
     expect(sent).toEqual([{ key: `"${key}"`, body: request }]);
     expect(alertMock).toHaveBeenCalledTimes(1);
     expect(alertMock.mock.calls[0]?.slice(0, 2)).toEqual(['reservation_id: 41', 'Reservation received']);
+    const kept = (await AsyncStorage.getItem(ReservationKeysKey)) ?? '';
+    for (const detail of [request.full_name, request.client_email, request.client_phonenumber])
+      expect(kept).not.toContain(detail);
+
+    // Closed before "OK": the next start shows the same number, and sends nothing.
+    await screen.unmount();
+    alertMock.mockClear();
+    const fake = installFakeService({ [ReservePath]: reserved });
+    await render(<App />);
+    await settle();
+    expect(fake.callsTo(ReservePath)).toHaveLength(0);
+    const [title, message, buttons] = alertMock.mock.calls[0] ?? [];
+    expect([title, message]).toEqual(['reservation_id: 41', 'Reservation received']);
+    buttons?.[0]?.onPress?.();
+    await settle();
     expect(await AsyncStorage.getItem(ReservationKeysKey)).toBeNull();
   });
 
@@ -77,6 +92,8 @@ describe('a reservation whose outcome never arrived before the app closed', () =
         dismissable: false,
       },
     );
+    alertMock.mock.lastCall?.[2]?.[0]?.onPress?.();
+    await settle();
     expect(await AsyncStorage.getItem(ReservationKeysKey)).toBeNull();
   });
 

@@ -12,17 +12,20 @@ function backToTabs() {
 }
 
 /**
- * Once at start: a reservation whose outcome never arrived (the page reloaded or the app
- * closed during its retries) is sent again with its own key, and its outcome is told. The
- * code that reads and sends it loads only when something is kept.
+ * Once at start: a reservation's number that the customer never confirmed seeing is shown
+ * again, and a reservation whose outcome never arrived (the page reloaded or the app closed
+ * during its retries) is sent again with its own key, and its outcome is told. The code that
+ * reads and sends them loads only when something is kept.
  */
 export async function resumeReservationsAtStart(): Promise<void> {
   if (!(await anyPendingReservations())) return;
-  const [{ pendingReservations }, { resumeReservations }] = await Promise.all([
+  const [{ pendingReservations, keptAnswers }, { resumeReservations }] = await Promise.all([
     loadWithRetries(() => import('@/store/reservationKeys')),
     loadWithRetries(() => import('@/booking/reservation')),
     loadWithRetries(() => loadRoomTexts(['booking'])),
   ]);
+  const answers = await keptAnswers();
   const pending = await pendingReservations();
-  if (pending.length > 0) await resumeReservations(pending, { onReserved: backToTabs });
+  if (answers.length + pending.length > 0)
+    await resumeReservations(pending, { onReserved: backToTabs, answers });
 }

@@ -4,6 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   clearPendingReservations,
+  forgetAnswer,
+  keptAnswers,
   KeyLifetimeMs,
   pendingReservations,
   ReservationKeysKey,
@@ -37,7 +39,7 @@ describe('the key of a reservation request', () => {
     const key = await reservationKeyFor(booking, start);
     expect(key).toMatch(UuidV4);
     expect(await reservationKeyFor({ ...booking }, start + 1000)).toBe(key);
-    await settleReservationKey(booking, start + 2000);
+    await settleReservationKey(booking, undefined, start + 2000);
     expect(await reservationKeyFor(booking, start + 3000)).not.toBe(key);
   });
 
@@ -83,7 +85,7 @@ describe('what the device keeps of a pending reservation', () => {
 
   it('keeps nothing once the answer has come', async () => {
     await reservationKeyFor(booking, start);
-    await settleReservationKey(booking, start + 1);
+    await settleReservationKey(booking, undefined, start + 1);
     expect(await storedText()).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
@@ -94,6 +96,52 @@ describe('what the device keeps of a pending reservation', () => {
     await clearPendingReservations();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await pendingReservations(start)).toEqual([]);
+  });
+});
+
+describe('the number of a reservation made, until the customer has seen it', () => {
+  const answer = { reservationId: '7', message: 'Your reservation has been received.' };
+
+  it('takes the request’s place in one write, with nothing of the customer, until "OK" forgets it', async () => {
+    const key = await reservationKeyFor(booking, start);
+    expect(await settleReservationKey(booking, answer, start + 1)).toBe(bookingDigest);
+    const text = (await storedText()) ?? '';
+    for (const detail of [booking.full_name, booking.client_email]) expect(text).not.toContain(detail);
+    expect(JSON.parse(text)).toEqual({ [bookingDigest]: { key, savedAt: start, answer } });
+    expect(await pendingReservations(start + 2)).toEqual([]);
+    // Still there at the next start, however much later.
+    expect(await keptAnswers(start + 3 * KeyLifetimeMs)).toEqual([{ keptAs: bookingDigest, ...answer }]);
+    await forgetAnswer(bookingDigest, start + 3 * KeyLifetimeMs);
+    expect(await storedText()).toBeNull();
+  });
+
+  it('leaves a pending request alone when asked to forget it as an answer', async () => {
+    await reservationKeyFor(booking, start);
+    await forgetAnswer(bookingDigest, start);
+    expect(await pendingReservations(start)).toHaveLength(1);
+  });
+
+  it('is cleared with the pending requests on logout', async () => {
+    await reservationKeyFor(booking, start);
+    await settleReservationKey(booking, answer, start);
+    await reservationKeyFor({ ...booking, selected_car: 3 }, start);
+    await clearPendingReservations();
+    expect(await keptAnswers(start)).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number that is not a text', { reservationId: 7, message: '' }],
+    ['a field beside number and message', { ...answer, full_name: 'Sara' }],
+    ['a message over the size limit', { ...answer, message: 'x'.repeat(5000) }],
+  ])('is dropped when stored with %s', async (_case, stored) => {
+    const key = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
+    await AsyncStorage.setItem(
+      ReservationKeysKey,
+      JSON.stringify({ [bookingDigest]: { key, savedAt: start, answer: stored } }),
+    );
+    expect(await keptAnswers(start)).toEqual([]);
+    expect(await storedText()).toBeNull();
   });
 });
 

@@ -10,6 +10,8 @@ export const ReleaseProfile: ProfileSettings = {
   supportPhone: '0509876543',
   supportEmail: 'help@operator.example',
   officeAddress: 'Tahlia Street, Jeddah',
+  commercialRegistration: '4030123456',
+  vatNumber: '310123456700003',
 };
 
 /** The same profile as the build's environment gives it, by setting name. */

@@ -7,18 +7,25 @@ import { Text } from './Text';
 import { themedStyles } from './theme';
 import { spacing } from './tokens';
 
-/** What a part of the app shows when its code could not be loaded: why, and a button to try again. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+type LoadFailedProps = {
+  onRetry: () => void;
+  /** Why, when it is not the connection; the button's title then says what it does. */
+  reason?: { message: string; action: string };
+};
+
+/**
+ * What a part of the app shows when its code could not be loaded: why (the connection, unless
+ * a `reason` says otherwise), and a button to try again.
+ */
+export function LoadFailed({ onRetry, reason }: LoadFailedProps) {
   const { t } = useLingui();
   const styles = useStyles();
   return (
     <View style={styles.centre} role="alert">
-      <Text
-        variant="label"
-        weight="regular"
-        style={styles.text}
-      >{t`This part of the app could not be loaded. Check your connection.`}</Text>
-      <Button title={t`Try Again`} onPress={onRetry} />
+      <Text variant="label" weight="regular" style={styles.text}>
+        {reason?.message ?? t`This part of the app could not be loaded. Check your connection.`}
+      </Text>
+      <Button title={reason?.action ?? t`Try Again`} onPress={onRetry} />
     </View>
   );
 }

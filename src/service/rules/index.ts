@@ -5,15 +5,44 @@
  */
 
 /**
- * An e-mail address: no white space anywhere, exactly one "@" with something before it, and
- * after it at least one character, a dot and at least one more character.
+ * Characters that show nothing: the control characters (Cc), the format characters (Cf: zero
+ * widths, joiners, direction marks, the byte order mark, tags) and the letters that only fill a
+ * place (the Hangul fillers, the Khmer inherent vowels, the blank braille pattern), with the
+ * variation selectors and the combining grapheme joiner.
+ */
+const Invisible =
+  /[\u0000-\u001F\u007F-\u009F\u00AD\u034F\u0600-\u0605\u061C\u06DD\u070F\u0890\u0891\u08E2\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u202A-\u202E\u2060-\u206F\u2800\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF9-\uFFFB\u{110BD}\u{110CD}\u{13430}-\u{1343F}\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/gu;
+
+/** The text without its characters that show nothing (`Invisible`). */
+export function withoutInvisible(value: string): string {
+  return value.replace(Invisible, '');
+}
+
+/** Whether a text shows nothing but blanks: empty once its invisible characters and blanks go. */
+export function isBlankText(value: string): boolean {
+  return withoutInvisible(value).trim() === '';
+}
+
+/**
+ * An e-mail address: no white space and no invisible character anywhere, exactly one "@" with
+ * something before it, and after it at least two labels joined by dots, none of them empty.
  */
 export function isEmailAddress(value: string): boolean {
-  if (/\s/.test(value)) return false;
+  if (/\s/.test(value) || withoutInvisible(value) !== value) return false;
   const parts = value.split('@');
   if (parts.length !== 2) return false;
   const [local, domain] = parts as [string, string];
-  return local.length > 0 && /.\../.test(domain);
+  const labels = domain.split('.');
+  return local.length > 0 && labels.length >= 2 && labels.every((label) => label.length > 0);
+}
+
+/**
+ * What an account's e-mail address is compared by: without invisible characters and the blanks
+ * around it, in lower case; so "Sara@Example.sa" and "sara@example.sa" followed by a zero-width
+ * space name one account.
+ */
+export function emailKey(value: string): string {
+  return withoutInvisible(value).trim().toLowerCase();
 }
 
 /** A phone number: ten or more of the digits 0 to 9 and nothing else. */
