@@ -101,7 +101,9 @@ export function startListsEarly(
     const onAnswer =
       watched?.load === load
         ? (result: CallResult) => {
-            if (result.ok) watched.onRecords(recordsOf(statusList(result.body, member)));
+            if (!result.ok || reportsNoSuccess(result.body)) return;
+            const reading = readStatusList(result.body, member);
+            if (reading.list) watched.onRecords(recordsOf(reading.list));
           }
         : undefined;
     service.startEarly(endpoint, params, onAnswer);
