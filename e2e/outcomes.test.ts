@@ -245,8 +245,21 @@ describe('the same booking submitted in two tabs at once', () => {
     assert.equal(new Set(keys).size, 1, `two keys were sent: ${keys.join(', ')}`);
     assert.equal(new Set(numbers).size, 1, `two reservations were made: ${numbers.join(', ')}`);
     await context.unroute(ReservePath);
-    const kept = JSON.parse((await deviceStorage(first)).local['@pendingReservations'] ?? '{}') as object;
-    assert.deepEqual(Object.keys(kept), [other.digest]);
+    const keptDigests = async () =>
+      Object.keys(JSON.parse((await deviceStorage(first)).local['@pendingReservations'] ?? '{}') as object);
+    // The number stays kept until "OK"; the other booking's entry stays throughout.
+    assert.equal((await keptDigests()).length, 2);
+    assert.ok((await keptDigests()).includes(other.digest));
+    for (const page of [first, second]) {
+      const success = shown(page, 'alertdialog', /^reservation_id: \d+$/);
+      await success.getByRole('button', { name: 'OK', exact: true }).click();
+      await success.waitFor({ state: 'hidden' });
+    }
+    await first.waitForFunction(
+      () =>
+        Object.keys(JSON.parse(localStorage.getItem('@pendingReservations') ?? '{}') as object).length === 1,
+    );
+    assert.deepEqual(await keptDigests(), [other.digest]);
     await second.close();
     assert.deepEqual(session.errors, []);
   });
