@@ -281,12 +281,13 @@ describe('the ad strips', () => {
   });
 
   for (const viewport of [{ width: 320, height: 700 }, PhoneViewport, WideViewport]) {
-    it(`keep Fleet's strip as high as the ad in front, its pause button beside it, at ${viewport.width} wide`, async () => {
+    it(`keep Fleet's strip one height as its ads advance, its pause button beside it, at ${viewport.width} wide`, async () => {
       const { context, page, errors } = await openOnClock('/fleet', 'ad-banner-fleet', { viewport });
       try {
         const ads = await page.getByTestId('ad-banner-fleet').getByRole('link').count();
         assert.ok(ads >= 2, 'the local service has several Fleet ads');
         // The local service's Fleet ads have pictures of three shapes: each in front once.
+        const stripHeights = new Set<number>();
         for (let step = 0; step < ads; step += 1) {
           // Every picture's size is in before the strip is judged: no box keeps the 100 of one unknown.
           await page.waitForFunction(() =>
@@ -298,14 +299,16 @@ describe('the ad strips', () => {
           assert.equal(front, step, `ad ${step + 1} is in front`);
           const box = boxes[front]!;
           assert.ok(Math.abs(box.y - strip.y) < 1, 'the box stands at the top of the strip');
-          assert.ok(
-            Math.abs(box.y + box.height - (strip.y + strip.height)) < 1,
-            `no band under ad ${step + 1}: box ${box.height}, strip ${strip.height}`,
-          );
+          // The page under the strip does not move as the ads advance: the strip is as high as
+          // its highest box, with no band under that one.
+          const highest = Math.max(...boxes.map((each) => each.height));
+          assert.ok(Math.abs(strip.height - highest) < 1, `strip ${strip.height}, highest box ${highest}`);
+          stripHeights.add(Math.round(strip.height));
           assert.ok(!overlaps(pause, box), 'the pause button is off the artwork');
           assert.ok(pause.y >= strip.y + strip.height - 1, 'the pause button is under the strip');
           await page.clock.runFor(AdsPeriodMs);
         }
+        assert.equal(stripHeights.size, 1, `the strip kept one height: ${[...stripHeights].join(', ')}`);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

@@ -136,7 +136,7 @@ describe('box heights', () => {
     });
   });
 
-  it('makes the strip as high as the ad in front, never the highest one, as it is swiped', async () => {
+  it('keeps the strip as high as its highest ad, whichever is in front, as it is swiped', async () => {
     installFakeService({ [AdsPath]: { status: 'success', ads: [ad(1), ad(2)] } });
     answerSizes({
       'https://cdn.example/ad1.png': { width: 800, height: 200 },
@@ -145,11 +145,11 @@ describe('box heights', () => {
     await renderBanner('fleet');
     const strip = screen.getByTestId('ad-banner-fleet');
     const stripHeight = () => StyleSheet.flatten(strip.props.style).height;
-    expect(stripHeight()).toBe(100);
+    expect(stripHeight()).toBe(300);
     await fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 400, y: 0 } } });
     expect(stripHeight()).toBe(300);
     await fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
-    expect(stripHeight()).toBe(100);
+    expect(stripHeight()).toBe(300);
   });
 
   it('names the picture when the size query fails without saying why, as it does on the web', async () => {

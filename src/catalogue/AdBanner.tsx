@@ -115,8 +115,6 @@ export function AdBanner({ placement, ads }: Props) {
   const reversed = direction === 'rtl' && !HorizontalListsFollowDirection;
   const width = useLayoutWidth();
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The strip is as high as the ad it stands on (or glides to): a lower ad leaves no band under it.
-  const [frontAd, setFrontAd] = useState(0);
   // Picture shapes rather than heights, so that the boxes follow the layout width when it changes.
   const [shapes, setShapes] = useState<Readonly<Record<string, number>>>({});
   const listRef = useRef<ComponentRef<typeof ScrollView>>(null);
@@ -169,7 +167,6 @@ export function AdBanner({ placement, ads }: Props) {
     const timer = setInterval(() => {
       const next = (currentIndex + 1) % count;
       setCurrentIndex(next);
-      setFrontAd(next);
       listRef.current?.scrollTo({ x: slotOfAd(next, count, reversed) * width, animated: !reducedMotion });
     }, AdvanceMs);
     return () => clearInterval(timer);
@@ -183,11 +180,7 @@ export function AdBanner({ placement, ads }: Props) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
       const x = event.nativeEvent.contentOffset.x;
-      const shown = adAtScroll(x, width, count, direction);
-      shownAd.current = shown;
-      // Only where the strip comes to stand on an ad: midway through a glide it keeps the
-      // height of the ad it glides to (an advance sets that one at its start).
-      if (Math.abs(x - Math.round(x / width) * width) < 1) setFrontAd(shown);
+      shownAd.current = adAtScroll(x, width, count, direction);
     },
     [width, count, direction],
   );
@@ -206,8 +199,11 @@ export function AdBanner({ placement, ads }: Props) {
   }, [opensAt]);
 
   if (count === 0) return null;
-  const front = Math.min(Math.max(frontAd, 0), count - 1);
-  const stripHeight = adBoxHeight(placement, width, shapes[entryKey(ads[front]!, front)]);
+  // As high as its highest box, whichever ad is in front: the page under the strip stays where
+  // it is as the ads advance, rather than moving with each one.
+  const stripHeight = Math.max(
+    ...ads.map((item, index) => adBoxHeight(placement, width, shapes[entryKey(item, index)])),
+  );
   return (
     <View ref={viewRef} style={styles.banner}>
       <ScrollView
@@ -292,7 +288,7 @@ const useStyles = themedStyles((colors) => ({
   banner: { marginBottom: spacing.sm },
   strip: { flexGrow: 0, marginTop: spacing.sm },
   controls: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xs },
-  // Each box stands at the top of its slot: the strip takes the height of the one in front.
+  // Each box stands at the top of its slot.
   slot: { alignItems: 'center', justifyContent: 'flex-start' },
   // Inside the strip laid out left to right, each ad reads right to left again.
   rightToLeft: RightToLeftLayout,
