@@ -128,10 +128,29 @@ describe('what moves by itself on Home', () => {
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
-    await page.waitForFunction(() => {
-      const shown = document.querySelector('[data-testid="home-list"]')!.getBoundingClientRect();
-      const strip = document.querySelector('[data-testid="ad-banner-home"]')!.getBoundingClientRect();
-      return strip.bottom <= shown.top;
+    // The browser tells the page's observers that the carousel and the banner (its strip with
+    // the pause button under it) are out of sight in one of its next frames, and the app takes
+    // that in tasks of its own after: wait for the same word, then for those tasks.
+    await page.evaluate(async () => {
+      const outOfSight = (element: Element) =>
+        new Promise<void>((resolve) => {
+          const observer = new IntersectionObserver((entries) => {
+            if (entries.at(-1)?.isIntersecting === false) {
+              observer.disconnect();
+              resolve();
+            }
+          });
+          observer.observe(element);
+        });
+      const carousel = document.querySelector('[data-testid="featured-carousel"]')!;
+      const banner = document.querySelector('[data-testid="ad-banner-home"]')!.parentElement!;
+      await Promise.all([outOfSight(carousel), outOfSight(banner)]);
+      for (let task = 0; task < 3; task += 1)
+        await new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
     });
     const away = await standing(page);
     await page.clock.runFor(WatchMs);
