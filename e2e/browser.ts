@@ -68,3 +68,44 @@ export async function keepToLocalHosts({ context }: AppSession): Promise<void> {
     (route) => route.abort(),
   );
 }
+
+/**
+ * The texts the app keeps in the page's IndexedDB for all its tabs alike (reservations whose
+ * outcome is not yet known, among them), by name; empty when it keeps none.
+ */
+export function sharedTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map((database) => database.name);
+    if (!names.includes('rental-app')) return {};
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('rental-app');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('texts')) return {};
+      const store = db.transaction('texts').objectStore('texts');
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (request) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              request.onsuccess = () => resolve(request.result as unknown[]);
+              request.onerror = () => reject(request.error);
+            }),
+        ),
+      );
+      return Object.fromEntries(keys!.map((key, index) => [String(key), String(values![index])]));
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Waits until the text kept for all tabs under `name` passes `check` (undefined: none kept). */
+export async function untilSharedText(
+  page: Page,
+  name: string,
+  check: (text: string | undefined) => boolean,
+): Promise<void> {
+  while (!check((await sharedTexts(page))[name])) await page.waitForTimeout(50);
+}

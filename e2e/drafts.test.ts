@@ -2,14 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { keepToLocalHosts, withAppSession } from './browser.ts';
+import { keepToLocalHosts, sharedTexts, withAppSession } from './browser.ts';
 import { dayFromNow, setCamryBooking, shown } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 
 /** What the app may keep on the device: the language, the profile, the reservation keys. */
 const DeviceKeys = new Set(['@appLanguage', '@rentalFormData', '@pendingReservations']);
 
-const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));
+const storedKeys = async (page: Page) => [
+  ...(await page.evaluate(() => Object.keys(localStorage))),
+  ...Object.keys(await sharedTexts(page)),
+];
 
 describe('a reload in the middle of a booking', () => {
   const session = withAppSession('/fleet', keepToLocalHosts);

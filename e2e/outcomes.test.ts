@@ -11,7 +11,14 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { scriptSources } from '../scripts/first-load.ts';
 import { assertNoSeriousViolations } from './axe.ts';
-import { appUrl, keepToLocalHosts, withAppSession, type AppSession } from './browser.ts';
+import {
+  appUrl,
+  keepToLocalHosts,
+  sharedTexts,
+  untilSharedText,
+  withAppSession,
+  type AppSession,
+} from './browser.ts';
 import { bookCamry, callService, shown } from './flows.ts';
 import { carCardButton, shownText } from './locators.ts';
 import { waitPastRetryPauses, withPageClock } from './retries.ts';
@@ -57,12 +64,17 @@ async function laterScriptsGone(
   return () => context.unroute(gone);
 }
 
-/** Every value the page keeps on the device (AsyncStorage on the web is the page's localStorage). */
-const deviceStorage = (page: Page) =>
-  page.evaluate(() => ({
+/**
+ * Every value the page keeps on the device: AsyncStorage on the web is the page's localStorage,
+ * and the texts kept for all tabs alike are in its IndexedDB (counted here with `local`).
+ */
+const deviceStorage = async (page: Page) => {
+  const stored = await page.evaluate(() => ({
     local: Object.fromEntries(Object.entries(localStorage)),
     session: Object.fromEntries(Object.entries(sessionStorage)),
   }));
+  return { ...stored, local: { ...stored.local, ...(await sharedTexts(page)) } };
+};
 
 /** Only the app and the local service answer, and the pauses between the app's tries are skipped. */
 async function localAndClocked(session: AppSession) {
@@ -168,6 +180,7 @@ describe('a reload while a reservation is being retried', () => {
     );
     await success.getByRole('button', { name: 'OK', exact: true }).click();
     await page.unroute(ReservePath);
+    await untilSharedText(page, '@pendingReservations', (text) => text === undefined);
     assert.equal((await deviceStorage(page)).local['@pendingReservations'], undefined);
     assert.deepEqual(session.errors, []);
   });
@@ -196,7 +209,10 @@ describe('the same booking submitted in two tabs at once', () => {
   };
   const held = () => (window as unknown as { digests: number }).digests > 1;
 
-  /** A reservation of another booking whose outcome is still unknown, kept as the app keeps it. */
+  /**
+   * A reservation of another booking whose outcome is still unknown, kept as an earlier version
+   * of the app kept it, in the page's localStorage: the app moves it over on its first read.
+   */
   const otherPending = () => {
     const request = { car_id: '9', note: 'another booking' };
     const digest = createHash('sha256').update(JSON.stringify(request)).digest('hex');
@@ -255,9 +271,10 @@ describe('the same booking submitted in two tabs at once', () => {
       await success.getByRole('button', { name: 'OK', exact: true }).click();
       await success.waitFor({ state: 'hidden' });
     }
-    await first.waitForFunction(
-      () =>
-        Object.keys(JSON.parse(localStorage.getItem('@pendingReservations') ?? '{}') as object).length === 1,
+    await untilSharedText(
+      first,
+      '@pendingReservations',
+      (text) => Object.keys(JSON.parse(text ?? '{}') as object).length === 1,
     );
     assert.deepEqual(await keptDigests(), [other.digest]);
     await second.close();
@@ -285,9 +302,7 @@ describe('a reload after the answer, before the customer has seen the number', (
       await route.fulfill({ response });
     });
     await submitButton(page).click();
-    await page.waitForFunction(() =>
-      (localStorage.getItem('@pendingReservations') ?? '').includes('"answer"'),
-    );
+    await untilSharedText(page, '@pendingReservations', (text) => (text ?? '').includes('"answer"'));
     const kept = (await deviceStorage(page)).local['@pendingReservations'] ?? '';
     for (const detail of ['Huda Reload', 'huda.reload@example.sa', '0500000001'])
       assert.ok(!kept.includes(detail));
@@ -301,7 +316,7 @@ describe('a reload after the answer, before the customer has seen the number', (
     await success.getByText(/^Your reservation has been received\./).waitFor({ timeout: 20_000 });
     assert.equal(sends, 1);
     await success.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.waitForFunction(() => localStorage.getItem('@pendingReservations') === null);
+    await untilSharedText(page, '@pendingReservations', (text) => text === undefined);
     await page.reload();
     await carCardButton(page, 'Toyota Camry 2024').filter({ visible: true }).waitFor();
     assert.equal(await page.getByRole('alertdialog').count(), 0);

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { hasSharedText } from '@/platform/sharedText';
 
 /**
  * Where the reservations whose outcome is not yet known are kept (see reservationKeys.ts). This
@@ -9,7 +9,7 @@ export const ReservationKeysKey = '@pendingReservations';
 /** Whether anything is kept under the key at all: a cheap look at start, nothing parsed. */
 export async function anyPendingReservations(): Promise<boolean> {
   try {
-    return (await AsyncStorage.getItem(ReservationKeysKey)) !== null;
+    return await hasSharedText(ReservationKeysKey);
   } catch {
     return false;
   }

@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { sha256Hex } from '@/platform/digest';
 import { exclusively } from '@/platform/exclusive';
 import { randomId } from '@/platform/randomId';
+import { readSharedText, removeSharedText, writeSharedText } from '@/platform/sharedText';
 
 import { ReservationKeysKey } from './pendingReservationsStored';
 
@@ -98,7 +97,7 @@ function isAnswer(value: unknown): value is ReservationAnswer {
 async function readEntries(now: number): Promise<{ entries: StoredEntries; dropped: boolean }> {
   let parsed: unknown;
   try {
-    const text = await AsyncStorage.getItem(ReservationKeysKey);
+    const text = await readSharedText(ReservationKeysKey);
     if (text === null) return { entries: {}, dropped: false };
     parsed = JSON.parse(text);
   } catch {
@@ -137,8 +136,8 @@ async function readEntries(now: number): Promise<{ entries: StoredEntries; dropp
 }
 
 async function writeEntries(entries: StoredEntries): Promise<void> {
-  if (Object.keys(entries).length === 0) await AsyncStorage.removeItem(ReservationKeysKey);
-  else await AsyncStorage.setItem(ReservationKeysKey, JSON.stringify(entries));
+  if (Object.keys(entries).length === 0) await removeSharedText(ReservationKeysKey);
+  else await writeSharedText(ReservationKeysKey, JSON.stringify(entries));
 }
 
 /**
@@ -238,5 +237,5 @@ export function forgetAnswer(keptAs: string, now = Date.now()): Promise<void> {
 
 /** Removes every pending reservation: on logout and on account deletion. */
 export function clearPendingReservations(): Promise<void> {
-  return inTurn(() => AsyncStorage.removeItem(ReservationKeysKey));
+  return inTurn(() => removeSharedText(ReservationKeysKey));
 }
