@@ -118,14 +118,37 @@ describe('pre-rendered pages', () => {
     });
   }
 
-  it("/ names the first featured car's picture, at high priority, before the carousel is drawn", async () => {
+  it("/ draws the first featured car's picture before the main script, and the card takes its place", async () => {
     const { page, errors, close } = await openPage(browser);
     try {
       const featured = (await (await fetch(serviceUrl('api/get_featured_cars.php'))).json()) as {
         data: { image_url: string }[];
       };
       const picture = new URL(featured.data[0]!.image_url).href;
-      const asked = page.waitForRequest(picture);
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.url() === picture) fetched.push(request.url());
+      });
+      // Where each element that moved stood before it moved (the Layout Instability API's sources).
+      await page.addInitScript(() => {
+        const moved: { top: number; value: number }[] = [];
+        (globalThis as { moved?: typeof moved }).moved = moved;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as unknown as LayoutShift[])
+            for (const source of entry.sources)
+              moved.push({ top: source.previousRect.top, value: entry.value });
+        }).observe({ type: 'layout-shift', buffered: true });
+        type LayoutShift = { value: number; sources: { previousRect: DOMRectReadOnly }[] };
+        // Whether the first card held its picture when it came into the page (before it was painted).
+        const watcher = new MutationObserver(() => {
+          const card = document.querySelector('[data-testid="featured-card-0"]');
+          if (card === null) return;
+          watcher.disconnect();
+          (globalThis as { cardCameWithPicture?: boolean }).cardCameWithPicture =
+            card.querySelector('[style*="background-image"]') !== null;
+        });
+        watcher.observe(document, { childList: true, subtree: true });
+      });
       // The main script held back: what draws the carousel has not run.
       let release: () => void = () => undefined;
       const released = new Promise<void>((resolve) => (release = resolve));
@@ -136,18 +159,50 @@ describe('pre-rendered pages', () => {
       await page.goto(appUrl('/'), { waitUntil: 'commit' });
       // The first paint is not held for it: the pre-rendered frame is there.
       await page.getByRole('tab', { name: 'Home' }).waitFor();
+      const early = page.locator('#lead-picture > img');
+      await early.waitFor();
+      assert.equal(await early.getAttribute('src'), picture);
+      assert.equal(await early.getAttribute('fetchpriority'), 'high');
       await page.waitForFunction(
-        (address) =>
-          Array.from(document.head.querySelectorAll('link[rel="preload"][as="image"]')).some(
-            (link) =>
-              (link as HTMLLinkElement).href === address && link.getAttribute('fetchpriority') === 'high',
-          ),
-        picture,
+        () => document.querySelector<HTMLImageElement>('#lead-picture > img')?.complete,
       );
-      await asked;
+      assert.ok(
+        (await early.evaluate((image: HTMLImageElement) => image.naturalWidth)) > 0,
+        'the picture is drawn',
+      );
+      const earlyBox = await early.boundingBox();
       assert.equal(await page.locator('[data-testid^="featured-card-"]').count(), 0, 'no card is drawn yet');
+
       release();
       await page.getByRole('button', { name: 'Book Now' }).first().waitFor();
+      assert.equal(await early.count(), 0, "the card took the skeleton's place");
+      // The card's own picture, drawn from its first frame, where the early one stood.
+      assert.equal(
+        await page.evaluate(() => (globalThis as { cardCameWithPicture?: boolean }).cardCameWithPicture),
+        true,
+      );
+      const cardPicture = page
+        .getByTestId('featured-card-0')
+        .locator(`[style*="${new URL(picture).pathname}"]`)
+        .first();
+      const cardBox = await cardPicture.boundingBox();
+      assert.ok(earlyBox && cardBox);
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        assert.ok(
+          Math.abs(earlyBox[side] - cardBox[side]) < 1,
+          `${side}: ${earlyBox[side]} then ${cardBox[side]}`,
+        );
+      // Nothing from the top of the page to the bottom of the carousel moved.
+      const carouselBottom = await page
+        .getByTestId('featured-carousel')
+        .evaluate((element) => element.getBoundingClientRect().bottom);
+      const movedAbove = await page.evaluate(
+        (bottom) =>
+          ((globalThis as { moved?: { top: number }[] }).moved ?? []).filter(({ top }) => top < bottom),
+        carouselBottom,
+      );
+      assert.deepEqual(movedAbove, []);
+      assert.deepEqual(fetched, [picture], 'the picture is fetched once');
       assert.deepEqual(errors, []);
     } finally {
       await close();

@@ -34,7 +34,11 @@ import { useShown } from './useShown';
 
 export const CarouselHeight = 450;
 /** A card is this share of the carousel's width. */
-const CardShare = 0.85;
+export const CardShare = 0.85;
+/** The cards stand this far inside the carousel's top and bottom. */
+export const CardInset = 10;
+/** The height of a card's picture box. */
+export const PictureHeight = 220;
 /** How far a neighbour stands from the front card, as a share of the width, and its scale. */
 const NeighbourShare = 0.8;
 const NeighbourScale = 0.85;
@@ -328,10 +332,10 @@ export const FeaturedCard = memo(function FeaturedCard({ car, copy = false, onOp
 const useStyles = themedStyles((colors) => ({
   carousel: { height: CarouselHeight, overflow: 'hidden' },
   controls: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.lg },
-  card: { position: 'absolute', top: 10, bottom: 10 },
+  card: { position: 'absolute', top: CardInset, bottom: CardInset },
   frame: { flex: 1, borderRadius: radii.xl },
   upper: { flex: 1 },
-  pictureBox: { height: 220, backgroundColor: colors.pictureBackdrop },
+  pictureBox: { height: PictureHeight, backgroundColor: colors.pictureBackdrop },
   picture: { width: '100%', height: '100%' },
   badge: { position: 'absolute', top: 10, start: 10 },
   // The featured card's own insets (10 and 14), between steps of the spacing scale.

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { controlHeights, Skeleton, spacing, Text } from '@/ui';
+import { LeadPicture, LeadPictureBoxId } from '@/platform/leadPicture';
+import { controlHeights, radii, Skeleton, spacing, Text } from '@/ui';
 
 import { DefaultAdHeight } from './AdBanner';
 import { CardGap, CardHeight } from './fleetCardSize';
-import { CarouselHeight } from './FeaturedCarousel';
+import { CardInset, CardShare, CarouselHeight, PictureHeight } from './FeaturedCarousel';
 
 /** A brand card's place before its picture's width is known. */
 const BrandSkeletonHeight = 240;
@@ -14,7 +15,9 @@ const BrandSkeletonHeight = 240;
  * browser's first render and until the list lands): the room of their heading over a block of
  * the carousel's height, so that nothing below moves when the carousel takes its place. The
  * heading itself is not said before there is a featured car: its line is drawn empty and
- * hidden from assistive technology.
+ * hidden from assistive technology. The first card's picture box stands where the card will
+ * draw it: the page's first script may draw the first car's picture there before the app's
+ * code has come (src/platform/leadPicture).
  */
 export function FeaturedSkeleton() {
   return (
@@ -27,7 +30,14 @@ export function FeaturedSkeleton() {
       >
         {'\u00a0'}
       </Text>
-      <Skeleton height={CarouselHeight} style={styles.featured} />
+      <View>
+        <Skeleton height={CarouselHeight} style={styles.featured} />
+        <View aria-hidden style={styles.firstCard}>
+          <View nativeID={LeadPictureBoxId} style={styles.firstPicture}>
+            <LeadPicture />
+          </View>
+        </View>
+      </View>
       {/* The row of the carousel's pause button, which a list of more than one car brings. */}
       <View style={styles.carouselControls} />
     </View>
@@ -62,6 +72,20 @@ export function FleetSkeleton() {
 
 const styles = StyleSheet.create({
   featured: { marginHorizontal: spacing.lg },
+  // The front card's frame as the carousel places it (its border too, so that the picture
+  // inside it stands exactly where the card's will).
+  firstCard: {
+    position: 'absolute',
+    top: CardInset,
+    start: `${((1 - CardShare) / 2) * 100}%`,
+    width: `${CardShare * 100}%`,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'transparent',
+    borderTopStartRadius: radii.xl,
+    borderTopEndRadius: radii.xl,
+    overflow: 'hidden',
+  },
+  firstPicture: { height: PictureHeight },
   carouselControls: { height: controlHeights.touch },
   // The strip of ads stands between vertical margins of its own.
   ad: { marginHorizontal: spacing.lg, marginVertical: spacing.sm },

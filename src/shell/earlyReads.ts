@@ -7,6 +7,7 @@
  */
 import { BrandsList, FeaturedList, FleetAds, FleetList, HomeAds, leadPicture } from '@/catalogue/lists';
 import { normalAddress, RenderShellFlag } from '@/config/prerendered';
+import { drawLeadPicture } from '@/platform/leadPicture';
 import { preloadPicture } from '@/platform/picturePreload';
 import type { JsonRecord } from '@/service/envelopes';
 import { startListsEarly, type ListLoad } from '@/service/useServiceList';
@@ -19,13 +20,16 @@ export const EarlyLists: Readonly<Record<string, readonly ListLoad[]>> = {
 
 /**
  * Home's largest paint is the first featured car's picture: its download starts as soon as the
- * featured answer is in, rather than when the carousel is drawn after the main script.
+ * featured answer is in, and it is drawn into the skeleton's place for it then, rather than
+ * when the carousel is drawn after the main script.
  */
 const leadPictureEarly = {
   load: FeaturedList,
   onRecords: (records: JsonRecord[]) => {
     const picture = leadPicture(records);
-    if (picture !== null) preloadPicture(picture);
+    if (picture === null) return;
+    preloadPicture(picture);
+    drawLeadPicture(picture);
   },
 };
 

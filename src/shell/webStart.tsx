@@ -1,9 +1,11 @@
 import { hydrateRoot } from 'react-dom/client';
+import { Image } from 'react-native';
 
 import { activateLanguage, isLanguage, LanguageKey, languageChosenAtOnce } from '@/i18n';
 import { rememberLanguageForHost, storedValueAtOnce } from '@/platform/language';
 import { error } from '@/platform/log';
 import { schemeCss, SchemeStyleId } from '@/ui/schemes/colours';
+import { settleLeadPicture } from '@/platform/leadPicture';
 import { keepPageDrafts } from '@/platform/pageDrafts';
 import { addTextWrapRule } from '@/platform/textWrap.web';
 
@@ -48,6 +50,18 @@ if (document.getElementById(SchemeStyleId) === null) {
   document.head.prepend(style);
 }
 
+/**
+ * Ends the first script's early drawing of Home's largest picture (src/platform/leadPicture),
+ * so that the render draws what the page holds. When that picture has already come, the
+ * picture component is told of it before the first render, so that the card which takes the
+ * skeleton's place draws it at once instead of blank until it has loaded it again; the wait
+ * is for the decoding of a picture the browser holds, never for its download.
+ */
+function settledPicture(): Promise<unknown> | undefined {
+  const drawn = settleLeadPicture();
+  return drawn?.complete ? Image.prefetch(drawn.address).catch(() => undefined) : undefined;
+}
+
 const rootTag = document.getElementById('root');
 
 if (rootTag === null) {
@@ -63,7 +77,8 @@ if (rootTag === null) {
   const markup = { address: recorded, language: rootTag.getAttribute(PrerenderedLanguageAttribute) };
   if (hydratesAt(markup, { pathname: location.pathname, language })) {
     const texts = language === 'en' ? undefined : activateLanguage(language);
-    void Promise.all([preloadRoutes(PrerenderedAddresses[recorded!] ?? []), texts]).then(() => {
+    const picture = settledPicture();
+    void Promise.all([preloadRoutes(PrerenderedAddresses[recorded!] ?? []), texts, picture]).then(() => {
       const { element } = AppRegistry.getApplication('main', {});
       markStart();
       hydrateRoot(rootTag, element, {
@@ -72,6 +87,7 @@ if (rootTag === null) {
       });
     });
   } else {
+    settleLeadPicture();
     if (recorded !== null) {
       rootTag.replaceChildren();
       rootTag.removeAttribute(PrerenderedAttribute);
