@@ -1,0 +1,41 @@
+/* eslint-disable lingui/no-unlocalized-strings -- CSS values, no texts */
+import type { PagedStrip } from './stripPaging';
+
+export type { PagedStrip } from './stripPaging';
+
+/** The glide of one page: about as long as the browser's own smooth scroll over a strip. */
+export const PageGlideMs = 400;
+const GlideEasing = 'cubic-bezier(0.65, 0, 0.35, 1)';
+
+type ScrollableStrip = PagedStrip & { getScrollableNode?: () => unknown };
+
+/**
+ * Brings a horizontal strip to `x`. A smooth scroll would have the page handle a scroll event on
+ * every frame of the glide; instead the strip is scrolled there at once (one scroll event) and
+ * its content slides the rest of the way by a transform, which the browser runs off the page's
+ * main thread. The strip's scroll offset, its snapping and a hand swipe are left as they are.
+ */
+export function pageStripTo(strip: ScrollableStrip | null, x: number, animated: boolean): void {
+  const node = strip?.getScrollableNode?.();
+  const content = node instanceof HTMLElement ? node.firstElementChild : null;
+  if (
+    !(node instanceof HTMLElement) ||
+    !(content instanceof HTMLElement) ||
+    typeof content.animate !== 'function'
+  ) {
+    strip?.scrollTo({ x, animated });
+    return;
+  }
+  // Its own layer from the first glide on: the next glides start and end without repainting it.
+  content.style.willChange = 'transform';
+  const from = node.scrollLeft;
+  for (const running of content.getAnimations()) running.cancel();
+  // Set as it is: React Native Web gives the element a scrollTo of its own, which glides.
+  node.scrollLeft = x;
+  const moved = node.scrollLeft - from;
+  if (!animated || moved === 0) return;
+  content.animate([{ transform: `translateX(${moved}px)` }, { transform: 'translateX(0)' }], {
+    duration: PageGlideMs,
+    easing: GlideEasing,
+  });
+}
