@@ -116,6 +116,8 @@ export function useSlideMotion(ring: Ring, durationMs: number, reducedMotion: bo
         ref: (node: unknown) => {
           if (node instanceof HTMLElement) {
             nodes.current.set(index, node);
+            // Each card keeps a layer of its own: a glide neither starts nor ends with a repaint.
+            node.style.willChange = 'transform';
             node.style.transform = transformOf(lookAt(ringRef.current, index, rest.current));
           } else nodes.current.delete(index);
         },
