@@ -12,7 +12,7 @@ type ScrollableStrip = PagedStrip & { getScrollableNode?: () => unknown };
 /**
  * Brings a horizontal strip to `x`. A smooth scroll would have the page handle a scroll event on
  * every frame of the glide; instead the strip is scrolled there at once (one scroll event) and
- * its content slides the rest of the way by a transform, which the browser runs off the page's
+ * its pages slide the rest of the way by a transform, which the browser runs off the page's
  * main thread. The strip's scroll offset, its snapping and a hand swipe are left as they are.
  */
 export function pageStripTo(strip: ScrollableStrip | null, x: number, animated: boolean): void {
@@ -26,16 +26,26 @@ export function pageStripTo(strip: ScrollableStrip | null, x: number, animated: 
     strip?.scrollTo({ x, animated });
     return;
   }
-  // Its own layer from the first glide on: the next glides start and end without repainting it.
-  content.style.willChange = 'transform';
+  // The pages inside the snapping wrappers move, not the wrappers: the strip's snap points
+  // stay where they are, and the browser has nothing to snap again while they glide.
+  const pages = Array.from(content.children, (wrapper) => wrapper.firstElementChild).filter(
+    (page): page is HTMLElement => page instanceof HTMLElement,
+  );
+  for (const page of pages) for (const running of page.getAnimations()) running.cancel();
   const from = node.scrollLeft;
-  for (const running of content.getAnimations()) running.cancel();
-  // Set as it is: React Native Web gives the element a scrollTo of its own, which glides.
-  node.scrollLeft = x;
+  // The browser's own scrollTo, at once: React Native Web gives the element a scrollTo of its
+  // own, which takes other arguments.
+  const ownScrollTo: (this: Element, options: ScrollToOptions) => void = Element.prototype.scrollTo;
+  // eslint-disable-next-line app/no-physical-side -- a scroll offset, not a side of the layout
+  ownScrollTo.call(node, { left: x, behavior: 'instant' });
   const moved = node.scrollLeft - from;
   if (!animated || moved === 0) return;
-  content.animate([{ transform: `translateX(${moved}px)` }, { transform: 'translateX(0)' }], {
-    duration: PageGlideMs,
-    easing: GlideEasing,
-  });
+  for (const page of pages) {
+    // Its own layer from the first glide on: the next glides start and end without repainting it.
+    page.style.willChange = 'transform';
+    page.animate([{ transform: `translateX(${moved}px)` }, { transform: 'translateX(0)' }], {
+      duration: PageGlideMs,
+      easing: GlideEasing,
+    });
+  }
 }
