@@ -13,48 +13,50 @@ import { pageStripTo, PageGlideMs } from './stripPaging.web';
 
 type Glide = { page: number; keyframes: Keyframe[]; options: KeyframeAnimationOptions };
 
+/** A strip 400 wide of three pages, scrolled `scrollLeft` from its left edge. */
 function fakeStrip(scrollLeft: number, { animates = true } = {}) {
   const glides: Glide[] = [];
   const cancelled: number[] = [];
   const page = (index: number) =>
     Object.assign(new FakeElement(), {
       style: {} as Record<string, string>,
-      getAnimations: () =>
-        glides.filter((glide) => glide.page === index).map(() => ({ cancel: () => cancelled.push(index) })),
-      animate: (keyframes: Keyframe[], options: KeyframeAnimationOptions) =>
-        glides.push({ page: index, keyframes, options }),
+      animate: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+        glides.push({ page: index, keyframes, options });
+        return { cancel: () => cancelled.push(index) };
+      },
     });
-  const wrapper = (index: number) => ({ firstElementChild: page(index) });
   const content = Object.assign(new FakeElement(), {
-    children: [wrapper(0), wrapper(1)],
+    children: [0, 1, 2].map((index) => ({ firstElementChild: page(index) })),
     ...(animates ? { animate: () => undefined } : null),
   });
-  const node = Object.assign(new FakeElement(), { scrollLeft, firstElementChild: content });
-  // React Native Web's own scrollTo on the element: a glide of the browser's, never to be used here.
+  const node = Object.assign(new FakeElement(), { scrollLeft, clientWidth: 400, firstElementChild: content });
+  // React Native Web's own scrollTo on the element, which takes other arguments: never used here.
   node.scrollTo = jest.fn();
   const scrollTo = jest.fn();
-  return { strip: { scrollTo, getScrollableNode: () => node }, node, glides, cancelled, scrollTo };
+  const glided = () => glides.map((glide) => glide.page);
+  return { strip: { scrollTo, getScrollableNode: () => node }, node, glides, glided, cancelled, scrollTo };
 }
 
 describe('a strip brought to another page in the browser', () => {
   it.each([
-    ['forwards', 400, 800, 400],
-    ['back to the first page', 800, 0, -800],
-  ])('%s: stands there at once, its pages gliding in from where they were', (_, from, to, moved) => {
-    const { strip, node, glides, scrollTo } = fakeStrip(from);
-    pageStripTo(strip, to, true);
-    expect(node.scrollLeft).toBe(to);
-    const glide = {
-      keyframes: [{ transform: `translateX(${moved}px)` }, { transform: 'translateX(0)' }],
-      options: expect.objectContaining({ duration: PageGlideMs }),
-    };
-    expect(glides).toEqual([
-      { page: 0, ...glide },
-      { page: 1, ...glide },
-    ]);
-    expect(scrollTo).not.toHaveBeenCalled();
-    expect(node.scrollTo).not.toHaveBeenCalled();
-  });
+    ['to the next page', 0, 400, 400, [0, 1]],
+    ['back to the first page, past the one between', 800, 0, -800, [0, 1, 2]],
+  ])(
+    '%s: stands there at once, the pages on the way gliding in from where they were',
+    (_, from, to, moved, pages) => {
+      const { strip, node, glides, glided, scrollTo } = fakeStrip(from);
+      pageStripTo(strip, to, true);
+      expect(node.scrollLeft).toBe(to);
+      expect(glided()).toEqual(pages);
+      expect(glides[0]).toEqual({
+        page: pages[0],
+        keyframes: [{ transform: `translateX(${moved}px)` }, { transform: 'translateX(0)' }],
+        options: expect.objectContaining({ duration: PageGlideMs }),
+      });
+      expect(scrollTo).not.toHaveBeenCalled();
+      expect(node.scrollTo).not.toHaveBeenCalled();
+    },
+  );
 
   it('jumps without a glide when asked to, or when it is already there', () => {
     const still = fakeStrip(400);
@@ -65,10 +67,13 @@ describe('a strip brought to another page in the browser', () => {
   });
 
   it('ends the glides still running before the next ones start', () => {
-    const { strip, glides, cancelled } = fakeStrip(0);
+    const { strip, glided, cancelled } = fakeStrip(0);
     pageStripTo(strip, 400, true);
     pageStripTo(strip, 800, true);
-    expect([glides.length, cancelled]).toEqual([4, [0, 1]]);
+    expect([glided(), cancelled]).toEqual([
+      [0, 1, 1, 2],
+      [0, 1],
+    ]);
   });
 
   it('leaves the scroll to the list where the browser cannot animate', () => {

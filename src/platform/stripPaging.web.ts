@@ -7,6 +7,8 @@ export type { PagedStrip } from './stripPaging';
 export const PageGlideMs = 400;
 const GlideEasing = 'cubic-bezier(0.65, 0, 0.35, 1)';
 
+const glides = new WeakMap<Element, Animation[]>();
+
 type ScrollableStrip = PagedStrip & { getScrollableNode?: () => unknown };
 
 /**
@@ -26,12 +28,10 @@ export function pageStripTo(strip: ScrollableStrip | null, x: number, animated: 
     strip?.scrollTo({ x, animated });
     return;
   }
-  // The pages inside the snapping wrappers move, not the wrappers: the strip's snap points
-  // stay where they are, and the browser has nothing to snap again while they glide.
-  const pages = Array.from(content.children, (wrapper) => wrapper.firstElementChild).filter(
-    (page): page is HTMLElement => page instanceof HTMLElement,
-  );
-  for (const page of pages) for (const running of page.getAnimations()) running.cancel();
+  // The glides this strip still runs, ended before the next ones start: asking the browser for
+  // an element's animations would have it work out the page's styles first.
+  glides.get(node)?.forEach((glide) => glide.cancel());
+  glides.delete(node);
   const from = node.scrollLeft;
   // The browser's own scrollTo, at once: React Native Web gives the element a scrollTo of its
   // own, which takes other arguments.
@@ -39,13 +39,24 @@ export function pageStripTo(strip: ScrollableStrip | null, x: number, animated: 
   // eslint-disable-next-line app/no-physical-side -- a scroll offset, not a side of the layout
   ownScrollTo.call(node, { left: x, behavior: 'instant' });
   const moved = node.scrollLeft - from;
-  if (!animated || moved === 0) return;
-  for (const page of pages) {
-    // Its own layer from the first glide on: the next glides start and end without repainting it.
+  const width = node.clientWidth;
+  if (!animated || moved === 0 || width <= 0) return;
+  // Only the pages that show on the way, from the one it leaves to the one it comes to, glide
+  // (inside the snapping wrappers, so the strip's snap points stay where they are and the
+  // browser has nothing to snap again while they move).
+  const [first, last] = [from, node.scrollLeft].map((at) => Math.round(at / width)).sort((a, b) => a - b);
+  const running: Animation[] = [];
+  Array.from(content.children).forEach((wrapper, slot) => {
+    const page = wrapper.firstElementChild;
+    if (slot < first! || slot > last! || !(page instanceof HTMLElement)) return;
+    // Its own layer from its first glide on: the next glides start and end without repainting it.
     page.style.willChange = 'transform';
-    page.animate([{ transform: `translateX(${moved}px)` }, { transform: 'translateX(0)' }], {
-      duration: PageGlideMs,
-      easing: GlideEasing,
-    });
-  }
+    running.push(
+      page.animate([{ transform: `translateX(${moved}px)` }, { transform: 'translateX(0)' }], {
+        duration: PageGlideMs,
+        easing: GlideEasing,
+      }),
+    );
+  });
+  glides.set(node, running);
 }
