@@ -43,8 +43,12 @@ export function useSlideMotion(ring: Ring, durationMs: number, reducedMotion: bo
 
   const place = useCallback((at: number) => {
     rest.current = at;
-    for (const [index, node] of nodes.current)
-      node.style.transform = transformOf(lookAt(ringRef.current, index, at));
+    for (const [index, node] of nodes.current) {
+      // A card that stays where it is (out of sight, at the same place) is left alone: each
+      // change of a card's style has the browser work out the page's styles again.
+      const transform = transformOf(lookAt(ringRef.current, index, at));
+      if (node.style.transform !== transform) node.style.transform = transform;
+    }
   }, []);
 
   const cancel = useCallback(() => {
