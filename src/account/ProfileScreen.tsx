@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { leftToRight, lineInLanguage, useLanguage } from '@/i18n';
@@ -72,6 +72,12 @@ export const BookingCardHeight =
   2 * spacing.lg + lineHeights.title + 2 * lineHeights.paragraph + 2 * spacing.xs;
 const BookingGap = spacing.md;
 const BookingRows = { stride: BookingCardHeight + BookingGap, top: spacing.lg };
+/**
+ * Cards drawn in one go while the list scrolls: half the fleet list's batch, as a booking card
+ * costs about as much to draw as a car's and a brisk scroll over a long list needs new cards
+ * every few frames; a smaller batch fits in one frame where a bigger one drops some.
+ */
+const BookingsPerBatch = 3;
 
 /** The log-out arrow points out of the door towards the end of the line: to the left in Arabic. */
 const Mirrored = { transform: [{ scaleX: -1 }] } as const;
@@ -171,6 +177,17 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
     ]);
   };
 
+  // One function for every card and every render: a card already drawn is not drawn again
+  // when the screen renders (a refresh, a deletion running).
+  const openBooking = useCallback(
+    (entry: BookingEntry) => navigation.navigate('BookingViewScreen', { b: entry }),
+    [navigation],
+  );
+  const renderBooking = useCallback(
+    ({ item }: { item: BookingEntry }) => <BookingCard entry={item} onOpen={openBooking} />,
+    [openBooking],
+  );
+
   return (
     <RefreshableList
       testID="profile-page"
@@ -178,6 +195,7 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
       onRefresh={() => void stored.refetch()}
       contentContainerStyle={styles.page}
       rows={BookingRows}
+      maxToRenderPerBatch={BookingsPerBatch}
       header={
         <View style={styles.header}>
           {profile ? (
@@ -193,10 +211,8 @@ export function ProfileScreen({ navigation }: AuthScreenProps<'Profile'>) {
         </View>
       }
       data={bookings.data ?? NoBookings}
-      keyExtractor={(entry, index) => keyOf(entry.invoice_number, index)}
-      renderItem={({ item }) => (
-        <BookingCard entry={item} onOpen={() => navigation.navigate('BookingViewScreen', { b: item })} />
-      )}
+      keyExtractor={bookingKey}
+      renderItem={renderBooking}
     />
   );
 }
@@ -255,7 +271,15 @@ function ProfileCard({
   );
 }
 
-function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => void }) {
+const bookingKey = (entry: BookingEntry, index: number) => keyOf(entry.invoice_number, index);
+
+const BookingCard = memo(function BookingCard({
+  entry,
+  onOpen,
+}: {
+  entry: BookingEntry;
+  onOpen: (entry: BookingEntry) => void;
+}) {
   const styles = useStyles();
   const { t } = useLingui();
   const title = lineInLanguage(`🚘 ${shownAsReceived(entry.car_name)}`);
@@ -265,7 +289,7 @@ function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => voi
   const received = statusShown(entry.status);
   const status = t`Status: ${received}`;
   return (
-    <Touchable accessibilityRole="button" onPress={onOpen} style={styles.booking}>
+    <Touchable accessibilityRole="button" onPress={() => onOpen(entry)} style={styles.booking}>
       <Text variant="title" size="label" leading="title" numberOfLines={1} style={styles.bookingTitle}>
         {title}
       </Text>
@@ -277,7 +301,7 @@ function BookingCard({ entry, onOpen }: { entry: BookingEntry; onOpen: () => voi
       </Text>
     </Touchable>
   );
-}
+});
 
 const useStyles = themedStyles((colors) => ({
   page: { padding: spacing.lg, flexGrow: 1 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { openLink } from '@/platform/links';
@@ -228,6 +229,25 @@ describe('automatic advance', () => {
     await fireEvent(strip, 'momentumScrollEnd', third);
     await advance(5000);
     expect(offsets()).toEqual([{ x: 400, animated: true }]);
+  });
+
+  it('advances without rendering anything again', async () => {
+    installFakeService({ [AdsPath]: threeAds });
+    const renders = jest.fn();
+    await render(
+      <Profiler id="ads" onRender={renders}>
+        <BannerWithItsAds placement="fleet" />
+      </Profiler>,
+    );
+    await settle();
+    renders.mockClear();
+    for (let step = 0; step < 3; step += 1) await advance(5000);
+    expect(offsets()).toEqual([
+      { x: 400, animated: true },
+      { x: 800, animated: true },
+      { x: 0, animated: true },
+    ]);
+    expect(renders).not.toHaveBeenCalled();
   });
 
   it('waits while no one can see it, and goes on from the same ad with a full period', async () => {

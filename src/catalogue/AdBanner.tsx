@@ -28,6 +28,7 @@ import { useInView } from '@/platform/inView';
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import { useReducedMotion } from '@/platform/reducedMotion';
+import { pageStripTo } from '@/platform/stripPaging';
 import type { JsonRecord } from '@/service/envelopes';
 import { radii, spacing, Text, themedStyles, useLayoutWidth } from '@/ui';
 
@@ -114,7 +115,8 @@ export function AdBanner({ placement, ads }: Props) {
   const { direction } = useLanguage();
   const reversed = direction === 'rtl' && !HorizontalListsFollowDirection;
   const width = useLayoutWidth();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // Not drawn anywhere: the advance alone reads it, and changing it renders nothing.
+  const currentIndex = useRef(0);
   // Picture shapes rather than heights, so that the boxes follow the layout width when it changes.
   const [shapes, setShapes] = useState<Readonly<Record<string, number>>>({});
   const listRef = useRef<ComponentRef<typeof ScrollView>>(null);
@@ -151,8 +153,8 @@ export function AdBanner({ placement, ads }: Props) {
     };
   }, [ads]);
 
-  // Restarted with a full period whenever the current index or the number of ads changes.
-  // A swipe by hand leaves the current index alone, so the next advance follows it. Stopped
+  // Restarted with a full period whenever the number of ads changes. A swipe by hand leaves
+  // the current index alone, so the next advance follows it. Stopped
   // while no one can see the banner (another tab, a hidden page, scrolled out of the window),
   // and while the customer has paused it (or, before any choice, the system asks for reduced
   // motion); it goes on from the same ad.
@@ -165,12 +167,12 @@ export function AdBanner({ placement, ads }: Props) {
   useEffect(() => {
     if (count === 0 || !shown || paused) return undefined;
     const timer = setInterval(() => {
-      const next = (currentIndex + 1) % count;
-      setCurrentIndex(next);
-      listRef.current?.scrollTo({ x: slotOfAd(next, count, reversed) * width, animated: !reducedMotion });
+      const next = (currentIndex.current + 1) % count;
+      currentIndex.current = next;
+      pageStripTo(listRef.current, slotOfAd(next, count, reversed) * width, !reducedMotion);
     }, AdvanceMs);
     return () => clearInterval(timer);
-  }, [currentIndex, count, shown, paused, reducedMotion, width, reversed]);
+  }, [count, shown, paused, reducedMotion, width, reversed]);
 
   const slots = useMemo(() => (reversed ? [...ads].reverse() : ads), [ads, reversed]);
   const adIndexOfSlot = useCallback((slot: number) => slotOfAd(slot, count, reversed), [count, reversed]);

@@ -141,8 +141,6 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   const reducedMotion = useReducedMotion();
   const ringLook = useMemo(() => ({ size, step, sideScale: NeighbourScale }), [size, step]);
   const motion = useSlideMotion(ringLook, AdvanceMs, reducedMotion);
-  // The whole position the carousel is at or heading to; a change restarts the autoplay pause.
-  const [target, setTarget] = useState(0);
   const [dragging, setDragging] = useState(false);
   // Autoplay holds while the keyboard focus is on a card or the pointer over the cards, so
   // that nothing moves away from under them, and goes on when they leave.
@@ -158,21 +156,32 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   const [pauseChoice, setPauseChoice] = useState<boolean | null>(null);
   const paused = pauseChoice ?? reducedMotion;
 
+  // The whole position the carousel is at or heading to is the gesture memory's target: an
+  // advance moves the cards and renders nothing.
   const goTo = useCallback(
     (next: number) => {
-      setTarget(next);
       gesture.heading(next);
       motion.moveTo(next);
     },
     [gesture, motion],
   );
 
-  const holds = paused || dragging || focused || pointerInside || !shown || !inView;
+  // Each advance comes a full period after the last one, or after whatever held the carousel
+  // (a drag, the focus or the pointer on a card, the pause, the screen out of sight) ended:
+  // every move by hand holds it while it lasts.
+  // The front card is drawn first; the others, beside and behind it, in a render right after.
+  const everyCardDrawn = useDrawnLater();
+  const holds = !everyCardDrawn || paused || dragging || focused || pointerInside || !shown || !inView;
   useEffect(() => {
     if (!pages || holds) return undefined;
-    const timer = setTimeout(() => goTo(target + 1), AdvanceMs + AutoplayPauseMs);
+    let timer: ReturnType<typeof setTimeout>;
+    const advance = () => {
+      goTo(gesture.target + 1);
+      timer = setTimeout(advance, AdvanceMs + AutoplayPauseMs);
+    };
+    timer = setTimeout(advance, AdvanceMs + AutoplayPauseMs);
     return () => clearTimeout(timer);
-  }, [pages, holds, target, goTo]);
+  }, [pages, holds, gesture, goTo]);
 
   /** A card that takes the keyboard focus comes to the front, by the shorter way round. */
   const handleFocus = useCallback(
@@ -224,9 +233,8 @@ export function FeaturedCarousel({ cars, onOpen, onBook }: Props) {
   );
 
   const cardWidth = CardShare * width;
-  // The front card is drawn first; the others, beside and behind it, in a render right after.
-  const everyCardDrawn = useDrawnLater();
-  const front = frontOf(target, size);
+  // Until then nothing has moved (autoplay waits for them): the first card is in front.
+  const front = frontOf(0, size);
   return (
     <View>
       <View

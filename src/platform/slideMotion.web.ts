@@ -43,8 +43,12 @@ export function useSlideMotion(ring: Ring, durationMs: number, reducedMotion: bo
 
   const place = useCallback((at: number) => {
     rest.current = at;
-    for (const [index, node] of nodes.current)
-      node.style.transform = transformOf(lookAt(ringRef.current, index, at));
+    for (const [index, node] of nodes.current) {
+      // A card that stays where it is (out of sight, at the same place) is left alone: each
+      // change of a card's style has the browser work out the page's styles again.
+      const transform = transformOf(lookAt(ringRef.current, index, at));
+      if (node.style.transform !== transform) node.style.transform = transform;
+    }
   }, []);
 
   const cancel = useCallback(() => {
@@ -116,6 +120,8 @@ export function useSlideMotion(ring: Ring, durationMs: number, reducedMotion: bo
         ref: (node: unknown) => {
           if (node instanceof HTMLElement) {
             nodes.current.set(index, node);
+            // Each card keeps a layer of its own: a glide neither starts nor ends with a repaint.
+            node.style.willChange = 'transform';
             node.style.transform = transformOf(lookAt(ringRef.current, index, rest.current));
           } else nodes.current.delete(index);
         },

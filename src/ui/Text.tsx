@@ -70,6 +70,13 @@ export type TextLook = {
 };
 
 /**
+ * One style object per look and palette, shared by every text drawn with it: the web's style
+ * resolution keeps what it worked out for an object, so a list's hundredth card costs no more
+ * to style than its first.
+ */
+const stylesByPalette = new WeakMap<SemanticColors, Map<string, TextStyle>>();
+
+/**
  * The style of a text's look in the scheme the app is drawn in, for a text the kit's `Text`
  * cannot draw (a text input, a navigator's title).
  */
@@ -79,12 +86,22 @@ export function useTextStyle({ variant, size, weight, tone, leading }: TextLook)
   const chosenSize = size ?? base?.size;
   const chosenWeight = weight ?? base?.weight;
   const chosenTone = tone ?? base?.tone;
-  return {
+  let known = stylesByPalette.get(colors);
+  if (!known) {
+    known = new Map();
+    stylesByPalette.set(colors, known);
+  }
+  const key = `${chosenSize}|${chosenWeight}|${chosenTone}|${leading}`;
+  const shared = known.get(key);
+  if (shared) return shared;
+  const style: TextStyle = {
     ...(chosenSize ? { fontSize: fontSizes[chosenSize] } : null),
     ...(chosenWeight ? { fontWeight: fontWeights[chosenWeight] } : null),
     ...(chosenTone && chosenTone !== 'plain' ? { color: colors[ToneColors[chosenTone]] } : null),
     ...(leading ? { lineHeight: lineHeights[leading] } : null),
   };
+  known.set(key, style);
+  return style;
 }
 
 export type AppTextProps = TextProps & TextLook & { children?: ReactNode };
