@@ -224,9 +224,11 @@ describe('the same booking submitted in two tabs at once', () => {
     const { context } = session;
     await context.addInitScript(gateDigests);
     const first = session.page;
+    // Each tab is filled in while it is the one in front: a tab behind another gets its frames
+    // and timers only now and then, and its filling in takes long.
+    await checkoutFilled(first);
     const second = await context.newPage();
     second.on('pageerror', (err) => session.errors.push(String(err)));
-    await checkoutFilled(first);
     await checkoutFilled(second);
     const other = otherPending();
     await first.evaluate((text) => localStorage.setItem('@pendingReservations', text), other.text);
@@ -239,8 +241,10 @@ describe('the same booking submitted in two tabs at once', () => {
       turn = mine.catch(() => undefined);
       await mine;
     });
+    await first.bringToFront();
     await submitButton(first).click();
     await first.waitForFunction(held);
+    await second.bringToFront();
     await submitButton(second).click();
     // The second tab is held too: in the middle of it, or waiting for the first one's turn.
     await second.waitForFunction(
