@@ -1,4 +1,4 @@
-import { placeLabelOf, riyadhMomentOf } from './calendarEvent';
+import { placeLabelOf, remindersOf, riyadhMomentOf } from './calendarEvent';
 
 describe('reading a booking date on Riyadh time', () => {
   it.each([
@@ -39,5 +39,42 @@ describe("the pickup place's label", () => {
     [null, ''],
   ])('%j reads as %j', (place, label) => {
     expect(placeLabelOf(place)).toBe(label);
+  });
+});
+
+describe('what the reminders say', () => {
+  const booking = {
+    invoice_number: 'RR-7',
+    car_name: 'Toyota Camry 2025',
+    pickup_date: '2027-01-20 10:00 AM',
+    return_date: '2027-01-23 10:00 AM',
+  };
+  const bodies = (places: Record<string, unknown>) =>
+    remindersOf({ ...booking, ...places }, new Date('2027-01-10T09:00:00Z')).map((reminder) => reminder.body);
+
+  it.each([
+    [
+      'both places',
+      {
+        pickup_location: 'Olaya Branch (Lat: 24.6958, Lng: 46.6853) (Lat: , Lng:)',
+        return_location: 'Airport Branch',
+      },
+      [
+        'Pickup at Olaya Branch, 2027-01-20 10:00 AM. Invoice# RR-7',
+        'Pickup at Olaya Branch, 2027-01-20 10:00 AM. Invoice# RR-7',
+        'Return at Airport Branch, 2027-01-23 10:00 AM. Invoice# RR-7',
+      ],
+    ],
+    [
+      'no places',
+      { pickup_location: null },
+      [
+        'Pickup on 2027-01-20 10:00 AM. Invoice# RR-7',
+        'Pickup on 2027-01-20 10:00 AM. Invoice# RR-7',
+        'Return on 2027-01-23 10:00 AM. Invoice# RR-7',
+      ],
+    ],
+  ])('with %s', (_case, places, expected) => {
+    expect(bodies(places)).toEqual(expected);
   });
 });

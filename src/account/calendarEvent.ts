@@ -78,8 +78,13 @@ export function remindersOf(reservation: JsonRecord, now: Date): Reminder[] {
   const returnPlace = placeLabelOf(reservation.return_location);
   const pickupDate = shownAsReceived(reservation.pickup_date);
   const returnDate = shownAsReceived(reservation.return_date);
-  const pickupBody = t`Pickup at ${pickupPlace}, ${pickupDate}. Invoice# ${invoiceNumber}`;
-  const returnBody = t`Return at ${returnPlace}, ${returnDate}. Invoice# ${invoiceNumber}`;
+  // A booking the service sent without a place still reads whole: its moment alone.
+  const pickupBody = pickupPlace
+    ? t`Pickup at ${pickupPlace}, ${pickupDate}. Invoice# ${invoiceNumber}`
+    : t`Pickup on ${pickupDate}. Invoice# ${invoiceNumber}`;
+  const returnBody = returnPlace
+    ? t`Return at ${returnPlace}, ${returnDate}. Invoice# ${invoiceNumber}`
+    : t`Return on ${returnDate}. Invoice# ${invoiceNumber}`;
   // Riyadh's calendar day of the pickup, then 18:00 of the day before on its clock.
   const pickupWall = new Date(span.start.getTime() + RiyadhTime.offsetMinutes * 60_000);
   const evening = new Date(
